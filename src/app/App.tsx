@@ -1,0 +1,45 @@
+// The root view: the root stack, and the alert host drawn over it on every platform.
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appConfig } from '@/content/appConfig';
+import { AlertHost } from '@/platform/alert';
+import { installDefaultBack } from '@/platform/backHandler';
+import { useAppFonts } from '@/platform/fonts';
+import { RootNavigator } from './navigation/RootNavigator';
+import type { RootStackParamList } from './navigation/types';
+import { refusedConfigAddresses } from './outboundLinks';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const refused = refusedConfigAddresses();
+if (refused.length > 0) {
+  console.error(`Refused outbound addresses in the app configuration (only https:, mailto: and fb: are opened): ${refused.join(', ')}`);
+}
+
+export function App() {
+  const fontsReady = useAppFonts();
+  useEffect(
+    () =>
+      installDefaultBack(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [],
+  );
+  if (!fontsReady) return null;
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appConfig.appTitle }}>
+          <RootNavigator />
+        </NavigationContainer>
+        <AlertHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,86 @@
+import React, { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { FixedText, GradientButton, images, ScreenBackground, useUnits } from '@/components/frame';
+import { appConfig } from '@/content/appConfig';
+import { FONT_ANDALUS } from '@/platform/fonts';
+import { MaterialIcons } from '@/platform/icons';
+import { hideSplashOnce } from '@/platform/splash';
+import { useRootNavigation } from './navigation/navigation';
+import { links, onShare, openFb } from './outboundLinks';
+
+const DARK_RED = 'darkred';
+
+export function HomeScreen() {
+  const { open } = useRootNavigation();
+  const { wp, hp } = useUnits();
+  useEffect(hideSplashOnce, []);
+
+  const icon = { width: wp(8), height: hp(5) };
+  const small = { width: wp(30), height: hp(5), borderRadius: 20, margin: hp(0.5) };
+  const smallText = { color: 'brown', fontWeight: 'bold' as const, fontSize: hp(2.25) };
+  const smallColors = ['peru', '#f8e9d6'] as const;
+
+  return (
+    <ScreenBackground source={images.accmodif4} resizeMode="stretch" testID="home-screen">
+      <View style={[styles.iconRow, { paddingHorizontal: wp(2), marginTop: hp(1) }]}>
+        <IconButton testID="home-share" label="مشاركة التطبيق" onPress={onShare}>
+          <MaterialIcons name="share" size={hp(5)} color={DARK_RED} />
+        </IconButton>
+        <IconButton testID="home-fb" label="صفحتنا على فيسبوك" onPress={openFb}>
+          <Image source={images.fb} style={icon} resizeMode="contain" />
+        </IconButton>
+        <IconButton testID="home-twitter" label="حسابنا على تويتر" onPress={links.secondSocial}>
+          <Image source={images.twit} style={icon} resizeMode="contain" />
+        </IconButton>
+        <IconButton testID="home-mail" label="راسلنا" onPress={links.mail}>
+          <Image source={images.mail} style={icon} resizeMode="contain" />
+        </IconButton>
+        <View style={styles.grow} />
+        <IconButton testID="home-rate" label="قيّم التطبيق" onPress={links.store}>
+          <Image source={images.stars} style={{ width: wp(20), height: hp(5) }} resizeMode="contain" />
+        </IconButton>
+      </View>
+
+      <View style={styles.centre}>
+        <GradientButton
+          testID="home-start"
+          label=" ابدأ بسم الله "
+          onPress={() => open('Main')}
+          colors={['brown', 'peru']}
+          style={{ width: wp(60), height: hp(6.5), borderRadius: 30, marginBottom: hp(1) }}
+          textStyle={{ color: 'white', fontFamily: FONT_ANDALUS, fontSize: hp(4.5) }}
+        />
+        <View style={styles.row}>
+          <GradientButton testID="home-about-us" label=" من نحن" onPress={() => open('AboutUs')} colors={smallColors} style={small} textStyle={smallText} />
+          <GradientButton testID="home-about-app" label=" عن التطبيق " onPress={() => open('AboutApp')} colors={smallColors} style={small} textStyle={smallText} />
+        </View>
+        <GradientButton testID="home-intro" label=" تقديم التطبيق " onPress={() => open('IntroApp')} colors={smallColors} style={small} textStyle={smallText} />
+        <View style={{ height: hp(32) }} />
+      </View>
+
+      <View style={[styles.footer, { paddingHorizontal: wp(2), paddingBottom: hp(1) }]}>
+        <FixedText style={{ color: DARK_RED, fontWeight: 'bold', fontSize: hp(2) }} numberOfLines={1} testID="home-rights">
+          {appConfig.rightsNotice}
+        </FixedText>
+        <MaterialIcons name="warning" size={hp(3)} color={DARK_RED} />
+      </View>
+    </ScreenBackground>
+  );
+}
+
+function IconButton({ children, onPress, label, testID }: { children: React.ReactNode; onPress: () => void; label: string; testID: string }) {
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label} style={styles.iconButton}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { backgroundColor: 'transparent', marginRight: 6 },
+  grow: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+});

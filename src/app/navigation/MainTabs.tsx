@@ -1,0 +1,66 @@
+// The tabbed main area. It lives inside the `Main` screen, so it is built afresh each
+// time `Main` opens and thrown away, with all three tab stacks, when `Main` closes.
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useUnits } from '@/components/frame';
+import { MaterialIcons } from '@/platform/icons';
+import { MarksScreen } from '@/screens/annotations/MarksScreen';
+import { MenuStack } from './MenuStack';
+import { MAIN_TABS_ID } from './navigation';
+import { NotesStack } from './NotesStack';
+import type { MainTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export const TAB_BAR_COLOR = '#ffdab9';
+export const TAB_SELECTED_COLOR = '#ffdaa9';
+
+const TABS: { name: keyof MainTabParamList; label: string; icon: 'menu' | 'edit' | 'bookmark' }[] = [
+  { name: 'Menu', label: 'الرئيسية', icon: 'menu' },
+  { name: 'Notes', label: 'ملحوظات', icon: 'edit' },
+  { name: 'Marks', label: 'فواصل', icon: 'bookmark' },
+];
+
+const components = { Menu: MenuStack, Notes: NotesStack, Marks: MarksScreen } as const;
+
+export function MainTabs() {
+  const { hp } = useUnits();
+  return (
+    <Tab.Navigator
+      id={MAIN_TABS_ID}
+      initialRouteName="Menu"
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: [styles.bar, { height: hp(7) }],
+        tabBarActiveBackgroundColor: TAB_SELECTED_COLOR,
+        tabBarInactiveBackgroundColor: TAB_BAR_COLOR,
+        tabBarActiveTintColor: 'chocolate',
+        tabBarInactiveTintColor: 'chocolate',
+        tabBarAllowFontScaling: false,
+        tabBarLabelStyle: { fontSize: hp(2) },
+        tabBarLabelPosition: 'below-icon',
+      }}
+    >
+      {TABS.map((t) => (
+        <Tab.Screen
+          key={t.name}
+          name={t.name}
+          component={components[t.name]}
+          options={{
+            tabBarLabel: t.label,
+            tabBarButtonTestID: `tab-${t.name}`,
+            tabBarAccessibilityLabel: t.label,
+            tabBarIcon: () => <MaterialIcons name={t.icon} size={hp(3)} color="chocolate" />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The bar floats over the lower edge instead of shrinking the screens above it.
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: TAB_BAR_COLOR, borderTopWidth: 0, paddingBottom: 0 },
+});

@@ -1,0 +1,26 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MenuScreen } from '@/app/MenuScreen';
+import { AbyatScreen } from '@/screens/poem/AbyatScreen';
+import { AbwabScreen } from '@/screens/slides/AbwabScreen';
+import { FarchyatScreen } from '@/screens/slides/FarchyatScreen';
+import { MadSlidesScreen } from '@/screens/slides/MadSlidesScreen';
+import { OussoulSlidesScreen } from '@/screens/slides/OussoulSlidesScreen';
+import { TahriratScreen } from '@/screens/slides/TahriratScreen';
+import type { MenuStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<MenuStackParamList>();
+
+export function MenuStack() {
+  return (
+    <Stack.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Menu" component={MenuScreen} />
+      <Stack.Screen name="Abyat" component={AbyatScreen} />
+      <Stack.Screen name="MadSlides" component={MadSlidesScreen} />
+      <Stack.Screen name="Abwab" component={AbwabScreen} />
+      <Stack.Screen name="OussoulSlides" component={OussoulSlidesScreen} />
+      <Stack.Screen name="Farchyat" component={FarchyatScreen} />
+      <Stack.Screen name="Tahrirat" component={TahriratScreen} />
+    </Stack.Navigator>
+  );
+}

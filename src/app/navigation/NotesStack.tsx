@@ -1,0 +1,18 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NewNoteScreen } from '@/screens/annotations/NewNoteScreen';
+import { NotesScreen } from '@/screens/annotations/NotesScreen';
+import { ViewNoteScreen } from '@/screens/annotations/ViewNoteScreen';
+import type { NotesStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<NotesStackParamList>();
+
+export function NotesStack() {
+  return (
+    <Stack.Navigator initialRouteName="Notes" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Notes" component={NotesScreen} />
+      <Stack.Screen name="NewNote" component={NewNoteScreen} />
+      <Stack.Screen name="ViewNote" component={ViewNoteScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,71 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { FixedText } from './AppText';
+import { images } from './images';
+import { useUnits } from './units';
+
+type Props = {
+  title: string;
+  onBack?: () => void;
+  /** 8% of the screen height, 9% on the slide screens. */
+  heightPercent?: 8 | 9;
+  /** Something at the left end, such as the editors' save button. */
+  left?: React.ReactNode;
+  transparent?: boolean;
+  titleColor?: string;
+  titleSizePercent?: number;
+};
+
+export const HEADER_COLOR = '#f7dfc1';
+
+/** The bar each screen of the tabbed area draws itself: centred title, back icon at the right end. */
+export function HeaderBar({
+  title,
+  onBack,
+  heightPercent = 8,
+  left,
+  transparent,
+  titleColor = 'brown',
+  titleSizePercent = 3.25,
+}: Props) {
+  const { wp, hp } = useUnits();
+  const side = wp(16);
+  return (
+    <View
+      style={[styles.bar, { height: hp(heightPercent), backgroundColor: transparent ? 'transparent' : HEADER_COLOR }]}
+      testID="header-bar"
+    >
+      <View style={[styles.side, { width: side }]}>{left}</View>
+      <FixedText
+        numberOfLines={2}
+        style={[styles.title, { fontSize: hp(titleSizePercent), color: titleColor }]}
+        testID="header-title"
+        accessibilityRole="header"
+      >
+        {title}
+      </FixedText>
+      <View style={[styles.side, styles.right, { width: side }]}>
+        {onBack ? (
+          <Pressable
+            onPress={onBack}
+            testID="header-back"
+            accessibilityRole="button"
+            accessibilityLabel="رجوع"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Image source={images.gobackright} style={{ width: wp(10), height: hp(5) }} resizeMode="contain" />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', flexDirection: 'row', alignItems: 'center' },
+  side: { height: '100%', justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
+  back: { padding: 4, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,2 @@
+// Named icons of the Material Design set.
+export { MaterialIcons } from '@expo/vector-icons';

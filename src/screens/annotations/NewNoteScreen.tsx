@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export function NewNoteScreen() {
+  return <PlaceholderScreen title=" ملحوظة جديدة" />;
+}

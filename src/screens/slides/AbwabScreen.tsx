@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export function AbwabScreen() {
+  return <PlaceholderScreen title="أبواب المنظومة" />;
+}

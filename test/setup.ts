@@ -1,0 +1,12 @@
+// Global test setup: the platform services that have no meaning under Node are swapped
+// for quiet stand-ins here; tests swap adapters, never a screen's internals.
+import { resetAlerts } from '@/platform/alert/alertStore';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@/platform/fonts', () => ({ useAppFonts: () => true, FONT_ANDALUS: 'Andalus', FONT_DIWANI: 'Diwani Letter' }));
+jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplashOnce: jest.fn() }));
+
+afterEach(() => {
+  resetAlerts();
+});
