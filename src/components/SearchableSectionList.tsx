@@ -1,0 +1,32 @@
+// A SectionList that shows only the rows matching a search term (see sectionFilter.ts).
+// Everything but the search options goes to the SectionList untouched, so callers keep
+// their own header and row builders, keys and list tuning.
+import { useMemo, type Ref } from 'react';
+import { SectionList, type SectionListProps } from 'react-native';
+import { filterSections, type SectionFilterOptions, type SectionInput } from './sectionFilter';
+
+/** What a section header builder sees of a section besides its rows. */
+export type SectionMeta = { title: string; id: number };
+
+export type SearchableSectionListProps<Row> = Omit<SectionListProps<Row, SectionMeta>, 'sections'> &
+  SectionFilterOptions & {
+    sections: readonly SectionInput<Row>[];
+    ref?: Ref<SectionList<Row, SectionMeta>>;
+  };
+
+export function SearchableSectionList<Row>({
+  sections,
+  searchTerm,
+  searchAttribute = '',
+  searchByTitle = false,
+  ignoreCase = true,
+  ...listProps
+}: SearchableSectionListProps<Row>) {
+  // Same result as filtering on every redraw; memoised so a redraw that changes nothing
+  // the filter reads (a playing mark, a modal) does not walk the whole poem again.
+  const shown = useMemo(
+    () => filterSections(sections, { searchTerm, searchAttribute, searchByTitle, ignoreCase }),
+    [sections, searchTerm, searchAttribute, searchByTitle, ignoreCase],
+  );
+  return <SectionList<Row, SectionMeta> {...listProps} sections={shown} />;
+}

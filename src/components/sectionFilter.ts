@@ -1,0 +1,68 @@
+// The search rule of the verse browser and the farsh word index: a plain substring test on
+// one text per row, with no normalisation beyond optional lower-casing. Learners are told to
+// type without vowel marks; folding marks or hamza forms here would change what they find.
+
+export type SectionInput<Row> = {
+  readonly title: string;
+  readonly id: number;
+  readonly data: readonly Row[];
+};
+
+/** A filtered section carries exactly these three fields, whatever the input had. */
+export type FilteredSection<Row> = { title: string; data: Row[]; id: number };
+
+export type RowFilterOptions = {
+  searchTerm: string;
+  /** Dotted path of the row field to test (`search`, `meta.text`); empty tests the row itself. */
+  searchAttribute?: string;
+  /** Fold both sides to lower case before the test (default on). */
+  ignoreCase?: boolean;
+};
+
+export type SectionFilterOptions = RowFilterOptions & {
+  /** Test the section title instead of a row field, so sections are kept or dropped whole. */
+  searchByTitle?: boolean;
+};
+
+function valueAt(row: unknown, path: string): unknown {
+  if (path === '') return row;
+  let value: unknown = row;
+  for (const key of path.split('.')) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<string, unknown>)[key];
+  }
+  return value;
+}
+
+/** Builds the test once per filtering so the term is folded once, not once per row. */
+function matcher(searchTerm: string, ignoreCase: boolean): (value: unknown) => boolean {
+  if (searchTerm === '') return () => true;
+  const term = ignoreCase ? searchTerm.toLowerCase() : searchTerm;
+  // A row whose tested field is missing or not text simply does not match: stored content
+  // from an older pack must not take the whole list down.
+  return (value) => typeof value === 'string' && (ignoreCase ? value.toLowerCase() : value).includes(term);
+}
+
+export function filterRows<Row>(rows: readonly Row[], options: RowFilterOptions): Row[] {
+  const { searchTerm, searchAttribute = '', ignoreCase = true } = options;
+  const passes = matcher(searchTerm, ignoreCase);
+  return rows.filter((row) => passes(valueAt(row, searchAttribute)));
+}
+
+export function filterSections<Row>(
+  sections: readonly SectionInput<Row>[],
+  options: SectionFilterOptions,
+): FilteredSection<Row>[] {
+  const { searchTerm, searchAttribute = '', searchByTitle = false, ignoreCase = true } = options;
+  const passes = matcher(searchTerm, ignoreCase);
+  const result: FilteredSection<Row>[] = [];
+  for (const { title, id, data } of sections) {
+    const kept = searchByTitle
+      ? passes(title)
+        ? data.slice()
+        : []
+      : data.filter((row) => passes(valueAt(row, searchAttribute)));
+    if (kept.length > 0) result.push({ title, data: kept, id });
+  }
+  return result;
+}

@@ -1,0 +1,10 @@
+// The content tables, built once when the bundle loads and shared read-only by every screen.
+// The tables are generated from content/ by `npm run content`; see scripts/content/.
+export type * from './types';
+export { AbyatData } from './generated/poem';
+export { AbwabData } from './generated/chapters';
+export { sounds } from './generated/sounds';
+export { Slidesdata, IntroSlides } from './generated/decks';
+export { FarchyatData } from './generated/farsh';
+export { TahriratData } from './generated/tahrirat';
+export { chapterRecording, deckImages, deckOf, sectionOfChapter, verseRecording } from './lookups';
