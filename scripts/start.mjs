@@ -1,0 +1,38 @@
+// Serves the exported web build and the stand-in recordings side by side on loopback.
+//   node scripts/start.mjs [--web-port 8080] [--rec-port 8090] [--dir dist]
+//        [--manifest content/recordings.json] [--short]
+// Ports also come from WEB_PORT / REC_PORT; the command line wins.
+import { parseArgs, portOption } from './servers/http-util.mjs';
+import { startRecordingsServer } from './servers/recordings-server.mjs';
+import { startWebServer } from './servers/web-server.mjs';
+
+const args = parseArgs(process.argv.slice(2));
+let rec;
+let web;
+try {
+  rec = await startRecordingsServer({
+    port: portOption(args['rec-port'] ?? process.env.REC_PORT, 8090),
+    ...(typeof args.manifest === 'string' ? { manifestPath: args.manifest } : {}),
+    short: args.short === true,
+  });
+  web = await startWebServer({
+    dir: typeof args.dir === 'string' ? args.dir : 'dist',
+    port: portOption(args['web-port'] ?? process.env.WEB_PORT, 8080),
+    recordingsOrigin: rec.url,
+  });
+} catch (err) {
+  console.error(err.message);
+  await rec?.close();
+  process.exit(1);
+}
+
+console.log(`App:        ${web.url}`);
+console.log(`Recordings: ${rec.url}  (${rec.counts.chapters} chapters, ${rec.counts.verses} verses)`);
+console.log('Press Ctrl+C to stop.');
+
+const stop = async () => {
+  await Promise.all([web.close(), rec.close()]);
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
