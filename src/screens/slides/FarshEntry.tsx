@@ -1,0 +1,51 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ScalableText, useUnits } from '@/components/frame';
+import type { FarshRow } from '@/content/types';
+
+type Props = {
+  row: FarshRow;
+  sectionId: number;
+  /** Place of the row among its deck's rows in the table, from 1. */
+  position: number;
+  onPress: (deck: number, page: number) => void;
+};
+
+/** A farsh word: its plain spelling, the one the search matches, above the vowelled text. */
+export function FarshEntry({ row, sectionId, position, onPress }: Props) {
+  const { wp, hp } = useUnits();
+  return (
+    <Pressable
+      testID={`farsh-row-${sectionId}-${position}`}
+      accessibilityRole="button"
+      onPress={() => onPress(sectionId, row.page_nb)}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <View style={{ paddingHorizontal: wp(4), paddingVertical: hp(1) }}>
+        <ScalableText style={[styles.search, { fontSize: hp(2.3) }]}>{row.search}</ScalableText>
+        <ScalableText style={[styles.kalimat, { fontSize: hp(2.3) }]}>{row.kalimat}</ScalableText>
+      </View>
+      <View style={styles.rule} />
+    </Pressable>
+  );
+}
+
+/** The sura whose words follow. */
+export function FarshSectionHeader({ title }: { title: string }) {
+  const { hp } = useUnits();
+  return (
+    <View style={[styles.header, { paddingVertical: hp(0.8) }]}>
+      <ScalableText style={[styles.title, { fontSize: hp(2.6) }]}>{title}</ScalableText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { width: '100%' },
+  pressed: { backgroundColor: 'rgba(205,133,63,0.15)' },
+  search: { fontWeight: 'bold', color: '#3b2106', textAlign: 'right', writingDirection: 'rtl' },
+  kalimat: { color: '#222', textAlign: 'right', writingDirection: 'rtl', marginTop: 2 },
+  rule: { width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: '#8b5a2b' },
+  header: { width: '100%', backgroundColor: 'rgba(247,223,193,0.92)' },
+  title: { textAlign: 'center', fontWeight: 'bold', color: 'brown' },
+});

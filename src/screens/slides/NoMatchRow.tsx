@@ -1,0 +1,15 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { ScalableText, useUnits } from '@/components/frame';
+
+/** What the chapter and tahrirat indices show when no name holds the typed text. */
+export function NoMatchRow() {
+  const { hp } = useUnits();
+  return (
+    <ScalableText style={[styles.text, { fontSize: hp(2.4), marginTop: hp(3) }]} testID="no-match">
+      لا توجد نتيجة مطابقة لبحثك!
+    </ScalableText>
+  );
+}
+
+const styles = StyleSheet.create({ text: { textAlign: 'center', fontWeight: 'bold', color: 'black' } });

@@ -1,0 +1,28 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { GradientButton, useUnits } from '@/components/frame';
+import type { TahrirRow } from '@/content/types';
+
+const TAHRIR_COLORS = ['#deb887', '#fdf5e6'] as const;
+
+type Props = { row: TahrirRow; position: number; onPress: (id: number, page: number) => void };
+
+/** One remark of the tahrirat index; `position` is its place in the table, from 1. */
+export function TahrirCell({ row, position, onPress }: Props) {
+  const { wp, hp } = useUnits();
+  return (
+    <GradientButton
+      testID={`tahrir-row-${position}`}
+      label={row.name}
+      onPress={() => onPress(row.id, row.pg_nb)}
+      colors={TAHRIR_COLORS}
+      style={[styles.bar, { width: wp(95), height: hp(7), marginVertical: hp(0.8) }]}
+      textStyle={[styles.label, { fontSize: hp(1.95), lineHeight: hp(2.9) }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'center', borderRadius: 20 },
+  label: { fontWeight: 'bold', color: '#4b2504' },
+});
