@@ -40,7 +40,7 @@ export function focusedPath(state: NavigationState | undefined = navigationRef.g
 /** Route names of the stack in a tab, bottom first. */
 export function tabStack(tab: 'Menu' | 'Notes'): string[] {
   const root = navigationRef.getRootState();
-  const main = root.routes.find((r) => r.name === 'Main');
+  const main = root?.routes.find((r) => r.name === 'Main');
   const tabs = main?.state as NavigationState | undefined;
   const stack = tabs?.routes.find((r) => r.name === tab)?.state as NavigationState | undefined;
   return stack ? stack.routes.map((r) => r.name) : [];

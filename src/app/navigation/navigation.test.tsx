@@ -54,7 +54,7 @@ describe('navigation in the tabbed main area', () => {
     const { navigationRef } = await startMain();
     expect(focusedPath()).toEqual(['Main', 'Menu', 'Menu']);
     await run(() => navigationRef.navigate('Main', undefined, { pop: true, merge: true }));
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Accueil', 'Main']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Accueil', 'Main']);
   });
 
   it('opens a notes-stack route from the menu stack by switching tab, with the notes list beneath', async () => {

@@ -1,0 +1,7 @@
+// The browser suite's servers. The recordings origin is baked into the web build, so the
+// ports are fixed per run (override with E2E_WEB_PORT / E2E_REC_PORT).
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4173);
+export const REC_PORT = Number(process.env.E2E_REC_PORT ?? 4174);
+export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
+export const REC_URL = `http://127.0.0.1:${REC_PORT}`;
+export const E2E_DIST = process.env.E2E_DIST ?? '.tmp/e2e-dist';
