@@ -1,6 +1,46 @@
 import React from 'react';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
+import { ScalableText, useUnits } from '@/components/frame';
+import { aboutAppTexts as t } from '@/content/infoTexts';
+import { DARK_RED, InfoFrame } from './InfoFrame';
 
 export function AboutAppScreen() {
-  return <PlaceholderScreen title="AboutApp" />;
+  const { hp } = useUnits();
+  const heading = [styles.heading, { fontSize: hp(3), margin: hp(1) }];
+  const line = [styles.line, { fontSize: hp(2.5), margin: hp(0.1) }];
+  return (
+    <InfoFrame title="عن التطبيق " titleSizePercent={6} background="back2" calligraphy testID="about-app-screen">
+      <View style={styles.body}>
+        <ScalableText style={[heading, styles.right]} accessibilityRole="header">{t.latestHeading}</ScalableText>
+        <ScalableText style={line}>{t.latestParagraph}</ScalableText>
+
+        <ScalableText style={[heading, styles.right]} accessibilityRole="header">{t.featuresHeading}</ScalableText>
+        <ScalableText style={line}>{t.featuresParagraph}</ScalableText>
+        <ScalableText style={[line, styles.notice]} testID="about-app-sample-notice">{t.sampleNotice}</ScalableText>
+        <ScalableText style={line}>{t.featuresLead}</ScalableText>
+        {t.features.map((f) => (
+          <React.Fragment key={f.text}>
+            <ScalableText style={line}>{f.text}</ScalableText>
+            {f.sub?.map((s) => <ScalableText key={s} style={[line, styles.sub]}>{s}</ScalableText>)}
+          </React.Fragment>
+        ))}
+        <ScalableText style={line}>{t.closingParagraph}</ScalableText>
+
+        {/* Unlike the two above, this heading keeps the text's own alignment. */}
+        <ScalableText style={heading} accessibilityRole="header">{t.sourcesHeading}</ScalableText>
+        {t.sources.map((s) => (
+          <ScalableText key={s} style={line}>{s}</ScalableText>
+        ))}
+      </View>
+    </InfoFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { margin: 5 },
+  heading: { color: DARK_RED, fontWeight: 'bold' },
+  right: { textAlign: 'right' },
+  line: { color: 'black', textAlign: 'right', writingDirection: 'rtl' },
+  notice: { fontWeight: 'bold', color: '#7a3b10' },
+  sub: { paddingRight: 16 },
+});

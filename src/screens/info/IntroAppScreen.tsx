@@ -1,6 +1,65 @@
 import React from 'react';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
+import { ScalableText, useUnits } from '@/components/frame';
+import { forewords, type Foreword } from '@/content/infoTexts';
+import { FONT_DIWANI } from '@/platform/fonts';
+import { DARK_RED, InfoFrame } from './InfoFrame';
+
+/** Widths (% of the screen width) the signer's name is centred in, per foreword. */
+const NAME_WIDTHS = [30, 50, 35] as const;
+/** Only the first signature gives the position line a fixed width. */
+const POSITION_WIDTHS: readonly (number | undefined)[] = [40, undefined, undefined];
 
 export function IntroAppScreen() {
-  return <PlaceholderScreen title="IntroApp" />;
+  const { hp } = useUnits();
+  return (
+    <InfoFrame title="تقديم التطبيق" titleSizePercent={4.5} background="arriere" testID="intro-app-screen">
+      <View style={{ margin: hp(1) }}>
+        {forewords.map((f, i) => (
+          <ForewordBox key={i} index={i} foreword={f} />
+        ))}
+      </View>
+    </InfoFrame>
+  );
 }
+
+function ForewordBox({ foreword, index }: { foreword: Foreword; index: number }) {
+  const { wp, hp } = useUnits();
+  const line = [styles.line, { fontSize: hp(2.5), margin: hp(0.2) }];
+  const sign = [styles.sign, { fontSize: hp(2.25), margin: hp(0.2) }];
+  const { signature } = foreword;
+  const positionWidth = POSITION_WIDTHS[index];
+  return (
+    <View
+      style={[styles.box, { borderWidth: hp(0.3), margin: hp(0.25) }, index > 0 && { marginTop: hp(2) }]}
+      testID={`intro-foreword-${index + 1}`}
+    >
+      <ScalableText style={[line, styles.centred]}>{foreword.opening}</ScalableText>
+      {foreword.paragraphs.map((p) => (
+        <ScalableText key={p} style={line}>{p}</ScalableText>
+      ))}
+      {foreword.closing ? <ScalableText style={[line, styles.centred]}>{foreword.closing}</ScalableText> : null}
+
+      <View style={[styles.signature, { marginTop: hp(1) }]}>
+        {signature.title ? <ScalableText style={sign}>{signature.title}</ScalableText> : null}
+        <View style={{ width: wp(NAME_WIDTHS[index]) }}>
+          <ScalableText style={[styles.name, { fontSize: hp(2.5) }]} testID={`intro-signer-${index + 1}`}>
+            {signature.name}
+          </ScalableText>
+        </View>
+        <View style={positionWidth ? { width: wp(positionWidth) } : undefined}>
+          <ScalableText style={sign}>{signature.position}</ScalableText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderColor: DARK_RED, padding: 6 },
+  line: { color: 'black', textAlign: 'right', writingDirection: 'rtl' },
+  centred: { textAlign: 'center' },
+  signature: { alignItems: 'center' },
+  sign: { fontWeight: 'bold', textAlign: 'center', color: 'black' },
+  name: { fontFamily: FONT_DIWANI, color: DARK_RED, textAlign: 'center' },
+});
