@@ -1,6 +1,111 @@
-import React from 'react';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+// The verse browser: the whole poem as one searchable list, each verse opening its slide
+// page, with the recitation player in the bar under the list.
+import React, { useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import { StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { SearchableSectionList, type SectionMeta } from '@/components/SearchableSectionList';
+import { useMainNavigation } from '@/app/navigation/navigation';
+import { AbyatData, deckOf } from '@/content';
+import { appConfig } from '@/content/appConfig';
+import type { VerseRow } from '@/content/types';
+import { PlayerBar } from './PlayerBar';
+import { ChapterHeader, VerseItem } from './PoemRows';
+import { SearchHelpBox } from './SearchHelpBox';
+import { SearchModes, SearchStrip } from './SearchStrip';
+import { useAbyatScreen } from './useAbyatScreen';
+
+/** Verse ids are unique across the poem, so a row keeps its key whatever the filter leaves. */
+const verseKey = (row: VerseRow) => String(row.id);
 
 export function AbyatScreen() {
-  return <PlaceholderScreen title="عرض المنظومة" />;
+  const { open, goBack } = useMainNavigation();
+  const { hp } = useUnits();
+  const { state, player, changeSrch, toggleModal, setSearchTerm } = useAbyatScreen();
+  const { currentBabId, currentBaytId } = state;
+
+  const openRef = useRef(open);
+  openRef.current = open;
+  const goSlide = useCallback((id: number, page: number) => {
+    const deck = deckOf(id);
+    if (!deck) return; // the last chapter has no deck
+    openRef.current('OussoulSlides', { bab_id: id, page_nb: page, data: deck.images });
+  }, []);
+
+  // The box stays responsive while the list catches up with the typing.
+  const filter = useDeferredValue(
+    useMemo(
+      () => ({ searchTerm: state.searchTerm, searchAttribute: state.searchAttribute, searchByTitle: state.searchByTitle }),
+      [state.searchTerm, state.searchAttribute, state.searchByTitle],
+    ),
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionMeta }) => (
+      <ChapterHeader id={section.id} title={section.title} marked={section.id === currentBabId} onPlay={player.PlayBabPress} />
+    ),
+    [currentBabId, player],
+  );
+
+  const renderItem = useCallback<SectionListRenderItem<VerseRow, SectionMeta>>(
+    ({ item, section }) => (
+      <VerseItem
+        id={item.id}
+        sadr={item.sadr}
+        ajuz={item.ajuz}
+        page={item.page_nb}
+        chapterId={section.id}
+        marked={item.id === currentBaytId}
+        onOpen={goSlide}
+        onPlay={player.PlayBaytPress}
+      />
+    ),
+    [currentBaytId, goSlide, player],
+  );
+
+  return (
+    <ScreenBackground source={images.back2} testID="abyat-screen">
+      <HeaderBar title={appConfig.poemTitle} onBack={goBack} />
+      <SearchStrip placeholder={state.placeholder} onChangeText={setSearchTerm} onHelp={toggleModal} />
+      <SearchModes valueIndex={state.valueIndex} onSelect={changeSrch} />
+      <View style={{ height: hp(60) }}>
+        <SearchableSectionList<VerseRow>
+          sections={AbyatData}
+          searchTerm={filter.searchTerm}
+          searchAttribute={filter.searchAttribute}
+          searchByTitle={filter.searchByTitle}
+          ignoreCase={state.ignoreCase}
+          keyExtractor={verseKey}
+          renderSectionHeader={renderSectionHeader}
+          renderItem={renderItem}
+          stickySectionHeadersEnabled={false}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={9}
+          testID="poem-list"
+        />
+      </View>
+      <View style={[styles.player, { marginBottom: hp(7) }]}>
+        <PlayerBar
+          currentBab={state.currentBab}
+          isPlaying={state.isPlaying}
+          loaded={currentBabId !== null || currentBaytId !== null}
+          spinnerOn={state.spinnerOn}
+          speed={state.speed}
+          speedbgcolor={state.speedbgcolor}
+          loopbgcolor={state.loopbgcolor}
+          onSpeed={player.setSpeed}
+          onPlay={player.Play}
+          onPause={player.pausePlaying}
+          onStop={player.stop}
+          onLoop={player.setloop}
+        />
+      </View>
+      {state.isModalVisible ? <SearchHelpBox onCancel={toggleModal} /> : null}
+    </ScreenBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  player: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,188 @@
+import { createElementPlayers, type MediaElement } from './elementPlayer';
+import { LOAD_TIMEOUT_MS } from './loadTimeout';
+
+const ADDRESS = 'https://storage.example.com/v0/b/v/o/abyatoussoul%2F1.mp3?alt=media&token=t';
+
+class FakeMedia implements MediaElement {
+  src = '';
+  preload = '';
+  loop = false;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  currentTime = 0;
+  playResult: () => Promise<void> = () => Promise.resolve();
+  private listeners = new Map<string, Set<() => void>>();
+  play = jest.fn(() => this.playResult());
+  pause = jest.fn();
+  load = jest.fn();
+  removeAttribute = jest.fn((name: string) => {
+    if (name === 'src') this.src = '';
+  });
+  addEventListener(type: string, fn: () => void) {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)!.add(fn);
+  }
+  removeEventListener(type: string, fn: () => void) {
+    this.listeners.get(type)?.delete(fn);
+  }
+  fire(type: string) {
+    [...(this.listeners.get(type) ?? [])].forEach((fn) => fn());
+  }
+  listenerCount() {
+    return [...this.listeners.values()].reduce((n, set) => n + set.size, 0);
+  }
+}
+
+let el: FakeMedia;
+let createPlayer: ReturnType<typeof createElementPlayers>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  el = new FakeMedia();
+  createPlayer = createElementPlayers(() => el);
+});
+afterEach(() => jest.useRealTimers());
+
+function loaded(address = ADDRESS) {
+  const onLoad = jest.fn();
+  const player = createPlayer(address, { onLoad });
+  el.fire('canplay');
+  return { player, onLoad };
+}
+
+describe('loading', () => {
+  it('swaps the shared element to the address and reports success once', () => {
+    const onLoad = jest.fn();
+    createPlayer(ADDRESS, { onLoad });
+    expect(el.src).toBe(ADDRESS);
+    expect(el.preload).toBe('auto');
+    el.fire('loadedmetadata');
+    el.fire('canplay');
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    expect(onLoad.mock.calls).toEqual([[true]]);
+  });
+
+  it.each([
+    ['an error event', () => el.fire('error')],
+    ['a server that never answers', () => jest.advanceTimersByTime(LOAD_TIMEOUT_MS)],
+  ])('reports failure once on %s, and a late ready event changes nothing', (_, fail) => {
+    const onLoad = jest.fn();
+    createPlayer(ADDRESS, { onLoad });
+    fail();
+    el.fire('canplay');
+    el.fire('error');
+    expect(onLoad.mock.calls).toEqual([[false]]);
+  });
+
+  it('refuses a refused address later, without touching the element', () => {
+    const onLoad = jest.fn();
+    createPlayer('http://storage.example.com/a.mp3', { onLoad });
+    expect(onLoad).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    expect(onLoad.mock.calls).toEqual([[false]]);
+    expect(el.src).toBe('');
+  });
+
+  it('says nothing about a load stopped or released before it ends', () => {
+    const onLoad = jest.fn();
+    createPlayer(ADDRESS, { onLoad }).release();
+    el.fire('canplay');
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+});
+
+describe('playing', () => {
+  it('reports the end once, and not while looping', () => {
+    const { player } = loaded();
+    const onEnd = jest.fn();
+    player.setLoops(-1);
+    player.play(onEnd);
+    expect(el.loop).toBe(true);
+    player.setLoops(0);
+    expect(el.loop).toBe(false);
+    el.fire('ended');
+    el.fire('ended');
+    expect(onEnd.mock.calls).toEqual([['finished']]);
+  });
+
+  it('resumes without rewinding and hands the end to the latest callback', () => {
+    const { player } = loaded();
+    const first = jest.fn();
+    const second = jest.fn();
+    player.play(first);
+    el.currentTime = 12;
+    player.pause();
+    player.play(second);
+    expect(el.currentTime).toBe(12);
+    el.fire('ended');
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([['finished']]);
+  });
+
+  it('reports an error while playing as failed', () => {
+    const { player } = loaded();
+    const onEnd = jest.fn();
+    player.play(onEnd);
+    el.fire('error');
+    expect(onEnd.mock.calls).toEqual([['failed']]);
+  });
+
+  it.each([
+    ['NotAllowedError', [['failed']]],
+    ['AbortError', []],
+  ])('treats a play() refused with %s accordingly', async (name, calls) => {
+    const { player } = loaded();
+    const onEnd = jest.fn();
+    el.playResult = () => Promise.reject(Object.assign(new Error(name), { name }));
+    player.play(onEnd);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(onEnd.mock.calls).toEqual(calls);
+  });
+
+  it('sets the rate on the element, surviving the src swap, without starting it', () => {
+    const { player } = loaded();
+    player.setSpeed(1.5);
+    expect(el.play).not.toHaveBeenCalled();
+    expect([el.playbackRate, el.defaultPlaybackRate]).toEqual([1.5, 1.5]);
+  });
+});
+
+describe('stop, release and a new player', () => {
+  it('makes a stopped player silent', () => {
+    const { player } = loaded();
+    const onEnd = jest.fn();
+    player.play(onEnd);
+    el.currentTime = 4;
+    player.stop();
+    el.fire('ended');
+    expect(onEnd).not.toHaveBeenCalled();
+    expect(el.currentTime).toBe(0);
+  });
+
+  it('detaches a released player and frees the element', () => {
+    const { player } = loaded();
+    player.release();
+    expect(el.listenerCount()).toBe(0);
+    expect(el.src).toBe('');
+  });
+
+  it('lets a new player take the element; the old one can no longer touch it', () => {
+    const old = loaded();
+    const oldEnd = jest.fn();
+    old.player.play(oldEnd);
+    const next = createPlayer(ADDRESS.replace('1.mp3', '2.mp3'), { onLoad: jest.fn() });
+    const nextSrc = el.src;
+    el.pause.mockClear();
+    old.player.pause();
+    old.player.setSpeed(1.25);
+    old.player.release();
+    el.fire('ended');
+    expect(oldEnd).not.toHaveBeenCalled();
+    expect(el.src).toBe(nextSrc);
+    expect(el.playbackRate).toBe(1);
+    expect(el.pause).not.toHaveBeenCalled();
+    next.release();
+  });
+});

@@ -1,0 +1,148 @@
+// Players over one HTML media element. Browsers may refuse `play()` on an element that was
+// never started from a tap, so the app keeps a single element alive and gives each new
+// player the element by swapping its `src`: once a tap has started it, auto-advance works.
+import { LOAD_TIMEOUT_MS } from './loadTimeout';
+import { resolveRecordingUrl } from './recordingAddress';
+import type { AudioPlayer, CreatePlayer, PlayEnd } from './types';
+
+/** The part of HTMLAudioElement we use, so tests can hand in a stand-in. */
+export type MediaElement = {
+  src: string;
+  preload: string;
+  loop: boolean;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  currentTime: number;
+  play(): Promise<void> | undefined;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+};
+
+const inert: AudioPlayer = {
+  play: () => {},
+  pause: () => {},
+  stop: () => {},
+  release: () => {},
+  setLoops: () => {},
+  setSpeed: () => {},
+};
+
+export function createElementPlayers(element: () => MediaElement, timeoutMs = LOAD_TIMEOUT_MS): CreatePlayer {
+  /** The player that holds the element now; any other player leaves it alone. */
+  let holder: object | null = null;
+
+  return (address, { onLoad }) => {
+    const url = resolveRecordingUrl(address);
+    if (url === null) {
+      // Reported later, never from inside createPlayer: the caller has not stored the player yet.
+      let live = true;
+      setTimeout(() => live && onLoad(false), 0);
+      return { ...inert, stop: () => (live = false), release: () => (live = false) };
+    }
+
+    const el = element();
+    const me = {};
+    let load: 'pending' | 'ok' | 'failed' = 'pending';
+    let silent = false;
+    let released = false;
+    let ended = false;
+    let onEnd: ((result: PlayEnd) => void) | undefined;
+    let loops: -1 | 0 = 0;
+    let speed = 1;
+    const holds = () => holder === me && !released;
+
+    const finishLoad = (ok: boolean) => {
+      if (load !== 'pending') return;
+      load = ok ? 'ok' : 'failed';
+      clearTimeout(timer);
+      if (!ok) detach();
+      if (!silent) onLoad(ok);
+    };
+    const finishPlay = (result: PlayEnd) => {
+      if (ended || silent || load !== 'ok' || !onEnd) return;
+      ended = true;
+      onEnd(result);
+    };
+
+    const onReady = () => finishLoad(true);
+    const onError = () => (load === 'pending' ? finishLoad(false) : finishPlay('failed'));
+    const onEnded = () => finishPlay('finished');
+    const listeners: [string, () => void][] = [
+      ['canplay', onReady],
+      ['loadedmetadata', onReady],
+      ['error', onError],
+      ['ended', onEnded],
+    ];
+    function detach() {
+      for (const [type, fn] of listeners) el.removeEventListener(type, fn);
+    }
+
+    // Take the element from whichever player had it; that player goes quiet.
+    holder = me;
+    el.pause();
+    el.loop = false;
+    el.preload = 'auto';
+    for (const [type, fn] of listeners) el.addEventListener(type, fn);
+    el.src = url;
+    el.load();
+    const timer = setTimeout(() => finishLoad(false), timeoutMs);
+
+    const applyRate = () => {
+      // A new src resets playbackRate to the default one, so keep both in step.
+      el.defaultPlaybackRate = speed;
+      el.playbackRate = speed;
+    };
+
+    return {
+      play(callback) {
+        if (released || silent) return;
+        onEnd = callback;
+        if (!holds()) return;
+        el.loop = loops === -1;
+        applyRate();
+        el.play()?.catch((err: unknown) => {
+          // A pause or a new src interrupting a pending play() rejects it with AbortError;
+          // that is our own doing, not a broken recording.
+          if ((err as { name?: string } | null)?.name === 'AbortError') return;
+          if (holds()) finishPlay('failed');
+        });
+      },
+      pause() {
+        if (holds()) el.pause();
+      },
+      stop() {
+        silent = true;
+        clearTimeout(timer);
+        if (holds()) {
+          el.pause();
+          el.currentTime = 0;
+        }
+      },
+      release() {
+        if (released) return;
+        silent = true;
+        clearTimeout(timer);
+        detach();
+        if (holds()) {
+          el.pause();
+          // Dropping the src ends the download of a recording nobody will hear.
+          el.removeAttribute('src');
+          el.load();
+          holder = null;
+        }
+        released = true;
+      },
+      setLoops(count) {
+        loops = count;
+        if (holds()) el.loop = count === -1;
+      },
+      setSpeed(factor) {
+        speed = factor;
+        if (holds()) applyRate();
+      },
+    };
+  };
+}

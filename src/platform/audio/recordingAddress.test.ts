@@ -1,0 +1,56 @@
+import { resolveRecordingUrl } from './recordingAddress';
+
+const STORED = 'https://storage.example.com/v0/b/verses/o/abyatoussoul%2F5.mp3?alt=media&token=0f1e2d3c-4b5a-6978-8a9b-0c1d2e3f4a5b';
+const PATH = '/v0/b/verses/o/abyatoussoul%2F5.mp3?alt=media&token=0f1e2d3c-4b5a-6978-8a9b-0c1d2e3f4a5b';
+
+describe('resolveRecordingUrl without an origin setting', () => {
+  it.each([
+    [STORED, STORED],
+    ['HTTPS://Storage.Example.com:8443/a.mp3', 'https://storage.example.com:8443/a.mp3'],
+    ['http://127.0.0.1:8090/a.mp3', 'http://127.0.0.1:8090/a.mp3'],
+    ['http://localhost/a.mp3', 'http://localhost/a.mp3'],
+    ['http://[::1]:9000/a.mp3', 'http://[::1]:9000/a.mp3'],
+  ])('accepts %s', (address, expected) => {
+    expect(resolveRecordingUrl(address, undefined)).toBe(expected);
+  });
+
+  it.each([
+    ['plain http to another host', 'http://storage.example.com/a.mp3'],
+    ['http to a private address', 'http://192.168.1.10/a.mp3'],
+    ['a loopback name hidden behind user info', 'http://127.0.0.1@evil.example/a.mp3'],
+    ['another scheme', 'file:///sdcard/a.mp3'],
+    ['script', 'javascript:alert(1)'],
+    ['no scheme', '//storage.example.com/a.mp3'],
+    ['blank inside', 'https://storage.example.com/a b.mp3'],
+    ['port out of range', 'https://storage.example.com:70000/a.mp3'],
+    ['empty', ''],
+  ])('refuses %s', (_, address) => {
+    expect(resolveRecordingUrl(address, undefined)).toBeNull();
+  });
+});
+
+describe('resolveRecordingUrl with an origin setting', () => {
+  it.each([
+    ['http://127.0.0.1:8090', `http://127.0.0.1:8090${PATH}`],
+    ['http://localhost:8090/', `http://localhost:8090${PATH}`],
+    ['https://mirror.example.org', `https://mirror.example.org${PATH}`],
+  ])('puts %s in place of the stored origin, keeping path and token', (origin, expected) => {
+    expect(resolveRecordingUrl(STORED, origin)).toBe(expected);
+  });
+
+  it.each([
+    ['an http origin off this device', 'http://10.0.0.2:8090'],
+    ['an origin with a path', 'http://127.0.0.1:8090/recordings'],
+    ['not an address', 'nonsense'],
+  ])('refuses every address for %s', (_, origin) => {
+    expect(resolveRecordingUrl(STORED, origin)).toBeNull();
+  });
+
+  it('still refuses a stored address that is not one', () => {
+    expect(resolveRecordingUrl('ftp://x/a.mp3', 'http://127.0.0.1:8090')).toBeNull();
+  });
+
+  it('treats an empty setting as none', () => {
+    expect(resolveRecordingUrl(STORED, '')).toBe(STORED);
+  });
+});

@@ -1,0 +1,29 @@
+// The audio player the recitation player relies on: one player per recording, created for
+// an address, that reports its load once and its end once. Both platform files implement it.
+
+export type PlayEnd = 'finished' | 'failed';
+
+export type PlayerCallbacks = {
+  /** Called once: true when the recording can play, false when it cannot be loaded. */
+  onLoad(ok: boolean): void;
+};
+
+export interface AudioPlayer {
+  /**
+   * Starts or resumes. `onEnd` replaces any earlier one and is called once, when the item
+   * ends ('finished') or breaks ('failed'); never while the player loops.
+   */
+  play(onEnd: (result: PlayEnd) => void): void;
+  /** Keeps the position, so the next `play` resumes there. */
+  pause(): void;
+  /** Stops and rewinds; no notice follows, from this call or any earlier one. */
+  stop(): void;
+  /** Frees the player; it stays silent afterwards and every later call is ignored. */
+  release(): void;
+  /** -1 repeats without end (and without end notice), 0 plays once. */
+  setLoops(count: -1 | 0): void;
+  /** Playback rate factor; never starts a paused player. */
+  setSpeed(factor: number): void;
+}
+
+export type CreatePlayer = (address: string, callbacks: PlayerCallbacks) => AudioPlayer;

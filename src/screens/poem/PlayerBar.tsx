@@ -1,0 +1,102 @@
+// The bar under the list: what is loaded, a busy spinner, the speed, and the five controls.
+import React, { memo } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { FixedText, images, ScalableText, useUnits } from '@/components/frame';
+
+type Props = {
+  currentBab: string;
+  isPlaying: boolean;
+  loaded: boolean;
+  spinnerOn: boolean;
+  speed: number;
+  speedbgcolor: string;
+  loopbgcolor: string;
+  onSpeed: () => void;
+  onPlay: () => void;
+  onPause: () => void;
+  onStop: () => void;
+  onLoop: () => void;
+};
+
+type ButtonProps = {
+  testID: string;
+  label: string;
+  icon: ImageSourcePropType;
+  enabled: boolean;
+  background?: string;
+  caption?: string;
+  onPress: () => void;
+};
+
+function BarButton({ testID, label, icon, enabled, background = 'transparent', caption, onPress }: ButtonProps) {
+  const { wp, hp } = useUnits();
+  const size = hp(4.2);
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      style={[
+        styles.button,
+        { marginHorizontal: wp(1.2), padding: hp(0.6), backgroundColor: enabled ? background : 'transparent' },
+        !enabled && styles.disabled,
+      ]}
+    >
+      <Image source={icon} style={{ width: size, height: size }} resizeMode="contain" />
+      {caption ? <FixedText style={[styles.caption, { fontSize: hp(1.6) }]}>{caption}</FixedText> : null}
+    </Pressable>
+  );
+}
+
+export const PlayerBar = memo(function PlayerBar(props: Props) {
+  const { currentBab, isPlaying, loaded, spinnerOn, speed, speedbgcolor, loopbgcolor } = props;
+  const { wp, hp } = useUnits();
+  return (
+    <View style={[styles.bar, { paddingTop: hp(0.6) }]} testID="player-bar">
+      <ScalableText numberOfLines={1} style={[styles.label, { fontSize: hp(2.3), minHeight: hp(3) }]} testID="player-label">
+        {currentBab}
+      </ScalableText>
+      <View style={styles.row}>
+        <View style={{ width: hp(3.5), alignItems: 'center' }}>
+          {spinnerOn ? <ActivityIndicator testID="player-spinner" color="brown" size="small" /> : null}
+        </View>
+        <ScalableText style={[styles.speedText, { fontSize: hp(2), minWidth: wp(11) }]} testID="player-speed-text">
+          {`${speed}x`}
+        </ScalableText>
+        <BarButton
+          testID="player-speed"
+          label="السرعة"
+          icon={images.speed}
+          enabled={isPlaying}
+          background={speedbgcolor}
+          onPress={props.onSpeed}
+        />
+        <BarButton testID="player-play" label="تشغيل" icon={images.play} enabled={!isPlaying} onPress={props.onPlay} />
+        <BarButton testID="player-pause" label="إيقاف مؤقت" icon={images.pause} enabled={isPlaying} onPress={props.onPause} />
+        <BarButton testID="player-stop" label="إيقاف" icon={images.stop} enabled={loaded} onPress={props.onStop} />
+        <BarButton
+          testID="player-loop"
+          label="تكرار"
+          icon={images.loop}
+          caption="تكرار"
+          enabled={loaded}
+          background={loopbgcolor}
+          onPress={props.onLoop}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', alignItems: 'center' },
+  label: { alignSelf: 'stretch', color: 'brown', fontWeight: 'bold', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  speedText: { color: 'brown', fontWeight: 'bold', textAlign: 'center' },
+  button: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
+  caption: { color: 'brown', fontWeight: 'bold' },
+});

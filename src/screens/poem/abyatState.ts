@@ -1,0 +1,84 @@
+// The verse browser's one state record, search and player fields together. It lives in a
+// small store rather than in React state: the player's audio and network callbacks must
+// read the record as it is at the moment they run, not as a past render saw it.
+
+export type AbyatState = {
+  searchTerm: string;
+  searchAttribute: string;
+  searchByTitle: boolean;
+  ignoreCase: boolean;
+  placeholder: string;
+  valueIndex: number;
+  isModalVisible: boolean;
+  isPlaying: boolean;
+  currentBabId: number | null;
+  currentBaytId: number | null;
+  currentBab: string;
+  loop: boolean;
+  loopbgcolor: string;
+  speed: number;
+  speedbgcolor: string;
+  spinnerOn: boolean;
+};
+
+export const VERSE_PLACEHOLDER = 'ابحث عن البيت';
+export const CHAPTER_PLACEHOLDER = 'ابحث عن الباب';
+
+export const INITIAL_STATE: AbyatState = {
+  searchTerm: '',
+  searchAttribute: 'search',
+  searchByTitle: false,
+  ignoreCase: false,
+  placeholder: VERSE_PLACEHOLDER,
+  valueIndex: 1,
+  isModalVisible: false,
+  isPlaying: false,
+  currentBabId: null,
+  currentBaytId: null,
+  currentBab: '',
+  loop: false,
+  loopbgcolor: 'transparent',
+  speed: 1,
+  speedbgcolor: 'transparent',
+  spinnerOn: false,
+};
+
+/** The search modes in the order the radio group lists them; index = value. */
+export const SEARCH_MODES = [
+  { label: CHAPTER_PLACEHOLDER, value: 0 },
+  { label: VERSE_PLACEHOLDER, value: 1 },
+] as const;
+
+/** What `changeSrch(value)` writes: the mode's filter settings, and an empty filter. */
+export function searchModePatch(value: number): Partial<AbyatState> {
+  return value === 1
+    ? { valueIndex: value, searchAttribute: 'search', searchByTitle: false, placeholder: VERSE_PLACEHOLDER, searchTerm: '' }
+    : { valueIndex: value, searchAttribute: '', searchByTitle: true, placeholder: CHAPTER_PLACEHOLDER, searchTerm: '' };
+}
+
+export type Store<S> = {
+  get(): S;
+  set(patch: Partial<S> | ((s: S) => Partial<S>)): void;
+  subscribe(listener: () => void): () => void;
+};
+
+export function createStore<S extends object>(initial: S): Store<S> {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    set(patch) {
+      const changes = typeof patch === 'function' ? patch(state) : patch;
+      const next = { ...state, ...changes };
+      if ((Object.keys(changes) as (keyof S)[]).every((k) => Object.is(next[k], state[k]))) return;
+      state = next;
+      listeners.forEach((l) => l());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

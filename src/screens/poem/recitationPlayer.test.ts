@@ -1,0 +1,260 @@
+// The recitation player's transitions, driven through its named operations over a fake
+// audio adapter and a switchable network answer.
+import { AbyatData, chapterRecording, verseRecording } from '@/content';
+import { currentAlert, pressAlertButton } from '@/platform/alert/alertStore';
+import { fakeAudio } from '../../../test/fakeAudio';
+import { createStore, INITIAL_STATE, type AbyatState } from './abyatState';
+import { createRecitationPlayer, PLAYER_ALERTS, type RecitationPlayer } from './recitationPlayer';
+
+jest.mock('@/platform/audio', () => require('../../../test/fakeAudio').fakeAudioModule);
+const mockNetwork = { online: true, pending: [] as ((v: boolean) => void)[], manual: false };
+jest.mock('@/platform/network', () => ({
+  isConnected: () =>
+    mockNetwork.manual ? new Promise<boolean>((r) => mockNetwork.pending.push(r)) : Promise.resolve(mockNetwork.online),
+}));
+
+const flush = () => new Promise((r) => setImmediate(r));
+
+/** Which item an address plays, for readable expectations. */
+function itemOf(address: string): string {
+  const v = Array.from({ length: 1173 }, (_, i) => i + 1).find((k) => verseRecording(k) === address);
+  if (v !== undefined) return `verse ${v}`;
+  const c = AbyatData.findIndex((_, i) => chapterRecording(i) === address);
+  return c >= 0 ? `chapter ${c}` : `unknown ${address}`;
+}
+
+let store: ReturnType<typeof createStore<AbyatState>>;
+let player: RecitationPlayer;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  fakeAudio.reset();
+  Object.assign(mockNetwork, { online: true, pending: [], manual: false });
+  store = createStore(INITIAL_STATE);
+  player = createRecitationPlayer(store);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+type Step =
+  | ['tapChapter' | 'tapVerse', number]
+  | ['offline']
+  | ['load', boolean]
+  | ['finish' | 'breaks' | 'play' | 'pause' | 'stop' | 'repeat' | 'speed' | 'ok'];
+
+async function run(steps: Step[]) {
+  for (const step of steps) {
+    switch (step[0]) {
+      case 'tapChapter':
+        player.PlayBabPress(step[1]);
+        await flush();
+        break;
+      case 'tapVerse':
+        player.PlayBaytPress(step[1]);
+        await flush();
+        break;
+      case 'offline':
+        mockNetwork.online = false;
+        break;
+      case 'load':
+        fakeAudio.last().resolveLoad(step[1]);
+        break;
+      case 'finish':
+        fakeAudio.sounding()[0].finish();
+        break;
+      case 'breaks':
+        fakeAudio.sounding()[0].fail();
+        break;
+      case 'play':
+        player.Play();
+        break;
+      case 'pause':
+        player.pausePlaying();
+        break;
+      case 'stop':
+        player.stop();
+        break;
+      case 'repeat':
+        player.setloop();
+        break;
+      case 'speed':
+        player.setSpeed();
+        break;
+      case 'ok':
+        pressAlertButton(currentAlert()!.id, 0);
+        break;
+    }
+  }
+}
+
+/** What the learner sees and hears. */
+function view() {
+  const s = store.get();
+  const alert = currentAlert();
+  return {
+    label: s.currentBab,
+    bab: s.currentBabId,
+    bayt: s.currentBaytId,
+    playing: s.isPlaying,
+    spinner: s.spinnerOn,
+    sounding: fakeAudio.sounding().map((p) => itemOf(p.address)),
+    alert: alert ? [alert.title, alert.message] : null,
+  };
+}
+
+const idle = { label: '', bab: null, bayt: null, playing: false, spinner: false, sounding: [], alert: null };
+const verse = (k: number, extra = {}) => ({
+  ...idle,
+  label: `البيت-${k}`,
+  bayt: k,
+  playing: true,
+  spinner: true,
+  sounding: [`verse ${k}`],
+  ...extra,
+});
+const chapter = (c: number, extra = {}) => ({
+  ...idle,
+  label: AbyatData[c].title,
+  bab: c,
+  playing: true,
+  spinner: true,
+  sounding: [`chapter ${c}`],
+  ...extra,
+});
+
+describe('recitation player transitions', () => {
+  it.each<[string, Step[], object]>([
+    ['offline tap: alert, nothing loaded', [['offline'], ['tapVerse', 5]], { ...idle, alert: PLAYER_ALERTS.offline }],
+    ['chapter tap online: spinner while loading', [['tapChapter', 3]], { ...idle, spinner: true }],
+    ['chapter loaded', [['tapChapter', 3], ['load', true]], chapter(3)],
+    ['verse loaded', [['tapVerse', 5], ['load', true]], verse(5)],
+    ['load fails', [['tapVerse', 5], ['load', false]], { ...idle, alert: PLAYER_ALERTS.loadFailure }],
+    ['chapter finishes: next chapter loads under the old label', [['tapChapter', 3], ['load', true], ['finish']], chapter(3, { sounding: [] })],
+    ['next chapter starts', [['tapChapter', 3], ['load', true], ['finish'], ['load', true]], chapter(4)],
+    ['chapter 70 then 71', [['tapChapter', 70], ['load', true], ['finish'], ['load', true]], chapter(71)],
+    ['chapter 71 ends in idle', [['tapChapter', 70], ['load', true], ['finish'], ['load', true], ['finish']], idle],
+    ['verse 94 runs on into 95', [['tapVerse', 94], ['load', true], ['finish'], ['load', true]], verse(95)],
+    ['verse 1173 ends in idle', [['tapVerse', 1173], ['load', true], ['finish']], idle],
+    ['playback breaks', [['tapVerse', 5], ['load', true], ['breaks']], { ...idle, alert: PLAYER_ALERTS.playbackFailure }],
+    ['pause', [['tapVerse', 5], ['load', true], ['pause']], verse(5, { playing: false, spinner: false, sounding: [] })],
+    ['pause then play', [['tapVerse', 5], ['load', true], ['pause'], ['play']], verse(5)],
+    ['play with nothing loaded', [['play']], { ...idle, alert: PLAYER_ALERTS.nothingSelected }],
+    ['stop while playing', [['tapChapter', 3], ['load', true], ['stop']], idle],
+    ['stop while paused', [['tapChapter', 3], ['load', true], ['pause'], ['stop']], idle],
+    ['chapter tapped while a verse plays', [['tapVerse', 5], ['load', true], ['tapChapter', 2], ['load', true]], chapter(2)],
+    [
+      'a failed load mid-sequence is shown once and ends it',
+      [['tapVerse', 5], ['load', true], ['finish'], ['load', false], ['ok']],
+      idle,
+    ],
+  ])('%s', async (_, steps, expected) => {
+    await run(steps);
+    expect(view()).toEqual(expected);
+  });
+
+  it('writes the end lines to the console', async () => {
+    await run([['tapVerse', 1172], ['load', true], ['finish'], ['load', true], ['breaks']]);
+    expect(log.mock.calls).toEqual([['successfully finished playing'], ['playback failed due to audio decoding errors']]);
+  });
+
+  it('resumes the same player after a pause, from where it was', async () => {
+    await run([['tapVerse', 5], ['load', true], ['pause'], ['play']]);
+    expect(fakeAudio.players).toHaveLength(1);
+    expect(fakeAudio.last().playCalls).toBe(2);
+  });
+
+  it('frees every player it replaces: a run through many verses leaves one alive', async () => {
+    await run([['tapVerse', 1], ['load', true]]);
+    for (let i = 0; i < 50; i++) await run([['finish'], ['load', true]]);
+    expect(view()).toEqual(verse(51));
+    expect(fakeAudio.players.filter((p) => !p.released)).toHaveLength(1);
+  });
+});
+
+describe('repeat and speed', () => {
+  it('holds verse 5 while repeat is on, then lets it end and starts verse 6 without repeat', async () => {
+    await run([['tapVerse', 5], ['load', true], ['repeat']]);
+    expect(store.get()).toMatchObject({ loop: true, loopbgcolor: 'orange' });
+    await run([['finish'], ['finish'], ['finish']]);
+    expect(view()).toEqual(verse(5));
+    expect(fakeAudio.players).toHaveLength(1);
+
+    await run([['repeat'], ['finish'], ['load', true]]);
+    expect(view()).toEqual(verse(6));
+    expect(fakeAudio.last().loops).toBe(0);
+    expect(store.get()).toMatchObject({ loop: false, loopbgcolor: 'transparent' });
+  });
+
+  it('starts every new item with repeat off, even if repeat was turned on while it loaded', async () => {
+    await run([['tapVerse', 5], ['load', true], ['finish'], ['repeat'], ['load', true]]);
+    expect(fakeAudio.last().loops).toBe(0);
+    expect(store.get().loop).toBe(false);
+  });
+
+  it('cycles 1 → 1.25 → 1.5 → 1 and carries the speed into the next verse', async () => {
+    await run([['tapVerse', 5], ['load', true], ['speed']]);
+    expect(store.get()).toMatchObject({ speed: 1.25, speedbgcolor: 'darkorange' });
+    await run([['speed']]);
+    expect(store.get()).toMatchObject({ speed: 1.5, speedbgcolor: 'darkorange' });
+    expect(fakeAudio.last().speed).toBe(1.5);
+
+    await run([['finish'], ['load', true]]);
+    expect(view()).toEqual(verse(6));
+    expect(fakeAudio.last().speed).toBe(1.5);
+
+    await run([['speed']]);
+    expect(store.get()).toMatchObject({ speed: 1, speedbgcolor: 'transparent' });
+    expect(fakeAudio.last().speed).toBe(1);
+  });
+
+  it('keeps repeat and speed through stop', async () => {
+    await run([['tapVerse', 5], ['load', true], ['repeat'], ['speed'], ['stop']]);
+    expect(store.get()).toMatchObject({ loop: true, loopbgcolor: 'orange', speed: 1.25, speedbgcolor: 'darkorange' });
+  });
+});
+
+describe('late and crossing callbacks', () => {
+  it('starts nothing for a load that completes after its player was replaced', async () => {
+    await run([['tapVerse', 5], ['tapChapter', 2]]);
+    const [versePlayer, chapterPlayer] = fakeAudio.players;
+    chapterPlayer.resolveLoad(true);
+    versePlayer.resolveLoad(true);
+    expect(view()).toEqual(chapter(2));
+    expect(versePlayer.released).toBe(true);
+  });
+
+  it('acts only on the latest tap when network answers cross', async () => {
+    mockNetwork.manual = true;
+    player.PlayBaytPress(5);
+    player.PlayBabPress(2);
+    const [first, second] = mockNetwork.pending;
+    second(true);
+    await flush();
+    first(true);
+    await flush();
+    expect(fakeAudio.players.map((p) => itemOf(p.address))).toEqual(['chapter 2']);
+  });
+
+  it('pausing while the next verse loads keeps it from starting', async () => {
+    await run([['tapVerse', 5], ['load', true], ['finish'], ['pause'], ['load', true]]);
+    expect(view()).toEqual(verse(6, { playing: false, spinner: false, sounding: [] }));
+    await run([['play']]);
+    expect(view()).toEqual(verse(6));
+  });
+
+  it.each<[string, Step[]]>([
+    ['playing', [['tapVerse', 5], ['load', true]]],
+    ['paused', [['tapVerse', 5], ['load', true], ['pause']]],
+    ['loading', [['tapVerse', 5]]],
+  ])('detaching while %s releases the player and lets nothing start afterwards', async (_, steps) => {
+    await run(steps);
+    const current = fakeAudio.last();
+    player.detach();
+    expect(current.released).toBe(true);
+    if (current.load === 'pending') current.resolveLoad(true);
+    player.PlayBaytPress(9);
+    await flush();
+    expect(fakeAudio.sounding()).toEqual([]);
+    expect(fakeAudio.players).toHaveLength(1);
+  });
+});

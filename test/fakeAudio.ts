@@ -1,0 +1,127 @@
+// A stand-in for '@/platform/audio' that keeps the adapter's contract (one load report,
+// one end report, silence after stop/release, no end while looping) and lets a test decide
+// when each load and each item ends.
+//   jest.mock('@/platform/audio', () => require('<path>/test/fakeAudio').fakeAudioModule);
+import type { AudioPlayer, CreatePlayer, PlayEnd, PlayerCallbacks } from '@/platform/audio/types';
+
+export type FakePlayer = AudioPlayer & {
+  readonly address: string;
+  readonly load: 'pending' | 'ok' | 'failed';
+  readonly playing: boolean;
+  readonly released: boolean;
+  readonly loops: -1 | 0;
+  readonly speed: number;
+  /** How many times the item has run to its end (loops included). */
+  readonly passes: number;
+  playCalls: number;
+  resolveLoad(ok: boolean): void;
+  /** The item reaches its end: loops back while looping, otherwise reports 'finished'. */
+  finish(): void;
+  /** The item breaks while playing. */
+  fail(): void;
+};
+
+const players: FakePlayer[] = [];
+
+function makePlayer(address: string, { onLoad }: PlayerCallbacks): FakePlayer {
+  let load: FakePlayer['load'] = 'pending';
+  let silent = false;
+  let released = false;
+  let playing = false;
+  let ended = false;
+  let loops: -1 | 0 = 0;
+  let speed = 1;
+  let passes = 0;
+  let onEnd: ((r: PlayEnd) => void) | undefined;
+  const end = (result: PlayEnd) => {
+    playing = false;
+    if (ended || silent || !onEnd) return;
+    ended = true;
+    onEnd(result);
+  };
+  const player: FakePlayer = {
+    address,
+    get load() {
+      return load;
+    },
+    get playing() {
+      return playing;
+    },
+    get released() {
+      return released;
+    },
+    get loops() {
+      return loops;
+    },
+    get speed() {
+      return speed;
+    },
+    get passes() {
+      return passes;
+    },
+    playCalls: 0,
+    play(cb) {
+      if (released || silent) return;
+      player.playCalls += 1;
+      onEnd = cb;
+      playing = true;
+    },
+    pause() {
+      playing = false;
+    },
+    stop() {
+      silent = true;
+      playing = false;
+    },
+    release() {
+      silent = true;
+      released = true;
+      playing = false;
+    },
+    setLoops(count) {
+      loops = count;
+    },
+    setSpeed(factor) {
+      speed = factor;
+    },
+    resolveLoad(ok) {
+      if (load !== 'pending') throw new Error('this fake player has already reported its load');
+      load = ok ? 'ok' : 'failed';
+      if (!silent) onLoad(ok);
+    },
+    finish() {
+      if (!playing) throw new Error(`finish() on a player that is not playing (${address})`);
+      passes += 1;
+      if (loops === -1) return;
+      end('finished');
+    },
+    fail() {
+      end('failed');
+    },
+  };
+  return player;
+}
+
+export const fakeAudio = {
+  players,
+  createPlayer: ((address, callbacks) => {
+    const p = makePlayer(address, callbacks);
+    players.push(p);
+    return p;
+  }) as CreatePlayer,
+  /** The most recently created player. */
+  last(): FakePlayer {
+    const p = players[players.length - 1];
+    if (!p) throw new Error('no player was created');
+    return p;
+  },
+  /** Players that are sounding right now: never more than one. */
+  sounding(): FakePlayer[] {
+    return players.filter((p) => p.playing && !p.released);
+  },
+  reset() {
+    players.length = 0;
+  },
+};
+
+export const fakeAudioModule = { createPlayer: fakeAudio.createPlayer, LOAD_TIMEOUT_MS: 15_000 };
