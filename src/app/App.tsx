@@ -7,6 +7,7 @@ import { appConfig } from '@/content/appConfig';
 import { AlertHost } from '@/platform/alert';
 import { installDefaultBack } from '@/platform/backHandler';
 import { useAppFonts } from '@/platform/fonts';
+import { openDatabaseAfterFirstRender } from '@/storage';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/types';
 import { refusedConfigAddresses } from './outboundLinks';
@@ -29,6 +30,11 @@ export function App() {
       }),
     [],
   );
+  // The database opens once the first screen is up: on the web the open runs in a worker
+  // and must not hold up, or deadlock, the page's start.
+  useEffect(() => {
+    if (fontsReady) openDatabaseAfterFirstRender();
+  }, [fontsReady]);
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>

@@ -94,7 +94,12 @@ export function useRouteParams<L extends ParamListBase, N extends keyof L & stri
   return useRoute<RouteProp<L, N>>().params as L[N];
 }
 
-export type FocusNotices = { willFocus?: () => void; didFocus?: () => void };
+export type FocusNotices = {
+  willFocus?: () => void;
+  didFocus?: () => void;
+  /** Once the screen is no longer the visible one (another screen or tab is in front). */
+  didBlur?: () => void;
+};
 
 /**
  * Will-focus and did-focus notices: on first showing, when screens above close,
@@ -112,4 +117,5 @@ export function useFocusNotices(notices: FocusNotices): void {
       }),
     [navigation],
   );
+  useEffect(() => navigation.addListener('blur', () => latest.current.didBlur?.()), [navigation]);
 }

@@ -1,11 +1,15 @@
 // Draws the alert at the head of the queue over everything else. It swallows taps
 // outside the box and the back button, so only the buttons close it.
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { addBackHandler } from '@/platform/backHandler';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { currentAlert, pressAlertButton, subscribeAlerts } from './alertStore';
 
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  const showing = alert !== undefined;
+  // While an alert is up, the back button belongs to it, and it does nothing.
+  useEffect(() => (showing ? addBackHandler(() => true) : undefined), [showing]);
   if (!alert) return null;
   return (
     <View style={styles.backdrop} testID="alert" accessibilityViewIsModal>

@@ -1,6 +1,53 @@
-import React from 'react';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+// Every bookmarked slide page; a tap brings the viewer back to it in the menu tab. Read
+// again each time the tab comes to the front, which is how new bookmarks reach it.
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, View } from 'react-native';
+import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { useFocusNotices, useMainNavigation } from '@/app/navigation/navigation';
+import { deckOf } from '@/content';
+import { showAlert } from '@/platform/alert';
+import { deleteMark, readMarks, type MarkRow } from '@/storage';
+import { AnnotationRow } from './AnnotationRow';
+import { useBusyIndicator } from './useBusyIndicator';
 
 export function MarksScreen() {
-  return <PlaceholderScreen title="الفواصل" />;
+  const [rows, setRows] = useState<readonly MarkRow[]>([]);
+  const animating = useBusyIndicator();
+  const { open, goBack } = useMainNavigation();
+  useFocusNotices({ didFocus: () => readMarks(setRows) });
+
+  const goMark = (bab_id: number, page_nb: number) => {
+    // Only a row of the shipped file can name a deck the catalogue lacks: it opens nothing.
+    const deck = deckOf(bab_id);
+    if (!deck) return;
+    open('OussoulSlides', { bab_id, page_nb, data: deck.images });
+  };
+
+  const check = useCallback((markId: number) => {
+    showAlert('تنبيه', 'سيتمّ حذف الفاصلة', [{ text: 'نعم', onPress: () => deleteMark(markId, setRows) }, { text: 'إلغاء' }]);
+  }, []);
+
+  const { hp } = useUnits();
+  return (
+    <ScreenBackground source={images.back2}>
+      <HeaderBar title="الفواصل" onBack={goBack} />
+      <View style={{ height: hp(80) }}>
+        <ActivityIndicator size="small" color="chocolate" animating={animating} hidesWhenStopped testID="marks-busy" />
+        <FlatList
+          data={rows}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <AnnotationRow
+              kind="mark"
+              position={index}
+              title={item.bab_ttl}
+              detail={' الصفحة ' + item.page_nb}
+              onOpen={() => goMark(item.bab_id, item.page_nb)}
+              onDelete={() => check(item.Mark_id)}
+            />
+          )}
+        />
+      </View>
+    </ScreenBackground>
+  );
 }

@@ -1,6 +1,75 @@
-import React from 'react';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+// Every note, the ones tied to a slide page marked with a dot. The list is read again each
+// time it comes to the front, which is how notes saved elsewhere reach it.
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { useFocusNotices, useMainNavigation } from '@/app/navigation/navigation';
+import { showAlert } from '@/platform/alert';
+import { deleteNote, readNotes, type NoteRow } from '@/storage';
+import { AnnotationRow } from './AnnotationRow';
+import { useBusyIndicator } from './useBusyIndicator';
 
 export function NotesScreen() {
-  return <PlaceholderScreen title="ملحوظاتي" />;
+  const [rows, setRows] = useState<readonly NoteRow[]>([]);
+  const animating = useBusyIndicator();
+  const { open, goBack } = useMainNavigation();
+  useFocusNotices({ didFocus: () => readNotes(setRows) });
+
+  const check = useCallback((noteId: number) => {
+    showAlert('تنبيه', 'سيتمّ حذف الملاحظة', [{ text: 'نعم', onPress: () => deleteNote(noteId, setRows) }, { text: 'إلغاء' }]);
+  }, []);
+
+  const { hp, wp } = useUnits();
+  return (
+    <ScreenBackground source={images.back2}>
+      <HeaderBar title="ملحوظاتي" onBack={goBack} />
+      <View style={{ height: hp(80) }}>
+        <ActivityIndicator size="large" color="chocolate" animating={animating} hidesWhenStopped testID="notes-busy" />
+        <FlatList
+          style={{ height: hp(65), flexGrow: 0 }}
+          data={rows}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <AnnotationRow
+              kind="note"
+              position={index}
+              title={item.Note_tittle}
+              detail={' ' + item.Note_text}
+              titleLines={1}
+              detailLines={1}
+              dot={item.page_nb !== 0}
+              onOpen={() =>
+                open('ViewNote', {
+                  id: item.Note_id,
+                  ttl: item.Note_tittle,
+                  txt: item.Note_text,
+                  slide: item.page_nb !== 0,
+                  bab_id: item.bab_id,
+                  page_nb: item.page_nb,
+                })
+              }
+              onDelete={() => check(item.Note_id)}
+            />
+          )}
+        />
+        <View style={styles.bottom}>
+          <Pressable
+            onPress={() => open('NewNote', { bab_id: 0, page_nb: 0, ttl: '' })}
+            testID="notes-add"
+            accessibilityRole="button"
+            accessibilityLabel="ملحوظة جديدة"
+            hitSlop={8}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Image source={images.add} style={{ width: wp(15), height: wp(15) }} resizeMode="contain" />
+          </Pressable>
+        </View>
+      </View>
+    </ScreenBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  pressed: { opacity: 0.6 },
+});

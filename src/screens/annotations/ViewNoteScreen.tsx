@@ -1,6 +1,102 @@
-import React from 'react';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+// Shows a stored note, saves changes to it, and leads back to the slide page it belongs to.
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GradientButton, HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { useMainNavigation, useRouteParams } from '@/app/navigation/navigation';
+import type { NotesStackParamList } from '@/app/navigation/types';
+import { deckOf } from '@/content';
+import { updateNote } from '@/storage';
+import { UNSAVED_NOTE_VIEW, useEditorAlerts } from './editorAlerts';
+import { BodyField, SaveButton, TitleField } from './NoteEditorParts';
+import { useBackGuard } from './useBackGuard';
+import { useSaveOnce } from './useSaveOnce';
 
 export function ViewNoteScreen() {
-  return <PlaceholderScreen title=" ملحوظتي " />;
+  const params = useRouteParams<NotesStackParamList, 'ViewNote'>();
+  // Read once, when the editor is created.
+  const [note] = useState(() => ({
+    idNOte: params?.id ?? 0,
+    slide: params?.slide === true,
+    bab_id: params?.bab_id,
+    page_nb: params?.page_nb,
+  }));
+  const [ttl, setTtl] = useState(() => params?.ttl ?? '');
+  const [txt, setTxt] = useState(() => params?.txt ?? '');
+  const fields = useRef({ ttl, txt });
+  // Any edit counts, even one undone by hand; it is never cleared.
+  const changed = useRef(false);
+  const { goBack, open } = useMainNavigation();
+  const alerts = useEditorAlerts();
+  const saver = useSaveOnce();
+
+  const updateNoteById = (idNOte: number) => {
+    if (saver.state() !== 'idle') return;
+    const edit = { ...fields.current };
+    if (edit.txt === '') {
+      alerts.emptyBody(goBack);
+      return;
+    }
+    saver.run((outcome) => updateNote(idNOte, edit, outcome), () => alerts.saved(goBack));
+  };
+  const save = () => updateNoteById(note.idNOte);
+
+  const goSlide = () => {
+    // A row of the shipped file may name a deck the catalogue does not have: open nothing.
+    const deck = note.bab_id === undefined ? undefined : deckOf(note.bab_id);
+    if (!deck || note.bab_id === undefined || !note.page_nb) return;
+    open('OussoulSlides', { bab_id: note.bab_id, page_nb: note.page_nb, data: deck.images });
+  };
+
+  const goSlideVerif = () => {
+    if (!note.slide || alerts.isOpen()) return;
+    if (changed.current) alerts.unsaved(UNSAVED_NOTE_VIEW, goSlide, save);
+    else goSlide();
+  };
+
+  useBackGuard(() => {
+    if (alerts.isOpen() || saver.state() !== 'idle') return;
+    if (changed.current) alerts.unsaved(UNSAVED_NOTE_VIEW, goBack, save);
+    else goBack();
+  });
+
+  const edit = (field: 'ttl' | 'txt', set: (t: string) => void) => (t: string) => {
+    fields.current[field] = t;
+    changed.current = true;
+    set(t);
+  };
+
+  const { wp, hp } = useUnits();
+  return (
+    <ScreenBackground source={images.back2}>
+      <HeaderBar title=" ملحوظتي " onBack={goBack} left={<SaveButton onPress={save} />} />
+      <View style={styles.content}>
+        <View style={[styles.row, { paddingTop: hp(1) }]}>
+          <View
+            style={{ width: wp(20), paddingHorizontal: wp(1), opacity: note.slide ? 1 : 0 }}
+            pointerEvents={note.slide ? 'auto' : 'none'}
+            accessibilityElementsHidden={!note.slide}
+            importantForAccessibility={note.slide ? 'auto' : 'no-hide-descendants'}
+          >
+            <GradientButton
+              testID="note-link"
+              label="الشرح>"
+              onPress={goSlideVerif}
+              disabled={!note.slide}
+              colors={['peru', '#f8e9d6']}
+              style={[styles.link, { height: hp(6) }]}
+              textStyle={{ fontSize: hp(1.8), color: '#3b2412', fontWeight: 'bold' }}
+            />
+          </View>
+          <TitleField value={ttl} placeholder="العنوان" onChangeText={edit('ttl', setTtl)} style={{ width: wp(80) }} />
+        </View>
+        <BodyField value={txt} placeholder="أضف ملاحظتك" onChangeText={edit('txt', setTxt)} />
+      </View>
+    </ScreenBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  link: { borderRadius: 8 },
+});

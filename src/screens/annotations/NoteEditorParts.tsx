@@ -1,0 +1,88 @@
+// Pieces both note editors are built from: the header's save button, the title field and
+// the scrolling body field.
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import { FixedText, useUnits } from '@/components/frame';
+
+export const NOTE_INK = '#3b2412';
+const FIELD_BACKGROUND = 'rgba(255, 250, 243, 0.88)';
+
+export function SaveButton({ onPress }: { onPress: () => void }) {
+  const { hp, wp } = useUnits();
+  return (
+    <Pressable
+      onPress={onPress}
+      testID="note-save"
+      accessibilityRole="button"
+      hitSlop={8}
+      style={({ pressed }) => [styles.save, { marginLeft: wp(1.5), paddingHorizontal: wp(1) }, pressed && styles.pressed]}
+    >
+      <FixedText numberOfLines={1} style={[styles.saveLabel, { fontSize: hp(2.5) }]}>
+        حفظ{' '}
+      </FixedText>
+    </Pressable>
+  );
+}
+
+type FieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Two lines high, multi-line. */
+export function TitleField({ value, onChangeText, placeholder, style }: FieldProps) {
+  const { hp, wp } = useUnits();
+  const fontSize = hp(2.4);
+  return (
+    <TextInput
+      testID="note-title"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor="#9b7b60"
+      multiline
+      numberOfLines={2}
+      allowFontScaling
+      textAlignVertical="top"
+      style={[
+        styles.field,
+        { fontSize, height: fontSize * 2 * 1.45 + hp(1.6), paddingHorizontal: wp(3), paddingVertical: hp(0.8) },
+        style,
+      ]}
+    />
+  );
+}
+
+/** Half the screen high, text from the top, a rule along its top edge; scrolls with the page. */
+export function BodyField({ value, onChangeText, placeholder }: FieldProps) {
+  const { hp, wp } = useUnits();
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: hp(9) }}>
+      <TextInput
+        testID="note-body"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#9b7b60"
+        multiline
+        allowFontScaling
+        textAlignVertical="top"
+        style={[
+          styles.field,
+          styles.body,
+          { height: hp(50), fontSize: hp(2.3), paddingHorizontal: wp(3), paddingVertical: hp(1), marginTop: hp(1) },
+        ]}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  save: { paddingVertical: 6, borderRadius: 6, backgroundColor: 'transparent' },
+  pressed: { opacity: 0.6 },
+  saveLabel: { color: 'brown', fontWeight: 'bold' },
+  field: { backgroundColor: FIELD_BACKGROUND, color: NOTE_INK, textAlign: 'right', width: '100%' },
+  body: { borderTopWidth: 2, borderTopColor: 'sienna' },
+});

@@ -1,0 +1,93 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { focusedParams, focusedPath } from '../../../test/renderWithApp';
+import { insertNote, setDatabaseForTests } from '@/storage';
+import type { NodeDatabase } from '@/storage/nodeDatabase';
+import { installFreshTestDatabase } from '@/storage/testDatabase';
+import { expectAlert, mainState, pressAlert, settle, showTab } from './annotationTestKit';
+
+let db: NodeDatabase;
+
+beforeEach(async () => {
+  ({ db } = installFreshTestDatabase());
+  const seed = [
+    { ttl: 'page note', txt: 'on deck 0, page 1', bab_id: 0, page_nb: 1 },
+    { ttl: 'free note', txt: 'tied to no page', bab_id: 0, page_nb: 0 },
+    { ttl: '', txt: "it's the third", bab_id: 12, page_nb: 4 },
+  ];
+  for (const note of seed) insertNote(note, { onSaved: () => undefined });
+  await db.idle();
+});
+
+afterEach(async () => {
+  setDatabaseForTests(null);
+  await db.close();
+});
+
+async function showNotes() {
+  await showTab(mainState(), 'Notes');
+  await settle(db);
+}
+
+describe('the notes list', () => {
+  it('lists every note in stored order, with a dot only for notes of a slide page', async () => {
+    await showNotes();
+    expect(screen.getByTestId('header-title')).toHaveTextContent('ملحوظاتي');
+    expect(screen.getByTestId('note-row-0')).toHaveTextContent(' page note on deck 0, page 1', { normalizer: (s) => s });
+    expect(screen.getByTestId('note-row-1')).toHaveTextContent('free note tied to no page');
+    expect(screen.queryByTestId('note-row-3')).toBeNull();
+    expect(['note-dot-0', 'note-dot-1', 'note-dot-2'].map((id) => screen.queryByTestId(id) !== null)).toEqual([true, false, true]);
+  });
+
+  it.each([
+    [0, { id: 1, ttl: 'page note', txt: 'on deck 0, page 1', slide: true, bab_id: 0, page_nb: 1 }],
+    [1, { id: 2, ttl: 'free note', txt: 'tied to no page', slide: false, bab_id: 0, page_nb: 0 }],
+  ])('opens entry %i in the note view editor with all six parameters', async (position, params) => {
+    await showNotes();
+    await fireEvent.press(screen.getByTestId(`note-row-${position}`));
+    expect(focusedPath()).toEqual(['Main', 'Notes', 'ViewNote']);
+    expect(focusedParams()).toEqual(params);
+  });
+
+  it('asks before deleting; "إلغاء" keeps every row, "نعم" removes exactly that one', async () => {
+    await showNotes();
+    await fireEvent.press(screen.getByTestId('note-delete-1'));
+    expectAlert('تنبيه', 'سيتمّ حذف الملاحظة', ['نعم', 'إلغاء']);
+    // The delete button is not a tap on the entry.
+    expect(focusedPath()).toEqual(['Main', 'Notes', 'Notes']);
+    await pressAlert(1);
+    await settle(db);
+    expect(screen.getByTestId('note-row-2')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('note-delete-1'));
+    await pressAlert(0);
+    await settle(db);
+    expect(screen.getByTestId('note-row-0')).toHaveTextContent(/page note/);
+    expect(screen.getByTestId('note-row-1')).toHaveTextContent(/third/);
+    expect(screen.queryByTestId('note-row-2')).toBeNull();
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('starts a free note from the add button', async () => {
+    await showNotes();
+    await fireEvent.press(screen.getByTestId('notes-add'));
+    expect(focusedPath()).toEqual(['Main', 'Notes', 'NewNote']);
+    expect(focusedParams()).toEqual({ bab_id: 0, page_nb: 0, ttl: '' });
+  });
+
+  it('reads the table again whenever it comes back to the front', async () => {
+    await showNotes();
+    await fireEvent.press(screen.getByTestId('tab-Menu'));
+    insertNote({ ttl: 'written meanwhile', txt: 'elsewhere', bab_id: 3, page_nb: 2 }, { onSaved: () => undefined });
+    await settle(db);
+    await fireEvent.press(screen.getByTestId('tab-Notes'));
+    await settle(db);
+    expect(screen.getByTestId('note-row-3')).toHaveTextContent(/written meanwhile/);
+  });
+
+  it('goes to the menu tab from its header back, without a question', async () => {
+    await showNotes();
+    await fireEvent.press(screen.getByTestId('header-back'));
+    expect(focusedPath()).toEqual(['Main', 'Menu', 'Menu']);
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+});

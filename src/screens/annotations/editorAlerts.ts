@@ -1,0 +1,37 @@
+// The editors' alerts, word for word, and a record of whether one is still up, so that a
+// second back press does not pile another question on top of the first.
+import { useMemo, useRef } from 'react';
+import { showAlert, type AlertButton } from '@/platform/alert';
+
+export const UNSAVED_NEW_NOTE = 'الملحوظة غير محفوظة';
+export const UNSAVED_NOTE_VIEW = 'الملاحظة غير محفوظة';
+
+type Choice = () => void;
+
+export function useEditorAlerts() {
+  const open = useRef(false);
+  return useMemo(() => {
+    const show = (title: string, message: string, buttons: AlertButton[]) => {
+      open.current = true;
+      showAlert(
+        title,
+        message,
+        buttons.map((b) => ({
+          text: b.text,
+          onPress: () => {
+            open.current = false;
+            b.onPress?.();
+          },
+        })),
+      );
+    };
+    return {
+      isOpen: () => open.current,
+      saved: (exit: Choice) => show('تمّ', 'تمّ تسجيل الملحوظة بنجاح', [{ text: 'خروج', onPress: exit }]),
+      emptyBody: (exit: Choice) =>
+        show('تنبيه', 'الرجاء كتابة نص الملحوظة', [{ text: 'خروج', onPress: exit }, { text: 'إلغاء' }]),
+      unsaved: (message: string, exit: Choice, save: Choice) =>
+        show('تنبيه', message, [{ text: 'خروج', onPress: exit }, { text: 'إلغاء' }, { text: 'حفظ', onPress: save }]),
+    };
+  }, []);
+}

@@ -1,0 +1,24 @@
+// The one shared handle on MyApp_DB.db. Nothing opens at module load: the first transaction
+// (always issued from an effect or a tap, so after the first render) opens it, and work
+// queued meanwhile waits for the open.
+import { connect, onUnavailable } from './connect';
+import { createQueuedDatabase } from './queuedDatabase';
+import type { AppDatabase } from './types';
+
+let appDatabase: AppDatabase | undefined;
+let testDatabase: AppDatabase | null = null;
+
+export function getDatabase(): AppDatabase {
+  if (testDatabase) return testDatabase;
+  appDatabase ??= createQueuedDatabase(connect, onUnavailable);
+  return appDatabase;
+}
+
+/** Starts the open early (call it from an effect), so a problem shows before the first save. */
+export function openDatabaseAfterFirstRender(): void {
+  getDatabase().transaction(() => undefined);
+}
+
+export function setDatabaseForTests(db: AppDatabase | null): void {
+  testDatabase = db;
+}

@@ -1,0 +1,15 @@
+// Every SQL text the app issues. Values always travel as bound parameters; no statement
+// text is ever put together from data.
+export const Statements = {
+  SelectMarkForPage: 'SELECT * FROM TabMarks WHERE bab_id=? AND page_nb=?',
+  InsertMark: 'INSERT INTO TabMarks (bab_id, bab_ttl, page_nb, oussoul_farch) VALUES (?,?,?,?)',
+  SelectNoteForPage: 'SELECT * FROM Notes WHERE bab_id=? AND page_nb=?',
+  SelectAllNotes: 'SELECT * FROM Notes',
+  DeleteNoteById: 'DELETE FROM Notes where Note_id=? ',
+  InsertNote: 'INSERT INTO Notes ( Note_tittle, Note_text, bab_id,page_nb) VALUES (?,?,?,?)',
+  UpdateNoteById: 'UPDATE Notes set Note_tittle=?, Note_text=? where Note_id=? ',
+  SelectAllMarks: 'SELECT * FROM TabMarks',
+  DeleteMarkById: 'DELETE FROM TabMarks where Mark_id=? ',
+} as const;
+
+export type StatementName = keyof typeof Statements;
