@@ -1,6 +1,145 @@
-import React from 'react';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+// The slide page viewer: one deck of explanation slides, page by page. Six screens open it,
+// often while it is already open in the menu stack, so it takes its parameters anew every
+// time it comes to the front.
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { FixedText, HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { clampPosition, PageStrip, type StripPage, type Turn } from '@/components/slides';
+import { useFocusNotices, useMainNavigation, useRouteParams } from '@/app/navigation/navigation';
+import type { MenuStackParamList, SlidesParams } from '@/app/navigation/types';
+import { deckOf } from '@/content';
+import type { PageRecord } from '@/content/types';
+import { checkMark, noteOfPage } from './viewer/pageActions';
+import { useHideTimer } from './viewer/useHideTimer';
+import { ViewerPage } from './viewer/ViewerPage';
+
+type ViewerState = {
+  trans: Turn;
+  bab_id: number;
+  /** The page the strip is built at; the page on show is the strip's own business. */
+  page_nb: number;
+  data: readonly PageRecord[];
+  /** Counts the opens that asked for the page the strip was built at, see `_update`. */
+  visit: number;
+};
 
 export function OussoulSlidesScreen() {
-  return <PlaceholderScreen title="الشرح" />;
+  const params = useRouteParams<MenuStackParamList, 'OussoulSlides'>();
+  const { open, goBack } = useMainNavigation();
+  const { wp, hp } = useUnits();
+  const busy = useHideTimer();
+
+  const latestParams = useRef(params);
+  latestParams.current = params;
+  const appliedParams = useRef(params);
+
+  const [state, setState] = useState<ViewerState>(() => ({ trans: '0deg', ...pick(params), visit: 0 }));
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    busy.hideLater();
+    return () => {
+      alive.current = false;
+    };
+    // Once, at creation: each focus starts its own timer.
+  }, []);
+
+  const _update = () => {
+    const next = latestParams.current;
+    // A new parameter object means a caller opened the viewer again. When it asks for the
+    // page the strip was built at, the strip is still rebuilt there: the learner who taps a
+    // bookmark of page 5 expects page 5, not the page they had paged on to. A focus with no
+    // open in between (a tab switch, a closed editor) leaves the page as it was.
+    const reopened = next !== appliedParams.current;
+    appliedParams.current = next;
+    setState((s) => {
+      const p = pick(next);
+      const same = p.bab_id === s.bab_id && p.page_nb === s.page_nb;
+      return { ...s, ...p, visit: same && reopened ? s.visit + 1 : s.visit };
+    });
+  };
+
+  useFocusNotices({
+    willFocus: busy.show,
+    didFocus: () => {
+      _update();
+      busy.hideLater();
+    },
+  });
+
+  const deckName = deckOf(state.bab_id)?.name ?? '';
+
+  const setrot = (page: number) => setState((s) => ({ ...s, trans: s.trans === '0deg' ? '90deg' : '0deg', page_nb: page }));
+
+  const onBookmark = (page: number) => checkMark(stateRef.current.bab_id, deckName, page);
+
+  const Note = (page: number) =>
+    noteOfPage(stateRef.current.bab_id, deckName, page, (target) => {
+      // A result that comes back after the viewer closed opens nothing.
+      if (!alive.current) return;
+      if (target.route === 'NewNote') open('NewNote', target.params);
+      else open('ViewNote', target.params);
+    });
+
+  const count = state.data.length;
+  const upright = state.trans === '0deg';
+  const renderPage = (page: StripPage) => (
+    <ViewerPage
+      {...page}
+      record={state.data[page.position]}
+      count={count}
+      trans={state.trans}
+      onRotate={setrot}
+      onBookmark={onBookmark}
+      onNote={Note}
+    />
+  );
+
+  return (
+    <ScreenBackground source={images.back2}>
+      <View style={styles.screen} testID="slides-screen">
+        {upright ? <HeaderBar title={deckName} onBack={goBack} heightPercent={9} /> : null}
+        {upright ? (
+          <View style={[styles.indicator, { height: hp(3) }]}>
+            {busy.animating ? <ActivityIndicator size="small" color="brown" testID="slide-indicator" accessibilityLabel="جارٍ التحميل" /> : null}
+          </View>
+        ) : null}
+        {count > 0 ? (
+          <PageStrip
+            // Built anew for a new deck, a new start page, a repeated open or the other layout;
+            // never for a move between pages.
+            key={`${state.trans}|${state.bab_id}|${state.page_nb}|${state.visit}`}
+            count={count}
+            initialPosition={clampPosition(state.page_nb - 1, count)}
+            itemWidth={wp(100)}
+            itemHeight={hp(upright ? 80 : 90)}
+            renderPage={renderPage}
+            testID="slide-strip"
+          />
+        ) : (
+          <FixedText style={[styles.empty, { fontSize: hp(2.6), marginTop: hp(10) }]} testID="slide-empty">
+            لا توجد صفحات لهذا الباب
+          </FixedText>
+        )}
+      </View>
+    </ScreenBackground>
+  );
 }
+
+/** The three parameters as the viewer keeps them; an absent list reads as an empty deck. */
+function pick(params: SlidesParams | undefined): Pick<ViewerState, 'bab_id' | 'page_nb' | 'data'> {
+  return {
+    bab_id: params?.bab_id ?? 0,
+    page_nb: params?.page_nb ?? 1,
+    data: Array.isArray(params?.data) ? params.data : [],
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  indicator: { alignItems: 'center', justifyContent: 'center' },
+  empty: { color: 'brown', textAlign: 'center', fontWeight: 'bold' },
+});

@@ -1,0 +1,80 @@
+// The readings-introduction slideshow in the browser: paged through to its end and turned,
+// the strip always showing the file of the page its counter names.
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, openMenu, test } from './fixtures';
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function shot(page: Page, name: string) {
+  if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
+}
+
+/** File of intro page p: sixteen pages of one folder, then nine of another. */
+const fileOf = (p: number) => (p <= 16 ? `mad/Slide${p}.` : `velmin/Slide${p - 16}.`);
+
+async function expectImage(page: Page, p: number) {
+  const image = page.getByTestId('mad-image');
+  await expect(image.locator('img')).toHaveAttribute('src', new RegExp(fileOf(p).replace(/[./]/g, '\\$&')));
+  const box = await image.boundingBox();
+  expect(box && Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
+}
+
+async function openMad(page: Page) {
+  await openMenu(page);
+  await page.getByTestId('menu-button-1').click();
+  await expect(page.getByTestId('mad-counter')).toHaveText('1/25');
+}
+
+test('pages through all 25 pages, stops at both ends, and turns on the last one', async ({ page }) => {
+  await openMad(page);
+  await expect(visible(page, 'header-title')).toHaveText('مدخل إلى علم القراءات');
+  await expectImage(page, 1);
+  await expect(page.getByTestId('mad-indicator')).toHaveCount(0);
+  await shot(page, 'mad-upright');
+  await page.getByTestId('mad-prev').click();
+  await expect(page.getByTestId('mad-counter')).toHaveText('1/25');
+
+  for (let p = 2; p <= 25; p++) {
+    await page.getByTestId('mad-next').click();
+    await expect(page.getByTestId('mad-counter')).toHaveText(`${p}/25`);
+    if (p === 17 || p === 25) await expectImage(page, p);
+  }
+  await page.getByTestId('mad-next').click();
+  await expect(page.getByTestId('mad-counter')).toHaveText('25/25');
+  await expectImage(page, 25);
+
+  await page.getByTestId('mad-rotate').click();
+  await expect(page.getByTestId('mad-counter')).toHaveCount(0);
+  await expect(page.getByTestId('mad-screen').getByTestId('header-back')).toHaveCount(0);
+  await expectImage(page, 25);
+  await shot(page, 'mad-turned');
+  await page.getByTestId('mad-prev').click();
+  await expectImage(page, 24);
+  await page.getByTestId('mad-rotate').click();
+  await expect(page.getByTestId('mad-counter')).toHaveText('24/25');
+  await expectImage(page, 24);
+});
+
+test('a new visit starts again at page 1', async ({ page }) => {
+  await openMad(page);
+  for (let i = 0; i < 5; i++) await page.getByTestId('mad-next').click();
+  await expect(page.getByTestId('mad-counter')).toHaveText('6/25');
+  await page.getByTestId('mad-screen').getByTestId('header-back').click();
+  await page.getByTestId('menu-button-1').click();
+  await expect(page.getByTestId('mad-counter')).toHaveText('1/25');
+  await expectImage(page, 1);
+});
+
+test('a double tap zooms the page up to three times and back, and the arrows still work', async ({ page }) => {
+  await openMad(page);
+  const zoom = page.getByTestId('mad-zoom');
+  for (const level of ['200', '300', '100']) {
+    await zoom.dblclick();
+    await expect(zoom).toHaveAttribute('aria-valuenow', level);
+  }
+  await zoom.dblclick();
+  await page.getByTestId('mad-next').click();
+  await expect(page.getByTestId('mad-counter')).toHaveText('2/25');
+  await expectImage(page, 2);
+});

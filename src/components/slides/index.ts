@@ -1,0 +1,5 @@
+export { CachedPageImage, type Turn } from './CachedPageImage';
+export { PageStrip, clampPosition, type StripPage } from './PageStrip';
+export { SlideIconButton } from './SlideIconButton';
+export { ZoomFrame, ZoomableImageView, FRAME_ZOOM, IMAGE_VIEW_ZOOM } from './ZoomFrame';
+export { ZoomSurface } from './ZoomSurface';

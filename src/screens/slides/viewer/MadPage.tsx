@@ -1,0 +1,51 @@
+// One page of the readings-introduction slideshow, upright or turned.
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { FixedText, images, useUnits } from '@/components/frame';
+import { CachedPageImage, SlideIconButton, ZoomableImageView, type StripPage, type Turn } from '@/components/slides';
+import type { PageRecord } from '@/content/types';
+
+type Props = StripPage & {
+  record: PageRecord;
+  count: number;
+  trans: Turn;
+  animating: boolean;
+  onRotate: (position: number) => void;
+};
+
+export function MadPage({ record, position, count, isCurrent, moveTo, trans, animating, onRotate }: Props) {
+  const { wp, hp } = useUnits();
+  const id = (name: string) => (isCurrent ? name : undefined);
+  const turned = trans === '90deg';
+  const icon = hp(6);
+  const box = turned ? { width: wp(130), height: hp(55) } : { width: wp(100), height: hp(55) };
+  return (
+    <View style={styles.column}>
+      <SlideIconButton source={images.rot} label="تدوير الصفحة" onPress={() => onRotate(position)} size={icon} testID={id('mad-rotate')} />
+      {turned ? null : (
+        <>
+          <FixedText style={[styles.counter, { fontSize: hp(3) }]} testID={id('mad-counter')}>{`${position + 1}/${count}`}</FixedText>
+          <View style={[styles.indicator, { height: hp(3) }]}>
+            {animating ? <ActivityIndicator size="small" color="brown" testID={id('mad-indicator')} accessibilityLabel="جارٍ التحميل" /> : null}
+          </View>
+        </>
+      )}
+      <View style={turned ? { marginTop: hp(10) } : undefined}>
+        <ZoomableImageView {...box} testID={id('mad-zoom')} accessibilityLabel={`الصفحة ${position + 1}`}>
+          <CachedPageImage source={record.path} {...box} turn={trans} testID={id('mad-image')} />
+        </ZoomableImageView>
+      </View>
+      <View style={[styles.row, { marginTop: turned ? hp(10) : hp(2), paddingHorizontal: wp(4) }]}>
+        <SlideIconButton source={images.left} label="الصفحة التالية" onPress={() => moveTo(position + 1)} size={icon} testID={id('mad-next')} />
+        <SlideIconButton source={images.right} label="الصفحة السابقة" onPress={() => moveTo(position - 1)} size={icon} testID={id('mad-prev')} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center' },
+  counter: { color: 'brown', fontWeight: 'bold', textAlign: 'center' },
+  indicator: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
+});

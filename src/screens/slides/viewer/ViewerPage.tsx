@@ -1,0 +1,89 @@
+// One page of the slide viewer's strip, in the upright or the turned layout. Every page
+// carries its own controls, which act on that page.
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FixedText, images, useUnits } from '@/components/frame';
+import { CachedPageImage, SlideIconButton, ZoomFrame, type StripPage, type Turn } from '@/components/slides';
+import type { PageRecord } from '@/content/types';
+import { MaterialIcons } from '@/platform/icons';
+import { LastPageButton } from './LastPageButton';
+
+export type ViewerPageProps = StripPage & {
+  record: PageRecord;
+  count: number;
+  trans: Turn;
+  onRotate: (page: number) => void;
+  onBookmark: (page: number) => void;
+  onNote: (page: number) => void;
+};
+
+/** Test ids only on the page on show, so each names exactly one control. */
+const idFor = (isCurrent: boolean) => (id: string) => (isCurrent ? id : undefined);
+
+export function ViewerPage(props: ViewerPageProps) {
+  return props.trans === '90deg' ? <TurnedPage {...props} /> : <UprightPage {...props} />;
+}
+
+function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onBookmark, onNote }: ViewerPageProps) {
+  const { wp, hp } = useUnits();
+  const id = idFor(isCurrent);
+  const page = position + 1;
+  const icon = hp(6);
+  return (
+    <View style={styles.column}>
+      <View style={[styles.row, { height: hp(8), paddingHorizontal: wp(4) }]}>
+        <SlideIconButton source={images.bookmarko} label="إضافة فاصلة" onPress={() => onBookmark(page)} size={icon} testID={id('slide-bookmark')} />
+        <SlideIconButton source={images.rot} label="تدوير الصفحة" onPress={() => onRotate(page)} size={icon} testID={id('slide-rotate')} />
+        <Pressable
+          onPress={() => onNote(page)}
+          testID={id('slide-note')}
+          accessibilityRole="button"
+          accessibilityLabel="ملحوظة الصفحة"
+          hitSlop={6}
+          style={[styles.noteButton, { width: icon, height: icon, borderRadius: icon / 2 }]}
+        >
+          <MaterialIcons name="edit" color="white" size={hp(3.4)} />
+        </Pressable>
+      </View>
+      <ZoomFrame width={wp(100)} height={hp(45)} testID={id('slide-zoom')} accessibilityLabel={`الصفحة ${page}`}>
+        <CachedPageImage source={record.path} width={wp(100)} height={hp(45)} testID={id('slide-image')} />
+      </ZoomFrame>
+      <View style={[styles.row, { height: hp(8), paddingHorizontal: wp(4) }]}>
+        <SlideIconButton source={images.left} label="الصفحة التالية" onPress={() => moveTo(position + 1)} size={icon} testID={id('slide-next')} />
+        <FixedText style={[styles.counter, { fontSize: hp(3) }]} testID={id('slide-counter')}>{`${page}/${count}`}</FixedText>
+        <SlideIconButton source={images.right} label="الصفحة السابقة" onPress={() => moveTo(position - 1)} size={icon} testID={id('slide-prev')} />
+      </View>
+      <LastPageButton onPress={() => moveTo(count - 1)} onLastPage={position === count - 1} testID={id('slide-last')} />
+    </View>
+  );
+}
+
+function TurnedPage({ record, position, isCurrent, moveTo, onRotate }: ViewerPageProps) {
+  const { wp, hp } = useUnits();
+  const id = idFor(isCurrent);
+  const page = position + 1;
+  const icon = hp(6);
+  return (
+    <View style={[styles.column, styles.centred]}>
+      <SlideIconButton source={images.rot} label="تدوير الصفحة" onPress={() => onRotate(page)} size={icon} testID={id('slide-rotate')} />
+      <View style={{ marginTop: hp(6) }}>
+        <ZoomFrame width={wp(130)} height={hp(58)} testID={id('slide-zoom')} accessibilityLabel={`الصفحة ${page}`}>
+          <CachedPageImage source={record.path} width={wp(130)} height={hp(58)} turn="90deg" testID={id('slide-image')} />
+        </ZoomFrame>
+      </View>
+      <View style={[styles.row, styles.fullWidth, { marginTop: hp(8), paddingHorizontal: wp(4) }]}>
+        <SlideIconButton source={images.left} label="الصفحة التالية" onPress={() => moveTo(position + 1)} size={icon} testID={id('slide-next')} />
+        <SlideIconButton source={images.right} label="الصفحة السابقة" onPress={() => moveTo(position - 1)} size={icon} testID={id('slide-prev')} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  centred: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  fullWidth: { alignSelf: 'stretch' },
+  noteButton: { backgroundColor: 'orange', alignItems: 'center', justifyContent: 'center' },
+  counter: { color: 'brown', fontWeight: 'bold' },
+});

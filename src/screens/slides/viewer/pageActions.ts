@@ -1,0 +1,39 @@
+// What the bookmark and note buttons of a page do: the database answers later, and only
+// then does the learner see an alert or an editor.
+import { bookmarkPage, findNoteForPage } from '@/storage';
+import { showAlert } from '@/platform/alert';
+import type { NewNoteParams, ViewNoteParams } from '@/app/navigation/types';
+
+const OK = [{ text: 'موافق' }];
+
+/** The title a new note of a deck page starts with; the deck's name is taken as stored. */
+export function noteTitle(deckName: string, page: number): string {
+  return `${deckName}/ص${page}`;
+}
+
+export function checkMark(bab_id: number, deckName: string, page: number): void {
+  bookmarkPage(
+    { bab_id, bab_ttl: deckName, page_nb: page },
+    {
+      onExists: () => showAlert('تنبيه', 'هذه الفاصلة تمت إضافتها مسبقا', OK),
+      onAdded: () => showAlert('تمّ', 'تمّ تسجيل الفاصلة', OK),
+    },
+  );
+}
+
+export type NoteTarget =
+  | { route: 'NewNote'; params: NewNoteParams }
+  | { route: 'ViewNote'; params: ViewNoteParams };
+
+/** Finds the page's note and hands over the editor to open: the existing note, or a new one. */
+export function noteOfPage(bab_id: number, deckName: string, page: number, onTarget: (target: NoteTarget) => void): void {
+  const ttl = noteTitle(deckName, page);
+  findNoteForPage(bab_id, page, (note) =>
+    onTarget(
+      note
+        ? // Only these three: the editor then offers no way back to the page, as for any note opened here.
+          { route: 'ViewNote', params: { id: note.Note_id, ttl: note.Note_tittle, txt: note.Note_text } }
+        : { route: 'NewNote', params: { bab_id, page_nb: page, ttl } },
+    ),
+  );
+}
