@@ -1,7 +1,7 @@
 // Notes and bookmarks in the browser: written through the screens, kept in OPFS by the
 // SQLite worker, still there after a reload; and a second tab is told it cannot use them.
 import type { Page } from '@playwright/test';
-import { expect, openMenu, test } from './fixtures';
+import { expect, openHome, openMenu, test } from './fixtures';
 
 async function showNotes(page: Page) {
   await page.getByTestId('tab-Notes').click();
@@ -54,12 +54,14 @@ test('a second tab of the app is told it cannot keep notes, and the first keeps 
   await showNotes(page);
   await writeFreeNote(page, 'في النافذة الأولى', 'قبل فتح نافذة ثانية');
 
+  // The database opens as soon as the app is up, so the second tab is told at start.
   const second = await context.newPage();
-  await openMenu(second);
-  await second.getByTestId('tab-Notes').click();
-  await expect(second.getByTestId('alert-title')).toHaveText('تنبيه');
+  await openHome(second);
+  await expect(second.getByTestId('alert-title')).toHaveText('تنبيه', { timeout: 20_000 });
   await expect(second.getByTestId('alert-message')).toContainText('نافذة أخرى');
   await second.getByTestId('alert-button-0').click();
+  await second.getByTestId('home-start').click();
+  await second.getByTestId('tab-Notes').click();
   await expect(second.getByTestId('note-row-0')).toHaveCount(0);
 
   await writeFreeNote(page, 'ما زالت تعمل', 'بعد فتح نافذة ثانية');
