@@ -19,6 +19,9 @@ export default defineConfig({
     baseURL: WEB_URL,
     viewport: { width: 412, height: 915 },
     locale: 'ar',
+    // Each test's fresh context would otherwise store the whole app (~1,100 files) in the
+    // background; e2e/offline.test.ts and the a11y home check turn the service worker on.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

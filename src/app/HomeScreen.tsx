@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { FixedText, GradientButton, images, ScreenBackground, useUnits } from '@/components/frame';
+import { PrecacheProgress } from '@/components/PrecacheProgress';
 import { appConfig } from '@/content/appConfig';
 import { FONT_ANDALUS } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
@@ -17,7 +18,9 @@ export function HomeScreen() {
 
   const icon = { width: wp(8), height: hp(5) };
   const small = { width: wp(30), height: hp(5), borderRadius: 20, margin: hp(0.5) };
-  const smallText = { color: 'brown', fontWeight: 'bold' as const, fontSize: hp(2.25) };
+  // 2.25% H was sized for 16:9 screens; on taller ones the label outgrows the 30% W
+  // button and wraps out of it, so the width caps it.
+  const smallText = { color: 'brown', fontWeight: 'bold' as const, fontSize: Math.min(hp(2.25), wp(4)) };
   const smallColors = ['peru', '#f8e9d6'] as const;
 
   return (
@@ -64,6 +67,7 @@ export function HomeScreen() {
         </FixedText>
         <MaterialIcons name="warning" size={hp(3)} color={DARK_RED} />
       </View>
+      <PrecacheProgress />
     </ScreenBackground>
   );
 }

@@ -22,9 +22,10 @@ export function CachedPageImage({ source, width, height, turn = '0deg', testID, 
   const turned = turn === '90deg';
   const inner = turned ? { width: height, height: width } : { width, height };
   return (
-    <View style={[styles.box, { width, height }]} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View style={[styles.box, { width, height }]} testID={testID}>
       <Image
         source={source}
+        accessibilityLabel={accessibilityLabel}
         cachePolicy="memory-disk"
         contentFit="contain"
         transition={0}

@@ -26,7 +26,7 @@ export function AnnotationRow(props: Props) {
     <Pressable
       onPress={onOpen}
       testID={`${kind}-row-${position}`}
-      accessibilityRole="button"
+      accessibilityRole="link"
       style={({ pressed }) => [styles.entry, { paddingTop: hp(1) }, pressed && styles.pressed]}
     >
       <View style={[styles.line, { paddingHorizontal: wp(3) }]}>

@@ -32,7 +32,7 @@ export function MarksScreen() {
     <ScreenBackground source={images.back2}>
       <HeaderBar title="الفواصل" onBack={goBack} />
       <View style={{ height: hp(80) }}>
-        <ActivityIndicator size="small" color="chocolate" animating={animating} hidesWhenStopped testID="marks-busy" />
+        <ActivityIndicator size="small" color="chocolate" animating={animating} hidesWhenStopped testID="marks-busy" accessibilityLabel="جارٍ التحميل" />
         <FlatList
           data={rows}
           keyExtractor={(_item, index) => String(index)}

@@ -24,7 +24,7 @@ export function NotesScreen() {
     <ScreenBackground source={images.back2}>
       <HeaderBar title="ملحوظاتي" onBack={goBack} />
       <View style={{ height: hp(80) }}>
-        <ActivityIndicator size="large" color="chocolate" animating={animating} hidesWhenStopped testID="notes-busy" />
+        <ActivityIndicator size="large" color="chocolate" animating={animating} hidesWhenStopped testID="notes-busy" accessibilityLabel="جارٍ التحميل" />
         <FlatList
           style={{ height: hp(65), flexGrow: 0 }}
           data={rows}

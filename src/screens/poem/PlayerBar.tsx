@@ -61,7 +61,7 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
       </ScalableText>
       <View style={styles.row}>
         <View style={{ width: hp(3.5), alignItems: 'center' }}>
-          {spinnerOn ? <ActivityIndicator testID="player-spinner" color="brown" size="small" /> : null}
+          {spinnerOn ? <ActivityIndicator testID="player-spinner" accessibilityLabel="جارٍ التحميل" color="brown" size="small" /> : null}
         </View>
         <ScalableText style={[styles.speedText, { fontSize: hp(2), minWidth: wp(11) }]} testID="player-speed-text">
           {`${speed}x`}

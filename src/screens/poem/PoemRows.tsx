@@ -119,7 +119,7 @@ export const VerseItem = memo(function VerseItem({ id, sadr, ajuz, page, chapter
       {opens ? (
         <Pressable
           onPress={() => onOpen(chapterId, page)}
-          accessibilityRole="button"
+          accessibilityRole="link"
           style={({ pressed }) => pressed && styles.pressed}
         >
           {body}

@@ -24,6 +24,7 @@ export function SearchModeSelector({ valueIndex, onSelect }: Props) {
             testID={`farsh-mode-${mode.value}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onSelect(mode.value)}
             style={[styles.option, { marginLeft: wp(4) }]}
             hitSlop={6}

@@ -32,7 +32,7 @@ export function MadPage({ record, position, count, isCurrent, moveTo, trans, ani
       )}
       <View style={turned ? { marginTop: hp(10) } : undefined}>
         <ZoomableImageView {...box} testID={id('mad-zoom')} accessibilityLabel={`الصفحة ${position + 1}`}>
-          <CachedPageImage source={record.path} {...box} turn={trans} testID={id('mad-image')} />
+          <CachedPageImage source={record.path} {...box} turn={trans} testID={id('mad-image')} accessibilityLabel={`صفحة ${position + 1}`} />
         </ZoomableImageView>
       </View>
       <View style={[styles.row, { marginTop: turned ? hp(10) : hp(2), paddingHorizontal: wp(4) }]}>

@@ -46,7 +46,7 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
         </Pressable>
       </View>
       <ZoomFrame width={wp(100)} height={hp(45)} testID={id('slide-zoom')} accessibilityLabel={`الصفحة ${page}`}>
-        <CachedPageImage source={record.path} width={wp(100)} height={hp(45)} testID={id('slide-image')} />
+        <CachedPageImage source={record.path} width={wp(100)} height={hp(45)} testID={id('slide-image')} accessibilityLabel={`صفحة الشرح ${page}`} />
       </ZoomFrame>
       <View style={[styles.row, { height: hp(8), paddingHorizontal: wp(4) }]}>
         <SlideIconButton source={images.left} label="الصفحة التالية" onPress={() => moveTo(position + 1)} size={icon} testID={id('slide-next')} />
@@ -68,7 +68,7 @@ function TurnedPage({ record, position, isCurrent, moveTo, onRotate }: ViewerPag
       <SlideIconButton source={images.rot} label="تدوير الصفحة" onPress={() => onRotate(page)} size={icon} testID={id('slide-rotate')} />
       <View style={{ marginTop: hp(6) }}>
         <ZoomFrame width={wp(130)} height={hp(58)} testID={id('slide-zoom')} accessibilityLabel={`الصفحة ${page}`}>
-          <CachedPageImage source={record.path} width={wp(130)} height={hp(58)} turn="90deg" testID={id('slide-image')} />
+          <CachedPageImage source={record.path} width={wp(130)} height={hp(58)} turn="90deg" testID={id('slide-image')} accessibilityLabel={`صفحة الشرح ${page}`} />
         </ZoomFrame>
       </View>
       <View style={[styles.row, styles.fullWidth, { marginTop: hp(8), paddingHorizontal: wp(4) }]}>

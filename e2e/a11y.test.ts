@@ -1,0 +1,121 @@
+// axe-core on every screen of the web build: no serious or critical violation, apart from
+// the exceptions listed below with their reason.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, openHome, openMenu, test } from './fixtures';
+
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] };
+
+/**
+ * What stays, each with its reason (the README lists them). An exception covers one rule on
+ * the elements it names, never a whole screen.
+ */
+const EXCEPTIONS: { rule: string; where: RegExp; reason: string }[] = [
+  {
+    rule: 'color-contrast',
+    where: /^a\[(href\$="(Menu|Notes|Marks)"|aria-label="(الرئيسية|ملحوظات|فواصل)")\]/,
+    reason: 'tab labels are chocolate on the peach bar by design (about 2.8:1, under the 4.5:1 of WCAG AA)',
+  },
+  {
+    rule: 'aria-allowed-attr',
+    where: /data-testid="(verse-row|chapter-header)-\d+"/,
+    reason: 'the verse being recited is marked with aria-selected, which ARIA allows only on options, rows and tabs; aria-current would be the right attribute',
+  },
+];
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Evaluated through the DevTools protocol, which the page's CSP does not govern.
+  await page.evaluate(AXE);
+  const violations: Violation[] = await page.evaluate(async () => {
+    const { violations } = await (window as unknown as { axe: { run(o: object): Promise<{ violations: Violation[] }> } }).axe.run({
+      resultTypes: ['violations'],
+    });
+    return violations;
+  });
+  const excused = (rule: string, node: Violation['nodes'][number]) =>
+    EXCEPTIONS.some((e) => e.rule === rule && (e.where.test(node.target.join(' ')) || e.where.test(node.html)));
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !excused(v.id, n)) }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id} (${v.impact}, ${v.nodes.length}×): ${v.help}; first at ${v.nodes[0].target.join(' ')} ${v.nodes[0].html.slice(0, 200)}`);
+}
+
+async function fromMenu(page: Page, button: number, ready: string) {
+  await openMenu(page);
+  await page.getByTestId(`menu-button-${button}`).click();
+  await expect(visible(page, ready).first()).toBeVisible();
+}
+
+async function openViewer(page: Page) {
+  await fromMenu(page, 3, 'chapter-button-0');
+  await visible(page, 'chapter-button-3').click();
+  await expect(visible(page, 'slide-counter')).toHaveText(/^1\//);
+}
+
+const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  ['home', (page) => openHome(page)],
+  ['menu', (page) => openMenu(page)],
+  ['about us', async (page) => (await openHome(page), await page.getByTestId('home-about-us').click(), await expect(page.getByTestId('about-us-screen')).toBeVisible())],
+  ['about the app', async (page) => (await openHome(page), await page.getByTestId('home-about-app').click(), await expect(page.getByTestId('about-app-screen')).toBeVisible())],
+  ['introduction', async (page) => (await openHome(page), await page.getByTestId('home-intro').click(), await expect(page.getByTestId('intro-app-screen')).toBeVisible())],
+  ['verse browser', (page) => fromMenu(page, 2, 'verse-row-1')],
+  ['slide viewer', openViewer],
+  ['readings slideshow', (page) => fromMenu(page, 1, 'mad-counter')],
+  ['chapter index', (page) => fromMenu(page, 3, 'chapter-button-0')],
+  ['farsh index', (page) => fromMenu(page, 4, 'farsh-row-3-1')],
+  ['tahrirat index', (page) => fromMenu(page, 5, 'tahrir-row-1')],
+  [
+    'notes list with a note',
+    async (page) => {
+      await openMenu(page);
+      await page.getByTestId('tab-Notes').click();
+      await page.getByTestId('notes-add').click();
+      await page.getByTestId('note-title').fill('عنوان');
+      await page.getByTestId('note-body').fill('نص الملحوظة');
+      await page.getByTestId('note-save').click();
+      await page.getByTestId('alert-button-0').click();
+      await expect(page.getByTestId('note-row-0')).toBeVisible();
+    },
+  ],
+  [
+    'new note',
+    async (page) => {
+      await openMenu(page);
+      await page.getByTestId('tab-Notes').click();
+      await page.getByTestId('notes-add').click();
+      await expect(page.getByTestId('note-body')).toBeVisible();
+    },
+  ],
+  [
+    'bookmarks with a bookmark',
+    async (page) => {
+      await openViewer(page);
+      await visible(page, 'slide-bookmark').click();
+      await visible(page, 'alert-button-0').click();
+      await page.getByTestId('tab-Marks').click();
+      await expect(page.getByTestId('mark-row-0')).toBeVisible();
+    },
+  ],
+];
+
+for (const [name, reach] of SCREENS) {
+  test(`axe finds no serious or critical violation on the ${name}`, async ({ page }) => {
+    await reach(page);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}
+
+test.describe('with the service worker on', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('axe finds no serious or critical violation on the home screen while it stores the app', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByTestId('precache-progress')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});

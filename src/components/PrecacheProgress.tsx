@@ -1,0 +1,58 @@
+// The home screen's note while the first visit stores the app for offline use: a thin bar
+// that fills as files arrive and goes away when the copy is complete. Later visits show
+// nothing. It floats above the screen's own layout so appearing and going never moves a button.
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ScalableText, useUnits } from '@/components/frame';
+import { watchPrecache, type PrecacheState } from '@/platform/offline';
+
+export const PRECACHE_LABEL = 'جارٍ تجهيز المحتوى للعمل دون اتصال';
+export const PRECACHE_FAILED = 'تعذّر تجهيز المحتوى للعمل دون اتصال، وستُعاد المحاولة عند عودة الاتصال';
+
+const BROWN = '#8b4513';
+
+export function PrecacheProgress() {
+  const [state, setState] = useState<PrecacheState>({ phase: 'idle' });
+  const { wp, hp } = useUnits();
+  useEffect(() => watchPrecache(setState), []);
+
+  if (state.phase !== 'working' && state.phase !== 'failed') return null;
+  const box = [styles.box, { left: wp(8), right: wp(8), bottom: hp(6), padding: hp(0.8), borderRadius: hp(1) }];
+  const text = { fontSize: hp(1.8), marginBottom: hp(0.5) };
+
+  if (state.phase === 'failed') {
+    return (
+      <View style={box} testID="precache-failed" accessibilityRole="alert">
+        <ScalableText style={[styles.text, text]}>{PRECACHE_FAILED}</ScalableText>
+      </View>
+    );
+  }
+  const known = state.total > 0;
+  const percent = known ? Math.min(100, Math.round((state.done / state.total) * 100)) : 0;
+  return (
+    <View
+      style={box}
+      testID="precache-progress"
+      accessibilityRole="progressbar"
+      accessibilityLabel={PRECACHE_LABEL}
+      // aria-* rather than accessibilityValue: react-native-web only writes the former.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={known ? percent : undefined}
+    >
+      <ScalableText style={[styles.text, text]} numberOfLines={2}>
+        {known ? `${PRECACHE_LABEL} (${percent}%)` : PRECACHE_LABEL}
+      </ScalableText>
+      <View style={[styles.track, { height: hp(0.9), borderRadius: hp(0.45) }]}>
+        <View style={[styles.fill, { width: `${percent}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', backgroundColor: 'rgba(247, 223, 193, 0.92)', borderWidth: 1, borderColor: BROWN },
+  text: { color: BROWN, fontWeight: 'bold', textAlign: 'center' },
+  track: { backgroundColor: '#e8c9a0', overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: BROWN },
+});
