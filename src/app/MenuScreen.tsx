@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { FixedText, GradientButton, images, ScreenBackground, useUnits } from '@/components/frame';
+import { ModalPanel } from '@/components/ModalPanel';
 import { addBackHandler } from '@/platform/backHandler';
 import { FONT_ANDALUS } from '@/platform/fonts';
 import { useMainNavigation } from './navigation/navigation';
@@ -50,15 +51,13 @@ export function MenuScreen() {
         })}
       </View>
       {dialogVisible ? (
-        <View style={styles.overlay} testID="menu-dialog" accessibilityViewIsModal>
-          <View style={styles.dialog} accessibilityRole="alert">
-            <FixedText style={styles.dialogTitle}>هذه الخاصية في طور الإنجاز حاليا</FixedText>
-            <FixedText style={styles.dialogText}> شكرا لتفهمكم </FixedText>
-            <Pressable onPress={handleCancel} testID="menu-dialog-cancel" accessibilityRole="button" style={styles.cancel}>
-              <FixedText style={styles.cancelText}>إلغاء</FixedText>
-            </Pressable>
-          </View>
-        </View>
+        <ModalPanel testID="menu-dialog" style={styles.dialog}>
+          <FixedText style={styles.dialogTitle}>هذه الخاصية في طور الإنجاز حاليا</FixedText>
+          <FixedText style={styles.dialogText}> شكرا لتفهمكم </FixedText>
+          <Pressable onPress={handleCancel} testID="menu-dialog-cancel" accessibilityRole="button" style={styles.cancel}>
+            <FixedText style={styles.cancelText}>إلغاء</FixedText>
+          </Pressable>
+        </ModalPanel>
       ) : null}
     </ScreenBackground>
   );
@@ -67,14 +66,7 @@ export function MenuScreen() {
 const styles = StyleSheet.create({
   header: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   column: { alignItems: 'center' },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 100,
-  },
-  dialog: { width: '80%', backgroundColor: 'white', borderRadius: 10, padding: 20, alignItems: 'center' },
+  dialog: { width: '80%', padding: 20, alignItems: 'center' },
   dialogTitle: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
   dialogText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   cancel: { backgroundColor: 'peru', paddingVertical: 8, paddingHorizontal: 28, borderRadius: 6 },

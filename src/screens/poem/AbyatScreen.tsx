@@ -3,6 +3,7 @@
 import React, { useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { StyleSheet, View, type SectionListRenderItem } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { RadioGroup } from '@/components/RadioGroup';
 import { SearchableSectionList, type SectionMeta } from '@/components/SearchableSectionList';
 import { useMainNavigation } from '@/app/navigation/navigation';
 import { AbyatData, deckOf } from '@/content';
@@ -11,7 +12,8 @@ import type { VerseRow } from '@/content/types';
 import { PlayerBar } from './PlayerBar';
 import { ChapterHeader, VerseItem } from './PoemRows';
 import { SearchHelpBox } from './SearchHelpBox';
-import { SearchModes, SearchStrip } from './SearchStrip';
+import { SearchStrip } from './SearchStrip';
+import { SEARCH_MODES } from './abyatState';
 import { useAbyatScreen } from './useAbyatScreen';
 
 /** Verse ids are unique across the poem, so a row keeps its key whatever the filter leaves. */
@@ -66,7 +68,7 @@ export function AbyatScreen() {
     <ScreenBackground source={images.back2} testID="abyat-screen">
       <HeaderBar title={appConfig.poemTitle} onBack={goBack} />
       <SearchStrip placeholder={state.placeholder} onChangeText={setSearchTerm} onHelp={toggleModal} />
-      <SearchModes valueIndex={state.valueIndex} onSelect={changeSrch} />
+      <RadioGroup options={SEARCH_MODES} valueIndex={state.valueIndex} onSelect={changeSrch} testIDPrefix="search-mode-" />
       <View style={{ height: hp(60) }}>
         <SearchableSectionList<VerseRow>
           sections={AbyatData}

@@ -1,8 +1,7 @@
-// The search box with its help button, and the two search modes under it.
+// The search box with its help button.
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { FixedText, images, useUnits } from '@/components/frame';
-import { SEARCH_MODES } from './abyatState';
 
 type StripProps = { placeholder: string; onChangeText: (text: string) => void; onHelp: () => void };
 
@@ -41,38 +40,6 @@ export const SearchStrip = memo(function SearchStrip({ placeholder, onChangeText
   );
 });
 
-type ModeProps = { valueIndex: number; onSelect: (value: number) => void };
-
-/** The radio group; a tap on a ring or on its label picks the option. */
-export const SearchModes = memo(function SearchModes({ valueIndex, onSelect }: ModeProps) {
-  const { wp, hp } = useUnits();
-  const dot = hp(2.4);
-  return (
-    <View style={[styles.modes, { paddingHorizontal: wp(4), marginVertical: hp(0.8) }]} accessibilityRole="radiogroup">
-      {SEARCH_MODES.map((mode, index) => {
-        const selected = index === valueIndex;
-        return (
-          <Pressable
-            key={mode.value}
-            testID={`search-mode-${mode.value}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            aria-checked={selected}
-            onPress={() => onSelect(mode.value)}
-            style={[styles.option, { marginLeft: wp(5) }]}
-            hitSlop={6}
-          >
-            <View style={[styles.ring, { width: dot, height: dot, borderRadius: dot / 2 }]}>
-              {selected ? <View style={[styles.fill, { width: dot / 2, height: dot / 2, borderRadius: dot / 4 }]} /> : null}
-            </View>
-            <FixedText style={[styles.label, { fontSize: hp(2.1), marginLeft: wp(1.5) }]}>{mode.label}</FixedText>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
@@ -85,9 +52,4 @@ const styles = StyleSheet.create({
   },
   info: { justifyContent: 'center' },
   box: { flex: 1, height: '100%', color: 'black', textAlign: 'right' },
-  modes: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  option: { flexDirection: 'row', alignItems: 'center' },
-  ring: { borderWidth: 2, borderColor: 'brown', alignItems: 'center', justifyContent: 'center' },
-  fill: { backgroundColor: 'brown' },
-  label: { color: 'brown', fontWeight: 'bold' },
 });

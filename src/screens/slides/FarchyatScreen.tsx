@@ -10,7 +10,13 @@ import type { FarshRow } from '@/content/types';
 import { addBackHandler } from '@/platform/backHandler';
 import { FarshEntry, FarshSectionHeader } from './FarshEntry';
 import { FarshHelpPanel } from './FarshHelpPanel';
-import { SearchModeSelector } from './SearchModeSelector';
+import { RadioGroup } from '@/components/RadioGroup';
+
+/** Listed left to right; the value is what `changeSrch` receives. */
+const FARSH_MODES = [
+  { label: 'ابحث عن السورة', value: 0 },
+  { label: 'ابحث عن الكلمة', value: 1 },
+] as const;
 
 // Several suras can share one deck, so a row is named by its deck and its place among
 // that deck's rows in the table: unique, and the same whatever the search shows.
@@ -110,7 +116,7 @@ export function FarchyatScreen() {
           returnKeyType="search"
         />
       </View>
-      <SearchModeSelector valueIndex={state.valueIndex} onSelect={changeSrch} />
+      <RadioGroup options={FARSH_MODES} valueIndex={state.valueIndex} onSelect={changeSrch} testIDPrefix="farsh-mode-" />
       <View style={{ height: hp(68) }}>
         <SearchableSectionList<FarshRow>
           sections={FarchyatData}

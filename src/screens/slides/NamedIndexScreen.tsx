@@ -1,0 +1,47 @@
+// The frame shared by the chapter index and the tahrirat index: a header and a SearchBarList
+// narrowed by the rows' `name`, with the no-match line when nothing is left.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { SearchBarList } from '@/components/SearchBarList';
+import { useMainNavigation } from '@/app/navigation/navigation';
+import { NoMatchRow } from './NoMatchRow';
+
+type Props<Row extends { name: string }> = {
+  title: string;
+  testID: string;
+  data: readonly Row[];
+  placeholder: string;
+  renderItem: (row: Row) => React.ReactElement;
+};
+
+export function NamedIndexScreen<Row extends { name: string }>({ title, testID, data, placeholder, renderItem }: Props<Row>) {
+  const { goBack } = useMainNavigation();
+  const { hp } = useUnits();
+  return (
+    <ScreenBackground source={images.back2} testID={testID}>
+      <HeaderBar title={title} onBack={goBack} />
+      <View style={[styles.region, { height: hp(80) }]}>
+        <SearchBarList<Row>
+          data={data}
+          searchKey={['name']}
+          placeholder={placeholder}
+          renderItem={renderItem}
+          renderEmptyRow={() => <NoMatchRow />}
+          searchBarBackgroundStyles={[styles.strip, { height: hp(8) }]}
+          searchTextInputStyle={[styles.box, { height: hp(6.5), fontSize: hp(2.5) }]}
+          backgroundStyles={styles.transparent}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  region: { width: '100%' },
+  transparent: { backgroundColor: 'transparent' },
+  // The strip is 8% H: its inner margin would squeeze the 6.5% H box, so it only centres it.
+  strip: { backgroundColor: 'transparent', justifyContent: 'center', paddingVertical: 0 },
+  box: { borderWidth: 1, borderRadius: 20, margin: 5, color: 'black', backgroundColor: 'transparent', textAlign: 'right' },
+});
