@@ -7,9 +7,11 @@
 //        [--manifest content/recordings.json] [--dir recordings] [--short]
 //
 // A fault replaces the answer for a known object whatever token it carries (unknown buckets
-// and objects still get 404). Test control (loopback only, and no CORS on purpose, so no web
-// page can flip the switches):
-//   POST /__control/fault  {"kind":"status","status":500,"object":"abyatoussoul/5.mp3","times":1}; null or {} clears
+// and objects still get 404). Each object keeps its own switch, beside one for every object,
+// so tests running side by side can each break their own recordings. Test control (loopback
+// only, and no CORS on purpose, so no web page can flip the switches):
+//   POST /__control/fault  {"kind":"status","status":500,"object":"abyatoussoul/5.mp3","times":1}; null or {} clears all
+//   POST /__control/clear  {"object":"abyatoussoul/5.mp3"} clears that object's switch only
 //   POST /__control/short  {"short":true}
 //   GET  /__control/requests   the log of object requests
 //   POST /__control/reset      no fault, empty log, short back to its start value
@@ -36,9 +38,15 @@ const CORS_HEADERS = {
   // The web build runs cross-origin isolated (COEP require-corp); without this header the
   // browser refuses to hand it our audio at all.
   'Cross-Origin-Resource-Policy': 'cross-origin',
-  // The request log must see every fetch the player makes, so nothing may be cached.
+  // Failures and fault answers must reach the player afresh every time: never cached.
   'Cache-Control': 'no-store',
 };
+
+// A recording itself may be kept, as the storage's download addresses may: the player fetches
+// the next one ahead and then plays it from the cache. What the page holds in its cache no
+// longer reaches the request log; each entry's `dest` tells a fetch ahead ('empty') from the
+// audio element's own request ('audio').
+const RECORDING_CACHE = 'private, max-age=3600';
 
 function readManifest(manifest, manifestPath) {
   let m = manifest;
@@ -169,30 +177,35 @@ export async function startRecordingsServer({
   const catalogue = readManifest(manifest, resolve(manifestPath));
   const samples = loadSamples(resolve(recordingsDir));
 
-  let fault = null;
-  let remaining = Infinity;
+  /** Switches by object name; '' holds the one for every object. */
+  const faults = new Map();
   let shortNow = Boolean(short);
   let log = [];
 
   function setFault(next) {
-    fault = normaliseFault(next);
-    remaining = fault?.times ?? Infinity;
+    const fault = normaliseFault(next);
+    if (!fault) faults.clear();
+    else faults.set(fault.object ?? '', { fault, remaining: fault.times ?? Infinity });
   }
 
   /** The fault that applies to this object, counting it against `times`. */
   function takeFault(object) {
-    if (!fault || (fault.object && fault.object !== object)) return null;
-    const applied = fault;
-    remaining -= 1;
-    if (remaining <= 0) setFault(null);
-    return applied;
+    const key = faults.has(object) ? object : faults.has('') ? '' : null;
+    if (key === null) return null;
+    const entry = faults.get(key);
+    entry.remaining -= 1;
+    if (entry.remaining <= 0) faults.delete(key);
+    return entry.fault;
   }
+
+  const activeFaults = () => [...faults.values()].map((e) => e.fault);
 
   function serveObject(req, res, entry, entryLog) {
     const name = shortNow ? SHORT_FILE : sampleFor(entry.id);
     const body = samples.get(name);
     const headers = {
       ...CORS_HEADERS,
+      'Cache-Control': RECORDING_CACHE,
       'Content-Type': 'audio/mpeg',
       'Accept-Ranges': 'bytes',
       ETag: `"${name}-${body.length}"`,
@@ -256,6 +269,7 @@ export async function startRecordingsServer({
       bucket,
       object,
       range: req.headers.range ?? null,
+      dest: req.headers['sec-fetch-dest'] ?? null,
       status: null,
       fault: null,
     };
@@ -298,10 +312,16 @@ export async function startRecordingsServer({
   async function handleControl(req, res, path) {
     try {
       if (req.method === 'GET' && path === '/__control/requests') return sendJson(res, 200, log);
-      if (req.method === 'GET' && path === '/__control/fault') return sendJson(res, 200, fault);
+      if (req.method === 'GET' && path === '/__control/fault') return sendJson(res, 200, activeFaults());
       if (req.method === 'POST' && path === '/__control/fault') {
         setFault(await readJsonBody(req));
-        return sendJson(res, 200, { fault });
+        return sendJson(res, 200, { faults: activeFaults() });
+      }
+      if (req.method === 'POST' && path === '/__control/clear') {
+        const body = await readJsonBody(req);
+        if (typeof body?.object !== 'string' || body.object === '') throw new TypeError('expected {"object": "<name>"}');
+        faults.delete(body.object);
+        return sendJson(res, 200, { faults: activeFaults() });
       }
       if (req.method === 'POST' && path === '/__control/short') {
         const body = await readJsonBody(req);
@@ -313,7 +333,7 @@ export async function startRecordingsServer({
         setFault(null);
         log = [];
         shortNow = Boolean(short);
-        return sendJson(res, 200, { fault, short: shortNow });
+        return sendJson(res, 200, { faults: activeFaults(), short: shortNow });
       }
       return sendJson(res, 404, { error: 'unknown control request' });
     } catch (err) {

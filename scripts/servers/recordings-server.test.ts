@@ -125,6 +125,21 @@ describe('fault switches', () => {
     expect((await get(verseUrl(2))).status).toBe(500);
   });
 
+  it('keeps one switch per object beside the one for all, and clears one object alone', async () => {
+    await control('fault', { kind: 'status', status: 500, object: 'abyatoussoul/2.mp3' });
+    await control('fault', { kind: 'status', status: 404, object: 'abyatoussoul/7.mp3', times: 1 });
+    expect((await get(verseUrl(2))).status).toBe(500);
+    expect((await get(verseUrl(7))).status).toBe(404);
+    expect((await get(verseUrl(7))).status).toBe(200);
+    await control('fault', { kind: 'status', status: 403 });
+    expect((await get(verseUrl(1))).status).toBe(403);
+    expect((await get(verseUrl(2))).status).toBe(500);
+    await control('clear', { object: 'abyatoussoul/2.mp3' });
+    expect((await get(verseUrl(2))).status).toBe(403);
+    await control('fault', null);
+    expect((await get(verseUrl(2))).status).toBe(200);
+  });
+
   it('drop: sends the headers and part of the body, then cuts the connection', async () => {
     await control('fault', { kind: 'drop' });
     const reply = await get(verseUrl(1));
@@ -202,6 +217,14 @@ describe('request log', () => {
     ]);
     await control('reset', {});
     expect((await control('requests')).body).toEqual([]);
+  });
+
+  it('lets browsers keep a recording but never a failure, and logs who asked', async () => {
+    expect((await get(verseUrl(1), { 'Sec-Fetch-Dest': 'empty' })).headers['cache-control']).toBe('private, max-age=3600');
+    await control('fault', { kind: 'status', status: 500, object: 'abyatoussoul/2.mp3' });
+    expect((await get(verseUrl(2), { 'Sec-Fetch-Dest': 'audio' })).headers['cache-control']).toBe('no-store');
+    expect((await get(verseUrl(7, 'bad'))).headers['cache-control']).toBe('no-store');
+    expect((await control('requests')).body.map((e: { dest: string | null }) => e.dest)).toEqual(['empty', 'audio', null]);
   });
 });
 

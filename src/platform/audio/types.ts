@@ -27,3 +27,10 @@ export interface AudioPlayer {
 }
 
 export type CreatePlayer = (address: string, callbacks: PlayerCallbacks) => AudioPlayer;
+
+/**
+ * Starts fetching a recording the player will likely ask for next, so that it starts without a
+ * fresh download. Never plays it and creates no player. The returned function drops the
+ * download if it is still running.
+ */
+export type WarmUp = (address: string) => () => void;

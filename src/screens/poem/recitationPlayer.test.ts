@@ -13,6 +13,26 @@ jest.mock('@/platform/network', () => ({
     mockNetwork.manual ? new Promise<boolean>((r) => mockNetwork.pending.push(r)) : Promise.resolve(mockNetwork.online),
 }));
 
+// The system's media controls and the fetch ahead, recorded.
+const mockMedia = { calls: [] as (string | boolean)[][], commands: null as null | Record<'play' | 'pause' | 'stop', () => void> };
+jest.mock('@/platform/mediaSession', () => ({
+  mediaSession: {
+    setCommands(commands: typeof mockMedia.commands) {
+      mockMedia.commands = commands;
+      return () => (mockMedia.commands = null);
+    },
+    show: ({ title, playing }: { title: string; playing: boolean }) => mockMedia.calls.push(['show', title, playing]),
+    clear: () => mockMedia.calls.push(['clear']),
+  },
+}));
+const mockWarm = { asked: [] as string[], dropped: [] as string[] };
+jest.mock('@/platform/audio/warmUp', () => ({
+  warmUp(address: string) {
+    mockWarm.asked.push(address);
+    return () => mockWarm.dropped.push(address);
+  },
+}));
+
 const flush = () => new Promise((r) => setImmediate(r));
 
 /** Which item an address plays, for readable expectations. */
@@ -30,6 +50,8 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   fakeAudio.reset();
   Object.assign(mockNetwork, { online: true, pending: [], manual: false });
+  Object.assign(mockMedia, { calls: [], commands: null });
+  Object.assign(mockWarm, { asked: [], dropped: [] });
   store = createStore(INITIAL_STATE);
   player = createRecitationPlayer(store);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -256,5 +278,90 @@ describe('late and crossing callbacks', () => {
     await flush();
     expect(fakeAudio.sounding()).toEqual([]);
     expect(fakeAudio.players).toHaveLength(1);
+  });
+});
+
+describe('system media controls', () => {
+  const system = (button: 'play' | 'pause' | 'stop') => mockMedia.commands![button]();
+
+  beforeEach(() => player.attach());
+
+  it('shows the bar label of each new item, follows pause and resume, and clears on stop', async () => {
+    await run([['tapVerse', 5]]);
+    expect(mockMedia.calls).toEqual([]);
+    await run([['load', true], ['pause'], ['play'], ['finish']]);
+    // While verse 6 loads the controls keep showing verse 5, as the bar does.
+    expect(mockMedia.calls).toEqual([
+      ['show', 'البيت-5', true],
+      ['show', 'البيت-5', false],
+      ['show', 'البيت-5', true],
+    ]);
+    await run([['load', true], ['tapChapter', 2], ['load', true], ['stop']]);
+    expect(mockMedia.calls.slice(3)).toEqual([['show', 'البيت-6', true], ['show', AbyatData[2].title, true], ['clear']]);
+  });
+
+  it('clears the controls and lets go of their buttons when the screen closes', async () => {
+    await run([['tapChapter', 3], ['load', true]]);
+    player.detach();
+    expect(mockMedia.calls.at(-1)).toEqual(['clear']);
+    expect(mockMedia.commands).toBeNull();
+  });
+
+  it('acts as the bar: pause keeps the position, play resumes the same player, stop ends it', async () => {
+    await run([['tapVerse', 5], ['load', true]]);
+    system('pause');
+    expect(view()).toEqual(verse(5, { playing: false, spinner: false, sounding: [] }));
+    system('play');
+    expect(view()).toEqual(verse(5));
+    expect(fakeAudio.players).toHaveLength(1);
+    expect(fakeAudio.last().playCalls).toBe(2);
+    system('stop');
+    expect(view()).toEqual(idle);
+  });
+
+  it.each<[string, Step[]]>([
+    ['before anything was played', []],
+    ['after stop', [['tapVerse', 5], ['load', true], ['stop']]],
+    ['while the first item still loads', [['tapVerse', 5]]],
+  ])('does nothing %s, not even the nothing-selected alert', async (_, steps) => {
+    await run(steps);
+    const before = view();
+    const players = fakeAudio.players.length;
+    for (const button of ['play', 'pause', 'stop'] as const) system(button);
+    expect(view()).toEqual(before);
+    expect(fakeAudio.players).toHaveLength(players);
+  });
+});
+
+describe('fetching the next recording ahead', () => {
+  it.each<[string, Step[], string[]]>([
+    ['verse 5: verse 6', [['tapVerse', 5], ['load', true]], [verseRecording(6)]],
+    ['verse 94: verse 95, in the next chapter', [['tapVerse', 94], ['load', true]], [verseRecording(95)]],
+    ['verse 1173: nothing', [['tapVerse', 1173], ['load', true]], []],
+    ['chapter 3: chapter 4', [['tapChapter', 3], ['load', true]], [chapterRecording(4)]],
+    ['chapter 71: nothing', [['tapChapter', 71], ['load', true]], []],
+    ['a load that fails: nothing', [['tapVerse', 5], ['load', false]], []],
+  ])('%s', async (_, steps, asked) => {
+    await run(steps);
+    expect(mockWarm.asked).toEqual(asked);
+    // Fetched only: no player is made for it.
+    expect(fakeAudio.players.map((p) => p.address)).not.toContain(asked[0]);
+  });
+
+  it('lets auto-advance use it, and drops it when another request replaces it or the run stops', async () => {
+    await run([['tapVerse', 5], ['load', true], ['finish']]);
+    expect(fakeAudio.last().address).toBe(verseRecording(6));
+    expect(mockWarm.dropped).toEqual([]);
+    await run([['load', true], ['tapChapter', 2]]);
+    expect(mockWarm.dropped).toEqual([verseRecording(7)]);
+    await run([['load', true], ['stop']]);
+    expect(mockWarm.asked).toEqual([verseRecording(6), verseRecording(7), chapterRecording(3)]);
+    expect(mockWarm.dropped).toEqual([verseRecording(7), chapterRecording(3)]);
+  });
+
+  it('drops it when the screen closes', async () => {
+    await run([['tapVerse', 5], ['load', true]]);
+    player.detach();
+    expect(mockWarm.dropped).toEqual([verseRecording(6)]);
   });
 });

@@ -5,9 +5,15 @@
 // something else, so each one checks that it still belongs to the current player through a
 // generation number bumped whenever that player is replaced or released, and reads the
 // state record from the store at the moment it runs.
+//
+// Beyond the bar, the system's media controls (lock screen, notification, browser media hub)
+// mirror the bar's label and act as its play, pause and stop; and while an item plays the next
+// one's recording is fetched ahead, so that auto-advance does not wait for the network.
 import { AbyatData, chapterRecording, verseRecording } from '@/content';
 import { showAlert } from '@/platform/alert';
 import { createPlayer, type AudioPlayer } from '@/platform/audio';
+import { warmUp } from '@/platform/audio/warmUp';
+import { mediaSession } from '@/platform/mediaSession';
 import { isConnected } from '@/platform/network';
 import type { AbyatState, Store } from './abyatState';
 
@@ -42,6 +48,11 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
   let pausedWhileLoading = false;
   let pressCount = 0;
   let lastPressActedOn = 0;
+  /** The recording being fetched ahead for the next item, and how to drop it. */
+  let warm: { address: string; drop: () => void } | null = null;
+  let releaseControls: (() => void) | null = null;
+  /** What the system's media controls show now: null for nothing. */
+  let shown: { title: string; playing: boolean } | null = null;
 
   function releaseSound() {
     if (sound) {
@@ -68,8 +79,59 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
     isConnected().then(answer, () => answer(false));
   }
 
+  /** Drops the fetch ahead, unless it is for the very recording now requested. */
+  function dropWarmUp(requested: string | null) {
+    if (warm && warm.address !== requested) warm.drop();
+    warm = null;
+  }
+
+  /** The address of the item auto-advance would play after the current one, if any. */
+  function nextAddress(): string | null {
+    const { currentBabId: c, currentBaytId: k } = store.get();
+    if (k !== null) return k < LAST_VERSE ? verseRecording(k + 1) : null;
+    if (c !== null) return c < LAST_CHAPTER ? chapterRecording(c + 1) : null;
+    return null;
+  }
+
+  function warmNext() {
+    dropWarmUp(null);
+    const address = nextAddress();
+    if (address !== null) warm = { address, drop: warmUp(address) };
+  }
+
+  /** Keeps the system's media controls in step with the bar: its label and play state. */
+  function mirrorControls() {
+    if (!attached) return;
+    const { currentBab, currentBabId, currentBaytId, isPlaying } = store.get();
+    if (currentBabId === null && currentBaytId === null) {
+      if (shown !== null) mediaSession.clear();
+      shown = null;
+      return;
+    }
+    if (shown?.title === currentBab && shown.playing === isPlaying) return;
+    shown = { title: currentBab, playing: isPlaying };
+    mediaSession.show(shown);
+  }
+  store.subscribe(mirrorControls);
+
+  /** The system's buttons act as the bar's, and only where the bar's would be enabled. */
+  const systemControls = {
+    play() {
+      const s = store.get();
+      if ((s.currentBabId !== null || s.currentBaytId !== null) && !s.isPlaying) Play();
+    },
+    pause() {
+      if (store.get().isPlaying) pausePlaying();
+    },
+    stop() {
+      const s = store.get();
+      if (s.currentBabId !== null || s.currentBaytId !== null) stop();
+    },
+  };
+
   /** Replaces the current player with one for `address`; `onReady` runs once it can play. */
   function load(address: string, onReady: () => void) {
+    dropWarmUp(address);
     releaseSound();
     const mine = generation;
     sound = createPlayer(address, {
@@ -95,6 +157,7 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
     set({ ...fields, isPlaying: !held, loop: false, loopbgcolor: 'transparent' });
     // The speed the bar shows now, even if it was changed while the item loaded.
     sound?.setSpeed(store.get().speed);
+    warmNext();
   }
 
   function startPlaying(onFinished: () => void) {
@@ -160,6 +223,7 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
   }
 
   function stop() {
+    dropWarmUp(null);
     releaseSound();
     set({ isPlaying: false, currentBabId: null, currentBab: '', currentBaytId: null, spinnerOn: false });
   }
@@ -197,11 +261,18 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
     /** The screen is showing (again): callbacks may act. */
     attach() {
       attached = true;
+      releaseControls ??= mediaSession.setCommands(systemControls);
+      mirrorControls();
     },
     /** The screen closes: nothing may sound or act any more, whatever was pending. */
     detach() {
       attached = false;
+      dropWarmUp(null);
       releaseSound();
+      releaseControls?.();
+      releaseControls = null;
+      if (shown !== null) mediaSession.clear();
+      shown = null;
     },
   };
 }

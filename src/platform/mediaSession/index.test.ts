@@ -1,0 +1,155 @@
+// The phone side of the system's media controls, through the audio adapter, over stand-ins
+// for expo-audio's native players and for expo-asset.
+import { createPlayer, LOAD_TIMEOUT_MS } from '@/platform/audio';
+import { mediaSession } from './index';
+
+type Status = { isLoaded?: boolean; playing?: boolean; isBuffering?: boolean; didJustFinish?: boolean };
+
+const mockPlayers: MockNative[] = [];
+class MockNative {
+  isLoaded = false;
+  loop = false;
+  private listener: ((s: object) => void) | undefined;
+  play = jest.fn();
+  pause = jest.fn();
+  release = jest.fn();
+  seekTo = jest.fn(() => Promise.resolve());
+  setPlaybackRate = jest.fn();
+  setActiveForLockScreen = jest.fn();
+  updateLockScreenMetadata = jest.fn();
+  constructor(readonly url: string) {}
+  addListener(_: string, fn: (s: object) => void) {
+    this.listener = fn;
+    return { remove: () => (this.listener = undefined) };
+  }
+  emit(status: Status) {
+    this.listener?.({ isLoaded: true, error: null, didJustFinish: false, playing: false, isBuffering: false, ...status });
+  }
+  /** Calls that put this player on, or took it off, the lock screen. */
+  get lockCalls() {
+    return this.setActiveForLockScreen.mock.calls.map(([on, meta]) => (on ? ['on', meta.title] : ['off']));
+  }
+}
+
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: (url: string) => {
+    const p = new MockNative(url);
+    mockPlayers.push(p);
+    return p;
+  },
+  setAudioModeAsync: () => Promise.resolve(),
+}));
+const mockIcon = { resolve: (_: { localUri: string }) => {} };
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: () => ({ downloadAsync: () => new Promise((r) => (mockIcon.resolve = r)) }) },
+}));
+
+const address = (k: number) => `https://storage.example.com/v0/b/v/o/${k}.mp3?alt=media&token=t`;
+const commands = { play: jest.fn(), pause: jest.fn(), stop: jest.fn() };
+let undoCommands: () => void;
+
+/** A player for verse k, loaded and playing, as the recitation player drives it. */
+function playing(k: number) {
+  const handle = createPlayer(address(k), { onLoad: () => {} });
+  const native = mockPlayers[mockPlayers.length - 1];
+  native.emit({ isLoaded: true });
+  handle.play(() => {});
+  native.emit({ playing: true });
+  return { handle, native };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockPlayers.length = 0;
+  Object.values(commands).forEach((c) => c.mockClear());
+  undoCommands = mediaSession.setCommands(commands);
+});
+afterEach(() => {
+  mediaSession.clear();
+  undoCommands();
+  jest.useRealTimers();
+});
+
+describe('lock screen on phones', () => {
+  it('puts the playing player on the lock screen with the label, without seek buttons, and updates it', () => {
+    const { native } = playing(5);
+    mediaSession.show({ title: 'البيت-5', playing: true });
+    mediaSession.show({ title: 'البيت-5', playing: false });
+    mediaSession.show({ title: 'البيت-6', playing: true });
+    expect(native.lockCalls).toEqual([['on', 'البيت-5']]);
+    expect(native.setActiveForLockScreen.mock.calls[0][2]).toEqual({ showSeekForward: false, showSeekBackward: false });
+    expect(native.updateLockScreenMetadata.mock.calls.map(([m]) => m.title)).toEqual(['البيت-6']);
+  });
+
+  it('adds the app icon once expo-asset has copied it', async () => {
+    const { native } = playing(5);
+    mediaSession.show({ title: 'البيت-5', playing: true });
+    mockIcon.resolve({ localUri: 'file:///cache/icon-512.png' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(native.updateLockScreenMetadata).toHaveBeenLastCalledWith({ title: 'البيت-5', artworkUrl: 'file:///cache/icon-512.png' });
+  });
+
+  it('hands the controls to the next player before freeing the one it replaces', () => {
+    const first = playing(5);
+    mediaSession.show({ title: 'البيت-5', playing: true });
+    first.handle.stop();
+    first.handle.release();
+    expect(first.native.release).not.toHaveBeenCalled();
+
+    createPlayer(address(6), { onLoad: () => {} });
+    const next = mockPlayers[1];
+    // The next player shows the old label until its own item starts, as the bar does.
+    expect(next.lockCalls).toEqual([['on', 'البيت-5']]);
+    next.emit({ isLoaded: true });
+    expect(first.native.release).toHaveBeenCalledTimes(1);
+    expect(first.native.lockCalls).toEqual([['on', 'البيت-5']]);
+  });
+
+  it.each([
+    ['the next load never ends', () => jest.advanceTimersByTime(LOAD_TIMEOUT_MS)],
+    ['the run stops', () => mediaSession.clear()],
+  ])('frees the replaced player anyway when %s', (_, then) => {
+    const first = playing(5);
+    mediaSession.show({ title: 'البيت-5', playing: true });
+    first.handle.release();
+    createPlayer(address(6), { onLoad: () => {} });
+    then();
+    expect(first.native.release).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the controls off the lock screen when cleared, and frees a player at once when nothing is shown', () => {
+    const { native, handle } = playing(5);
+    mediaSession.show({ title: 'البيت-5', playing: true });
+    mediaSession.clear();
+    expect(native.lockCalls).toEqual([['on', 'البيت-5'], ['off']]);
+    handle.release();
+    expect(native.release).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pauses and resumes the app did not ask for', () => {
+  it.each<[string, (n: MockNative) => void, jest.Mock | null]>([
+    ['a lock-screen pause', (n) => n.emit({ playing: false }), commands.pause],
+    ['a buffering stall', (n) => n.emit({ playing: false, isBuffering: true }), null],
+    ['the end of the item', (n) => n.emit({ playing: false, didJustFinish: true }), null],
+  ])('%s', (_, event, expected) => {
+    const { native } = playing(5);
+    mediaSession.show({ title: 'البيت-5', playing: true });
+    jest.advanceTimersByTime(2_000);
+    event(native);
+    for (const c of Object.values(commands)) expect(c).toHaveBeenCalledTimes(c === expected ? 1 : 0);
+  });
+
+  it('reports a lock-screen play on a paused player, and never the echo of its own pause', () => {
+    const { native, handle } = playing(5);
+    handle.pause();
+    // The flag catches up with our own pause late: not the system's doing.
+    native.emit({ playing: true });
+    native.emit({ playing: false });
+    expect(commands.pause).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(2_000);
+    native.emit({ playing: true });
+    expect(commands.play).toHaveBeenCalledTimes(1);
+  });
+});
