@@ -69,6 +69,11 @@ export function createPrecacheWatcher(env: WatcherEnv) {
       set({ phase: 'idle' });
       return;
     }
+    // A browser driven with service workers blocked resolves with no registration at all.
+    if (!registration) {
+      set({ phase: 'idle' });
+      return;
+    }
     env.persist().catch(() => undefined);
     // A copy is already in place: later deploys fill their own cache quietly in the background.
     if (registration.active) return;
