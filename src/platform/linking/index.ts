@@ -1,13 +1,8 @@
-// Outbound addresses. Only web (https), mail and the social app's own scheme are ever
-// opened; anything else is refused here so no configuration slip can open it.
+// Phones: the system asks the installed apps whether one answers an address.
 import { Linking } from 'react-native';
+import { isAllowedAddress } from './addresses';
 
-const ALLOWED_SCHEMES = ['https:', 'mailto:', 'fb:'];
-
-export function isAllowedAddress(address: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(address.trim())?.[1]?.toLowerCase();
-  return scheme !== undefined && ALLOWED_SCHEMES.includes(scheme);
-}
+export { isAllowedAddress } from './addresses';
 
 export async function canOpenAddress(address: string): Promise<boolean> {
   if (!isAllowedAddress(address)) return false;

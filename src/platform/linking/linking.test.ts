@@ -59,3 +59,15 @@ describe('opening', () => {
     expect(openURL.mock.calls).toEqual([['mailto:contact@example.org']]);
   });
 });
+
+describe('in a browser', () => {
+  it.each([
+    ['fb://page/1', false],
+    ['https://example.org', true],
+    ['mailto:a@example.org', true],
+    ['javascript:alert(1)', false],
+  ])('%s can be opened: %s', async (address, expected) => {
+    const web = jest.requireActual<typeof import('./index.web')>('./index.web');
+    await expect(web.canOpenAddress(address)).resolves.toBe(expected);
+  });
+});
