@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { pressBack } from '../../test/fakeBackHandler';
 import { focusedPath, renderApp, tabStack } from '../../test/renderWithApp';
 
 // The study screens stand in as labels: what matters here is which route a button opens.
@@ -17,23 +18,7 @@ jest.mock('@/screens/slides/TahriratScreen', () => ({ TahriratScreen: mockStudyS
 
 // A back button the test can press: the newest screen handler first, then what the app
 // installed as the default (going back in the navigation), as on the web.
-jest.mock('@/platform/backHandler', () => {
-  const handlers: (() => boolean)[] = [];
-  let fallback: (() => boolean) | undefined;
-  return {
-    addBackHandler: (h: () => boolean) => {
-      handlers.push(h);
-      return () => handlers.splice(handlers.lastIndexOf(h), 1);
-    },
-    installDefaultBack: (f: () => boolean) => {
-      fallback = f;
-      return () => (fallback = undefined);
-    },
-    leaveApp: () => {},
-    pressBack: () => handlers.slice().reverse().some((h) => h()) || (fallback?.() ?? false),
-  };
-});
-const pressBack = () => act(async () => void (jest.requireMock('@/platform/backHandler') as { pressBack: () => boolean }).pressBack());
+jest.mock('@/platform/backHandler', () => require('../../test/fakeBackHandler').fakeBackHandlerModule);
 
 const MENU_LABELS = [
   ' مدخل إلى علم القراءات',

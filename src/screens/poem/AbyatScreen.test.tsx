@@ -1,6 +1,7 @@
 // The verse browser through its screen: the list and its search, the way into the slides,
 // and the player's bar, marks and lifetime, with the audio and network adapters swapped.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { pressBack } from '../../../test/fakeBackHandler';
 import { AbyatData, Slidesdata, verseRecording } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';
@@ -12,18 +13,7 @@ const mockNetwork = { online: true };
 jest.mock('@/platform/network', () => ({ isConnected: () => Promise.resolve(mockNetwork.online) }));
 jest.mock('@/screens/slides/OussoulSlidesScreen', () => ({ OussoulSlidesScreen: () => null }));
 jest.mock('@/screens/annotations/MarksScreen', () => ({ MarksScreen: () => null }));
-jest.mock('@/platform/backHandler', () => {
-  const handlers: (() => boolean)[] = [];
-  return {
-    addBackHandler: (h: () => boolean) => {
-      handlers.push(h);
-      return () => handlers.splice(handlers.lastIndexOf(h), 1);
-    },
-    installDefaultBack: () => () => {},
-    leaveApp: () => {},
-    pressBack: () => handlers.slice().reverse().some((h) => h()),
-  };
-});
+jest.mock('@/platform/backHandler', () => require('../../../test/fakeBackHandler').fakeBackHandlerModule);
 
 // ---- samples read from the generated poem, so the tests follow the table ----
 const verses = AbyatData.flatMap((s) => s.data.map((v) => ({ ...v, chapter: s.id })));
@@ -109,11 +99,6 @@ const background = (testID: string) => {
   const flat = Array.isArray(style) ? Object.assign({}, ...style.flat(3).filter(Boolean)) : style;
   return flat.backgroundColor;
 };
-async function pressBack() {
-  await act(async () => {
-    (jest.requireMock('@/platform/backHandler') as { pressBack: () => boolean }).pressBack();
-  });
-}
 
 // ---- the list and its search ----
 describe('verse browser list', () => {

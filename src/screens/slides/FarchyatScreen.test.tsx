@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { pressBack } from '../../../test/fakeBackHandler';
 import { focusedParams, renderApp, tabStack } from '../../../test/renderWithApp';
 import { FarchyatData, Slidesdata } from '@/content';
 
@@ -8,28 +9,10 @@ jest.mock('@/screens/slides/OussoulSlidesScreen', () => ({ OussoulSlidesScreen: 
 jest.mock('@/screens/poem/AbyatScreen', () => ({ AbyatScreen: () => null }));
 
 // A stand-in for the back button adapter that the test can press.
-jest.mock('@/platform/backHandler', () => {
-  const handlers: (() => boolean)[] = [];
-  return {
-    addBackHandler: (h: () => boolean) => {
-      handlers.push(h);
-      return () => handlers.splice(handlers.lastIndexOf(h), 1);
-    },
-    installDefaultBack: () => () => {},
-    leaveApp: () => {},
-    pressBack: () => handlers.slice().reverse().some((h) => h()),
-  };
-});
+jest.mock('@/platform/backHandler', () => require('../../../test/fakeBackHandler').fakeBackHandlerModule);
 /** In the rows of four suras and in no sura's name. */
 const WORD_IN_SEVERAL_SURAS = 'هزوا';
 
-async function pressBack(): Promise<boolean> {
-  let handled = false;
-  await act(async () => {
-    handled = (jest.requireMock('@/platform/backHandler') as { pressBack: () => boolean }).pressBack();
-  });
-  return handled;
-}
 
 async function openFarchyat() {
   await renderApp();
