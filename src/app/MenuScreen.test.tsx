@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { pressBack } from '../../test/fakeBackHandler';
 import { focusedPath, renderApp, tabStack } from '../../test/renderWithApp';
 
