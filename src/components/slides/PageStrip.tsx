@@ -1,6 +1,6 @@
 // The horizontal strip of slide pages: one page per screen width, page 1 at the right and
 // each later page to the left of the one before, moved only by the pages' own buttons.
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useWheelGuard } from './wheelGuard';
 
@@ -55,9 +55,12 @@ export function PageStrip({ count, initialPosition, itemWidth, itemHeight, rende
     [itemWidth],
   );
 
+  // The page moved to is already drawn (it was a neighbour): drawing its new neighbour and
+  // dropping the far one waits until after that page is painted, so a move shows at once.
+  const drawnAround = useDeferredValue(position);
   const renderItem = ({ item }: ListRenderItemInfo<number>) => {
     const isCurrent = item === position;
-    const drawn = Math.abs(item - position) <= DRAWN_NEIGHBOURS;
+    const drawn = isCurrent || Math.abs(item - drawnAround) <= DRAWN_NEIGHBOURS;
     return (
       <View
         style={[styles.page, { width: itemWidth, height: itemHeight }]}
@@ -75,7 +78,7 @@ export function PageStrip({ count, initialPosition, itemWidth, itemHeight, rende
         ref={list}
         testID={testID}
         data={positions}
-        extraData={position}
+        extraData={`${position}|${drawnAround}`}
         keyExtractor={String}
         renderItem={renderItem}
         horizontal

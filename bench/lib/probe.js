@@ -1,0 +1,192 @@
+// Runs inside the page before the app's own code (Playwright addInitScript). It only reads:
+// the DOM, the input events the harness itself sends, the audio element's media events and
+// the browser's Event Timing entries, so the screens need no hooks for the benchmark.
+(() => {
+  if (window.__bench) return;
+
+  const byId = (id) => document.querySelector(`[data-testid="${id}"]`);
+
+  /** The part of the element inside the viewport is on screen and nothing covers its centre. */
+  function onTop(el) {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    const left = Math.max(r.left, 0);
+    const right = Math.min(r.right, innerWidth);
+    const top = Math.max(r.top, 0);
+    const bottom = Math.min(r.bottom, innerHeight);
+    if (right - left < 1 || bottom - top < 1) return false;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  }
+
+  function decoded(el) {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    if (r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight) return false;
+    const imgs = el.tagName === 'IMG' ? [el] : [...el.querySelectorAll('img')];
+    return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+  }
+
+  function idsWith(prefix) {
+    const out = [];
+    for (const el of document.querySelectorAll(`[data-testid^="${prefix}"]`)) {
+      const n = Number(el.getAttribute('data-testid').slice(prefix.length));
+      if (Number.isInteger(n)) out.push(n);
+    }
+    return out;
+  }
+
+  /**
+   * The verse list shows exactly a filtering result: every drawn row and header belongs to
+   * it, and the result's first chapter header is on screen (or nothing is drawn when the
+   * result is empty). A list still showing the previous keystroke's rows fails one of these.
+   */
+  function listShows({ verses, chapters, first }) {
+    const drawnVerses = idsWith('verse-row-');
+    const drawnChapters = idsWith('chapter-header-');
+    if (first === null) return drawnVerses.length === 0 && drawnChapters.length === 0;
+    const v = new Set(verses);
+    const c = new Set(chapters);
+    return (
+      drawnVerses.every((id) => v.has(id)) &&
+      drawnChapters.every((id) => c.has(id)) &&
+      onTop(byId(`chapter-header-${first}`))
+    );
+  }
+
+  /** One condition of a stage; all of a stage's conditions must hold in the same frame. */
+  function holds(c) {
+    if (c.list) return listShows(c.list);
+    // Screens below the one in front stay in the document, so a test id may name several
+    // elements: the condition holds when one of them meets all of it.
+    const els = [...document.querySelectorAll(`[data-testid="${c.id}"]`)];
+    if (c.absent) return els.length === 0;
+    return els.some(
+      (el) =>
+        (!c.onTop || onTop(el)) && (c.text === undefined || el.textContent === c.text) && (!c.decoded || decoded(el)),
+    );
+  }
+
+  /** The centre of the element of this test id that is on top, for a real tap on it. */
+  function tapPoint(id) {
+    for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) {
+      if (!onTop(el)) continue;
+      const r = el.getBoundingClientRect();
+      const left = Math.max(r.left, 0);
+      const top = Math.max(r.top, 0);
+      return { x: (left + Math.min(r.right, innerWidth)) / 2, y: (top + Math.min(r.bottom, innerHeight)) / 2 };
+    }
+    return null;
+  }
+
+  let armed = null;
+
+  const bench = {
+    /** Records the time stamp of the next event of one of these types (capture phase). */
+    arm(types) {
+      const state = { t0: null, type: null };
+      const listener = (e) => {
+        if (state.t0 !== null) return;
+        // Event.timeStamp is when the browser took the input, so a busy page's input delay counts.
+        state.t0 = e.timeStamp;
+        state.type = e.type;
+        for (const t of types) window.removeEventListener(t, listener, true);
+      };
+      for (const t of types) window.addEventListener(t, listener, true);
+      armed = state;
+    },
+
+    /**
+     * Polls once per frame after the armed event until every stage held; each stage's time is
+     * taken just after the first frame in which it held was painted.
+     */
+    waitFor(stages, timeoutMs = 30000, { fromNavigation = false, now = false } = {}) {
+      // From navigation start the time origin is 0; `now` waits without an input to wait for.
+      const state = fromNavigation ? { t0: 0, type: 'navigation' } : now ? { t0: performance.now(), type: null } : armed;
+      armed = null;
+      if (!state) return Promise.reject(new Error('waitFor: no input armed'));
+      const names = Object.keys(stages);
+      const at = {};
+      const started = performance.now();
+      return new Promise((resolve, reject) => {
+        const afterPaint = (name) => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => {
+            at[name] = performance.now();
+            if (names.every((n) => at[n] !== undefined)) {
+              const ms = {};
+              for (const n of names) ms[n] = at[n] - state.t0;
+              resolve({ ms, event: state.type });
+            }
+          };
+          ch.port2.postMessage(null);
+        };
+        const seen = new Set();
+        const frame = () => {
+          if (performance.now() - started > timeoutMs) {
+            const missing = names.filter((n) => !seen.has(n));
+            reject(new Error(`timed out waiting for ${missing.join(', ')} (input seen: ${state.t0 !== null})`));
+            return;
+          }
+          if (state.t0 !== null) {
+            for (const n of names) {
+              if (!seen.has(n) && stages[n].every(holds)) {
+                seen.add(n);
+                afterPaint(n);
+              }
+            }
+          }
+          if (seen.size < names.length) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+
+    /** Resolves once the page's main thread has nothing left to do. */
+    idle(timeoutMs = 2000) {
+      return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
+    },
+
+    onTop: (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some(onTop),
+    tapPoint,
+    text: (id) => byId(id)?.textContent ?? null,
+
+    // Event Timing: the INP-style duration of each interaction (input to next paint), kept
+    // only while the harness asks, so long sessions do not grow the heap they measure.
+    keepInteractions: false,
+    interactions: [],
+    audio: [],
+  };
+
+  try {
+    new PerformanceObserver((list) => {
+      if (!bench.keepInteractions) return;
+      for (const e of list.getEntries()) {
+        if (e.interactionId) bench.interactions.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    // No Event Timing in this browser: the DOM-based figures still stand.
+  }
+
+  // The player's element is never put in the document, so catch it where it starts playing.
+  const watched = new WeakSet();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!watched.has(this)) {
+      watched.add(this);
+      // The address only when it changes: a long session must not grow the heap it measures.
+      let lastSrc = null;
+      for (const type of ['loadstart', 'loadedmetadata', 'canplay', 'playing', 'pause', 'ended', 'error']) {
+        this.addEventListener(type, () => {
+          const src = this.currentSrc || this.src;
+          bench.audio.push({ type, t: performance.now(), duration: this.duration, ...(src !== lastSrc ? { src } : {}) });
+          lastSrc = src;
+        });
+      }
+    }
+    return play.apply(this, args);
+  };
+
+  window.__bench = bench;
+})();

@@ -1,0 +1,55 @@
+// The typical road through the app, in one fresh profile per run: home, main menu, verse
+// browser, typing in both search modes, the slide viewer and back, then the whole poem
+// scrolled to its end and the heap that leaves.
+import { heapAfterGc, measure, openPage, settle, tap } from '../lib/browser.mjs';
+import { searchRun } from './search.mjs';
+import { slidesRun } from './slides.mjs';
+
+export const POEM_SHOWN = { header: [{ id: 'chapter-header-0', onTop: true }], verse: [{ id: 'verse-row-1', onTop: true }] };
+
+/** From a fresh page to the verse browser, timing the two taps on the way. */
+export async function toVerseBrowser(page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  await settle(page, { shown: [{ id: 'home-start', onTop: true }] }, 60000);
+  const menu = await measure(page, tap(page, 'home-start'), { shown: [{ id: 'menu-button-1', onTop: true }] });
+  const poem = await measure(page, tap(page, 'menu-button-2'), POEM_SHOWN);
+  return { startToMenu: menu.shown, menuToPoem: Math.max(poem.header, poem.verse) };
+}
+
+/**
+ * Scrolls the list three screens at a time, each step once the page is idle again, until the
+ * last verse shows. The list draws four screens either side of what it shows, so every row
+ * is drawn on the way down.
+ */
+async function scrollToEnd(page, lastVerse) {
+  return page.evaluate(async (last) => {
+    const list = document.querySelector('[data-testid="poem-list"]');
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    const started = performance.now();
+    let steps = 0;
+    while (!window.__bench.onTop(`verse-row-${last}`)) {
+      if (performance.now() - started > 120000) throw new Error('the poem list never reached its last verse');
+      list.scrollTop += list.clientHeight * 3;
+      steps++;
+      await frame();
+      await window.__bench.idle(1000);
+    }
+    return { ms: performance.now() - started, steps };
+  }, lastVerse);
+}
+
+export async function roadRun(browser, { appUrl, poem, terms, verse }) {
+  const { context, page, cdp, errors } = await openPage(browser);
+  try {
+    const nav = await toVerseBrowser(page, appUrl);
+    const search = await searchRun(page, cdp, poem, terms);
+    const slides = await slidesRun(page, verse);
+    const heapBeforeScroll = await heapAfterGc(cdp);
+    const scroll = await scrollToEnd(page, poem.verses[poem.verses.length - 1].id);
+    await page.evaluate(() => window.__bench.idle());
+    const heapAfterScroll = await heapAfterGc(cdp);
+    return { ...nav, search, slides, heapBeforeScroll, heapAfterScroll, scroll, errors };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,78 @@
+// Typing in the verse browser's search box, one key at a time as a learner types: for each
+// key, the time from the keydown to the paint of a list that shows exactly the rows the
+// text so far selects. Between keys the page is let go idle, as between a person's keys.
+import { settle, tapNow } from '../lib/browser.mjs';
+import { expected } from '../lib/poem.mjs';
+
+const listFor = (poem, mode, text) => [{ list: expected(poem, mode, text) }];
+
+async function clearBox(page, poem, mode) {
+  await page.getByTestId('search-box').focus();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await settle(page, { full: listFor(poem, mode, '') });
+}
+
+/**
+ * Playwright types letters outside the US layout as pasted text, with no keydown; an Arabic
+ * keyboard sends real key events, so send those.
+ */
+async function pressLetter(cdp, ch) {
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: ch, text: ch, unmodifiedText: ch });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: ch });
+}
+
+async function typeMeasured(page, cdp, poem, mode, term) {
+  const latencies = [];
+  const before = await page.evaluate(() => {
+    window.__bench.keepInteractions = true;
+    return window.__bench.interactions.length;
+  });
+  const chars = [...term];
+  for (let i = 0; i < chars.length; i++) {
+    const typed = chars.slice(0, i + 1).join('');
+    await page.evaluate(() => window.__bench.arm(['keydown']));
+    const done = page.evaluate((s) => window.__bench.waitFor(s, 20000), { shown: listFor(poem, mode, typed) });
+    done.catch(() => undefined);
+    await pressLetter(cdp, chars[i]);
+    latencies.push((await done).ms.shown);
+    await page.evaluate(() => window.__bench.idle());
+  }
+  // Event Timing reports an interaction once its next frame is painted; give it that frame.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  const entries = await page.evaluate((from) => {
+    window.__bench.keepInteractions = false;
+    return window.__bench.interactions.splice(from);
+  }, before);
+  return { latencies, inp: interactionDurations(entries, chars.length) };
+}
+
+/**
+ * One duration per key press: the longest event of its interaction. Presses whose events all
+ * stayed under the API's 16 ms threshold are not reported; they count as 16 ms.
+ */
+export function interactionDurations(entries, presses) {
+  const longest = new Map();
+  for (const e of entries) longest.set(e.id, Math.max(longest.get(e.id) ?? 0, e.duration));
+  const reported = [...longest.values()];
+  return [...reported, ...Array(Math.max(0, presses - reported.length)).fill(16)];
+}
+
+/** Both modes, three terms each; leaves the browser in verse mode with an empty box. */
+export async function searchRun(page, cdp, poem, terms) {
+  const out = {};
+  for (const mode of ['verse', 'chapter']) {
+    if (mode === 'chapter') {
+      await clearBox(page, poem, 'verse');
+      await tapNow(page, 'search-mode-0');
+    }
+    for (const kind of ['many', 'few', 'none']) {
+      await clearBox(page, poem, mode);
+      out[`${mode}-${kind}`] = await typeMeasured(page, cdp, poem, mode, terms[mode][kind].term);
+    }
+  }
+  await clearBox(page, poem, 'chapter');
+  await tapNow(page, 'search-mode-1');
+  await settle(page, { full: listFor(poem, 'verse', '') });
+  return out;
+}
