@@ -7,11 +7,4 @@ config.resolver.assetExts.push('wasm');
 // on them: a build for another recordings origin would reuse the old address. Keying the
 // cache on the value keeps one cache per origin.
 config.cacheVersion = `recordings:${process.env.EXPO_PUBLIC_RECORDINGS_ORIGIN ?? ''}`;
-// Modules run when first used rather than all at start: the whole app is one bundle, and
-// evaluating every screen before the home screen shows was most of the cold start.
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = getTransformOptions ? await getTransformOptions(...args) : {};
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
 module.exports = config;
