@@ -19,18 +19,10 @@ const farsh = table('farsh.tsv');
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-/** The viewer, or its stand-in while it is being built, shows deck `bab` at page `pageNb`. */
+/** The viewer shows deck `bab` at page `pageNb`, under the deck's own name. */
 async function expectViewer(page: Page, bab: number, pageNb: number) {
-  const pages = Number(decks[bab].pages);
-  const stub = visible(page, 'placeholder-params');
-  const counter = visible(page, 'slide-counter');
-  await expect(stub.or(counter).first()).toBeVisible();
-  if (await stub.count()) {
-    expect(JSON.parse((await stub.textContent()) ?? '{}')).toEqual({ bab_id: bab, page_nb: pageNb, data: `${pages} pages` });
-  } else {
-    await expect(counter).toHaveText(`${pageNb}/${pages}`);
-    await expect(visible(page, 'header-title')).toHaveText(decks[bab].name.trim());
-  }
+  await expect(visible(page, 'slide-counter')).toHaveText(`${pageNb}/${Number(decks[bab].pages)}`);
+  await expect(visible(page, 'header-title')).toHaveText(decks[bab].name.trim());
 }
 
 async function shot(page: Page, name: string) {

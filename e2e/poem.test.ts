@@ -83,14 +83,7 @@ test('a verse of chapter 7 opens the viewer on deck 7 at that verse page', async
   await openAbyat(page);
   await showOnly(page, v.id);
   await visible(page, `verse-row-${v.id}`).click();
-  const stub = visible(page, 'placeholder-params');
-  const counter = visible(page, 'slide-counter');
-  await expect(stub.or(counter).first()).toBeVisible();
-  if (await stub.count()) {
-    expect(JSON.parse((await stub.textContent()) ?? '{}')).toMatchObject({ bab_id: 7, page_nb: v.page_nb });
-  } else {
-    await expect(counter).toHaveText(`${v.page_nb}/${decks[7]}`);
-  }
+  await expect(visible(page, 'slide-counter')).toHaveText(`${v.page_nb}/${decks[7]}`);
 });
 
 test('the help box opens from the info button and closes with its button and with Escape', async ({ page }) => {
