@@ -83,7 +83,9 @@ export function AbyatScreen() {
           keyboardShouldPersistTaps="handled"
           initialNumToRender={12}
           maxToRenderPerBatch={12}
-          windowSize={9}
+          // Every drawn cell re-renders (and is measured again) on each keystroke, so the list
+          // keeps two screens' worth around the visible one rather than eight.
+          windowSize={5}
           testID="poem-list"
         />
       </View>
