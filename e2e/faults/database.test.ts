@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import BetterSqlite3 from 'better-sqlite3';
 import { expect, openMenu, test } from '../fixtures';
-import { paste, shot, showNotes, visible } from './kit';
+import { paste, shot, showNotes, visible, visitMenuScreens } from './kit';
 
 const DB_ASSET = '**/assets/www/MyApp_DB*.db';
 
@@ -54,18 +54,13 @@ async function openDeck(page: Page, deck: number) {
 
 /** Every screen a learner can reach still shows. */
 async function visitEveryScreen(page: Page) {
-  for (const [n, ready] of [
+  await visitMenuScreens(page, [
     [1, 'mad-counter'],
     [2, 'search-box'],
     [3, 'chapter-button-0'],
     [4, 'farsh-search'],
     [5, 'list-search'],
-  ] as const) {
-    await page.getByTestId(`menu-button-${n}`).click();
-    await expect(visible(page, ready).first()).toBeVisible();
-    await visible(page, 'header-back').first().click();
-    await expect(page.getByTestId('menu-button-1')).toBeVisible();
-  }
+  ]);
   await visible(page, 'tab-Notes').click();
   await expect(visible(page, 'notes-add')).toBeVisible();
   await visible(page, 'tab-Marks').click();

@@ -134,3 +134,13 @@ export async function paste(page: Page, testId: string, text: string): Promise<v
 export async function shot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/faults-${name}.png` });
 }
+
+/** Opens each listed menu button, waits for a control of its screen, and comes back to the menu. */
+export async function visitMenuScreens(page: Page, screens: readonly (readonly [button: number, ready: string])[]): Promise<void> {
+  for (const [n, ready] of screens) {
+    await page.getByTestId(`menu-button-${n}`).click();
+    await expect(visible(page, ready).first()).toBeVisible();
+    await visible(page, 'header-back').first().click();
+    await expect(page.getByTestId('menu-button-1')).toBeVisible();
+  }
+}

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { REC_URL } from '../ports';
 import { expect, openMenu, test } from '../fixtures';
-import { media, showOnly, visible, watchPage } from './kit';
+import { media, showOnly, visible, visitMenuScreens, watchPage } from './kit';
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -87,17 +87,12 @@ test.describe('the policy as served', () => {
 /** Goes through every screen and the actions that load something: none of it may be blocked. */
 async function tour(page: Page, beforeLeaving: () => Promise<void>) {
   await openMenu(page);
-  for (const [n, ready] of [
+  await visitMenuScreens(page, [
     [1, 'mad-counter'],
     [3, 'chapter-button-4'],
     [4, 'farsh-search'],
     [5, 'list-search'],
-  ] as const) {
-    await page.getByTestId(`menu-button-${n}`).click();
-    await expect(visible(page, ready).first()).toBeVisible();
-    await visible(page, 'header-back').first().click();
-    await expect(page.getByTestId('menu-button-1')).toBeVisible();
-  }
+  ]);
 
   await page.getByTestId('menu-button-2').click();
   await showOnly(page, 1119);
