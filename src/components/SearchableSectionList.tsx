@@ -1,7 +1,7 @@
 // A SectionList that shows only the rows matching a search term (see sectionFilter.ts).
 // Everything but the search options goes to the SectionList untouched, so callers keep
 // their own header and row builders, keys and list tuning.
-import { useMemo, type Ref } from 'react';
+import { memo, useMemo, type Ref } from 'react';
 import { SectionList, type SectionListProps } from 'react-native';
 import { filterSections, type SectionFilterOptions, type SectionInput } from './sectionFilter';
 
@@ -14,7 +14,7 @@ export type SearchableSectionListProps<Row> = Omit<SectionListProps<Row, Section
     ref?: Ref<SectionList<Row, SectionMeta>>;
   };
 
-export function SearchableSectionList<Row>({
+function SearchableSectionListImpl<Row>({
   sections,
   searchTerm,
   searchAttribute = '',
@@ -30,3 +30,10 @@ export function SearchableSectionList<Row>({
   );
   return <SectionList<Row, SectionMeta> {...listProps} sections={shown} />;
 }
+
+/**
+ * Memoised: a screen that redraws for something the list does not read (the box's own text
+ * before a deferred filter catches up, a playing mark kept in the rows' builders) leaves the
+ * whole list alone instead of walking every drawn cell.
+ */
+export const SearchableSectionList = memo(SearchableSectionListImpl) as typeof SearchableSectionListImpl;

@@ -16,8 +16,12 @@ import { SearchStrip } from './SearchStrip';
 import { SEARCH_MODES } from './abyatState';
 import { useAbyatScreen } from './useAbyatScreen';
 
-/** Verse ids are unique across the poem, so a row keeps its key whatever the filter leaves. */
-const verseKey = (row: VerseRow) => String(row.id);
+/**
+ * Rows are keyed by their place in the section, not by verse: after a keystroke the list
+ * reuses the cells it has drawn and only their texts change, instead of tearing every cell
+ * down and building new ones. The rows hold no state of their own, so nothing carries over.
+ */
+const placeKey = (_row: VerseRow, index: number) => String(index);
 
 export function AbyatScreen() {
   const { open, goBack } = useMainNavigation();
@@ -76,7 +80,7 @@ export function AbyatScreen() {
           searchAttribute={filter.searchAttribute}
           searchByTitle={filter.searchByTitle}
           ignoreCase={state.ignoreCase}
-          keyExtractor={verseKey}
+          keyExtractor={placeKey}
           renderSectionHeader={renderSectionHeader}
           renderItem={renderItem}
           stickySectionHeadersEnabled={false}
