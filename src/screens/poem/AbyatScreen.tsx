@@ -1,6 +1,6 @@
 // The verse browser: the whole poem as one searchable list, each verse opening its slide
 // page, with the recitation player in the bar under the list.
-import React, { useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, type SectionListRenderItem } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { RadioGroup } from '@/components/RadioGroup';
@@ -17,9 +17,10 @@ import { SEARCH_MODES } from './abyatState';
 import { useAbyatScreen } from './useAbyatScreen';
 
 /**
- * Rows are keyed by their place in the section, not by verse: after a keystroke the list
- * reuses the cells it has drawn and only their texts change, instead of tearing every cell
- * down and building new ones. The rows hold no state of their own, so nothing carries over.
+ * Rows are keyed by their place in their chapter (the list keys chapters by id): after a
+ * keystroke the list reuses the cells it has drawn and only their texts change, instead of
+ * tearing cells down and building new ones. Rows hold no state of their own, so nothing
+ * carries over from one verse to another.
  */
 const placeKey = (_row: VerseRow, index: number) => String(index);
 
@@ -37,12 +38,11 @@ export function AbyatScreen() {
     openRef.current('OussoulSlides', { bab_id: id, page_nb: page, data: deck.images });
   }, []);
 
-  // The box stays responsive while the list catches up with the typing.
-  const filter = useDeferredValue(
-    useMemo(
-      () => ({ searchTerm: state.searchTerm, searchAttribute: state.searchAttribute, searchByTitle: state.searchByTitle }),
-      [state.searchTerm, state.searchAttribute, state.searchByTitle],
-    ),
+  // The list follows the box in the same redraw as the keystroke: a deferred filter would
+  // paint the box first and the rows a frame or more later.
+  const filter = useMemo(
+    () => ({ searchTerm: state.searchTerm, searchAttribute: state.searchAttribute, searchByTitle: state.searchByTitle }),
+    [state.searchTerm, state.searchAttribute, state.searchByTitle],
   );
 
   const renderSectionHeader = useCallback(
@@ -85,11 +85,12 @@ export function AbyatScreen() {
           renderItem={renderItem}
           stickySectionHeadersEnabled={false}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          // Every drawn cell re-renders (and is measured again) on each keystroke, so the list
-          // keeps two screens' worth around the visible one rather than eight.
-          windowSize={5}
+          // A header and seven verses fill the list's box on a phone; the rest follow the paint.
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          // Every drawn cell is redrawn on each keystroke, so the list keeps one screen's worth
+          // around the visible one rather than eight.
+          windowSize={3}
           testID="poem-list"
         />
       </View>

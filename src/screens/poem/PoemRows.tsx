@@ -2,10 +2,11 @@
 // Each is memoised on primitive props, so a keystroke or a new mark redraws only the rows
 // whose props really changed.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { FixedText, images, useUnits } from '@/components/frame';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FixedText, images, unitsFor } from '@/components/frame';
 
 export const MARK_COLOR = '#ffebcd';
+const RULE_COLOR = '#808080';
 /** The chapter that opens the sura-by-sura part of the poem. */
 export const FARSH_PART_CHAPTER = 24;
 /** The last chapter has no slide deck: its rows open nothing. */
@@ -21,15 +22,46 @@ export const SUB_HEADERS: Readonly<Record<number, string>> = {
   274: '-باب اتفاقهم في إدغام إذ و قد و تاء التأنيث و هل و بل-',
 };
 
-function PlayIcon({ onPress, testID, label }: { onPress: () => void; testID: string; label: string }) {
-  const { hp } = useUnits();
-  const size = hp(3.4);
+/**
+ * The rows' sizes are shares of the window, so their styles depend on its size. They are
+ * built once per size and shared by every row: a keystroke redraws many rows, and styles
+ * made with StyleSheet.create cost a class lookup where inline objects are resolved again
+ * on every redraw.
+ */
+function sizedStyles(width: number, height: number) {
+  const { wp, hp } = unitsFor(width, height);
+  return StyleSheet.create({
+    icon: { width: hp(3.4), height: hp(3.4) },
+    part: { fontSize: hp(3), paddingVertical: hp(1) },
+    sub: { fontSize: hp(2.4), paddingTop: hp(1) },
+    headerRow: { width: wp(90), paddingVertical: hp(0.8) },
+    headerTitle: { fontSize: hp(2.6), marginLeft: wp(2) },
+    verse: { paddingHorizontal: wp(3), paddingVertical: hp(0.6) },
+    text: { fontSize: hp(2.3), lineHeight: hp(3.6) },
+    sadrGap: { marginRight: wp(2) },
+    rule: { borderBottomWidth: Math.max(hp(0.1), StyleSheet.hairlineWidth), borderColor: RULE_COLOR },
+  });
+}
+
+let sized: { key: string; styles: ReturnType<typeof sizedStyles> } | null = null;
+
+function useSizedStyles() {
+  const { width, height } = useWindowDimensions();
+  const key = `${width}x${height}`;
+  if (sized?.key !== key) sized = { key, styles: sizedStyles(width, height) };
+  return sized.styles;
+}
+
+type PlayProps = { id: number; onPlay: (id: number) => void; testID: string; label: string };
+
+const PlayIcon = memo(function PlayIcon({ id, onPlay, testID, label }: PlayProps) {
+  const sizes = useSizedStyles();
   return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={6}>
-      <Image source={images.play} style={{ width: size, height: size }} resizeMode="contain" />
+    <Pressable onPress={() => onPlay(id)} testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={6}>
+      <Image source={images.play} style={sizes.icon} resizeMode="contain" />
     </Pressable>
   );
-}
+});
 
 /** The part separator above chapter 24, nothing elsewhere. */
 export function renderFarch(id: number) {
@@ -42,18 +74,18 @@ export function renderBab(id: number) {
 }
 
 function PartSeparator() {
-  const { hp } = useUnits();
+  const sizes = useSizedStyles();
   return (
-    <FixedText style={[styles.part, { fontSize: hp(3), paddingVertical: hp(1) }]} testID="part-separator">
+    <FixedText style={[styles.part, sizes.part]} testID="part-separator">
       {PART_SEPARATOR_TEXT}
     </FixedText>
   );
 }
 
 function SubHeader({ verseId }: { verseId: number }) {
-  const { hp } = useUnits();
+  const sizes = useSizedStyles();
   return (
-    <FixedText style={[styles.sub, { fontSize: hp(2.4), paddingTop: hp(1) }]} testID={`sub-header-${verseId}`}>
+    <FixedText style={[styles.sub, sizes.sub]} testID={`sub-header-${verseId}`}>
       {SUB_HEADERS[verseId]}
     </FixedText>
   );
@@ -62,17 +94,17 @@ function SubHeader({ verseId }: { verseId: number }) {
 type HeaderProps = { id: number; title: string; marked: boolean; onPlay: (id: number) => void };
 
 export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, onPlay }: HeaderProps) {
-  const { wp, hp } = useUnits();
+  const sizes = useSizedStyles();
   return (
     <View style={styles.header}>
       {renderFarch(id)}
-      <View style={[styles.headerRow, { width: wp(90), paddingVertical: hp(0.8) }]}>
-        <PlayIcon onPress={() => onPlay(id)} testID={`chapter-play-${id}`} label="تشغيل الباب" />
+      <View style={[styles.headerRow, sizes.headerRow]}>
+        <PlayIcon id={id} onPlay={onPlay} testID={`chapter-play-${id}`} label="تشغيل الباب" />
         <FixedText
           testID={`chapter-header-${id}`}
           accessibilityState={{ selected: marked }}
           aria-selected={marked}
-          style={[styles.headerTitle, { fontSize: hp(2.6), marginLeft: wp(2) }, marked && styles.marked]}
+          style={[styles.headerTitle, sizes.headerTitle, marked && styles.marked]}
         >
           {`${id + 1}-${title}`}
         </FixedText>
@@ -93,10 +125,9 @@ type VerseProps = {
 };
 
 export const VerseItem = memo(function VerseItem({ id, sadr, ajuz, page, chapterId, marked, onOpen, onPlay }: VerseProps) {
-  const { wp, hp } = useUnits();
+  const sizes = useSizedStyles();
   const opens = chapterId !== CHAPTER_WITHOUT_DECK;
   const weight = opens ? styles.bold : styles.normal;
-  const text = { fontSize: hp(2.3), lineHeight: hp(3.6) };
   const body = (
     <>
       {opens ? renderBab(id) : null}
@@ -104,31 +135,27 @@ export const VerseItem = memo(function VerseItem({ id, sadr, ajuz, page, chapter
         testID={`verse-row-${id}`}
         accessibilityState={{ selected: marked }}
         aria-selected={marked}
-        style={[{ paddingHorizontal: wp(3), paddingVertical: hp(0.6) }, marked && styles.marked]}
+        style={[sizes.verse, marked && styles.marked]}
       >
         <View style={styles.firstLine}>
-          <FixedText style={[styles.half, styles.sadr, weight, text, { marginRight: wp(2) }]}>{`${id}-${sadr}`}</FixedText>
-          <PlayIcon onPress={() => onPlay(id)} testID={`verse-play-${id}`} label="تشغيل البيت" />
+          <FixedText style={[styles.half, styles.sadr, weight, sizes.text, sizes.sadrGap]}>{`${id}-${sadr}`}</FixedText>
+          <PlayIcon id={id} onPlay={onPlay} testID={`verse-play-${id}`} label="تشغيل البيت" />
         </View>
-        <FixedText style={[styles.half, styles.ajuz, weight, text]}>{ajuz}</FixedText>
+        <FixedText style={[styles.half, styles.ajuz, weight, sizes.text]}>{ajuz}</FixedText>
       </View>
     </>
   );
-  return (
-    <View>
-      {opens ? (
-        <Pressable
-          onPress={() => onOpen(chapterId, page)}
-          accessibilityRole="link"
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          {body}
-        </Pressable>
-      ) : (
-        body
-      )}
-      <View style={[styles.rule, { height: Math.max(hp(0.1), StyleSheet.hairlineWidth) }]} />
-    </View>
+  // The rule under each verse is the bottom border of its row: one element fewer per row.
+  return opens ? (
+    <Pressable
+      onPress={() => onOpen(chapterId, page)}
+      accessibilityRole="link"
+      style={({ pressed }) => [sizes.rule, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  ) : (
+    <View style={sizes.rule}>{body}</View>
   );
 });
 
@@ -146,5 +173,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   normal: { fontWeight: 'normal' },
   pressed: { backgroundColor: 'rgba(205,133,63,0.15)' },
-  rule: { width: '100%', backgroundColor: '#808080' },
 });
