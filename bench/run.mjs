@@ -20,12 +20,13 @@ import { buildFigures } from './lib/figures.mjs';
 import { loadPoem, pickTerms, viewerVerse } from './lib/poem.mjs';
 import { table } from './lib/report.mjs';
 import { roadRun } from './suites/road.mjs';
+import { bareInputRun } from './suites/search.mjs';
 import { sessionRun } from './suites/session.mjs';
 import { startupRun } from './suites/startup.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Apart from the browser suite's ports, so both can run at once.
-const PORTS = { web: 4273, recordings: 4274, blank: 4275 };
+const PORTS = { web: 4273, recordings: 4274, blank: 4275, bare: 4276 };
 const APP_DIR = join(ROOT, '.tmp/bench-dist');
 const BLANK_DIR = join(ROOT, '.tmp/blank-dist');
 
@@ -82,16 +83,18 @@ async function main() {
   const recordings = await startRecordingsServer({ port: PORTS.recordings });
   const web = await startWebServer({ dir: APP_DIR, port: PORTS.web, recordingsOrigin });
   const blank = await startWebServer({ dir: BLANK_DIR, port: PORTS.blank });
+  const bare = await startWebServer({ dir: join(ROOT, 'bench/bare'), port: PORTS.bare });
   const browser = await launch();
   let raw;
   try {
     const startup = await repeat('first visit', opts.runs, () => startupRun(browser, { appUrl: web.url, blankUrl: blank.url }));
+    const bareInput = await repeat('bare input page', opts.runs, () => bareInputRun(browser, bare.url, terms));
     const road = await repeat('road', opts.runs, () => roadRun(browser, { appUrl: web.url, poem, terms, verse }));
     const sessions = await repeat('long session', opts.sessions, () => sessionRun(browser, { appUrl: web.url, recordings, verse }));
-    raw = { startup, road, sessions, browserVersion: browser.version() };
+    raw = { startup, bareInput, road, sessions, browserVersion: browser.version() };
   } finally {
     await browser.close();
-    await Promise.all([web.close(), blank.close(), recordings.close()]);
+    await Promise.all([web.close(), blank.close(), bare.close(), recordings.close()]);
   }
 
   const figures = buildFigures({ ...raw, terms });

@@ -5,7 +5,7 @@ import { FRAME_MS, GOOD_INP_MS, figure, median } from './report.mjs';
 const frame = { label: 'frame', value: FRAME_MS, unit: 'ms' };
 const KINDS = ['many', 'few', 'none'];
 
-export function buildFigures({ startup, road, sessions, terms }) {
+export function buildFigures({ startup, bareInput = [], road, sessions, terms }) {
   const all = (xs, pick) => xs.flatMap((x) => [].concat(pick(x)));
   const blankTap = { label: 'blank tap', value: median(all(startup, (s) => s.blankTap)), unit: 'ms' };
   const figures = [];
@@ -41,6 +41,19 @@ export function buildFigures({ startup, road, sessions, terms }) {
       budgetText: '<300 ms',
     }),
   );
+
+  if (bareInput.length > 0) {
+    figures.push(
+      figure({
+        key: 'keystroke-bare-input',
+        label: 'keystroke, bare input page',
+        unit: 'ms',
+        samples: all(bareInput, (b) => b),
+        ref: frame,
+        note: 'the browser alone: a plain text box whose script copies its text into the page',
+      }),
+    );
+  }
 
   for (const mode of ['verse', 'chapter']) {
     for (const kind of KINDS) {
@@ -117,11 +130,18 @@ export function buildFigures({ startup, road, sessions, terms }) {
       growthFigure(sessions, {
         key: 'session-heap-growth',
         label: 'heap growth, long session',
-        from: (s) => s.heap[0].mb,
+        from: (s) => s.heap.find((h) => h.at === 'start')?.mb,
         to: (s) => s.heap[s.heap.length - 1].mb,
-        refLabel: 'start heap',
+        refLabel: 'heap after warm-up',
         budget: [{ on: 'worst', below: 10 }],
         budgetText: '<10 %',
+      }),
+      growthFigure(sessions, {
+        key: 'session-heap-growth-cold',
+        label: 'heap growth, warm-up included',
+        from: (s) => s.heap[0].mb,
+        to: (s) => s.heap[s.heap.length - 1].mb,
+        refLabel: 'heap before warm-up',
       }),
       // A leak keeps growing once everything has been used once; warm-up levels off.
       growthFigure(sessions, {

@@ -1,7 +1,7 @@
 // Typing in the verse browser's search box, one key at a time as a learner types: for each
 // key, the time from the keydown to the paint of a list that shows exactly the rows the
 // text so far selects. Between keys the page is let go idle, as between a person's keys.
-import { settle, tapNow } from '../lib/browser.mjs';
+import { openPage, settle, tapNow } from '../lib/browser.mjs';
 import { expected } from '../lib/poem.mjs';
 
 const listFor = (poem, mode, text) => [{ list: expected(poem, mode, text) }];
@@ -75,4 +75,35 @@ export async function searchRun(page, cdp, poem, terms) {
   await tapNow(page, 'search-mode-1');
   await settle(page, { full: listFor(poem, 'verse', '') });
   return out;
+}
+
+/**
+ * The floor under the keystroke figures: the verse-mode terms typed the same way into a bare
+ * page whose only script copies the box's text into the page. No app can answer a key faster
+ * than the browser paints this one.
+ */
+export async function bareInputRun(browser, url, terms) {
+  const { context, page, cdp } = await openPage(browser);
+  try {
+    await page.goto(url);
+    const box = page.getByTestId('search-box');
+    const latencies = [];
+    for (const kind of ['many', 'few', 'none']) {
+      await box.fill('');
+      await box.focus();
+      const chars = [...terms.verse[kind].term];
+      for (let i = 0; i < chars.length; i++) {
+        const text = chars.slice(0, i + 1).join('');
+        await page.evaluate(() => window.__bench.arm(['keydown']));
+        const done = page.evaluate((t) => window.__bench.waitFor({ shown: [{ id: 'echo', text: t }] }, 20000), text);
+        done.catch(() => undefined);
+        await pressLetter(cdp, chars[i]);
+        latencies.push((await done).ms.shown);
+        await page.evaluate(() => window.__bench.idle());
+      }
+    }
+    return latencies;
+  } finally {
+    await context.close();
+  }
 }
