@@ -24,6 +24,14 @@ export function buildFigures({ startup, bareInput = [], road, sessions, terms })
       budgetText: '<2 s, <1.5x blank',
     }),
     figure({
+      key: 'cold-start-label',
+      label: 'cold start to start label face',
+      unit: 'ms',
+      samples: all(startup, (s) => s.coldStartLabel),
+      ref: { label: 'blank', value: median(all(startup, (s) => s.blankColdStart)), unit: 'ms' },
+      note: 'until the face of the start label has loaded, so the label can be drawn',
+    }),
+    figure({
       key: 'first-screen-js',
       label: 'JS for first screen (gzip)',
       unit: 'kB',

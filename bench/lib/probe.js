@@ -55,8 +55,15 @@
   }
 
   /** One condition of a stage; all of a stage's conditions must hold in the same frame. */
+  /** A face declared under this family name has finished loading (texts set in it can show). */
+  function faceLoaded(family) {
+    for (const face of document.fonts) if (face.family.replace(/["']/g, '') === family && face.status === 'loaded') return true;
+    return false;
+  }
+
   function holds(c) {
     if (c.list) return listShows(c.list);
+    if (c.face) return faceLoaded(c.face);
     // Screens below the one in front stay in the document, so a test id may name several
     // elements: the condition holds when one of them meets all of it.
     const els = [...document.querySelectorAll(`[data-testid="${c.id}"]`)];

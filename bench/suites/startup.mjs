@@ -12,6 +12,9 @@ async function coldStart(browser, url, { serviceWorkers }) {
   page.on('response', (r) => isJs(r.url()) && responses.push(r));
   await page.goto(url, { waitUntil: 'commit' });
   const { shown } = await sinceNavigation(page, START);
+  // The start label is set in the "Andalus" face: the button can show before that face has
+  // arrived, with its label drawn only once it has.
+  const label = serviceWorkers ? (await sinceNavigation(page, { face: [{ face: 'Andalus' }] })).face : null;
   // Only what the first screen needed: anything fetched after it showed is not counted.
   const firstScreen = responses.slice();
   let jsBytes = 0;
@@ -19,7 +22,7 @@ async function coldStart(browser, url, { serviceWorkers }) {
     await r.finished();
     jsBytes += (await r.request().sizes()).responseBodySize;
   }
-  return { context, page, cdp, errors, ms: shown, jsKb: jsBytes / 1024, jsFiles: firstScreen.length };
+  return { context, page, cdp, errors, ms: shown, labelMs: label, jsKb: jsBytes / 1024, jsFiles: firstScreen.length };
 }
 
 export async function startupRun(browser, { appUrl, blankUrl }) {
@@ -35,6 +38,7 @@ export async function startupRun(browser, { appUrl, blankUrl }) {
 
   return {
     coldStart: app.ms,
+    coldStartLabel: app.labelMs,
     jsKb: app.jsKb,
     jsFiles: app.jsFiles,
     blankColdStart: blank.ms,
