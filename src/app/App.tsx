@@ -7,6 +7,7 @@ import { appConfig } from '@/content/appConfig';
 import { AlertHost } from '@/platform/alert';
 import { installDefaultBack } from '@/platform/backHandler';
 import { useAppFonts } from '@/platform/fonts';
+import { startMetrics } from '@/platform/safeArea';
 import { preloadWhenIdle } from './navigation/preload';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PRELOAD_STEPS } from './navigation/screens';
@@ -39,7 +40,7 @@ export function App() {
   }, [fontsReady]);
   if (!fontsReady) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <View style={styles.root}>
         <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appConfig.appTitle }}>
           <RootNavigator />
