@@ -1,19 +1,24 @@
 // Renders the whole app (root stack, tabs, alert host) the way it starts, or from a
-// given navigation state, and hands back the navigation ref to read where we are.
+// given navigation state, and hands back the navigation ref to read where we are. The
+// screens' code is loaded first, as the app does while home shows, so every open draws at
+// once; lazyScreen.test.tsx covers a screen drawn before its code is in.
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { AlertHost } from '@/platform/alert';
 import { App, navigationRef } from '@/app/App';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { preloadAllScreens } from '@/app/navigation/screens';
 
 export async function renderApp() {
+  await preloadAllScreens();
   const utils = await render(<App />);
   return { ...utils, navigationRef };
 }
 
 /** Starts inside the tabbed main area from a prepared state. */
 export async function renderFromState(initialState: InitialState) {
+  await preloadAllScreens();
   const utils = await render(
     <>
       <NavigationContainer ref={navigationRef} initialState={initialState}>

@@ -7,8 +7,10 @@ import { appConfig } from '@/content/appConfig';
 import { AlertHost } from '@/platform/alert';
 import { installDefaultBack } from '@/platform/backHandler';
 import { useAppFonts } from '@/platform/fonts';
-import { openDatabaseAfterFirstRender } from '@/storage';
+import { startMetrics } from '@/platform/safeArea';
+import { preloadWhenIdle } from './navigation/preload';
 import { RootNavigator } from './navigation/RootNavigator';
+import { PRELOAD_STEPS } from './navigation/screens';
 import type { RootStackParamList } from './navigation/types';
 import { refusedConfigAddresses } from './outboundLinks';
 
@@ -30,14 +32,15 @@ export function App() {
       }),
     [],
   );
-  // The database opens once the first screen is up: on the web the open runs in a worker
-  // and must not hold up, or deadlock, the page's start.
+  // Once the first screen is up, the other screens' code is fetched and run while the page is
+  // idle, and the database opens with it: on the web the open runs in a worker and must not
+  // hold up, or deadlock, the page's start.
   useEffect(() => {
-    if (fontsReady) openDatabaseAfterFirstRender();
+    if (fontsReady) void preloadWhenIdle(PRELOAD_STEPS);
   }, [fontsReady]);
   if (!fontsReady) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <View style={styles.root}>
         <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appConfig.appTitle }}>
           <RootNavigator />

@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useUnits } from '@/components/frame';
 import { MaterialIcons } from '@/platform/icons';
-import { MarksScreen } from '@/screens/annotations/MarksScreen';
 import { MenuStack } from './MenuStack';
 import { MAIN_TABS_ID } from './navigation';
 import { NotesStack } from './NotesStack';
+import { MarksScreen } from './screens';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

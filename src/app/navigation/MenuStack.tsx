@@ -1,12 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MenuScreen } from '@/app/MenuScreen';
-import { AbyatScreen } from '@/screens/poem/AbyatScreen';
-import { AbwabScreen } from '@/screens/slides/AbwabScreen';
-import { FarchyatScreen } from '@/screens/slides/FarchyatScreen';
-import { MadSlidesScreen } from '@/screens/slides/MadSlidesScreen';
-import { OussoulSlidesScreen } from '@/screens/slides/OussoulSlidesScreen';
-import { TahriratScreen } from '@/screens/slides/TahriratScreen';
+import { AbwabScreen, AbyatScreen, FarchyatScreen, MadSlidesScreen, OussoulSlidesScreen, TahriratScreen } from './screens';
 import type { MenuStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();

@@ -1,8 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { NewNoteScreen } from '@/screens/annotations/NewNoteScreen';
-import { NotesScreen } from '@/screens/annotations/NotesScreen';
-import { ViewNoteScreen } from '@/screens/annotations/ViewNoteScreen';
+import { NewNoteScreen, NotesScreen, ViewNoteScreen } from './screens';
 import type { NotesStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<NotesStackParamList>();

@@ -1,10 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HomeScreen } from '@/app/HomeScreen';
-import { AboutAppScreen } from '@/screens/info/AboutAppScreen';
-import { AboutUsScreen } from '@/screens/info/AboutUsScreen';
-import { IntroAppScreen } from '@/screens/info/IntroAppScreen';
-import { MainTabs } from './MainTabs';
+import { AboutAppScreen, AboutUsScreen, IntroAppScreen, MainTabsScreen } from './screens';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -13,7 +10,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Accueil" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Accueil" component={HomeScreen} />
-      <Stack.Screen name="Main" component={MainTabs} />
+      <Stack.Screen name="Main" component={MainTabsScreen} />
       <Stack.Screen name="AboutApp" component={AboutAppScreen} />
       <Stack.Screen name="AboutUs" component={AboutUsScreen} />
       <Stack.Screen name="IntroApp" component={IntroAppScreen} />

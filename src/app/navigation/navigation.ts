@@ -109,13 +109,26 @@ export function useFocusNotices(notices: FocusNotices): void {
   const navigation = useNavigation<AnyNavigation>();
   const latest = useRef(notices);
   latest.current = notices;
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        latest.current.willFocus?.();
-        latest.current.didFocus?.();
-      }),
-    [navigation],
-  );
-  useEffect(() => navigation.addListener('blur', () => latest.current.didBlur?.()), [navigation]);
+  useEffect(() => {
+    // Once per stretch of focus. A screen whose code arrived after its route took focus
+    // missed that focus event, so a screen that mounts focused is told at once; the focus
+    // event that may still follow in the same stretch is then not a second one.
+    let focused = false;
+    const focus = () => {
+      if (focused) return;
+      focused = true;
+      latest.current.willFocus?.();
+      latest.current.didFocus?.();
+    };
+    if (navigation.isFocused()) focus();
+    const offFocus = navigation.addListener('focus', focus);
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+      latest.current.didBlur?.();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
 }
