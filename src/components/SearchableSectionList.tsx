@@ -24,14 +24,8 @@ function SearchableSectionListImpl<Row>({
 }: SearchableSectionListProps<Row>) {
   // Same result as filtering on every redraw; memoised so a redraw that changes nothing
   // the filter reads (a playing mark, a modal) does not walk the whole poem again.
-  // Each shown section is keyed by its id, so a header and its rows keep their keys when a
-  // filter drops the sections before them.
   const shown = useMemo(
-    () =>
-      filterSections(sections, { searchTerm, searchAttribute, searchByTitle, ignoreCase }).map((section) => ({
-        ...section,
-        key: String(section.id),
-      })),
+    () => filterSections(sections, { searchTerm, searchAttribute, searchByTitle, ignoreCase }),
     [sections, searchTerm, searchAttribute, searchByTitle, ignoreCase],
   );
   return <SectionList<Row, SectionMeta> {...listProps} sections={shown} />;

@@ -17,10 +17,10 @@ import { SEARCH_MODES } from './abyatState';
 import { useAbyatScreen } from './useAbyatScreen';
 
 /**
- * Rows are keyed by their place in their chapter (the list keys chapters by id): after a
- * keystroke the list reuses the cells it has drawn and only their texts change, instead of
- * tearing cells down and building new ones. Rows hold no state of their own, so nothing
- * carries over from one verse to another.
+ * Rows are keyed by their place in their chapter, as chapters are by their place in the list:
+ * after a keystroke the list reuses the cells it has drawn and only their texts change, instead
+ * of tearing cells down and building new ones (keyed by id, a chapter-mode keystroke took about
+ * half as long again). Rows hold no state of their own, so nothing carries over between verses.
  */
 const placeKey = (_row: VerseRow, index: number) => String(index);
 
