@@ -22,22 +22,31 @@ async function pressLetter(cdp, ch) {
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: ch });
 }
 
-async function typeMeasured(page, cdp, poem, mode, term) {
+/**
+ * Presses the letters one by one, each once the page is idle, and times each from its keydown
+ * to the paint of the frame in which `shownFor(text typed so far)` holds.
+ */
+async function pressEach(page, cdp, chars, shownFor) {
   const latencies = [];
-  const before = await page.evaluate(() => {
-    window.__bench.keepInteractions = true;
-    return window.__bench.interactions.length;
-  });
-  const chars = [...term];
   for (let i = 0; i < chars.length; i++) {
     const typed = chars.slice(0, i + 1).join('');
     await page.evaluate(() => window.__bench.arm(['keydown']));
-    const done = page.evaluate((s) => window.__bench.waitFor(s, 20000), { shown: listFor(poem, mode, typed) });
+    const done = page.evaluate((s) => window.__bench.waitFor(s, 20000), { shown: shownFor(typed) });
     done.catch(() => undefined);
     await pressLetter(cdp, chars[i]);
     latencies.push((await done).ms.shown);
     await page.evaluate(() => window.__bench.idle());
   }
+  return latencies;
+}
+
+async function typeMeasured(page, cdp, poem, mode, term) {
+  const before = await page.evaluate(() => {
+    window.__bench.keepInteractions = true;
+    return window.__bench.interactions.length;
+  });
+  const chars = [...term];
+  const latencies = await pressEach(page, cdp, chars, (typed) => listFor(poem, mode, typed));
   // Event Timing reports an interaction once its next frame is painted; give it that frame.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
   const entries = await page.evaluate((from) => {
@@ -91,16 +100,7 @@ export async function bareInputRun(browser, url, terms) {
     for (const kind of ['many', 'few', 'none']) {
       await box.fill('');
       await box.focus();
-      const chars = [...terms.verse[kind].term];
-      for (let i = 0; i < chars.length; i++) {
-        const text = chars.slice(0, i + 1).join('');
-        await page.evaluate(() => window.__bench.arm(['keydown']));
-        const done = page.evaluate((t) => window.__bench.waitFor({ shown: [{ id: 'echo', text: t }] }, 20000), text);
-        done.catch(() => undefined);
-        await pressLetter(cdp, chars[i]);
-        latencies.push((await done).ms.shown);
-        await page.evaluate(() => window.__bench.idle());
-      }
+      latencies.push(...(await pressEach(page, cdp, [...terms.verse[kind].term], (text) => [{ id: 'echo', text }])));
     }
     return latencies;
   } finally {
