@@ -8,6 +8,7 @@ const KINDS = ['many', 'few', 'none'];
 export function buildFigures({ startup, bareInput = [], road, sessions, terms }) {
   const all = (xs, pick) => xs.flatMap((x) => [].concat(pick(x)));
   const blankTap = { label: 'blank tap', value: median(all(startup, (s) => s.blankTap)), unit: 'ms' };
+  const blankStart = { label: 'blank', value: median(all(startup, (s) => s.blankColdStart)), unit: 'ms' };
   const figures = [];
 
   figures.push(
@@ -16,7 +17,7 @@ export function buildFigures({ startup, bareInput = [], road, sessions, terms })
       label: 'cold start to start button',
       unit: 'ms',
       samples: all(startup, (s) => s.coldStart),
-      ref: { label: 'blank', value: median(all(startup, (s) => s.blankColdStart)), unit: 'ms' },
+      ref: blankStart,
       budget: [
         { on: 'median', below: 2000 },
         { on: 'ratio', below: 1.5 },
@@ -28,7 +29,7 @@ export function buildFigures({ startup, bareInput = [], road, sessions, terms })
       label: 'cold start to start label face',
       unit: 'ms',
       samples: all(startup, (s) => s.coldStartLabel),
-      ref: { label: 'blank', value: median(all(startup, (s) => s.blankColdStart)), unit: 'ms' },
+      ref: blankStart,
       note: 'until the face of the start label has loaded, so the label can be drawn',
     }),
     figure({

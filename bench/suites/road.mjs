@@ -18,8 +18,8 @@ export async function toVerseBrowser(page, url) {
 
 /**
  * Scrolls the list three screens at a time, each step once the page is idle again, until the
- * last verse shows. The list draws four screens either side of what it shows, so every row
- * is drawn on the way down.
+ * last verse shows. The list fills in the rows it jumps over while the page settles, so every
+ * row is drawn on the way down.
  */
 async function scrollToEnd(page, lastVerse) {
   return page.evaluate(async (last) => {
