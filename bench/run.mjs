@@ -49,9 +49,15 @@ const log = (msg) => process.stderr.write(`[bench] ${msg}\n`);
 function gitState() {
   try {
     const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim();
-    const status = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], { cwd: ROOT, encoding: 'utf8' });
+    const status = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
     // What was measured beyond the commit: the files changed in the working tree.
-    const changed = status.split('\n').filter((l) => l.trim() !== '').map((l) => l.slice(3));
+    const changed = status
+      .split('\n')
+      .filter((l) => l.trim() !== '')
+      .map((l) => l.slice(3));
     return { commit, changed };
   } catch {
     return { commit: null, changed: null };
@@ -74,7 +80,13 @@ async function main() {
   const recordingsOrigin = `http://127.0.0.1:${PORTS.recordings}`;
 
   log('building the app and the blank reference');
-  const buildMs = buildAll({ root: ROOT, appDir: APP_DIR, blankDir: BLANK_DIR, recordingsOrigin, reuse: opts.reuseBuild });
+  const buildMs = buildAll({
+    root: ROOT,
+    appDir: APP_DIR,
+    blankDir: BLANK_DIR,
+    recordingsOrigin,
+    reuse: opts.reuseBuild,
+  });
 
   const poem = loadPoem(ROOT);
   const terms = pickTerms(poem);
@@ -87,10 +99,14 @@ async function main() {
   const browser = await launch();
   let raw;
   try {
-    const startup = await repeat('first visit', opts.runs, () => startupRun(browser, { appUrl: web.url, blankUrl: blank.url }));
+    const startup = await repeat('first visit', opts.runs, () =>
+      startupRun(browser, { appUrl: web.url, blankUrl: blank.url }),
+    );
     const bareInput = await repeat('bare input page', opts.runs, () => bareInputRun(browser, bare.url, terms));
     const road = await repeat('road', opts.runs, () => roadRun(browser, { appUrl: web.url, poem, terms, verse }));
-    const sessions = await repeat('long session', opts.sessions, () => sessionRun(browser, { appUrl: web.url, recordings, verse }));
+    const sessions = await repeat('long session', opts.sessions, () =>
+      sessionRun(browser, { appUrl: web.url, recordings, verse }),
+    );
     raw = { startup, bareInput, road, sessions, browserVersion: browser.version() };
   } finally {
     await browser.close();
@@ -103,7 +119,13 @@ async function main() {
   const pageErrors = [...new Set([...raw.road, ...raw.sessions].flatMap((r) => r.errors))];
   const result = {
     date: new Date().toISOString(),
-    machine: { cores, cpu: os.cpus()[0]?.model ?? null, memoryGb: Math.round(os.totalmem() / 2 ** 30), node: process.version, chromium: raw.browserVersion },
+    machine: {
+      cores,
+      cpu: os.cpus()[0]?.model ?? null,
+      memoryGb: Math.round(os.totalmem() / 2 ** 30),
+      node: process.version,
+      chromium: raw.browserVersion,
+    },
     settings: { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, runs: opts.runs, sessions: opts.sessions },
     git: gitState(),
     buildMs,
@@ -121,11 +143,16 @@ async function main() {
   writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
 
   const t = (mode, kind) => `"${terms[mode][kind].term}"`;
-  console.log(`\nCPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}, ${cores} cores, ${opts.runs} runs, ${opts.sessions} long session(s)\n`);
+  console.log(
+    `\nCPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}, ${cores} cores, ${opts.runs} runs, ${opts.sessions} long session(s)\n`,
+  );
   console.log(table(figures));
-  console.log(`\nterms: verse mode many ${t('verse', 'many')}, few ${t('verse', 'few')}, none ${t('verse', 'none')}; ` +
-    `chapter mode many ${t('chapter', 'many')}, few ${t('chapter', 'few')}, none ${t('chapter', 'none')}`);
-  for (const s of raw.sessions) console.log(`heap over the session: ${s.heap.map((h) => `${h.at} ${h.mb.toFixed(2)} MB`).join(', ')}`);
+  console.log(
+    `\nterms: verse mode many ${t('verse', 'many')}, few ${t('verse', 'few')}, none ${t('verse', 'none')}; ` +
+      `chapter mode many ${t('chapter', 'many')}, few ${t('chapter', 'few')}, none ${t('chapter', 'none')}`,
+  );
+  for (const s of raw.sessions)
+    console.log(`heap over the session: ${s.heap.map((h) => `${h.at} ${h.mb.toFixed(2)} MB`).join(', ')}`);
   if (pageErrors.length) console.log(`page errors seen: ${pageErrors.join(' | ')}`);
   console.log(`\nwritten ${file} (${result.totalSeconds} s)`);
 }

@@ -21,7 +21,8 @@ const EXCEPTIONS: { rule: string; where: RegExp; reason: string }[] = [
   {
     rule: 'aria-allowed-attr',
     where: /data-testid="(verse-row|chapter-header)-\d+"/,
-    reason: 'the verse being recited is marked with aria-selected, which ARIA allows only on options, rows and tabs; aria-current would be the right attribute',
+    reason:
+      'the verse being recited is marked with aria-selected, which ARIA allows only on options, rows and tabs; aria-current would be the right attribute',
   },
 ];
 
@@ -31,7 +32,9 @@ async function seriousViolations(page: Page): Promise<string[]> {
   // Evaluated through the DevTools protocol, which the page's CSP does not govern.
   await page.evaluate(AXE);
   const violations: Violation[] = await page.evaluate(async () => {
-    const { violations } = await (window as unknown as { axe: { run(o: object): Promise<{ violations: Violation[] }> } }).axe.run({
+    const { violations } = await (
+      window as unknown as { axe: { run(o: object): Promise<{ violations: Violation[] }> } }
+    ).axe.run({
       resultTypes: ['violations'],
     });
     return violations;
@@ -42,7 +45,10 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !excused(v.id, n)) }))
     .filter((v) => v.nodes.length > 0)
-    .map((v) => `${v.id} (${v.impact}, ${v.nodes.length}×): ${v.help}; first at ${v.nodes[0].target.join(' ')} ${v.nodes[0].html.slice(0, 200)}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}, ${v.nodes.length}×): ${v.help}; first at ${v.nodes[0].target.join(' ')} ${v.nodes[0].html.slice(0, 200)}`,
+    );
 }
 
 async function fromMenu(page: Page, button: number, ready: string) {
@@ -60,9 +66,30 @@ async function openViewer(page: Page) {
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ['home', (page) => openHome(page)],
   ['menu', (page) => openMenu(page)],
-  ['about us', async (page) => (await openHome(page), await page.getByTestId('home-about-us').click(), await expect(page.getByTestId('about-us-screen')).toBeVisible())],
-  ['about the app', async (page) => (await openHome(page), await page.getByTestId('home-about-app').click(), await expect(page.getByTestId('about-app-screen')).toBeVisible())],
-  ['introduction', async (page) => (await openHome(page), await page.getByTestId('home-intro').click(), await expect(page.getByTestId('intro-app-screen')).toBeVisible())],
+  [
+    'about us',
+    async (page) => (
+      await openHome(page),
+      await page.getByTestId('home-about-us').click(),
+      await expect(page.getByTestId('about-us-screen')).toBeVisible()
+    ),
+  ],
+  [
+    'about the app',
+    async (page) => (
+      await openHome(page),
+      await page.getByTestId('home-about-app').click(),
+      await expect(page.getByTestId('about-app-screen')).toBeVisible()
+    ),
+  ],
+  [
+    'introduction',
+    async (page) => (
+      await openHome(page),
+      await page.getByTestId('home-intro').click(),
+      await expect(page.getByTestId('intro-app-screen')).toBeVisible()
+    ),
+  ],
   ['verse browser', (page) => fromMenu(page, 2, 'verse-row-1')],
   ['slide viewer', openViewer],
   ['readings slideshow', (page) => fromMenu(page, 1, 'mad-counter')],

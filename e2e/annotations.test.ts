@@ -68,7 +68,9 @@ test('a second tab of the app is told it cannot keep notes, and the first keeps 
   await expect(page.getByTestId('note-row-1')).toContainText('بعد فتح نافذة ثانية');
 });
 
-test('bookmarks made in the viewer are listed, survive a reload, open their page and can be deleted', async ({ page }) => {
+test('bookmarks made in the viewer are listed, survive a reload, open their page and can be deleted', async ({
+  page,
+}) => {
   await openMenu(page);
   await page.getByTestId('menu-button-3').click();
   await page.getByTestId('chapter-button-4').click();

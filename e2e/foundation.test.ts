@@ -29,7 +29,9 @@ test('launch shows home; the start button shows the menu with its tabs left to r
   }
   await page.getByTestId('home-start').click();
   await expect(page.getByTestId('menu-button-6')).toBeVisible();
-  const [menu, notes, marks] = await Promise.all(['tab-Menu', 'tab-Notes', 'tab-Marks'].map((t) => box(visible(page, t))));
+  const [menu, notes, marks] = await Promise.all(
+    ['tab-Menu', 'tab-Notes', 'tab-Marks'].map((t) => box(visible(page, t))),
+  );
   expect(menu.x + menu.width).toBeLessThanOrEqual(notes.x + 1);
   expect(notes.x + notes.width).toBeLessThanOrEqual(marks.x + 1);
   await shot(page, 'menu');

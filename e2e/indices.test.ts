@@ -8,7 +8,9 @@ const NO_MATCH = 'لا توجد نتيجة مطابقة لبحثك!';
 
 /** Rows of a content source table, keyed by its header line. */
 function table(name: string): Record<string, string>[] {
-  const [head, ...lines] = readFileSync(join(__dirname, '..', 'content', name), 'utf8').split('\n').filter(Boolean);
+  const [head, ...lines] = readFileSync(join(__dirname, '..', 'content', name), 'utf8')
+    .split('\n')
+    .filter(Boolean);
   const keys = head.split('\t');
   return lines.map((line) => Object.fromEntries(line.split('\t').map((v, i) => [keys[i], v])));
 }

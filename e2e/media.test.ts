@@ -14,7 +14,8 @@ const verses = AbyatData.flatMap((s) => s.data);
 /** A search text that leaves exactly this verse. */
 function uniqueSearch(id: number): string {
   const text = verses.find((v) => v.id === id)!.search.trim();
-  if (verses.filter((v) => v.search.includes(text)).length !== 1) throw new Error(`verse ${id} has no unique search text`);
+  if (verses.filter((v) => v.search.includes(text)).length !== 1)
+    throw new Error(`verse ${id} has no unique search text`);
   return text;
 }
 
@@ -93,7 +94,12 @@ const press = (page: Page, action: MediaSessionAction) =>
 const element = (page: Page) =>
   page.evaluate(() => {
     const el = window.__audio.at(-1);
-    return { count: window.__audio.length, paused: el?.paused ?? true, time: el?.currentTime ?? 0, id: el?.currentSrc ?? '' };
+    return {
+      count: window.__audio.length,
+      paused: el?.paused ?? true,
+      time: el?.currentTime ?? 0,
+      id: el?.currentSrc ?? '',
+    };
   });
 
 async function openAbyat(page: Page) {
@@ -145,7 +151,13 @@ test.describe('media session', () => {
     const handlers = await page.evaluate(() =>
       Object.fromEntries(Object.entries(window.__mediaActions).map(([k, v]) => [k, typeof v])),
     );
-    expect(handlers).toMatchObject({ play: 'function', pause: 'function', stop: 'function', nexttrack: 'object', previoustrack: 'object' });
+    expect(handlers).toMatchObject({
+      play: 'function',
+      pause: 'function',
+      stop: 'function',
+      nexttrack: 'object',
+      previoustrack: 'object',
+    });
 
     await visible(page, 'player-stop').click();
     await expect(label(page)).toHaveText('');
@@ -261,10 +273,15 @@ test('a verse run goes on advancing while the page is hidden behind another tab'
 
     // The fetch ahead of verse k + 1 goes out as verse k starts: wait for the tenth advance.
     const target = first + runs + 1;
-    await expect.poll(async () => (await requestsFor([target])).length, { timeout: 60_000, intervals: [500] }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await requestsFor([target])).length, { timeout: 60_000, intervals: [500] })
+      .toBeGreaterThan(0);
 
     browser = await chromium.connectOverCDP(endpoint);
-    const again = browser.contexts()[0].pages().find((p) => p.url().startsWith(WEB_URL))!;
+    const again = browser
+      .contexts()[0]
+      .pages()
+      .find((p) => p.url().startsWith(WEB_URL))!;
     const events = await again.evaluate(() => window.__audioEvents);
     const startedHidden = [...new Set(events.filter((e) => e.type === 'playing' && e.hidden).map((e) => idOf(e.src)))];
     expect(startedHidden).toEqual(expect.arrayContaining(Array.from({ length: runs }, (_, i) => first + 1 + i)));

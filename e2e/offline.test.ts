@@ -36,7 +36,10 @@ async function storedCaches(page: Page) {
   });
 }
 
-test('after one visit online the app opens and works offline, and only the recordings need the network', async ({ page, context }) => {
+test('after one visit online the app opens and works offline, and only the recordings need the network', async ({
+  page,
+  context,
+}) => {
   await recordProgressBar(page);
   await openHome(page);
   await waitForOfflineCopy(page);
@@ -89,7 +92,9 @@ test('after one visit online the app opens and works offline, and only the recor
 /** Natural width of the slide image on show, once it has decoded (0 until then). */
 function shownSlideSize(page: Page) {
   return page.evaluate(() => {
-    const boxes = [...document.querySelectorAll('[data-testid="slide-image"]')].filter((b) => (b as HTMLElement).offsetParent !== null);
+    const boxes = [...document.querySelectorAll('[data-testid="slide-image"]')].filter(
+      (b) => (b as HTMLElement).offsetParent !== null,
+    );
     const img = boxes.flatMap((b) => [...b.querySelectorAll('img')])[0];
     return img?.complete ? img.naturalWidth : 0;
   });
@@ -126,7 +131,10 @@ test('Chromium finds the app installable from its manifest', async () => {
     expect(installabilityErrors).toEqual([]);
     const { errors } = await cdp.send('Page.getAppManifest');
     expect(errors).toEqual([]);
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar', 'ltr']);
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      'ar',
+      'ltr',
+    ]);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

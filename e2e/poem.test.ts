@@ -59,7 +59,9 @@ async function showOnly(page: Page, id: number) {
 }
 
 async function testIds(page: Page, prefix: string): Promise<number[]> {
-  const ids = await page.locator(`[data-testid^="${prefix}"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  const ids = await page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   return ids.map((t) => Number(t.slice(prefix.length)));
 }
 
@@ -137,7 +139,10 @@ test('with the browser offline a play button shows the offline alert and loads n
   }
 });
 
-test('a recording the server refuses (wrong token, 403) shows the load-failure alert once', async ({ page, recordings }) => {
+test('a recording the server refuses (wrong token, 403) shows the load-failure alert once', async ({
+  page,
+  recordings,
+}) => {
   const id = 1100;
   await recordings.setFault({ kind: 'status', status: 403, object: `abyatoussoul/${id}.mp3`, times: 3 });
   await openAbyat(page);

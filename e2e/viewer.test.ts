@@ -20,7 +20,12 @@ const verses = AbyatData.flatMap((s) => s.data.map((v) => ({ ...v, chapter: s.id
 
 /** A verse of the chapter whose slide page is `page`, with a search text that leaves it alone. */
 function verseOn(chapter: number, page: number) {
-  const v = verses.find((x) => x.chapter === chapter && x.page_nb === page && verses.filter((y) => y.search.includes(x.search.trim())).length === 1);
+  const v = verses.find(
+    (x) =>
+      x.chapter === chapter &&
+      x.page_nb === page &&
+      verses.filter((y) => y.search.includes(x.search.trim())).length === 1,
+  );
   if (!v) throw new Error(`no verse of chapter ${chapter} explained on page ${page}`);
   return v;
 }

@@ -19,7 +19,9 @@ import { parseArgs } from './servers/http-util.mjs';
 
 const require = createRequire(import.meta.url);
 // The launcher Lighthouse itself was built against (Expo brings an older one to the top level).
-const launcherPath = require.resolve('chrome-launcher', { paths: [dirname(require.resolve('lighthouse/package.json'))] });
+const launcherPath = require.resolve('chrome-launcher', {
+  paths: [dirname(require.resolve('lighthouse/package.json'))],
+});
 const { launch } = await import(pathToFileURL(launcherPath).href);
 
 function chromePath() {
@@ -39,7 +41,10 @@ async function installability(port, url) {
     // The first visit stores the whole app before its worker takes control of the page.
     const controlled = await page
       .waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 60_000 })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     const { errors: manifestErrors } = await cdp.send('Page.getAppManifest');
@@ -72,19 +77,29 @@ const chrome = await launch({
 let failed = false;
 try {
   const install = await installability(chrome.port, url);
-  const run = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json', onlyCategories: ['accessibility', 'best-practices'] });
+  const run = await lighthouse(url, {
+    port: chrome.port,
+    logLevel: 'error',
+    output: 'json',
+    onlyCategories: ['accessibility', 'best-practices'],
+  });
   const { categories, audits } = run.lhr;
 
-  console.log(`Lighthouse ${run.lhr.lighthouseVersion} on ${url} (${run.lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? 'Chromium'})`);
+  console.log(
+    `Lighthouse ${run.lhr.lighthouseVersion} on ${url} (${run.lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? 'Chromium'})`,
+  );
   if (install.installabilityErrors.length === 0 && install.manifestErrors.length === 0) {
     console.log('Installable: yes (Chromium reports no installability error)');
   } else {
     failed = true;
     console.log('Installable: no');
-    for (const e of install.installabilityErrors) console.log(`  - ${e.errorId} ${e.errorArguments.map((a) => `${a.name}=${a.value}`).join(' ')}`);
+    for (const e of install.installabilityErrors)
+      console.log(`  - ${e.errorId} ${e.errorArguments.map((a) => `${a.name}=${a.value}`).join(' ')}`);
     for (const e of install.manifestErrors) console.log(`  - manifest: ${e.message}`);
   }
-  console.log(`Offline copy in control of the page: ${install.controlled ? 'yes' : 'no (the service worker did not finish its install)'}`);
+  console.log(
+    `Offline copy in control of the page: ${install.controlled ? 'yes' : 'no (the service worker did not finish its install)'}`,
+  );
   console.log(`Cross-origin isolated: ${install.isolated ? 'yes' : 'no'}`);
   if (!install.controlled || !install.isolated) failed = true;
   for (const category of Object.values(categories)) {

@@ -27,7 +27,12 @@ export const fakeBackHandlerModule = {
 export async function pressBack(): Promise<boolean> {
   let handled = false;
   await act(async () => {
-    handled = handlers.slice().reverse().some((h) => h()) || (fallback?.() ?? false);
+    handled =
+      handlers
+        .slice()
+        .reverse()
+        .some((h) => h()) ||
+      (fallback?.() ?? false);
   });
   return handled;
 }

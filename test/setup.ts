@@ -4,7 +4,11 @@ import { resetAlerts } from '@/platform/alert/alertStore';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('@/platform/fonts', () => ({ useAppFonts: () => true, FONT_ANDALUS: 'Andalus', FONT_DIWANI: 'Diwani Letter' }));
+jest.mock('@/platform/fonts', () => ({
+  useAppFonts: () => true,
+  FONT_ANDALUS: 'Andalus',
+  FONT_DIWANI: 'Diwani Letter',
+}));
 // No native SQLite under Node: the app's own open never completes, so work queued on it
 // waits quietly. Tests of the database or of screens that write install a real engine over a
 // copy of the shipped file with setDatabaseForTests(createNodeDatabase(...)).

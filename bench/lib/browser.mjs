@@ -91,7 +91,10 @@ export async function measure(page, act, stages, { events = ['pointerdown'], tim
 
 /** Time from navigation start to the paint in which each stage first holds. */
 export async function sinceNavigation(page, stages, timeoutMs = 60000) {
-  const { ms } = await page.evaluate(([s, t]) => window.__bench.waitFor(s, t, { fromNavigation: true }), [stages, timeoutMs]);
+  const { ms } = await page.evaluate(
+    ([s, t]) => window.__bench.waitFor(s, t, { fromNavigation: true }),
+    [stages, timeoutMs],
+  );
   return ms;
 }
 
@@ -100,7 +103,10 @@ export async function sinceNavigation(page, stages, timeoutMs = 60000) {
  * document), once there is one.
  */
 export async function tapNow(page, testId, timeoutMs = 30000) {
-  const handle = await page.waitForFunction((id) => window.__bench.tapPoint(id), testId, { timeout: timeoutMs, polling: 'raf' });
+  const handle = await page.waitForFunction((id) => window.__bench.tapPoint(id), testId, {
+    timeout: timeoutMs,
+    polling: 'raf',
+  });
   const { x, y } = await handle.jsonValue();
   await page.mouse.click(x, y);
 }

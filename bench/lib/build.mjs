@@ -6,7 +6,12 @@ import { join } from 'node:path';
 
 function run(cmd, args, cwd, env) {
   const started = Date.now();
-  const r = spawnSync(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' });
+  const r = spawnSync(cmd, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+  });
   if (r.status !== 0) {
     throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd} (exit ${r.status}):\n${r.stderr?.slice(-4000) ?? ''}`);
   }
@@ -30,11 +35,17 @@ export function buildAll({ root, appDir, blankDir, recordingsOrigin, reuse }) {
     // Metro's transform cache does not key on EXPO_PUBLIC_ values: a build made earlier for
     // another origin can hand back its modules. Only a cleared cache is sure to take ours.
     if (!bakedIn(appDir, recordingsOrigin)) times.app += run('npx', [...args, '--clear'], root, env);
-    if (!bakedIn(appDir, recordingsOrigin)) throw new Error(`the web build does not use the recordings origin ${recordingsOrigin}`);
+    if (!bakedIn(appDir, recordingsOrigin))
+      throw new Error(`the web build does not use the recordings origin ${recordingsOrigin}`);
     times.app += run(process.execPath, ['scripts/web/pwa.mjs', appDir], root, {});
   }
   if (!(reuse && existsSync(join(blankDir, 'index.html')))) {
-    times.blank = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDir], join(root, 'bench/blank'), offline);
+    times.blank = run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', blankDir],
+      join(root, 'bench/blank'),
+      offline,
+    );
   }
   return times;
 }

@@ -39,7 +39,13 @@ export function buildFigures({ startup, bareInput = [], road, sessions, terms })
       samples: all(startup, (s) => s.jsKb),
       ref: { label: 'blank', value: median(all(startup, (s) => s.blankJsKb)), unit: 'kB' },
     }),
-    figure({ key: 'start-to-menu', label: 'start button to main menu', unit: 'ms', samples: all(road, (r) => r.startToMenu), ref: blankTap }),
+    figure({
+      key: 'start-to-menu',
+      label: 'start button to main menu',
+      unit: 'ms',
+      samples: all(road, (r) => r.startToMenu),
+      ref: blankTap,
+    }),
     figure({
       key: 'menu-to-poem',
       label: 'main menu to verse browser',
@@ -95,9 +101,27 @@ export function buildFigures({ startup, bareInput = [], road, sessions, terms })
   }
 
   figures.push(
-    figure({ key: 'viewer-open', label: 'verse tap to viewer page counter', unit: 'ms', samples: all(road, (r) => r.slides.openCounter), ref: blankTap }),
-    figure({ key: 'viewer-open-image', label: 'verse tap to page image painted', unit: 'ms', samples: all(road, (r) => r.slides.openImage), ref: blankTap }),
-    figure({ key: 'next-page-first', label: 'next page, first visit', unit: 'ms', samples: all(road, (r) => r.slides.firstNext), ref: frame }),
+    figure({
+      key: 'viewer-open',
+      label: 'verse tap to viewer page counter',
+      unit: 'ms',
+      samples: all(road, (r) => r.slides.openCounter),
+      ref: blankTap,
+    }),
+    figure({
+      key: 'viewer-open-image',
+      label: 'verse tap to page image painted',
+      unit: 'ms',
+      samples: all(road, (r) => r.slides.openImage),
+      ref: blankTap,
+    }),
+    figure({
+      key: 'next-page-first',
+      label: 'next page, first visit',
+      unit: 'ms',
+      samples: all(road, (r) => r.slides.firstNext),
+      ref: frame,
+    }),
     figure({
       key: 'next-page-cached',
       label: 'next page, image cached',
@@ -107,7 +131,13 @@ export function buildFigures({ startup, bareInput = [], road, sessions, terms })
       budget: [{ on: 'median', below: 100 }],
       budgetText: '<100 ms',
     }),
-    figure({ key: 'rotate', label: 'rotate page (both ways)', unit: 'ms', samples: all(road, (r) => r.slides.rotate), ref: frame }),
+    figure({
+      key: 'rotate',
+      label: 'rotate page (both ways)',
+      unit: 'ms',
+      samples: all(road, (r) => r.slides.rotate),
+      ref: frame,
+    }),
     figure({
       key: 'heap-poem-scrolled',
       label: 'JS heap, whole poem scrolled',
@@ -135,7 +165,13 @@ export function buildFigures({ startup, bareInput = [], road, sessions, terms })
         budget: [{ on: 'median', below: 300 }],
         budgetText: 'aim <300 ms',
       }),
-      figure({ key: 'viewer-open-repeated', label: 'viewer open, 50 in a row', unit: 'ms', samples: all(sessions, (s) => s.opens), ref: blankTap }),
+      figure({
+        key: 'viewer-open-repeated',
+        label: 'viewer open, 50 in a row',
+        unit: 'ms',
+        samples: all(sessions, (s) => s.opens),
+        ref: blankTap,
+      }),
       growthFigure(sessions, {
         key: 'session-heap-growth',
         label: 'heap growth, long session',

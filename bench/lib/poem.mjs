@@ -5,7 +5,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 function readTsv(path) {
-  const [head, ...lines] = readFileSync(path, 'utf8').split('\n').filter((l) => l !== '');
+  const [head, ...lines] = readFileSync(path, 'utf8')
+    .split('\n')
+    .filter((l) => l !== '');
   const cols = head.split('\t');
   return lines.map((line) => Object.fromEntries(line.split('\t').map((cell, i) => [cols[i], cell])));
 }
@@ -63,7 +65,8 @@ export function pickTerms(poem) {
 
   const titleWords = [...new Set(poem.chapters.flatMap((c) => words(c.title)))].sort();
   const chMany = titleWords.reduce((a, b) => (chapterCount(b) > chapterCount(a) ? b : a));
-  const chFew = titleWords.filter((w) => chapterCount(w) === 1).sort((a, b) => [...b].length - [...a].length)[0] ?? chMany;
+  const chFew =
+    titleWords.filter((w) => chapterCount(w) === 1).sort((a, b) => [...b].length - [...a].length)[0] ?? chMany;
   // A word of the verses that no title holds: chapter mode finds nothing for it.
   const chNone = byMatches.filter((x) => chapterCount(x.w) === 0).sort((a, b) => b.n - a.n)[0]?.w ?? none;
 

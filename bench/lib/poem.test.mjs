@@ -39,7 +39,8 @@ test('the terms picked from the shipped pack are of the kinds they are named aft
     assert.ok(many.matches > few.matches, `${mode}: many ${many.matches} <= few ${few.matches}`);
     assert.ok(few.matches > 0, `${mode}: the few term finds nothing`);
     assert.equal(none.matches, 0);
-    for (const kind of ['many', 'few', 'none']) assert.equal(expected(real, mode, terms[mode][kind].term).verses.length, terms[mode][kind].matches);
+    for (const kind of ['many', 'few', 'none'])
+      assert.equal(expected(real, mode, terms[mode][kind].term).verses.length, terms[mode][kind].matches);
   }
   const v = viewerVerse(real);
   assert.ok(v.page < v.pages, 'the viewer verse needs a next page');

@@ -57,7 +57,8 @@
   /** One condition of a stage; all of a stage's conditions must hold in the same frame. */
   /** A face declared under this family name has finished loading (texts set in it can show). */
   function faceLoaded(family) {
-    for (const face of document.fonts) if (face.family.replace(/["']/g, '') === family && face.status === 'loaded') return true;
+    for (const face of document.fonts)
+      if (face.family.replace(/["']/g, '') === family && face.status === 'loaded') return true;
     return false;
   }
 
@@ -109,7 +110,11 @@
      */
     waitFor(stages, timeoutMs = 30000, { fromNavigation = false, now = false } = {}) {
       // From navigation start the time origin is 0; `now` waits without an input to wait for.
-      const state = fromNavigation ? { t0: 0, type: 'navigation' } : now ? { t0: performance.now(), type: null } : armed;
+      const state = fromNavigation
+        ? { t0: 0, type: 'navigation' }
+        : now
+          ? { t0: performance.now(), type: null }
+          : armed;
       armed = null;
       if (!state) return Promise.reject(new Error('waitFor: no input armed'));
       const names = Object.keys(stages);
@@ -169,7 +174,8 @@
     new PerformanceObserver((list) => {
       if (!bench.keepInteractions) return;
       for (const e of list.getEntries()) {
-        if (e.interactionId) bench.interactions.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
+        if (e.interactionId)
+          bench.interactions.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {
@@ -187,7 +193,12 @@
       for (const type of ['loadstart', 'loadedmetadata', 'canplay', 'playing', 'pause', 'ended', 'error']) {
         this.addEventListener(type, () => {
           const src = this.currentSrc || this.src;
-          bench.audio.push({ type, t: performance.now(), duration: this.duration, ...(src !== lastSrc ? { src } : {}) });
+          bench.audio.push({
+            type,
+            t: performance.now(),
+            duration: this.duration,
+            ...(src !== lastSrc ? { src } : {}),
+          });
           lastSrc = src;
         });
       }

@@ -21,10 +21,26 @@ test('median of odd and even counts, none for no samples', () => {
 test('verdicts name each limit missed and by how much', async (t) => {
   const cases = [
     { name: 'all under', samples: [10, 12, 14], budget: keystroke, expect: 'PASS' },
-    { name: 'equal to a limit is a miss', samples: [16, 17, 18, 50], budget: keystroke, expect: /^MISS median \+0\.8 ms; worst \+0\.0 ms$/ },
+    {
+      name: 'equal to a limit is a miss',
+      samples: [16, 17, 18, 50],
+      budget: keystroke,
+      expect: /^MISS median \+0\.8 ms; worst \+0\.0 ms$/,
+    },
     { name: 'only the worst over', samples: [5, 6, 80], budget: keystroke, expect: /^MISS worst \+30\.0 ms$/ },
-    { name: 'ratio to the reference', samples: [900, 1000, 1100], ref: { label: 'blank', value: 400 }, budget: coldStart, expect: /^MISS ratio 2\.50x > 1\.5x$/ },
-    { name: 'no reference means not measured, never a pass', samples: [900], budget: coldStart, expect: /ratio: not measured/ },
+    {
+      name: 'ratio to the reference',
+      samples: [900, 1000, 1100],
+      ref: { label: 'blank', value: 400 },
+      budget: coldStart,
+      expect: /^MISS ratio 2\.50x > 1\.5x$/,
+    },
+    {
+      name: 'no reference means not measured, never a pass',
+      samples: [900],
+      budget: coldStart,
+      expect: /ratio: not measured/,
+    },
     { name: 'no samples', samples: [], budget: keystroke, expect: /median: not measured; worst: not measured/ },
   ];
   for (const c of cases) {
@@ -40,7 +56,13 @@ test('verdicts name each limit missed and by how much', async (t) => {
 });
 
 test('a figure without a budget has no verdict, and the table still prints it', () => {
-  const f = figure({ key: 'k', label: 'heap', unit: 'MB', samples: [12.3], ref: { label: 'blank', value: 2, unit: 'MB' } });
+  const f = figure({
+    key: 'k',
+    label: 'heap',
+    unit: 'MB',
+    samples: [12.3],
+    ref: { label: 'blank', value: 2, unit: 'MB' },
+  });
   assert.equal(f.verdict, null);
   assert.ok(Math.abs(f.ratio - 6.15) < 1e-9);
   const [, , row] = table([f]).split('\n');

@@ -27,6 +27,9 @@ test('one duration per key press, the longest of its events; unreported presses 
     { id: 7, name: 'keyup', duration: 40 },
     { id: 9, name: 'keydown', duration: 104 },
   ];
-  assert.deepEqual(interactionDurations(entries, 4).sort((a, b) => a - b), [16, 16, 40, 104]);
+  assert.deepEqual(
+    interactionDurations(entries, 4).sort((a, b) => a - b),
+    [16, 16, 40, 104],
+  );
   assert.deepEqual(interactionDurations([], 2), [16, 16]);
 });

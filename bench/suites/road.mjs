@@ -5,7 +5,10 @@ import { heapAfterGc, measure, openPage, settle, tap } from '../lib/browser.mjs'
 import { searchRun } from './search.mjs';
 import { slidesRun } from './slides.mjs';
 
-export const POEM_SHOWN = { header: [{ id: 'chapter-header-0', onTop: true }], verse: [{ id: 'verse-row-1', onTop: true }] };
+export const POEM_SHOWN = {
+  header: [{ id: 'chapter-header-0', onTop: true }],
+  verse: [{ id: 'verse-row-1', onTop: true }],
+};
 
 /** From a fresh page to the verse browser, timing the two taps on the way. */
 export async function toVerseBrowser(page, url) {

@@ -49,7 +49,12 @@ async function fetchFloor(page, src, times = 5) {
 /** From the tap on the first verse's play button until the player names verse `count + 1`. */
 function playThrough(page, count) {
   const label = `البيت-${count + 1}`;
-  return measure(page, tap(page, 'verse-play-1'), { label: [{ id: 'player-label', text: label }] }, { timeoutMs: 180000 });
+  return measure(
+    page,
+    tap(page, 'verse-play-1'),
+    { label: [{ id: 'player-label', text: label }] },
+    { timeoutMs: 180000 },
+  );
 }
 
 export async function sessionRun(browser, { appUrl, recordings, verse }) {

@@ -35,7 +35,10 @@ export async function slidesRun(page, verse) {
   }
 
   const rotate = [];
-  const turned = [{ id: 'slide-counter', absent: true }, { id: 'slide-image', decoded: true }];
+  const turned = [
+    { id: 'slide-counter', absent: true },
+    { id: 'slide-image', decoded: true },
+  ];
   rotate.push((await measure(page, tap(page, 'slide-rotate'), { turned })).turned);
   rotate.push((await measure(page, tap(page, 'slide-rotate'), { upright: painted(p + 1, n) })).upright);
 

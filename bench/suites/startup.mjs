@@ -32,7 +32,9 @@ export async function startupRun(browser, { appUrl, blankUrl }) {
 
   const blank = await coldStart(browser, blankUrl, { serviceWorkers: false });
   await settle(blank.page, START);
-  const blankTap = await measure(blank.page, tap(blank.page, 'home-start'), { shown: [{ id: 'blank-next', onTop: true }] });
+  const blankTap = await measure(blank.page, tap(blank.page, 'home-start'), {
+    shown: [{ id: 'blank-next', onTop: true }],
+  });
   const blankHeap = await heapAfterGc(blank.cdp);
   await blank.context.close();
 

@@ -39,7 +39,9 @@ async function expectInsideWindow(page: Page, testId: string) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
 }
 
-test('notes with hostile titles and bodies are stored and read back exactly, one line each in the list', async ({ page }) => {
+test('notes with hostile titles and bodies are stored and read back exactly, one line each in the list', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const notes = [...BAD.map(([, text]) => ({ title: text, body: text })), { title: BLANK_TITLE, body: HUGE }];
@@ -71,7 +73,11 @@ test('notes with hostile titles and bodies are stored and read back exactly, one
   expect(errors).toEqual([]);
 });
 
-const SEARCH_TERMS = [...BAD.map(([, text]) => text), BLANK_TITLE, ...BAD.map(([, text]) => text.repeat(20).slice(0, 100))];
+const SEARCH_TERMS = [
+  ...BAD.map(([, text]) => text),
+  BLANK_TITLE,
+  ...BAD.map(([, text]) => text.repeat(20).slice(0, 100)),
+];
 
 async function rowsOf(page: Page, prefix: string) {
   return page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true }).count();

@@ -77,7 +77,9 @@ test.describe('a broken shipped file', () => {
 
   for (const [name, body, works] of CASES) {
     test(`${name}: the app starts, every screen opens, and only real saves are confirmed`, async ({ page }) => {
-      await page.route(DB_ASSET, (route) => route.fulfill({ status: 200, contentType: 'application/octet-stream', body: body() }));
+      await page.route(DB_ASSET, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/octet-stream', body: body() }),
+      );
       const storage = watchStorage(page);
       await openMenu(page);
       await visitEveryScreen(page);
@@ -113,7 +115,9 @@ test.describe('a broken shipped file', () => {
   }
 });
 
-test('a first copy of the shipped file that broke off is made again from a good file at the next start', async ({ page }) => {
+test('a first copy of the shipped file that broke off is made again from a good file at the next start', async ({
+  page,
+}) => {
   // The first visit gets a file cut short: its copy ends up holding no table at all.
   await page.route(DB_ASSET, (route) => route.fulfill({ status: 200, body: SHIPPED.subarray(0, 4096) }));
   const storage = watchStorage(page);
@@ -170,7 +174,9 @@ async function setWrites(page: Page, mode: 'refuse' | 'allow') {
   );
 }
 
-test('a storage that refuses writes: no save is confirmed, the editor keeps the text, and nothing stored is lost', async ({ page }) => {
+test('a storage that refuses writes: no save is confirmed, the editor keeps the text, and nothing stored is lost', async ({
+  page,
+}) => {
   await page.route('**/_expo/static/js/web/worker-*.js', async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, body: REFUSE_WRITES + (await response.text()) });
@@ -187,7 +193,11 @@ test('a storage that refuses writes: no save is confirmed, the editor keeps the 
   await visible(page, 'alert-button-0').click();
 
   await setWrites(page, 'refuse');
-  await storage.failed(() => visible(page, 'slide-next').click().then(() => visible(page, 'slide-bookmark').click()));
+  await storage.failed(() =>
+    visible(page, 'slide-next')
+      .click()
+      .then(() => visible(page, 'slide-bookmark').click()),
+  );
   await expect(page.getByTestId('alert')).toHaveCount(0);
   await typeNote(page, 'ملحوظة أثناء العطل');
   await storage.failed(() => visible(page, 'note-save').click());
@@ -213,7 +223,10 @@ test('a storage that refuses writes: no save is confirmed, the editor keeps the 
   expect(storage.pageErrors).toEqual([]);
 });
 
-test('a page reloaded or closed in the middle of a save leaves the whole note or none of it', async ({ page, context }) => {
+test('a page reloaded or closed in the middle of a save leaves the whole note or none of it', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(120_000);
   const filler = 'نصّ طويل يكتب دفعة واحدة. '.repeat(4_000);
   const cuts = [0, 5, 20, 60, 150, 400].flatMap((ms) => (['reload', 'close'] as const).map((how) => ({ ms, how })));

@@ -12,7 +12,8 @@ export const verse = (id: number) => VERSES.find((v) => v.id === id)!;
 /** A search text that leaves exactly this verse in the list. */
 export function uniqueSearch(id: number): string {
   const text = verse(id).search.trim();
-  if (VERSES.filter((v) => v.search.includes(text)).length !== 1) throw new Error(`verse ${id} has no unique search text`);
+  if (VERSES.filter((v) => v.search.includes(text)).length !== 1)
+    throw new Error(`verse ${id} has no unique search text`);
   return text;
 }
 
@@ -64,7 +65,10 @@ export type MediaState = { elements: number; inDom: number; sounding: number; sr
 /** Elements made so far, those that are sounding now (playing, not paused, not ended). */
 export function media(page: Page): Promise<MediaState> {
   return page.evaluate(() => {
-    const all = new Set<HTMLMediaElement>([...window.__media, ...document.querySelectorAll('audio, video')] as HTMLMediaElement[]);
+    const all = new Set<HTMLMediaElement>([
+      ...window.__media,
+      ...document.querySelectorAll('audio, video'),
+    ] as HTMLMediaElement[]);
     const sounding = [...all].filter((m) => !m.paused && !m.ended);
     return {
       elements: all.size,
@@ -127,7 +131,9 @@ export async function paste(page: Page, testId: string, text: string): Promise<v
   }, text);
   // An e-mail-kind box (the list search bars ask for that keyboard) is trimmed by the browser.
   const kind = await visible(page, testId).getAttribute('type');
-  await expect(visible(page, testId)).toHaveValue(kind === 'email' ? text.replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '') : text);
+  await expect(visible(page, testId)).toHaveValue(
+    kind === 'email' ? text.replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '') : text,
+  );
 }
 
 /** A picture of the page for a person to look at, when E2E_SCREENSHOTS names a folder. */
@@ -136,7 +142,10 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Opens each listed menu button, waits for a control of its screen, and comes back to the menu. */
-export async function visitMenuScreens(page: Page, screens: readonly (readonly [button: number, ready: string])[]): Promise<void> {
+export async function visitMenuScreens(
+  page: Page,
+  screens: readonly (readonly [button: number, ready: string])[],
+): Promise<void> {
   for (const [n, ready] of screens) {
     await page.getByTestId(`menu-button-${n}`).click();
     await expect(visible(page, ready).first()).toBeVisible();

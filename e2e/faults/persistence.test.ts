@@ -70,8 +70,12 @@ async function allRows(page: Page, prefix: string, expected: number): Promise<st
   const seen = new Map<number, string>();
   for (let round = 0; round < 200 && seen.size < expected; round++) {
     const batch = await page.evaluate((p) => {
-      const rows = [...document.querySelectorAll(`[data-testid^="${p}"]`)].filter((el) => (el as HTMLElement).offsetParent !== null);
-      const out = rows.map((el) => [Number(el.getAttribute('data-testid')!.slice(p.length)), (el as HTMLElement).innerText] as const);
+      const rows = [...document.querySelectorAll(`[data-testid^="${p}"]`)].filter(
+        (el) => (el as HTMLElement).offsetParent !== null,
+      );
+      const out = rows.map(
+        (el) => [Number(el.getAttribute('data-testid')!.slice(p.length)), (el as HTMLElement).innerText] as const,
+      );
       // Scroll the list that holds them on past what is drawn.
       let scroller = rows[rows.length - 1]?.parentElement ?? null;
       while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
@@ -117,7 +121,10 @@ test('200 notes and 200 bookmarks survive a browser restart, all of them, in ord
       expect(text, `bookmark row ${i}`).toContain(DECK_NAMES[deck].trim());
       expect(text, `bookmark row ${i}`).toMatch(new RegExp(`الصفحة ${p}$`));
     });
-    test.info().annotations.push({ type: 'rows found after restart', description: `${notes.length} notes, ${marks.length} bookmarks` });
+    test.info().annotations.push({
+      type: 'rows found after restart',
+      description: `${notes.length} notes, ${marks.length} bookmarks`,
+    });
     await context.close();
   } finally {
     rmSync(profile, { recursive: true, force: true });

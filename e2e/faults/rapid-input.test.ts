@@ -18,7 +18,12 @@ const PHRASE = (() => {
       for (let i = 0; i + n <= words.length; i++) {
         const text = words.slice(i, i + n).join(' ');
         const hits = hitsOf(text);
-        if (hits.length >= 3 && hits.length <= 5 && !hits.some(BROKEN_ELSEWHERE) && new Set(hits.map((h) => h.chapter)).size >= 2) {
+        if (
+          hits.length >= 3 &&
+          hits.length <= 5 &&
+          !hits.some(BROKEN_ELSEWHERE) &&
+          new Set(hits.map((h) => h.chapter)).size >= 2
+        ) {
           return { text, hits };
         }
       }
@@ -53,7 +58,9 @@ async function centreOf(page: Page, testId: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-test('20 taps on play buttons of verses and chapters within a second leave one recording, the last one asked for', async ({ page }) => {
+test('20 taps on play buttons of verses and chapters within a second leave one recording, the last one asked for', async ({
+  page,
+}) => {
   await watchPage(page);
   await openAbyat(page);
   await visible(page, 'search-box').fill(PHRASE.text);
@@ -74,11 +81,16 @@ test('20 taps on play buttons of verses and chapters within a second leave one r
   // Raw mouse clicks at known points: no waiting between taps, well under a second for all 20.
   const started = Date.now();
   for (const i of order) await page.mouse.click(points[i].x, points[i].y);
-  test.info().annotations.push({ type: 'taps', description: `20 taps on ${targets.length} buttons in ${Date.now() - started} ms` });
+  test.info().annotations.push({
+    type: 'taps',
+    description: `20 taps on ${targets.length} buttons in ${Date.now() - started} ms`,
+  });
 
   const last = targets[order[order.length - 1]];
   await expect(visible(page, 'player-label')).toHaveText(last.label, { timeout: 15_000 });
-  const marked = page.locator('[data-testid^="verse-row-"][aria-selected="true"], [data-testid^="chapter-header-"][aria-selected="true"]');
+  const marked = page.locator(
+    '[data-testid^="verse-row-"][aria-selected="true"], [data-testid^="chapter-header-"][aria-selected="true"]',
+  );
   await expect(marked).toHaveCount(1);
   await expect(marked).toHaveAttribute('data-testid', last.marked);
   await expect.poll(async () => (await media(page)).sounding).toBe(1);
@@ -114,7 +126,9 @@ test.describe('the viewer under rapid page moves', () => {
     await expect(visible(page, 'slide-counter')).toHaveText('51/89');
   });
 
-  test('50 quick taps on next in a deck of 33 pages end on the last page, its last-page button off', async ({ page }) => {
+  test('50 quick taps on next in a deck of 33 pages end on the last page, its last-page button off', async ({
+    page,
+  }) => {
     await openDeck(page, 16);
     await expect(visible(page, 'slide-counter')).toHaveText('1/33');
     await tapNext(page, 50);

@@ -7,13 +7,27 @@ import { AbyatData } from '../../src/content/generated/poem';
 import { LOAD_TIMEOUT_MS } from '../../src/platform/audio/loadTimeout';
 import { expect, test, type Fault } from '../fixtures';
 import { REC_URL } from '../ports';
-import { expectIdle, expectOneAlert, media, openAbyat, PLAYER_ALERTS, shot, showOnly, verseObject, visible, watchPage } from './kit';
+import {
+  expectIdle,
+  expectOneAlert,
+  media,
+  openAbyat,
+  PLAYER_ALERTS,
+  shot,
+  showOnly,
+  verseObject,
+  visible,
+  watchPage,
+} from './kit';
 
 const touched = new Set<string>();
 // Chapter 69 is broken here too; the rapid-input file keeps away from it.
 const VERSES_OF_69 = AbyatData[69].data.map((v) => v.id);
 
-async function breakObject(recordings: { setFault(f: Fault | null): Promise<void> }, fault: Fault & { object: string }) {
+async function breakObject(
+  recordings: { setFault(f: Fault | null): Promise<void> },
+  fault: Fault & { object: string },
+) {
   touched.add(fault.object);
   await recordings.setFault(fault);
 }
@@ -85,7 +99,10 @@ for (const [name, fault, id, allowed] of CASES) {
   });
 }
 
-test('a chapter recording that fails ends the same way, and the chapter plays once it is back', async ({ page, recordings }) => {
+test('a chapter recording that fails ends the same way, and the chapter plays once it is back', async ({
+  page,
+  recordings,
+}) => {
   const chapter = 69;
   const object = `${chapter}.mp3`;
   await breakObject(recordings, { kind: 'status', status: 500, object });
@@ -103,7 +120,10 @@ test('a chapter recording that fails ends the same way, and the chapter plays on
   await expectIdle(page);
 });
 
-test('a wrong download token is refused by the server (403) and ends in the load-failure alert', async ({ page, recordings }) => {
+test('a wrong download token is refused by the server (403) and ends in the load-failure alert', async ({
+  page,
+  recordings,
+}) => {
   const id = 1055;
   // The address keeps its form; only the token is not the one the storage expects.
   await page.route(`${REC_URL}/**`, (route) => {
@@ -123,7 +143,10 @@ test('a wrong download token is refused by the server (403) and ends in the load
   await expectNextPlayWorks(page, id);
 });
 
-test(`a server that never answers ends in the load-failure alert within the load timeout (${LOAD_TIMEOUT_MS} ms)`, async ({ page, recordings }) => {
+test(`a server that never answers ends in the load-failure alert within the load timeout (${LOAD_TIMEOUT_MS} ms)`, async ({
+  page,
+  recordings,
+}) => {
   test.setTimeout(LOAD_TIMEOUT_MS + 45_000);
   const id = 1056;
   await breakObject(recordings, { kind: 'hang', object: verseObject(id) });

@@ -15,7 +15,8 @@ function directives(policy: string): Map<string, string[]> {
   );
 }
 
-const cspMessages = (lines: string[]) => lines.filter((l) => /Content Security Policy|Refused to (load|execute|evaluate|compile|connect|create)/i.test(l));
+const cspMessages = (lines: string[]) =>
+  lines.filter((l) => /Content Security Policy|Refused to (load|execute|evaluate|compile|connect|create)/i.test(l));
 
 test.describe('the policy as served', () => {
   test('allows only our origin, the recordings host, blob: and wasm compilation', async ({ request }) => {
@@ -29,9 +30,21 @@ test.describe('the policy as served', () => {
     expect(script).toContain("'self'");
     expect(script).toContain("'wasm-unsafe-eval'");
     // Inline scripts only by the hash of the exact script the build ships.
-    expect(script.filter((s) => !["'self'", "'wasm-unsafe-eval'"].includes(s)).every((s) => /^'sha256-[A-Za-z0-9+/=]+'$/.test(s))).toBe(true);
+    expect(
+      script
+        .filter((s) => !["'self'", "'wasm-unsafe-eval'"].includes(s))
+        .every((s) => /^'sha256-[A-Za-z0-9+/=]+'$/.test(s)),
+    ).toBe(true);
 
-    const allowedSources = new Set(["'self'", "'none'", "'wasm-unsafe-eval'", "'unsafe-inline'", 'blob:', 'data:', REC_URL]);
+    const allowedSources = new Set([
+      "'self'",
+      "'none'",
+      "'wasm-unsafe-eval'",
+      "'unsafe-inline'",
+      'blob:',
+      'data:',
+      REC_URL,
+    ]);
     for (const [name, sources] of d) {
       for (const s of sources) {
         expect(s, `${name} never allows eval`).not.toBe("'unsafe-eval'");
@@ -75,7 +88,10 @@ test.describe('the policy as served', () => {
       img.src = 'data:,not-an-image';
       document.body.appendChild(img);
       // A string timer is eval in disguise.
-      (window.setTimeout as (code: string, ms: number) => number)('window.__ran = (window.__ran || []).concat("string timer")', 0);
+      (window.setTimeout as (code: string, ms: number) => number)(
+        'window.__ran = (window.__ran || []).concat("string timer")',
+        0,
+      );
     });
     await expect.poll(() => page.evaluate(() => window.__csp.length)).toBeGreaterThanOrEqual(3);
     expect(await page.evaluate(() => (window as unknown as { __ran?: string[] }).__ran ?? [])).toEqual([]);

@@ -10,7 +10,10 @@ const HAS_MARK = /[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06DC\u06DF-\u06E8\u0
 
 /** Marks and elongation out, the connecting alef written as a plain alef. */
 function stripMarks(text) {
-  return text.replace(MARKS, '').replace(TATWEEL, '').replace(/\u0671/g, '\u0627');
+  return text
+    .replace(MARKS, '')
+    .replace(TATWEEL, '')
+    .replace(/\u0671/g, '\u0627');
 }
 
 /** One half of a verse in ordinary spelling; keeps one leading and one trailing blank if present. */

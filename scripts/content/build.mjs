@@ -73,7 +73,8 @@ ${t.intro.map((p) => `  { path: slideImages[${q(underImages(p.file))}] },`).join
 }
 
 function poemModule(t) {
-  const verse = (v) => `      { id: ${v.id}, sadr: ${q(v.sadr)}, ajuz: ${q(v.ajuz)}, page_nb: ${v.page_nb}, search: ${q(v.search)} },`;
+  const verse = (v) =>
+    `      { id: ${v.id}, sadr: ${q(v.sadr)}, ajuz: ${q(v.ajuz)}, page_nb: ${v.page_nb}, search: ${q(v.search)} },`;
   const section = (s) => `  {
     title: ${q(s.title)},
     id: ${s.id},
@@ -169,7 +170,9 @@ function main() {
     // A pack checked on its own (a fixture, a publisher's draft) has no generated files to match.
     const stale = customSources ? [] : Object.keys(out).filter((f) => readOr(path.join(outDir, f)) !== out[f]);
     if (stale.length > 0) {
-      console.error(`content is valid but ${stale.map(rel).join(', ')} ${stale.length > 1 ? 'are' : 'is'} out of date: run npm run content`);
+      console.error(
+        `content is valid but ${stale.map(rel).join(', ')} ${stale.length > 1 ? 'are' : 'is'} out of date: run npm run content`,
+      );
       process.exit(1);
     }
     console.log('content check passed');
@@ -183,7 +186,9 @@ function main() {
     fs.writeFileSync(full, text);
     written++;
   }
-  console.log(`content check passed; ${written} of ${Object.keys(out).length} generated files updated in ${path.relative(process.cwd(), outDir) || '.'}`);
+  console.log(
+    `content check passed; ${written} of ${Object.keys(out).length} generated files updated in ${path.relative(process.cwd(), outDir) || '.'}`,
+  );
 }
 
 function readOr(file) {

@@ -48,7 +48,8 @@ function checkContent(sources) {
 
 function checkChapters(table, fail) {
   const { file, rows } = table;
-  if (rows.length !== L.CHAPTER_COUNT) fail(file, null, `the poem has ${L.CHAPTER_COUNT} chapters, found ${rows.length} rows`);
+  if (rows.length !== L.CHAPTER_COUNT)
+    fail(file, null, `the poem has ${L.CHAPTER_COUNT} chapters, found ${rows.length} rows`);
   return rows.map((r, i) => {
     const id = toInt(r.id);
     const what = `chapter ${r.id}`;
@@ -61,15 +62,19 @@ function checkChapters(table, fail) {
 
 function checkDecks(table, chapters, imageFiles, fail) {
   const { file, rows } = table;
-  if (rows.length !== L.DECK_COUNT) fail(file, null, `the catalogue has ${L.DECK_COUNT} decks, found ${rows.length} rows`);
+  if (rows.length !== L.DECK_COUNT)
+    fail(file, null, `the catalogue has ${L.DECK_COUNT} decks, found ${rows.length} rows`);
   const decks = rows.map((r, i) => {
     const what = `deck ${r.deck}`;
-    if (toInt(r.deck) !== i) fail(file, r.line, `deck numbers are their positions: expected ${i}, found "${r.deck}"`, what);
+    if (toInt(r.deck) !== i)
+      fail(file, r.line, `deck numbers are their positions: expected ${i}, found "${r.deck}"`, what);
     if (i >= L.DECK_COUNT) return { name: r.name, images: [] };
-    if (r.folder !== L.deckFolder(i)) fail(file, r.line, `deck ${i} lives in ${L.deckFolder(i)}, not "${r.folder}"`, what);
+    if (r.folder !== L.deckFolder(i))
+      fail(file, r.line, `deck ${i} lives in ${L.deckFolder(i)}, not "${r.folder}"`, what);
     if (toInt(r.first) !== L.deckFirstFile(i))
       fail(file, r.line, `deck ${i} starts at Slide${L.deckFirstFile(i)}.jpg, not Slide${r.first}.jpg`, what);
-    if (toInt(r.pages) !== L.DECK_PAGES[i]) fail(file, r.line, `deck ${i} has ${L.DECK_PAGES[i]} pages, not "${r.pages}"`, what);
+    if (toInt(r.pages) !== L.DECK_PAGES[i])
+      fail(file, r.line, `deck ${i} has ${L.DECK_PAGES[i]} pages, not "${r.pages}"`, what);
     if (r.name.trim() === '') fail(file, r.line, 'the deck name is empty', what);
     if (i >= L.FIRST_TAHRIR_DECK && r.name !== L.TAHRIR_DECK_NAME)
       fail(file, r.line, `the tahrirat decks are all named "${L.TAHRIR_DECK_NAME}"`, what);
@@ -97,17 +102,31 @@ function checkDeckNames(file, rows, chapters, fail) {
   }
   const want = L.DECK_NAME_DIFFERENCES;
   if (worded.length !== want.worded)
-    fail(file, null, `${want.worded} deck names are worded differently from chapters.tsv, found ${worded.length} (decks ${worded.join(', ') || 'none'})`);
+    fail(
+      file,
+      null,
+      `${want.worded} deck names are worded differently from chapters.tsv, found ${worded.length} (decks ${worded.join(', ') || 'none'})`,
+    );
   if (blank.length !== want.trailingBlank)
-    fail(file, null, `${want.trailingBlank} deck names differ from chapters.tsv only by a trailing blank, found ${blank.length} (decks ${blank.join(', ') || 'none'})`);
+    fail(
+      file,
+      null,
+      `${want.trailingBlank} deck names differ from chapters.tsv only by a trailing blank, found ${blank.length} (decks ${blank.join(', ') || 'none'})`,
+    );
   const d = want.blankEndedDeck;
   if (!rows[d].name.endsWith(' ') || chapters[d].name.endsWith(' '))
-    fail(file, rows[d].line, `deck ${d}'s name ends in a blank and chapter ${d}'s name in chapters.tsv does not`, `deck ${d}`);
+    fail(
+      file,
+      rows[d].line,
+      `deck ${d}'s name ends in a blank and chapter ${d}'s name in chapters.tsv does not`,
+      `deck ${d}`,
+    );
 }
 
 function checkVerses(table, chapters, fail) {
   const { file, rows } = table;
-  if (rows.length !== L.VERSE_COUNT) fail(file, null, `the poem has ${L.VERSE_COUNT} verses, found ${rows.length} rows`);
+  if (rows.length !== L.VERSE_COUNT)
+    fail(file, null, `the poem has ${L.VERSE_COUNT} verses, found ${rows.length} rows`);
   const sections = chapters.map((c) => ({ title: c.title, id: c.id, data: [] }));
   let sequenceBroken = false;
   let lastChapter = 0;
@@ -125,7 +144,8 @@ function checkVerses(table, chapters, fail) {
       fail(file, r.line, `chapter must be 0 to ${L.CHAPTER_COUNT - 1}, found "${r.chapter}"`, what);
       return;
     }
-    if (chapter < lastChapter) fail(file, r.line, `chapters follow the poem's order: chapter ${chapter} after chapter ${lastChapter}`, what);
+    if (chapter < lastChapter)
+      fail(file, r.line, `chapters follow the poem's order: chapter ${chapter} after chapter ${lastChapter}`, what);
     lastChapter = Math.max(lastChapter, chapter);
 
     const page = toInt(r.page_nb);
@@ -138,7 +158,8 @@ function checkVerses(table, chapters, fail) {
         fail(file, r.line, `pages never go back within a chapter: page ${page} after page ${before}`, what);
       lastPage.set(chapter, page);
     }
-    if (r.sadr.trim() === '' || r.ajuz.trim() === '') fail(file, r.line, 'both halves of the verse (sadr, ajuz) are needed', what);
+    if (r.sadr.trim() === '' || r.ajuz.trim() === '')
+      fail(file, r.line, 'both halves of the verse (sadr, ajuz) are needed', what);
     checkVerseSearch(file, r, what, fail);
     sections[chapter]?.data.push({ id: id ?? i + 1, sadr: r.sadr, ajuz: r.ajuz, page_nb: page ?? 1, search: r.search });
   });
@@ -152,7 +173,11 @@ function checkVerses(table, chapters, fail) {
       const first = data[0].id;
       const last = data[data.length - 1].id;
       if ((span.first !== null && first !== span.first) || last !== span.last)
-        fail(file, null, `chapter ${span.chapter} holds verses ${span.first ?? '…'} to ${span.last}, found ${first} to ${last}`);
+        fail(
+          file,
+          null,
+          `chapter ${span.chapter} holds verses ${span.first ?? '…'} to ${span.last}, found ${first} to ${last}`,
+        );
     }
   }
   return sections;
@@ -161,9 +186,12 @@ function checkVerses(table, chapters, fail) {
 function checkVerseSearch(file, r, what, fail) {
   const s = r.search;
   if (s.trim() === '') return fail(file, r.line, 'search is empty', what);
-  if (hasMarks(s)) fail(file, r.line, 'search holds vowel, doubling or elongation marks; it is written in plain letters', what);
-  if (/ {3,}/.test(s) || /[^ \S]/.test(s)) fail(file, r.line, 'search separates words by single blanks (two at most between the halves)', what);
-  if (hasUnseatedInitialHamza(s)) fail(file, r.line, 'search writes every hamza on its seat (a word-initial hamza sits on an alef)', what);
+  if (hasMarks(s))
+    fail(file, r.line, 'search holds vowel, doubling or elongation marks; it is written in plain letters', what);
+  if (/ {3,}/.test(s) || /[^ \S]/.test(s))
+    fail(file, r.line, 'search separates words by single blanks (two at most between the halves)', what);
+  if (hasUnseatedInitialHamza(s))
+    fail(file, r.line, 'search writes every hamza on its seat (a word-initial hamza sits on an alef)', what);
   if (skeleton(s) !== skeleton(r.sadr + r.ajuz))
     fail(file, r.line, 'search does not spell the same letters as sadr followed by ajuz', what);
 }
@@ -174,7 +202,8 @@ function checkIntro(table, imageFiles, fail) {
     fail(file, null, `the introduction deck has ${L.INTRO_FILES.length} pages, found ${rows.length} rows`);
   rows.forEach((r, i) => {
     const what = `page ${r.page}`;
-    if (toInt(r.page) !== i + 1) fail(file, r.line, `pages are numbered from 1 in order: expected ${i + 1}, found "${r.page}"`, what);
+    if (toInt(r.page) !== i + 1)
+      fail(file, r.line, `pages are numbered from 1 in order: expected ${i + 1}, found "${r.page}"`, what);
     const want = L.INTRO_FILES[i];
     if (want && r.file !== want) fail(file, r.line, `page ${i + 1} is ${want}, not "${r.file}"`, what);
     if (want && imageFiles && !imageFiles.has(want)) fail(file, r.line, `image ${want} is missing`, what);
@@ -217,9 +246,11 @@ function checkFarsh(table, fail) {
     const page = toInt(r.page_nb);
     if (page === null || page < 1) fail(file, r.line, `page_nb is a page number from 1, found "${r.page_nb}"`, what);
     else {
-      if (page > L.DECK_PAGES[deck]) fail(file, r.line, `page ${page} is beyond deck ${deck}, which has ${L.DECK_PAGES[deck]} pages`, what);
+      if (page > L.DECK_PAGES[deck])
+        fail(file, r.line, `page ${page} is beyond deck ${deck}, which has ${L.DECK_PAGES[deck]} pages`, what);
       const prev = current.data[current.data.length - 1];
-      if (prev && page < prev.page_nb) fail(file, r.line, `pages never go back within a sura: page ${page} after page ${prev.page_nb}`, what);
+      if (prev && page < prev.page_nb)
+        fail(file, r.line, `pages never go back within a sura: page ${page} after page ${prev.page_nb}`, what);
     }
     if (r.kalimat.trim() === '') fail(file, r.line, 'kalimat is empty', what);
     if (r.search.trim() === '') fail(file, r.line, 'search is empty', what);
@@ -231,13 +262,15 @@ function checkFarsh(table, fail) {
 
 function checkTahrirat(table, fail) {
   const { file, rows } = table;
-  if (rows.length !== L.TAHRIR_ROW_COUNT) fail(file, null, `the tahrirat index has ${L.TAHRIR_ROW_COUNT} rows, found ${rows.length}`);
+  if (rows.length !== L.TAHRIR_ROW_COUNT)
+    fail(file, null, `the tahrirat index has ${L.TAHRIR_ROW_COUNT} rows, found ${rows.length}`);
   const seen = new Map();
   const out = rows.map((r) => {
     const id = toInt(r.id);
     const page = toInt(r.pg_nb);
     const what = `deck ${r.id} page ${r.pg_nb}`;
-    if (id === null || id >= L.DECK_COUNT) fail(file, r.line, `id is a deck number 0 to ${L.DECK_COUNT - 1}, found "${r.id}"`, what);
+    if (id === null || id >= L.DECK_COUNT)
+      fail(file, r.line, `id is a deck number 0 to ${L.DECK_COUNT - 1}, found "${r.id}"`, what);
     else if (page === null || page < 1 || page > L.DECK_PAGES[id])
       fail(file, r.line, `pg_nb must be a page of deck ${id} (1 to ${L.DECK_PAGES[id]}), found "${r.pg_nb}"`, what);
     if (id !== null && id >= L.FIRST_TAHRIR_DECK) {
@@ -249,7 +282,12 @@ function checkTahrirat(table, fail) {
   });
   if (rows.length > 0)
     for (let d = L.FIRST_TAHRIR_DECK; d < L.DECK_COUNT; d++)
-      if (!seen.has(d)) fail(file, null, `tahrirat deck ${d} has no row (each of decks ${L.FIRST_TAHRIR_DECK} to ${L.DECK_COUNT - 1} is listed once)`);
+      if (!seen.has(d))
+        fail(
+          file,
+          null,
+          `tahrirat deck ${d} has no row (each of decks ${L.FIRST_TAHRIR_DECK} to ${L.DECK_COUNT - 1} is listed once)`,
+        );
   return out;
 }
 
@@ -261,7 +299,8 @@ function checkRecordings(recordings, fail) {
   if (typeof m.origin !== 'string' || !L.RECORDING_ORIGIN_PATTERN.test(m.origin))
     fail(file, null, `origin must be an https:// address with no path, found ${JSON.stringify(m.origin)}`);
   const bucketOk = (b) => typeof b === 'string' && /^[a-z0-9][a-z0-9._-]*$/i.test(b);
-  if (!bucketOk(m.chapterBucket)) fail(file, null, `chapterBucket is not a bucket name: ${JSON.stringify(m.chapterBucket)}`);
+  if (!bucketOk(m.chapterBucket))
+    fail(file, null, `chapterBucket is not a bucket name: ${JSON.stringify(m.chapterBucket)}`);
   if (!bucketOk(m.verseBucket)) fail(file, null, `verseBucket is not a bucket name: ${JSON.stringify(m.verseBucket)}`);
   if (m.chapterBucket === m.verseBucket) fail(file, null, 'chapter and verse recordings lie in two different buckets');
 
@@ -274,23 +313,42 @@ function checkRecordings(recordings, fail) {
     list.forEach((e, i) => {
       const id = idOf(i);
       const what = `${key}[${i}]`;
-      if (!e || e.id !== id) fail(file, null, `entries are in order: expected id ${id}, found ${JSON.stringify(e?.id)}`, what);
-      if (!e || e.object !== objectOf(id)) fail(file, null, `object of ${id} is "${objectOf(id)}", found ${JSON.stringify(e?.object)}`, what);
+      if (!e || e.id !== id)
+        fail(file, null, `entries are in order: expected id ${id}, found ${JSON.stringify(e?.id)}`, what);
+      if (!e || e.object !== objectOf(id))
+        fail(file, null, `object of ${id} is "${objectOf(id)}", found ${JSON.stringify(e?.object)}`, what);
       const token = e?.token;
       if (typeof token !== 'string' || !L.UUID_PATTERN.test(token)) {
         fail(file, null, `token is a UUID (8-4-4-4-12 hex digits), found ${JSON.stringify(token)}`, what);
         return;
       }
       const key2 = token.toLowerCase();
-      if (tokens.has(key2)) fail(file, null, `token ${token} is already used by ${tokens.get(key2)}; every object has its own`, what);
+      if (tokens.has(key2))
+        fail(file, null, `token ${token} is already used by ${tokens.get(key2)}; every object has its own`, what);
       tokens.set(key2, what);
       const address = recordingAddress(m.origin, bucket, objectOf(id), token);
       if (!ADDRESS_PATTERN.test(address)) fail(file, null, `address ${address} is not an https download address`, what);
       links.push(address);
     });
   };
-  entries(m.chapters, 'chapters', L.CHAPTER_COUNT, (id) => `${id}.mp3`, (i) => i, m.chapterBucket, out.chapterLinks);
-  entries(m.verses, 'verses', L.VERSE_COUNT, (id) => `${L.VERSE_OBJECT_FOLDER}/${id}.mp3`, (i) => i + 1, m.verseBucket, out.verseLinks);
+  entries(
+    m.chapters,
+    'chapters',
+    L.CHAPTER_COUNT,
+    (id) => `${id}.mp3`,
+    (i) => i,
+    m.chapterBucket,
+    out.chapterLinks,
+  );
+  entries(
+    m.verses,
+    'verses',
+    L.VERSE_COUNT,
+    (id) => `${L.VERSE_OBJECT_FOLDER}/${id}.mp3`,
+    (i) => i + 1,
+    m.verseBucket,
+    out.verseLinks,
+  );
   return out;
 }
 

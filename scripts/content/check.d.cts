@@ -3,7 +3,11 @@ import type { Sources } from './sources.cjs';
 
 export type ContentError = { file: string; line: number | null; what: string | null; rule: string };
 export type ContentTables = {
-  sections: { title: string; id: number; data: { id: number; sadr: string; ajuz: string; page_nb: number; search: string }[] }[];
+  sections: {
+    title: string;
+    id: number;
+    data: { id: number; sadr: string; ajuz: string; page_nb: number; search: string }[];
+  }[];
   chapters: { name: string; id: number; link: string }[];
   sounds: string[];
   decks: { name: string; images: string[] }[];

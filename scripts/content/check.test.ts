@@ -31,7 +31,11 @@ describe('checkContent', () => {
     [
       'a missing verse id',
       (s) => s.verses.rows.splice(11, 1),
-      { file: 'verses.tsv', line: (s) => lineOf(s, 'verses', (r) => r.id === '13'), rule: /expected 12 here, found "13"/ },
+      {
+        file: 'verses.tsv',
+        line: (s) => lineOf(s, 'verses', (r) => r.id === '13'),
+        rule: /expected 12 here, found "13"/,
+      },
     ],
     [
       'a page beyond its deck',
@@ -46,7 +50,11 @@ describe('checkContent', () => {
     [
       'a missing image',
       (s) => s.imageFiles!.delete('Images/farch/01/Slide89.jpg'),
-      { file: 'decks.tsv', line: (s) => lineOf(s, 'decks', (r) => r.deck === '24'), rule: /page 89: image Images\/farch\/01\/Slide89\.jpg is missing/ },
+      {
+        file: 'decks.tsv',
+        line: (s) => lineOf(s, 'decks', (r) => r.deck === '24'),
+        rule: /page 89: image Images\/farch\/01\/Slide89\.jpg is missing/,
+      },
     ],
     [
       'a bad token',
@@ -94,7 +102,11 @@ describe('checkContent', () => {
     [
       'a tahrirat row beyond its deck',
       (s) => (s.tahrirat.rows[4].pg_nb = '16'),
-      { file: 'tahrirat.tsv', line: (s) => s.tahrirat.rows[4].line, rule: /pg_nb must be a page of deck 7 \(1 to 15\)/ },
+      {
+        file: 'tahrirat.tsv',
+        line: (s) => s.tahrirat.rows[4].line,
+        rule: /pg_nb must be a page of deck 7 \(1 to 15\)/,
+      },
     ],
     [
       'a farsh word beyond its deck',
@@ -126,12 +138,16 @@ describe('checkContent', () => {
 
 describe('build.mjs', () => {
   const run = (...args: string[]) =>
-    spawnSync(process.execPath, [path.join(ROOT, 'scripts/content/build.mjs'), ...args], { cwd: ROOT, encoding: 'utf8' });
+    spawnSync(process.execPath, [path.join(ROOT, 'scripts/content/build.mjs'), ...args], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
 
   it('reports a broken pack on stderr, exits non-zero and writes nothing', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pack-'));
     const out = path.join(dir, 'out');
-    for (const f of fs.readdirSync(path.join(ROOT, 'content'))) fs.copyFileSync(path.join(ROOT, 'content', f), path.join(dir, f));
+    for (const f of fs.readdirSync(path.join(ROOT, 'content')))
+      fs.copyFileSync(path.join(ROOT, 'content', f), path.join(dir, f));
     const rows = pristine.verses.rows.filter((r) => r.id !== '500');
     fs.writeFileSync(path.join(dir, 'verses.tsv'), formatTsv(TABLES.verses.columns, rows));
 

@@ -73,7 +73,8 @@ function paint(html) {
   main.style.fontSize = size + 'px';
   const overflows = () => main.scrollHeight > main.clientHeight + 1;
   // A hemistich broken over two lines reads badly; prefer a smaller size down to 16px.
-  const wraps = () => [...main.querySelectorAll('.verse .h')].some((h) => h.getBoundingClientRect().height > size * 1.6 * 1.5);
+  const wraps = () =>
+    [...main.querySelectorAll('.verse .h')].some((h) => h.getBoundingClientRect().height > size * 1.6 * 1.5);
   while (size > 9 && (overflows() || (size > 16 && wraps()))) {
     size -= 1;
     main.style.fontSize = size + 'px';
@@ -125,7 +126,10 @@ function chapterSlides(t) {
       if (words.length > 0)
         body += `<div class="box"><b>الكلمات الفرشية:</b> ${words.map((w) => `${esc(w.kalimat)} <small>(${esc(w.sura)})</small>`).join(' — ')}</div>`;
       for (const n of tahrir) body += `<div class="box"><b>تنبيه:</b> ${esc(n.name)}</div>`;
-      slides.push({ file: deck.images[p - 1], html: frame({ title: deck.name, page: p, count, body, foot: `الباب ${ar(d + 1)}` }) });
+      slides.push({
+        file: deck.images[p - 1],
+        html: frame({ title: deck.name, page: p, count, body, foot: `الباب ${ar(d + 1)}` }),
+      });
     }
   }
   return slides;
@@ -145,7 +149,10 @@ function tahrirSlides(t) {
             ? 'بيان الأوجه الجائزة عند اجتماع هذه المواضع، وما يمتنع منها.'
             : 'تتمة التنبيه: جدول الأوجه مرتبة.';
       const body = `<div class="topic">${esc(row ? row.name : deck.name)}</div><div class="body">${esc(text)}</div>`;
-      slides.push({ file: deck.images[p - 1], html: frame({ title: deck.name, page: p, count, body, foot: 'تحريرات' }) });
+      slides.push({
+        file: deck.images[p - 1],
+        html: frame({ title: deck.name, page: p, count, body, foot: 'تحريرات' }),
+      });
     }
   }
   return slides;
@@ -197,7 +204,10 @@ async function contactSheet(files, out) {
     const w = WIDTH / 2;
     const h = HEIGHT / 2;
     const cells = files
-      .map((f) => `<figure><img src="data:image/jpeg;base64,${fs.readFileSync(path.join(root, f)).toString('base64')}"><figcaption>${f}</figcaption></figure>`)
+      .map(
+        (f) =>
+          `<figure><img src="data:image/jpeg;base64,${fs.readFileSync(path.join(root, f)).toString('base64')}"><figcaption>${f}</figcaption></figure>`,
+      )
       .join('');
     const page = await browser.newPage({ viewport: { width: cols * (w + 8), height: 100 } });
     await page.setContent(`<style>body{margin:0;display:grid;grid-template-columns:repeat(${cols},${w}px);gap:8px;padding:4px;background:#444}
@@ -228,10 +238,18 @@ async function main() {
   if (sheet) {
     // A dozen pages that between them show every kind of slide the pack has.
     const picks = [
-      'Images/mad/Slide1.jpg', 'Images/velmin/Slide4.jpg', 'Images/intro/Slide1.jpg', 'Images/intro/Slide2.jpg',
-      'Images/oussoul/06/Slide2.jpg', 'Images/oussoul/10/Slide15.jpg', 'Images/oussoul/16/Slide4.jpg',
-      'Images/oussoul/25/Slide14.jpg', 'Images/farch/01/Slide89.jpg', 'Images/farch/45/Slide12.jpg',
-      'Images/tahrirat/Slide2.jpg', 'Images/tahrirat/Slide11.jpg',
+      'Images/mad/Slide1.jpg',
+      'Images/velmin/Slide4.jpg',
+      'Images/intro/Slide1.jpg',
+      'Images/intro/Slide2.jpg',
+      'Images/oussoul/06/Slide2.jpg',
+      'Images/oussoul/10/Slide15.jpg',
+      'Images/oussoul/16/Slide4.jpg',
+      'Images/oussoul/25/Slide14.jpg',
+      'Images/farch/01/Slide89.jpg',
+      'Images/farch/45/Slide12.jpg',
+      'Images/tahrirat/Slide2.jpg',
+      'Images/tahrirat/Slide11.jpg',
     ].filter((f) => fs.existsSync(path.join(root, f)));
     await contactSheet(picks, sheet);
     console.log(`contact sheet: ${sheet}`);

@@ -45,9 +45,35 @@ function uuid() {
 // Known spans first; the principles chapters get plausible sizes; the farsh chapters share
 // what is left in proportion to their deck's length; the last chapter closes on verse 1173.
 const FIXED_SIZES = {
-  0: 94, 1: 5, 2: 9, 3: 9, 4: 19, 5: 19, 6: 11, 7: 15, 8: 18, 9: 14, 10: 15, 11: 6, 12: 20, 13: 22,
-  14: 12, 15: 5, 16: 34, 17: 6, 18: 16, 19: 7, 20: 14, 21: 16, 22: 40, 23: 18,
-  24: 101, 25: 40, 26: 28, 27: 18, 71: 23,
+  0: 94,
+  1: 5,
+  2: 9,
+  3: 9,
+  4: 19,
+  5: 19,
+  6: 11,
+  7: 15,
+  8: 18,
+  9: 14,
+  10: 15,
+  11: 6,
+  12: 20,
+  13: 22,
+  14: 12,
+  15: 5,
+  16: 34,
+  17: 6,
+  18: 16,
+  19: 7,
+  20: 14,
+  21: 16,
+  22: 40,
+  23: 18,
+  24: 101,
+  25: 40,
+  26: 28,
+  27: 18,
+  71: 23,
 };
 function chapterSizes() {
   const sizes = [];
@@ -128,7 +154,11 @@ function deckRows() {
 // ---- farsh words ----------------------------------------------------------------------------
 function farshRows() {
   const rows = bank.OPENING_SURA_WORDS.map(([kalimat, search], i) => ({
-    deck: 3, title: `سورة ${names.SURAS[1]}`, page_nb: i + 1, kalimat, search,
+    deck: 3,
+    title: `سورة ${names.SURAS[1]}`,
+    page_nb: i + 1,
+    kalimat,
+    search,
   }));
   let next = 0;
   for (let deck = 24; deck <= 69; deck++) {
@@ -159,7 +189,9 @@ function recordings() {
     verseBucket: 'qiraat-sample-verses.appspot.com',
     chapters: Array.from({ length: L.CHAPTER_COUNT }, (_, id) => ({ id, object: `${id}.mp3`, token: uuid() })),
     verses: Array.from({ length: L.VERSE_COUNT }, (_, i) => ({
-      id: i + 1, object: `${L.VERSE_OBJECT_FOLDER}/${i + 1}.mp3`, token: uuid(),
+      id: i + 1,
+      object: `${L.VERSE_OBJECT_FOLDER}/${i + 1}.mp3`,
+      token: uuid(),
     })),
   };
 }
@@ -192,7 +224,9 @@ function main() {
   const rec = recordings();
   fs.writeFileSync(path.join(outDir, RECORDINGS_FILE), recordingsJson(rec));
   const words = new Set(tables.verses.flatMap((v) => stripMarks(v.search).split(' ')));
-  console.log(`wrote ${Object.keys(tables).length + 1} files to ${outDir}/ (${tables.verses.length} verses, ${words.size} distinct words, ${tables.farsh.length} farsh rows)`);
+  console.log(
+    `wrote ${Object.keys(tables).length + 1} files to ${outDir}/ (${tables.verses.length} verses, ${words.size} distinct words, ${tables.farsh.length} farsh rows)`,
+  );
 }
 
 main();

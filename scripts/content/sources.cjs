@@ -46,7 +46,11 @@ function parseRecordings(text) {
   try {
     return { file: RECORDINGS_FILE, value: JSON.parse(text), errors: [] };
   } catch (e) {
-    return { file: RECORDINGS_FILE, value: null, errors: [{ file: RECORDINGS_FILE, line: null, rule: `not valid JSON (${e.message})` }] };
+    return {
+      file: RECORDINGS_FILE,
+      value: null,
+      errors: [{ file: RECORDINGS_FILE, line: null, rule: `not valid JSON (${e.message})` }],
+    };
   }
 }
 

@@ -44,7 +44,9 @@ export function buildCsp({ recordingsOrigin, html = '' } = {}) {
   const extra = rec ? ` ${rec}` : '';
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval'${inlineScriptHashes(html).map((h) => ` ${h}`).join('')}`,
+    `script-src 'self' 'wasm-unsafe-eval'${inlineScriptHashes(html)
+      .map((h) => ` ${h}`)
+      .join('')}`,
     "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",

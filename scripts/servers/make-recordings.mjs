@@ -28,8 +28,15 @@ function make(file, [seconds, tones], work) {
   const tonesWav = join(work, `${file}.tones.wav`);
   const wav = join(work, `${file}.wav`);
   execFileSync('sox', [
-    '-n', '-r', '22050', '-c', String(tones.length), tonesWav,
-    'synth', String(seconds), ...tones.flatMap((t) => t.split(' ')),
+    '-n',
+    '-r',
+    '22050',
+    '-c',
+    String(tones.length),
+    tonesWav,
+    'synth',
+    String(seconds),
+    ...tones.flatMap((t) => t.split(' ')),
   ]);
   execFileSync('sox', [tonesWav, '-c', '1', wav, 'fade', 'q', '0.05', String(seconds), '0.15', 'norm', '-3']);
   execFileSync('lame', ['--quiet', '-b', '32', '-m', 'm', wav, join(OUT, file)]);

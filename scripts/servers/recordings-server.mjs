@@ -74,13 +74,23 @@ function readManifest(manifest, manifestPath) {
     !m.chapters.every(entry) ||
     !m.verses.every(entry)
   ) {
-    throw new Error('The recordings manifest must have chapterBucket, verseBucket, and chapters/verses lists of { id, object, token }');
+    throw new Error(
+      'The recordings manifest must have chapterBucket, verseBucket, and chapters/verses lists of { id, object, token }',
+    );
   }
   const objects = new Map();
-  for (const [bucket, list] of [[m.chapterBucket, m.chapters], [m.verseBucket, m.verses]]) {
+  for (const [bucket, list] of [
+    [m.chapterBucket, m.chapters],
+    [m.verseBucket, m.verses],
+  ]) {
     for (const e of list) objects.set(`${bucket}\n${e.object}`, { id: e.id, object: e.object, token: e.token });
   }
-  return { buckets: new Set([m.chapterBucket, m.verseBucket]), objects, chapters: m.chapters.length, verses: m.verses.length };
+  return {
+    buckets: new Set([m.chapterBucket, m.verseBucket]),
+    objects,
+    chapters: m.chapters.length,
+    verses: m.verses.length,
+  };
 }
 
 function loadSamples(dir) {
@@ -117,11 +127,13 @@ export function normaliseFault(fault) {
     out.ms = fault.ms;
   }
   if (fault.object !== undefined) {
-    if (typeof fault.object !== 'string' || fault.object === '') throw new TypeError('fault.object must be an object name');
+    if (typeof fault.object !== 'string' || fault.object === '')
+      throw new TypeError('fault.object must be an object name');
     out.object = fault.object;
   }
   if (fault.times !== undefined) {
-    if (!Number.isInteger(fault.times) || fault.times < 1) throw new TypeError('fault.times must be a positive whole number');
+    if (!Number.isInteger(fault.times) || fault.times < 1)
+      throw new TypeError('fault.times must be a positive whole number');
     out.times = fault.times;
   }
   return out;
@@ -140,7 +152,8 @@ function sendJson(res, status, value, extra = {}) {
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
-const storageError = (res, status, message) => sendJson(res, status, { error: { code: status, message } }, CORS_HEADERS);
+const storageError = (res, status, message) =>
+  sendJson(res, status, { error: { code: status, message } }, CORS_HEADERS);
 
 function readJsonBody(req) {
   return new Promise((resolveBody, reject) => {
@@ -319,7 +332,8 @@ export async function startRecordingsServer({
       }
       if (req.method === 'POST' && path === '/__control/clear') {
         const body = await readJsonBody(req);
-        if (typeof body?.object !== 'string' || body.object === '') throw new TypeError('expected {"object": "<name>"}');
+        if (typeof body?.object !== 'string' || body.object === '')
+          throw new TypeError('expected {"object": "<name>"}');
         faults.delete(body.object);
         return sendJson(res, 200, { faults: activeFaults() });
       }
@@ -404,7 +418,9 @@ if (isMain(import.meta.url)) {
       recordingsDir: typeof args.dir === 'string' ? args.dir : 'recordings',
       short: args.short === true || args.short === 'true',
     });
-    console.log(`Recordings server on ${server.url} (${server.counts.chapters} chapters, ${server.counts.verses} verses)`);
+    console.log(
+      `Recordings server on ${server.url} (${server.counts.chapters} chapters, ${server.counts.verses} verses)`,
+    );
     const stop = () => server.close().then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

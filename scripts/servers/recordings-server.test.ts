@@ -26,7 +26,14 @@ writeFileSync(manifestPath, JSON.stringify(manifest));
 
 let server: Spawned;
 beforeAll(async () => {
-  server = await spawnServer('recordings-server.mjs', ['--port', '0', '--manifest', manifestPath, '--dir', join(ROOT, 'recordings')]);
+  server = await spawnServer('recordings-server.mjs', [
+    '--port',
+    '0',
+    '--manifest',
+    manifestPath,
+    '--dir',
+    join(ROOT, 'recordings'),
+  ]);
 });
 afterAll(async () => {
   await server?.stop();
@@ -61,7 +68,9 @@ describe('download addresses', () => {
   });
 
   it('gives neighbouring items different sounds and wraps around the samples', async () => {
-    const [one, two, seven, ch0] = await Promise.all([verseUrl(1), verseUrl(2), verseUrl(7), chapterUrl(0)].map((u) => get(u)));
+    const [one, two, seven, ch0] = await Promise.all(
+      [verseUrl(1), verseUrl(2), verseUrl(7), chapterUrl(0)].map((u) => get(u)),
+    );
     expect(one.body.equals(two.body)).toBe(false);
     expect(seven.body.equals(one.body)).toBe(true);
     expect(ch0.body.equals(sample('sample-0.mp3'))).toBe(true);
@@ -81,7 +90,10 @@ describe('download addresses', () => {
     ['an unknown object', `/v0/b/${VS_BUCKET}/o/abyatoussoul%2F999.mp3?alt=media&token=${token(1)}`],
     ['an unknown bucket', `/v0/b/other.appspot.com/o/abyatoussoul%2F1.mp3?alt=media&token=${token(1)}`],
     ['a verse asked in the chapter bucket', `/v0/b/${CH_BUCKET}/o/abyatoussoul%2F1.mp3?alt=media&token=${token(1)}`],
-    ['an object name whose slash is not encoded', `/v0/b/${VS_BUCKET}/o/abyatoussoul/1.mp3?alt=media&token=${token(1)}`],
+    [
+      'an object name whose slash is not encoded',
+      `/v0/b/${VS_BUCKET}/o/abyatoussoul/1.mp3?alt=media&token=${token(1)}`,
+    ],
   ])('answers 404 for %s', async (_, path) => {
     expect((await get(`${server.url}${path}`)).status).toBe(404);
   });
@@ -189,15 +201,13 @@ describe('fault switches', () => {
     expect((await get(verseUrl(2))).body.equals(sample('sample-2.mp3'))).toBe(true);
   });
 
-  it.each([
-    [{ kind: 'explode' }],
-    [{ kind: 'status', status: 200 }],
-    [{ kind: 'slow' }],
-    [{ kind: 'drop', times: 0 }],
-  ])('rejects the malformed switch %j with 400 and keeps serving', async (fault) => {
-    expect((await control('fault', fault)).status).toBe(400);
-    expect((await get(verseUrl(1))).status).toBe(200);
-  });
+  it.each([[{ kind: 'explode' }], [{ kind: 'status', status: 200 }], [{ kind: 'slow' }], [{ kind: 'drop', times: 0 }]])(
+    'rejects the malformed switch %j with 400 and keeps serving',
+    async (fault) => {
+      expect((await control('fault', fault)).status).toBe(400);
+      expect((await get(verseUrl(1))).status).toBe(200);
+    },
+  );
 
   it.each([[null], [{}]])('clears the switch when sent %j', async (clear) => {
     await control('fault', { kind: 'status', status: 500 });
@@ -220,11 +230,17 @@ describe('request log', () => {
   });
 
   it('lets browsers keep a recording but never a failure, and logs who asked', async () => {
-    expect((await get(verseUrl(1), { 'Sec-Fetch-Dest': 'empty' })).headers['cache-control']).toBe('private, max-age=3600');
+    expect((await get(verseUrl(1), { 'Sec-Fetch-Dest': 'empty' })).headers['cache-control']).toBe(
+      'private, max-age=3600',
+    );
     await control('fault', { kind: 'status', status: 500, object: 'abyatoussoul/2.mp3' });
     expect((await get(verseUrl(2), { 'Sec-Fetch-Dest': 'audio' })).headers['cache-control']).toBe('no-store');
     expect((await get(verseUrl(7, 'bad'))).headers['cache-control']).toBe('no-store');
-    expect((await control('requests')).body.map((e: { dest: string | null }) => e.dest)).toEqual(['empty', 'audio', null]);
+    expect((await control('requests')).body.map((e: { dest: string | null }) => e.dest)).toEqual([
+      'empty',
+      'audio',
+      null,
+    ]);
   });
 });
 
@@ -247,7 +263,12 @@ describe('start-up', () => {
   });
 
   it('explains a missing manifest instead of serving nothing', async () => {
-    const { code, stderr } = await spawnFailing('recordings-server.mjs', ['--port', '0', '--manifest', join(dir, 'none.json')]);
+    const { code, stderr } = await spawnFailing('recordings-server.mjs', [
+      '--port',
+      '0',
+      '--manifest',
+      join(dir, 'none.json'),
+    ]);
     expect(code).toBe(1);
     expect(stderr).toMatch(/manifest/);
   });

@@ -60,25 +60,43 @@ export function stopAll(): void {
   for (const child of running) child.kill('SIGKILL');
 }
 
-export type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer; complete: boolean };
+export type Reply = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+  complete: boolean;
+};
 
 /**
  * A bare HTTP exchange. The suites' global fetch is Expo's runtime stand-in, and fetch would
  * also hide what these tests look at: raw paths, gzip bytes, a body cut short.
  */
-export function send(url: string, { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Reply> {
+export function send(
+  url: string,
+  { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const u = new URL(url);
     // Keep the path exactly as written: URL parsing would fold "/../" before it is sent.
     const rawPath = url.slice(url.indexOf('/', url.indexOf('//') + 2));
-    const req = request({ host: u.hostname.replace(/^\[|\]$/g, ''), port: u.port, path: rawPath, method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      let complete = true;
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('aborted', () => (complete = false));
-      res.on('error', () => (complete = false));
-      res.on('close', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks), complete: complete && res.complete }));
-    });
+    const req = request(
+      { host: u.hostname.replace(/^\[|\]$/g, ''), port: u.port, path: rawPath, method, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        let complete = true;
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('aborted', () => (complete = false));
+        res.on('error', () => (complete = false));
+        res.on('close', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+            complete: complete && res.complete,
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });

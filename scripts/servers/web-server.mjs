@@ -40,7 +40,20 @@ export const MIME = {
 };
 
 // Worth compressing: text, and the two big binaries that shrink well (wasm, fonts).
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.svg', '.wasm', '.ttf', '.otf']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.svg',
+  '.wasm',
+  '.ttf',
+  '.otf',
+]);
 // Metro names bundles and assets after their content hash, so a changed file gets a new name.
 const HASHED = /(^\/_expo\/static\/)|([.-][0-9a-f]{16,}\.[a-z0-9]+$)/i;
 
@@ -64,7 +77,10 @@ export async function startWebServer({ dir = 'dist', port = 8080, host = '127.0.
   async function csp() {
     const s = await stat(indexPath).catch(() => null);
     if (s && s.mtimeMs !== policy.mtimeMs) {
-      policy = { mtimeMs: s.mtimeMs, value: buildCsp({ recordingsOrigin: rec, html: await readFile(indexPath, 'utf8') }) };
+      policy = {
+        mtimeMs: s.mtimeMs,
+        value: buildCsp({ recordingsOrigin: rec, html: await readFile(indexPath, 'utf8') }),
+      };
     }
     return policy.value;
   }
@@ -122,7 +138,11 @@ export async function startWebServer({ dir = 'dist', port = 8080, host = '127.0.
     const rawPath = (req.url ?? '/').split('?')[0] || '/';
     const found = await locate(rawPath);
     if (!found.file) {
-      return plain(res, found.status, found.status === 404 ? 'Not found' : found.status === 403 ? 'Forbidden' : 'Bad request');
+      return plain(
+        res,
+        found.status,
+        found.status === 404 ? 'Not found' : found.status === 403 ? 'Forbidden' : 'Bad request',
+      );
     }
     const { file } = found;
     const s = await stat(file);
@@ -130,7 +150,10 @@ export async function startWebServer({ dir = 'dist', port = 8080, host = '127.0.
     const isIndex = file === indexPath;
     const etag = `W/"${s.size.toString(16)}-${Math.floor(s.mtimeMs).toString(16)}"`;
     res.setHeader('Content-Type', contentType(file));
-    res.setHeader('Cache-Control', !isIndex && HASHED.test(rawPath) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    res.setHeader(
+      'Cache-Control',
+      !isIndex && HASHED.test(rawPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
     res.setHeader('ETag', etag);
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304);
@@ -160,7 +183,9 @@ export async function startWebServer({ dir = 'dist', port = 8080, host = '127.0.
       ...(range ? { 'Content-Range': `bytes ${start}-${end}/${s.size}` } : {}),
     });
     if (req.method === 'HEAD' || s.size === 0) return res.end();
-    createReadStream(file, { start, end }).on('error', () => res.destroy()).pipe(res);
+    createReadStream(file, { start, end })
+      .on('error', () => res.destroy())
+      .pipe(res);
   }
 
   const server = createServer((req, res) => {

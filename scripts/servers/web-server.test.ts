@@ -41,9 +41,12 @@ const PROBE = `
   window.__probe = out;
 })();`;
 
-file('index.html', `<!DOCTYPE html><html><head><meta charset="utf-8"><title>t</title>
+file(
+  'index.html',
+  `<!DOCTYPE html><html><head><meta charset="utf-8"><title>t</title>
 <style id="reset">html,body{height:100%}</style></head>
-<body><div id="root"></div><script>${INLINE}</script><script src="${BUNDLE}" defer></script></body></html>`);
+<body><div id="root"></div><script>${INLINE}</script><script src="${BUNDLE}" defer></script></body></html>`,
+);
 file(BUNDLE, PROBE);
 file('worker.js', "postMessage('ready');");
 file('t.wasm', Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]));
@@ -70,7 +73,14 @@ writeFileSync(
 let rec: Spawned;
 let web: Spawned;
 beforeAll(async () => {
-  rec = await spawnServer('recordings-server.mjs', ['--port', '0', '--manifest', manifestPath, '--dir', join(ROOT, 'recordings')]);
+  rec = await spawnServer('recordings-server.mjs', [
+    '--port',
+    '0',
+    '--manifest',
+    manifestPath,
+    '--dir',
+    join(ROOT, 'recordings'),
+  ]);
   web = await spawnServer('web-server.mjs', ['--port', '0', '--dir', dist, '--recordings-origin', rec.url]);
 });
 afterAll(async () => {
@@ -94,7 +104,10 @@ describe('headers on every answer', () => {
 
   it('lets scripts come only from us and from the hash of the inline script', async () => {
     const csp = String((await get('/')).headers['content-security-policy']);
-    const scriptSrc = csp.split(';').map((d) => d.trim()).find((d) => d.startsWith('script-src'));
+    const scriptSrc = csp
+      .split(';')
+      .map((d) => d.trim())
+      .find((d) => d.startsWith('script-src'));
     const hash = createHash('sha256').update(INLINE).digest('base64');
     expect(scriptSrc).toBe(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);
     expect(csp).not.toContain("'unsafe-eval'");
@@ -168,7 +181,7 @@ describe('paths', () => {
 describe('start-up', () => {
   it.each([
     ['a non-loopback host', ['--host', '0.0.0.0']],
-    ['a recordings origin with extra policy in it', ['--recordings-origin', "http://x.test; script-src *"]],
+    ['a recordings origin with extra policy in it', ['--recordings-origin', 'http://x.test; script-src *']],
     ['a recordings address that is not a bare origin', ['--recordings-origin', 'http://x.test/path']],
   ])('refuses %s', async (_, args) => {
     const { code } = await spawnFailing('web-server.mjs', ['--port', '0', '--dir', dist, ...args]);
@@ -197,7 +210,9 @@ const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
       const page = await browser.newPage();
       const audio = `${rec.url}/v0/b/v.appspot.com/o/abyatoussoul%2F1.mp3?alt=media&token=${REC_TOKEN}`;
       await page.goto(`${web.url}/?rec=${encodeURIComponent(audio)}`);
-      const probe = await page.waitForFunction(() => (window as unknown as { __probe?: unknown }).__probe).then((h) => h.jsonValue());
+      const probe = await page
+        .waitForFunction(() => (window as unknown as { __probe?: unknown }).__probe)
+        .then((h) => h.jsonValue());
       expect(probe).toEqual({
         isolated: true,
         inlineRan: true,

@@ -40,7 +40,11 @@ describe('post-export step', () => {
       theme_color: '#8b4513',
       background_color: '#f7dfc1',
     });
-    expect(manifest.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    expect(manifest.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
     for (const icon of manifest.icons) expect(existsSync(join(dir, icon.src))).toBe(true);
   });
 
@@ -59,11 +63,22 @@ describe('post-export step', () => {
   });
 
   it.each([
-    ['a shell without the manifest link', { 'index.html': '<html lang="ar"><head></head><body></body></html>' }, /manifest link/],
-    ['a shell in another language', { 'index.html': '<html lang="en"><head><link rel="manifest" href="/manifest.webmanifest"></head></html>' }, /lang="ar"/],
+    [
+      'a shell without the manifest link',
+      { 'index.html': '<html lang="ar"><head></head><body></body></html>' },
+      /manifest link/,
+    ],
+    [
+      'a shell in another language',
+      { 'index.html': '<html lang="en"><head><link rel="manifest" href="/manifest.webmanifest"></head></html>' },
+      /lang="ar"/,
+    ],
     [
       'a shell with an inline script',
-      { 'index.html': '<html lang="ar"><head><link rel="manifest" href="/manifest.webmanifest"></head><script>alert(1)</script></html>' },
+      {
+        'index.html':
+          '<html lang="ar"><head><link rel="manifest" href="/manifest.webmanifest"></head><script>alert(1)</script></html>',
+      },
       /inline script/,
     ],
   ])('refuses %s', (_, files, message) => {

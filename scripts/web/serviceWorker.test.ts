@@ -83,7 +83,11 @@ describe('answers', () => {
     expect(server.requests.length).toBe(before + 1);
     expect(worker.update).not.toHaveBeenCalled();
 
-    writeFile(dir, 'index.html', '<html lang="ar"><link rel="manifest" href="/manifest.webmanifest"><script src="/_expo/static/js/web/index-2.js"></script></html>');
+    writeFile(
+      dir,
+      'index.html',
+      '<html lang="ar"><link rel="manifest" href="/manifest.webmanifest"><script src="/_expo/static/js/web/index-2.js"></script></html>',
+    );
     const page = await worker.fetch({ url: '/', mode: 'navigate' });
     expect(await page!.text()).toContain('index-1.js');
     expect(worker.update).toHaveBeenCalled();
@@ -103,7 +107,9 @@ describe('a second deploy', () => {
     await next.install();
     expect(server.requests).toEqual([SLIDE]);
     // Until it takes over, pages of the first deploy keep their whole cache.
-    expect(await caches.keys()).toEqual(expect.arrayContaining([`shatibiya-precache-${first}`, `shatibiya-precache-${second}`]));
+    expect(await caches.keys()).toEqual(
+      expect.arrayContaining([`shatibiya-precache-${first}`, `shatibiya-precache-${second}`]),
+    );
 
     await next.activate();
     expect((await caches.keys()).sort()).toEqual(['learner-files', `shatibiya-precache-${second}`].sort());

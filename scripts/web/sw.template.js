@@ -45,7 +45,9 @@ function pathOf(url) {
 
 async function revOf(buffer) {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', buffer));
-  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('').slice(0, 20);
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0'))
+    .join('')
+    .slice(0, 20);
 }
 
 /** The headers to keep with a stored body: the body is already decoded, so its transfer encoding and length no longer apply. */
@@ -67,7 +69,11 @@ async function fetchVerified(path) {
     if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
     const body = await response.arrayBuffer();
     if ((await revOf(body)) === revisions.get(path)) {
-      return new Response(body, { status: response.status, statusText: response.statusText, headers: storedHeaders(response.headers) });
+      return new Response(body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: storedHeaders(response.headers),
+      });
     }
   }
   throw new Error(`${path} on the server is not the file of version ${PRECACHE.version}`);
@@ -136,13 +142,18 @@ async function precache() {
     await report(done, false);
   });
   // Written last: a cache only counts as a complete version once this entry is in it.
-  await cache.put(urlOf(REVISIONS_PATH), new Response(JSON.stringify(PRECACHE.entries), { headers: { 'content-type': 'application/json' } }));
+  await cache.put(
+    urlOf(REVISIONS_PATH),
+    new Response(JSON.stringify(PRECACHE.entries), { headers: { 'content-type': 'application/json' } }),
+  );
   await report(done, true);
 }
 
 async function dropOtherVersions() {
   const names = await caches.keys();
-  await Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME).map((name) => caches.delete(name)));
+  await Promise.all(
+    names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME).map((name) => caches.delete(name)),
+  );
 }
 
 let openCache;

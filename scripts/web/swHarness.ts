@@ -47,7 +47,9 @@ export function runPwa(dir: string): string {
 export type Precache = { version: string; entries: [string, string][] };
 
 export function readPrecache(dir: string): Precache {
-  const line = readFileSync(join(dir, 'sw.js'), 'utf8').split('\n').find((l) => l.startsWith('const PRECACHE = '));
+  const line = readFileSync(join(dir, 'sw.js'), 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('const PRECACHE = '));
   if (!line) throw new Error('sw.js has no precache list');
   return JSON.parse(line.slice('const PRECACHE = '.length, -1));
 }
@@ -67,7 +69,11 @@ class FakeCache {
     return hit ? new Response(hit.body.slice(0), { status: hit.status, headers: hit.headers }) : undefined;
   }
   async put(input: RequestInfo, response: Response) {
-    this.entries.set(keyOf(input), { body: await response.arrayBuffer(), status: response.status, headers: [...response.headers] });
+    this.entries.set(keyOf(input), {
+      body: await response.arrayBuffer(),
+      status: response.status,
+      headers: [...response.headers],
+    });
   }
   async text(path: string) {
     const hit = await this.match(new URL(path, ORIGIN).href);
@@ -92,7 +98,11 @@ export class FakeCacheStorage {
   }
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.jpg': 'image/jpeg' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.jpg': 'image/jpeg',
+};
 
 /** The web server as the worker sees it: files of `dir`, the app shell for extension-less paths. */
 export class FakeServer {
@@ -126,7 +136,12 @@ export type Worker = {
   install(): Promise<void>;
   activate(): Promise<void>;
   /** The worker's answer, or null when it lets the browser handle the request. */
-  fetch(request: { url: string; method?: string; mode?: string; headers?: Record<string, string> }): Promise<Response | null>;
+  fetch(request: {
+    url: string;
+    method?: string;
+    mode?: string;
+    headers?: Record<string, string>;
+  }): Promise<Response | null>;
   messages: { type: string; done: number; total: number }[];
   claimed: jest.Mock;
   update: jest.Mock;

@@ -18,7 +18,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const refused = refusedConfigAddresses();
 if (refused.length > 0) {
-  console.error(`Refused outbound addresses in the app configuration (only https:, mailto: and fb: are opened): ${refused.join(', ')}`);
+  console.error(
+    `Refused outbound addresses in the app configuration (only https:, mailto: and fb: are opened): ${refused.join(', ')}`,
+  );
 }
 
 export function App() {

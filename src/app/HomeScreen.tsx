@@ -54,15 +54,40 @@ export function HomeScreen() {
           textStyle={{ color: 'white', fontFamily: FONT_ANDALUS, fontSize: hp(4.5) }}
         />
         <View style={styles.row}>
-          <GradientButton testID="home-about-us" label=" من نحن" onPress={() => open('AboutUs')} colors={smallColors} style={small} textStyle={smallText} />
-          <GradientButton testID="home-about-app" label=" عن التطبيق " onPress={() => open('AboutApp')} colors={smallColors} style={small} textStyle={smallText} />
+          <GradientButton
+            testID="home-about-us"
+            label=" من نحن"
+            onPress={() => open('AboutUs')}
+            colors={smallColors}
+            style={small}
+            textStyle={smallText}
+          />
+          <GradientButton
+            testID="home-about-app"
+            label=" عن التطبيق "
+            onPress={() => open('AboutApp')}
+            colors={smallColors}
+            style={small}
+            textStyle={smallText}
+          />
         </View>
-        <GradientButton testID="home-intro" label=" تقديم التطبيق " onPress={() => open('IntroApp')} colors={smallColors} style={small} textStyle={smallText} />
+        <GradientButton
+          testID="home-intro"
+          label=" تقديم التطبيق "
+          onPress={() => open('IntroApp')}
+          colors={smallColors}
+          style={small}
+          textStyle={smallText}
+        />
         <View style={{ height: hp(32) }} />
       </View>
 
       <View style={[styles.footer, { paddingHorizontal: wp(2), paddingBottom: hp(1) }]}>
-        <FixedText style={{ color: DARK_RED, fontWeight: 'bold', fontSize: hp(2) }} numberOfLines={1} testID="home-rights">
+        <FixedText
+          style={{ color: DARK_RED, fontWeight: 'bold', fontSize: hp(2) }}
+          numberOfLines={1}
+          testID="home-rights"
+        >
           {appConfig.rightsNotice}
         </FixedText>
         <MaterialIcons name="warning" size={hp(3)} color={DARK_RED} />
@@ -72,9 +97,25 @@ export function HomeScreen() {
   );
 }
 
-function IconButton({ children, onPress, label, testID }: { children: React.ReactNode; onPress: () => void; label: string; testID: string }) {
+function IconButton({
+  children,
+  onPress,
+  label,
+  testID,
+}: {
+  children: React.ReactNode;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label} style={styles.iconButton}>
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.iconButton}
+    >
       {children}
     </Pressable>
   );

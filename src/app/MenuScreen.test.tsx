@@ -38,7 +38,6 @@ async function openMenu() {
   expect(focusedPath()).toEqual(['Main', 'Menu', 'Menu']);
 }
 
-
 describe('main menu', () => {
   it.each([
     [1, 'MadSlides'],
@@ -56,7 +55,9 @@ describe('main menu', () => {
   it('shows each label exactly, blanks included', async () => {
     await openMenu();
     MENU_LABELS.forEach((label, i) => {
-      expect(within(screen.getByTestId(`menu-button-${i + 1}`)).getByText(label, { normalizer: keepBlanks })).toBeTruthy();
+      expect(
+        within(screen.getByTestId(`menu-button-${i + 1}`)).getByText(label, { normalizer: keepBlanks }),
+      ).toBeTruthy();
     });
   });
 

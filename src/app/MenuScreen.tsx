@@ -7,7 +7,10 @@ import { FONT_ANDALUS } from '@/platform/fonts';
 import { useMainNavigation } from './navigation/navigation';
 import type { MainRouteName } from './navigation/types';
 
-type MenuEntry = { label: string; route?: Extract<MainRouteName, 'MadSlides' | 'Abyat' | 'Abwab' | 'Farchyat' | 'Tahrirat'> };
+type MenuEntry = {
+  label: string;
+  route?: Extract<MainRouteName, 'MadSlides' | 'Abyat' | 'Abwab' | 'Farchyat' | 'Tahrirat'>;
+};
 
 const ENTRIES: readonly MenuEntry[] = [
   { label: ' مدخل إلى علم القراءات', route: 'MadSlides' },
@@ -32,7 +35,12 @@ export function MenuScreen() {
   return (
     <ScreenBackground source={images.back2} testID="menu-screen">
       <View style={[styles.header, { height: hp(12) }]}>
-        <Image source={images.bsm} style={{ width: wp(40), height: hp(10) }} resizeMode="contain" accessibilityLabel="بسم الله الرحمن الرحيم" />
+        <Image
+          source={images.bsm}
+          style={{ width: wp(40), height: hp(10) }}
+          resizeMode="contain"
+          accessibilityLabel="بسم الله الرحمن الرحيم"
+        />
       </View>
       <View style={[styles.column, { marginTop: hp(6) }]}>
         {ENTRIES.map((entry, i) => {
@@ -54,7 +62,12 @@ export function MenuScreen() {
         <ModalPanel testID="menu-dialog" style={styles.dialog}>
           <FixedText style={styles.dialogTitle}>هذه الخاصية في طور الإنجاز حاليا</FixedText>
           <FixedText style={styles.dialogText}> شكرا لتفهمكم </FixedText>
-          <Pressable onPress={handleCancel} testID="menu-dialog-cancel" accessibilityRole="button" style={styles.cancel}>
+          <Pressable
+            onPress={handleCancel}
+            testID="menu-dialog-cancel"
+            accessibilityRole="button"
+            style={styles.cancel}
+          >
             <FixedText style={styles.cancelText}>إلغاء</FixedText>
           </Pressable>
         </ModalPanel>

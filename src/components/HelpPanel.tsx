@@ -19,7 +19,12 @@ export function HelpPanel({ lines, onCancel, testID, cancelTestID, widthPercent 
   return (
     <ModalPanel
       testID={testID}
-      style={{ width: wp(widthPercent), minHeight: minHeightPercent ? hp(minHeightPercent) : undefined, padding: wp(5), justifyContent: 'center' }}
+      style={{
+        width: wp(widthPercent),
+        minHeight: minHeightPercent ? hp(minHeightPercent) : undefined,
+        padding: wp(5),
+        justifyContent: 'center',
+      }}
     >
       <FixedText style={[styles.heading, { fontSize: hp(2.7), marginBottom: hp(1.8) }]} accessibilityRole="header">
         آلية البحث

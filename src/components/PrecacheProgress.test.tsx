@@ -22,7 +22,11 @@ describe('PrecacheProgress', () => {
 
     await act(async () => emit({ phase: 'working', done: 275, total: 1100 }));
     expect(screen.getByText(`${PRECACHE_LABEL} (25%)`)).toBeTruthy();
-    expect(screen.getByTestId('precache-progress').props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': 25 });
+    expect(screen.getByTestId('precache-progress').props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 25,
+    });
 
     await act(async () => emit({ phase: 'ready' }));
     expect(screen.queryByTestId('precache-progress')).toBeNull();

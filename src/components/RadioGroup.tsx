@@ -34,7 +34,9 @@ export const RadioGroup = memo(function RadioGroup({ options, valueIndex, onSele
             hitSlop={6}
           >
             <View style={[styles.ring, { width: dot, height: dot, borderRadius: dot / 2 }]}>
-              {selected ? <View style={[styles.fill, { width: dot / 2, height: dot / 2, borderRadius: dot / 4 }]} /> : null}
+              {selected ? (
+                <View style={[styles.fill, { width: dot / 2, height: dot / 2, borderRadius: dot / 4 }]} />
+              ) : null}
             </View>
             <FixedText style={[styles.label, { fontSize: hp(2.1), marginLeft: wp(1.5) }]}>{option.label}</FixedText>
           </Pressable>

@@ -8,7 +8,14 @@ import { SearchableSectionList } from './SearchableSectionList';
 
 type Row = { key: string; search: string };
 const sections = [
-  { title: 'باب الأول', id: 0, data: [{ key: 'a', search: 'قال الإمام' }, { key: 'b', search: 'وفي العلم' }] },
+  {
+    title: 'باب الأول',
+    id: 0,
+    data: [
+      { key: 'a', search: 'قال الإمام' },
+      { key: 'b', search: 'وفي العلم' },
+    ],
+  },
   { title: 'باب الثاني', id: 1, data: [{ key: 'c', search: 'قال الراوي' }] },
 ];
 
@@ -52,7 +59,12 @@ describe('SearchableSectionList', () => {
   it('hands the ref to the SectionList', async () => {
     const ref = createRef<SectionList<Row, { title: string; id: number }>>();
     await render(
-      <SearchableSectionList<Row> ref={ref} sections={sections} searchTerm="" renderItem={({ item }) => <Text>{item.key}</Text>} />,
+      <SearchableSectionList<Row>
+        ref={ref}
+        sections={sections}
+        searchTerm=""
+        renderItem={({ item }) => <Text>{item.key}</Text>}
+      />,
     );
     expect(typeof ref.current?.scrollToLocation).toBe('function');
   });

@@ -6,7 +6,8 @@ import { filterRows, filterSections, type SectionFilterOptions } from './section
 const verseCount = (sections: { data: unknown[] }[]) => sections.reduce((n, s) => n + s.data.length, 0);
 const bySearch = (searchTerm: string, more: Partial<SectionFilterOptions> = {}) =>
   filterSections(AbyatData, { searchTerm, searchAttribute: 'search', ignoreCase: false, ...more });
-const byTitle = (searchTerm: string) => filterSections(AbyatData, { searchTerm, searchByTitle: true, ignoreCase: false });
+const byTitle = (searchTerm: string) =>
+  filterSections(AbyatData, { searchTerm, searchByTitle: true, ignoreCase: false });
 
 describe('filterSections on the poem', () => {
   it('gives all 72 chapters with all their verses, in order, for an empty term', () => {
@@ -35,8 +36,11 @@ describe('filterSections on the poem', () => {
     'keeps only the verses holding %s, under their own chapter title and id',
     (term) => {
       const result = bySearch(term);
-      const expected = AbyatData.map((s) => ({ title: s.title, data: s.data.filter((v) => v.search.includes(term)), id: s.id }))
-        .filter((s) => s.data.length > 0);
+      const expected = AbyatData.map((s) => ({
+        title: s.title,
+        data: s.data.filter((v) => v.search.includes(term)),
+        id: s.id,
+      })).filter((s) => s.data.length > 0);
       expect(result).toEqual(expected);
       // The sample is built so that each of these is in some chapters but not all,
       // and in some verses of a chapter but not all of them.
@@ -68,9 +72,27 @@ describe('filterSections rules', () => {
   });
 
   it.each([
-    ['folds case when on', { searchTerm: 'TWO', searchAttribute: 'search' }, [[0, 'one Two'], [1, 'two']]],
-    ['compares exactly when off', { searchTerm: 'Two', searchAttribute: 'search', ignoreCase: false }, [[0, 'one Two']]],
-    ['folds the title when on', { searchTerm: 'ALPHA', searchByTitle: true }, [[0, 'one Two'], [0, 'three']]],
+    [
+      'folds case when on',
+      { searchTerm: 'TWO', searchAttribute: 'search' },
+      [
+        [0, 'one Two'],
+        [1, 'two'],
+      ],
+    ],
+    [
+      'compares exactly when off',
+      { searchTerm: 'Two', searchAttribute: 'search', ignoreCase: false },
+      [[0, 'one Two']],
+    ],
+    [
+      'folds the title when on',
+      { searchTerm: 'ALPHA', searchByTitle: true },
+      [
+        [0, 'one Two'],
+        [0, 'three'],
+      ],
+    ],
     ['keeps the title exact when off', { searchTerm: 'ALPHA', searchByTitle: true, ignoreCase: false }, []],
   ] as const)('%s', (_name, options, expected) => {
     const result = filterSections(sections, options);

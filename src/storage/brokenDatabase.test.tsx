@@ -205,12 +205,18 @@ describe.each(CASES)('over %s', (name, works) => {
     }
     const after = await rowsIn(copyOf(broken.file, name));
     if (works.notes) {
-      expect(after.notes.slice(0, SEED_NOTES.length).map((r) => [r.Note_tittle, r.Note_text, r.bab_id, r.page_nb])).toEqual(SEED_NOTES);
+      expect(
+        after.notes.slice(0, SEED_NOTES.length).map((r) => [r.Note_tittle, r.Note_text, r.bab_id, r.page_nb]),
+      ).toEqual(SEED_NOTES);
       expect(after.notes.slice(SEED_NOTES.length).map((r) => r.Note_text)).toEqual(works.saveNote ? [LONG_BODY] : []);
     }
     if (works.marks) {
-      expect(after.marks.slice(0, SEED_MARKS.length).map((r) => [r.bab_id, r.bab_ttl, r.page_nb, r.oussoul_farch])).toEqual(SEED_MARKS);
-      expect(after.marks.slice(SEED_MARKS.length).map((r) => [r.bab_id, r.page_nb])).toEqual(works.bookmark ? [[9, 1]] : []);
+      expect(
+        after.marks.slice(0, SEED_MARKS.length).map((r) => [r.bab_id, r.bab_ttl, r.page_nb, r.oussoul_farch]),
+      ).toEqual(SEED_MARKS);
+      expect(after.marks.slice(SEED_MARKS.length).map((r) => [r.bab_id, r.page_nb])).toEqual(
+        works.bookmark ? [[9, 1]] : [],
+      );
     }
   });
 });
@@ -220,8 +226,10 @@ function copyOf(file: string, name: string): string {
   const copy = `${file}.check`;
   copyFileSync(file, copy);
   const c = new BetterSqlite3(copy);
-  if (name.includes('without Notes')) c.exec('CREATE TABLE Notes (Note_id INTEGER PRIMARY KEY, Note_tittle, Note_text, bab_id, page_nb)');
-  if (name.includes('without TabMarks')) c.exec('CREATE TABLE TabMarks (Mark_id INTEGER PRIMARY KEY, bab_id, bab_ttl, page_nb, oussoul_farch)');
+  if (name.includes('without Notes'))
+    c.exec('CREATE TABLE Notes (Note_id INTEGER PRIMARY KEY, Note_tittle, Note_text, bab_id, page_nb)');
+  if (name.includes('without TabMarks'))
+    c.exec('CREATE TABLE TabMarks (Mark_id INTEGER PRIMARY KEY, bab_id, bab_ttl, page_nb, oussoul_farch)');
   c.close();
   return copy;
 }

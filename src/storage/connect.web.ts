@@ -5,7 +5,8 @@ import { showAlert } from '@/platform/alert';
 import { openShippedDatabase } from './expoEngine';
 import type { UnavailableHandler } from './queuedDatabase';
 
-const HELD_ELSEWHERE = /NoModificationAllowed|createSyncAccessHandle|Access Handles cannot be created|Invalid VFS state/i;
+const HELD_ELSEWHERE =
+  /NoModificationAllowed|createSyncAccessHandle|Access Handles cannot be created|Invalid VFS state/i;
 
 export const OTHER_TAB_TITLE = 'تنبيه';
 export const OTHER_TAB_MESSAGE =

@@ -1,6 +1,11 @@
 // Runs one statement on an expo-sqlite connection through its async API, the only one that
 // is safe on the web (the sync API busy-waits the page).
-import { importDatabaseFromAssetAsync, openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+import {
+  importDatabaseFromAssetAsync,
+  openDatabaseAsync,
+  type SQLiteBindValue,
+  type SQLiteDatabase,
+} from 'expo-sqlite';
 import { READS } from './queuedDatabase';
 import type { Row, SqlEngine } from './types';
 

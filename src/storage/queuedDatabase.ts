@@ -16,7 +16,10 @@ type Pending = { sql: string; params: readonly SqlValue[]; onSuccess?: Statement
 
 const WRITES = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
 
-export function createQueuedDatabase(connect: () => Promise<SqlEngine>, onUnavailable?: UnavailableHandler): QueuedDatabase {
+export function createQueuedDatabase(
+  connect: () => Promise<SqlEngine>,
+  onUnavailable?: UnavailableHandler,
+): QueuedDatabase {
   let tail: Promise<void> = Promise.resolve();
   let connection: Promise<SqlEngine> | undefined;
 
@@ -39,7 +42,10 @@ export function createQueuedDatabase(connect: () => Promise<SqlEngine>, onUnavai
     } catch (error) {
       console.warn('[storage] the database could not be opened:', error);
       const dropped = collectStatements(work);
-      onUnavailable?.(error, dropped.some((s) => WRITES.test(s.sql)));
+      onUnavailable?.(
+        error,
+        dropped.some((s) => WRITES.test(s.sql)),
+      );
       guarded(onFailure);
       return;
     }

@@ -78,7 +78,7 @@ describe('the shipped database file', () => {
 describe('notes', () => {
   it('stores every statement-breaking text exactly and reads it back in creation order', async () => {
     const texts = [
-      ["it's a \"quote\"", "'; DROP TABLE Notes; --"],
+      ['it\'s a "quote"', "'; DROP TABLE Notes; --"],
       ['100% _under_ \\back\\slash', 'line one\nline two\ttab'],
       ['', 'نص عربي مع تشكيل: بِسْمِ 📖✨👨‍👩‍👧'],
       ['long', 'ب'.repeat(100_000)],

@@ -62,5 +62,13 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   // The bar floats over the lower edge instead of shrinking the screens above it.
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: TAB_BAR_COLOR, borderTopWidth: 0, paddingBottom: 0 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: TAB_BAR_COLOR,
+    borderTopWidth: 0,
+    paddingBottom: 0,
+  },
 });

@@ -1,7 +1,14 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MenuScreen } from '@/app/MenuScreen';
-import { AbwabScreen, AbyatScreen, FarchyatScreen, MadSlidesScreen, OussoulSlidesScreen, TahriratScreen } from './screens';
+import {
+  AbwabScreen,
+  AbyatScreen,
+  FarchyatScreen,
+  MadSlidesScreen,
+  OussoulSlidesScreen,
+  TahriratScreen,
+} from './screens';
 import type { MenuStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();

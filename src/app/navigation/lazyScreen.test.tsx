@@ -84,7 +84,6 @@ describe('a screen opened before its code is in', () => {
     expect(focuses).toBe(1);
   });
 
-
   it('tries again when only a background preload had failed', async () => {
     const { load, calls } = deferredLoad();
     const LateScreen = lazyScreen(load);
@@ -107,7 +106,9 @@ describe('a screen opened before its code is in', () => {
     await renderStack(lazyScreen(load));
     await run(() => ref.navigate('Late'));
     // Nothing catches it on the way up: the test sees it, as the page would.
-    await expect(new Promise((resolve, reject) => run(() => calls[0].resolve(Broken)).then(resolve, reject))).rejects.toThrow('cannot draw');
+    await expect(
+      new Promise((resolve, reject) => run(() => calls[0].resolve(Broken)).then(resolve, reject)),
+    ).rejects.toThrow('cannot draw');
     expect(screen.queryByTestId('screen-load-failed')).toBeNull();
   });
 });

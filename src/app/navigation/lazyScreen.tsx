@@ -118,7 +118,9 @@ function FailedPage({ onRetry }: { onRetry: () => void }) {
   const { wp, hp } = useUnits();
   return (
     <View style={[styles.page, styles.centre]} testID="screen-load-failed">
-      <FixedText style={[styles.text, { fontSize: hp(2.5), marginHorizontal: wp(8), marginBottom: hp(3) }]}>{LOAD_FAILED}</FixedText>
+      <FixedText style={[styles.text, { fontSize: hp(2.5), marginHorizontal: wp(8), marginBottom: hp(3) }]}>
+        {LOAD_FAILED}
+      </FixedText>
       <GradientButton
         testID="screen-load-retry"
         label={TRY_AGAIN}

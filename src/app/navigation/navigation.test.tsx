@@ -88,7 +88,9 @@ describe('navigation in the tabbed main area', () => {
   it('keeps old parameters that an open does not send', async () => {
     await startMain();
     await fireEvent.press(screen.getByTestId('tab-Notes'));
-    await run(() => mockProbes.Notes.open('ViewNote', { id: 4, ttl: 't', txt: 'b', slide: true, bab_id: 2, page_nb: 3 }));
+    await run(() =>
+      mockProbes.Notes.open('ViewNote', { id: 4, ttl: 't', txt: 'b', slide: true, bab_id: 2, page_nb: 3 }),
+    );
     await run(() => mockProbes.ViewNote.open('ViewNote', { id: 5, ttl: 'u', txt: 'c' }));
     expect(focusedParams()).toEqual({ id: 5, ttl: 'u', txt: 'c', slide: true, bab_id: 2, page_nb: 3 });
   });

@@ -61,8 +61,7 @@ export function useMainNavigation() {
   const navigation = useNavigation<AnyNavigation>();
   return useMemo(
     () => ({
-      open: <N extends MainRouteName>(...args: OpenArgs<MainRouteParamList, N>) =>
-        openInMain<N>(navigation, ...args),
+      open: <N extends MainRouteName>(...args: OpenArgs<MainRouteParamList, N>) => openInMain<N>(navigation, ...args),
       /** Always adds a new screen on top of the caller's stack. */
       push: <N extends keyof MenuStackParamList>(...[name, params]: OpenArgs<MenuStackParamList, N>) =>
         navigation.dispatch(StackActions.push(name, params)),

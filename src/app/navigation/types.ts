@@ -57,4 +57,6 @@ export type TabName = keyof MainTabParamList;
 export type RootRouteName = keyof RootStackParamList;
 
 /** Arguments of `open(name, params)`: params are required exactly when the route takes them. */
-export type OpenArgs<L, N extends keyof L> = undefined extends L[N] ? [name: N, params?: L[N]] : [name: N, params: L[N]];
+export type OpenArgs<L, N extends keyof L> = undefined extends L[N]
+  ? [name: N, params?: L[N]]
+  : [name: N, params: L[N]];

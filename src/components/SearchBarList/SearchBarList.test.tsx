@@ -112,13 +112,16 @@ describe('SearchBarList refresh', () => {
   it.each([
     ['on by default', undefined, 1],
     ['switched off', false, 0],
-  ])('with refresh on load %s, the refresh callback runs that many times at creation', async (_case, refreshOnLoad, calls) => {
-    const cb = jest.fn();
-    await renderList({ pullToRefreshCallback: cb, refreshOnLoad });
-    expect(cb).toHaveBeenCalledTimes(calls);
-    await pull();
-    expect(cb).toHaveBeenCalledTimes(calls + 1);
-  });
+  ])(
+    'with refresh on load %s, the refresh callback runs that many times at creation',
+    async (_case, refreshOnLoad, calls) => {
+      const cb = jest.fn();
+      await renderList({ pullToRefreshCallback: cb, refreshOnLoad });
+      expect(cb).toHaveBeenCalledTimes(calls);
+      await pull();
+      expect(cb).toHaveBeenCalledTimes(calls + 1);
+    },
+  );
 
   it('shows the caller refresh flag, and cannot be pulled without a handler', async () => {
     await renderList({ pullToRefreshCallback: () => {}, isRefreshing: true });

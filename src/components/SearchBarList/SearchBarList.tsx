@@ -1,6 +1,15 @@
 // A list with its own search bar. It filters the caller's rows locally unless the caller
 // takes the search over (`onSearch`), and never touches the caller's array.
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import React, {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   StyleSheet,

@@ -29,7 +29,9 @@ describe('filterText', () => {
 
 describe('highlightSegments', () => {
   const marked = (text: string, term: string) =>
-    highlightSegments(text, term).map((s) => (s.marked ? `[${s.text}]` : s.text)).join('');
+    highlightSegments(text, term)
+      .map((s) => (s.marked ? `[${s.text}]` : s.text))
+      .join('');
 
   it.each([
     ['Noon and noon', 'NOON', '[Noon] and [noon]'],

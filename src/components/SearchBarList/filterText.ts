@@ -26,7 +26,10 @@ export function isHighlightRecord<T>(row: T | HighlightRecord<T>): row is Highli
 
 export function isEmptyRowMarker(row: unknown): row is EmptyRowMarker {
   return (
-    typeof row === 'object' && row !== null && (row as Partial<EmptyRowMarker>).showEmptyRow === true && Object.keys(row).length === 1
+    typeof row === 'object' &&
+    row !== null &&
+    (row as Partial<EmptyRowMarker>).showEmptyRow === true &&
+    Object.keys(row).length === 1
   );
 }
 

@@ -24,7 +24,12 @@ export function GradientButton({ label, onPress, colors, style, textStyle, testI
       disabled={disabled}
       style={({ pressed }) => [styles.shadow, style, pressed && styles.pressed]}
     >
-      <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={[styles.fill, flatRadius(style)]}>
+      <LinearGradient
+        colors={colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={[styles.fill, flatRadius(style)]}
+      >
         <FixedText style={[styles.label, textStyle]} numberOfLines={2}>
           {label}
         </FixedText>

@@ -51,7 +51,11 @@ export function PageStrip({ count, initialPosition, itemWidth, itemHeight, rende
   );
 
   const getItemLayout = useCallback(
-    (_: ArrayLike<number> | null | undefined, index: number) => ({ length: itemWidth, offset: itemWidth * index, index }),
+    (_: ArrayLike<number> | null | undefined, index: number) => ({
+      length: itemWidth,
+      offset: itemWidth * index,
+      index,
+    }),
     [itemWidth],
   );
 

@@ -109,7 +109,8 @@ export function ZoomSurface({ limits, width, height, children, testID, accessibi
   // Screen readers and keyboards zoom through the same steps as a double tap.
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     const scale = current.current.scale;
-    if (e.nativeEvent.actionName === 'increment') apply({ ...current.current, scale: snapZoom(scale + limits.step, limits) });
+    if (e.nativeEvent.actionName === 'increment')
+      apply({ ...current.current, scale: snapZoom(scale + limits.step, limits) });
     if (e.nativeEvent.actionName === 'decrement') apply({ ...current.current, scale: previousZoom(scale, limits) });
   };
 
@@ -128,10 +129,7 @@ export function ZoomSurface({ limits, width, height, children, testID, accessibi
       {...responder.panHandlers}
     >
       <View
-        style={[
-          styles.fill,
-          { transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }] },
-        ]}
+        style={[styles.fill, { transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }] }]}
       >
         {children}
       </View>

@@ -28,9 +28,9 @@ let modeAsked = false;
 function askAudioModeOnce() {
   if (modeAsked) return;
   modeAsked = true;
-  audio().setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' }).catch(
-    () => {},
-  );
+  audio()
+    .setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' })
+    .catch(() => {});
 }
 
 // The lock-screen controls (see lockScreen.ts) follow the newest player. When a recording

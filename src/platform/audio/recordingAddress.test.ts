@@ -1,6 +1,7 @@
 import { resolveRecordingUrl } from './recordingAddress';
 
-const STORED = 'https://storage.example.com/v0/b/verses/o/abyatoussoul%2F5.mp3?alt=media&token=0f1e2d3c-4b5a-6978-8a9b-0c1d2e3f4a5b';
+const STORED =
+  'https://storage.example.com/v0/b/verses/o/abyatoussoul%2F5.mp3?alt=media&token=0f1e2d3c-4b5a-6978-8a9b-0c1d2e3f4a5b';
 const PATH = '/v0/b/verses/o/abyatoussoul%2F5.mp3?alt=media&token=0f1e2d3c-4b5a-6978-8a9b-0c1d2e3f4a5b';
 
 describe('resolveRecordingUrl without an origin setting', () => {

@@ -12,7 +12,9 @@ export { FONT_ANDALUS, FONT_DIWANI } from './faces';
 const block = (uri: number) => ({ uri, display: FontDisplay.BLOCK });
 
 // A face that fails to load leaves its texts in the fallback face, as on phones.
-void loadAsync({ [FONT_ANDALUS]: block(FACES[FONT_ANDALUS]), [FONT_DIWANI]: block(FACES[FONT_DIWANI]) }).catch(() => undefined);
+void loadAsync({ [FONT_ANDALUS]: block(FACES[FONT_ANDALUS]), [FONT_DIWANI]: block(FACES[FONT_DIWANI]) }).catch(
+  () => undefined,
+);
 void MaterialIcons.loadFont().catch(() => undefined);
 
 /** Nothing waits for the faces in a browser. */

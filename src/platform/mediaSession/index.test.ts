@@ -23,7 +23,14 @@ class MockNative {
     return { remove: () => (this.listener = undefined) };
   }
   emit(status: Status) {
-    this.listener?.({ isLoaded: true, error: null, didJustFinish: false, playing: false, isBuffering: false, ...status });
+    this.listener?.({
+      isLoaded: true,
+      error: null,
+      didJustFinish: false,
+      playing: false,
+      isBuffering: false,
+      ...status,
+    });
   }
   /** Calls that put this player on, or took it off, the lock screen. */
   get lockCalls() {
@@ -87,7 +94,10 @@ describe('lock screen on phones', () => {
     mockIcon.resolve({ localUri: 'file:///cache/icon-512.png' });
     await Promise.resolve();
     await Promise.resolve();
-    expect(native.updateLockScreenMetadata).toHaveBeenLastCalledWith({ title: 'البيت-5', artworkUrl: 'file:///cache/icon-512.png' });
+    expect(native.updateLockScreenMetadata).toHaveBeenLastCalledWith({
+      title: 'البيت-5',
+      artworkUrl: 'file:///cache/icon-512.png',
+    });
   });
 
   it('hands the controls to the next player before freeing the one it replaces', () => {

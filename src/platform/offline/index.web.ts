@@ -7,7 +7,10 @@ import type { WatchPrecache } from './types';
 export type { PrecacheState } from './types';
 
 const watcher = createPrecacheWatcher({
-  container: typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? (navigator.serviceWorker as unknown as ContainerLike) : undefined,
+  container:
+    typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+      ? (navigator.serviceWorker as unknown as ContainerLike)
+      : undefined,
   persist: async () => {
     if (navigator.storage?.persist && !(await navigator.storage.persisted())) await navigator.storage.persist();
   },

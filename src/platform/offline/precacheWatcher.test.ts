@@ -59,7 +59,10 @@ describe('precache progress', () => {
   });
 
   it.each([
-    ['a copy is already in place', () => ({ active: new FakeWorker('activated') as never, installing: new FakeWorker('installing') as never })],
+    [
+      'a copy is already in place',
+      () => ({ active: new FakeWorker('activated') as never, installing: new FakeWorker('installing') as never }),
+    ],
     ['there is no worker script (development server)', () => new Error('404')],
   ])('shows nothing when %s', async (_, registration) => {
     const env = setup(registration);

@@ -80,7 +80,11 @@ export function createPrecacheWatcher(env: WatcherEnv) {
     const worker = registration.installing ?? registration.waiting;
     if (state.phase !== 'working') set({ phase: 'working', done: 0, total: 0 });
     if (worker) follow(worker, attempt);
-    else registration.addEventListener('updatefound', () => registration.installing && follow(registration.installing, attempt));
+    else
+      registration.addEventListener(
+        'updatefound',
+        () => registration.installing && follow(registration.installing, attempt),
+      );
   }
 
   function start() {

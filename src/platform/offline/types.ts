@@ -6,10 +6,7 @@
  * - failed: storing broke off (the connection dropped); it starts again once the browser is online.
  */
 export type PrecacheState =
-  | { phase: 'idle' }
-  | { phase: 'working'; done: number; total: number }
-  | { phase: 'ready' }
-  | { phase: 'failed' };
+  { phase: 'idle' } | { phase: 'working'; done: number; total: number } | { phase: 'ready' } | { phase: 'failed' };
 
 export type PrecacheListener = (state: PrecacheState) => void;
 

@@ -44,7 +44,10 @@ export function AnnotationRow(props: Props) {
           {' ' + title}
         </ScalableText>
         {dot === undefined ? null : dot ? (
-          <View testID={`note-dot-${position}`} style={[styles.dot, { width: dotSize, height: dotSize, borderRadius: dotSize / 2 }]} />
+          <View
+            testID={`note-dot-${position}`}
+            style={[styles.dot, { width: dotSize, height: dotSize, borderRadius: dotSize / 2 }]}
+          />
         ) : (
           // A free note keeps the dot's room, drawn not at all.
           <View style={{ width: dotSize, height: dotSize }} />

@@ -24,7 +24,10 @@ export function MarksScreen() {
   };
 
   const check = useCallback((markId: number) => {
-    showAlert('تنبيه', 'سيتمّ حذف الفاصلة', [{ text: 'نعم', onPress: () => deleteMark(markId, setRows) }, { text: 'إلغاء' }]);
+    showAlert('تنبيه', 'سيتمّ حذف الفاصلة', [
+      { text: 'نعم', onPress: () => deleteMark(markId, setRows) },
+      { text: 'إلغاء' },
+    ]);
   }, []);
 
   const { hp } = useUnits();
@@ -32,7 +35,14 @@ export function MarksScreen() {
     <ScreenBackground source={images.back2}>
       <HeaderBar title="الفواصل" onBack={goBack} />
       <View style={{ height: hp(80) }}>
-        <ActivityIndicator size="small" color="chocolate" animating={animating} hidesWhenStopped testID="marks-busy" accessibilityLabel="جارٍ التحميل" />
+        <ActivityIndicator
+          size="small"
+          color="chocolate"
+          animating={animating}
+          hidesWhenStopped
+          testID="marks-busy"
+          accessibilityLabel="جارٍ التحميل"
+        />
         <FlatList
           data={rows}
           keyExtractor={(_item, index) => String(index)}

@@ -30,7 +30,10 @@ export function NewNoteScreen() {
       alerts.emptyBody(goBack);
       return;
     }
-    saver.run((outcome) => insertNote(note, outcome), () => alerts.saved(goBack));
+    saver.run(
+      (outcome) => insertNote(note, outcome),
+      () => alerts.saved(goBack),
+    );
   };
 
   // Only the body decides: a title typed over an empty body is left without a question.

@@ -15,7 +15,11 @@ export function SaveButton({ onPress }: { onPress: () => void }) {
       testID="note-save"
       accessibilityRole="button"
       hitSlop={8}
-      style={({ pressed }) => [styles.save, { marginLeft: wp(1.5), paddingHorizontal: wp(1) }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.save,
+        { marginLeft: wp(1.5), paddingHorizontal: wp(1) },
+        pressed && styles.pressed,
+      ]}
     >
       <FixedText numberOfLines={1} style={[styles.saveLabel, { fontSize: hp(2.5) }]}>
         حفظ{' '}

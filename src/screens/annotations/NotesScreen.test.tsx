@@ -32,10 +32,16 @@ describe('the notes list', () => {
   it('lists every note in stored order, with a dot only for notes of a slide page', async () => {
     await showNotes();
     expect(screen.getByTestId('header-title')).toHaveTextContent('ملحوظاتي');
-    expect(screen.getByTestId('note-row-0')).toHaveTextContent(' page note on deck 0, page 1', { normalizer: (s) => s });
+    expect(screen.getByTestId('note-row-0')).toHaveTextContent(' page note on deck 0, page 1', {
+      normalizer: (s) => s,
+    });
     expect(screen.getByTestId('note-row-1')).toHaveTextContent('free note tied to no page');
     expect(screen.queryByTestId('note-row-3')).toBeNull();
-    expect(['note-dot-0', 'note-dot-1', 'note-dot-2'].map((id) => screen.queryByTestId(id) !== null)).toEqual([true, false, true]);
+    expect(['note-dot-0', 'note-dot-1', 'note-dot-2'].map((id) => screen.queryByTestId(id) !== null)).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
   it.each([

@@ -16,7 +16,10 @@ export function NotesScreen() {
   useFocusNotices({ didFocus: () => readNotes(setRows) });
 
   const check = useCallback((noteId: number) => {
-    showAlert('تنبيه', 'سيتمّ حذف الملاحظة', [{ text: 'نعم', onPress: () => deleteNote(noteId, setRows) }, { text: 'إلغاء' }]);
+    showAlert('تنبيه', 'سيتمّ حذف الملاحظة', [
+      { text: 'نعم', onPress: () => deleteNote(noteId, setRows) },
+      { text: 'إلغاء' },
+    ]);
   }, []);
 
   const { hp, wp } = useUnits();
@@ -24,7 +27,14 @@ export function NotesScreen() {
     <ScreenBackground source={images.back2}>
       <HeaderBar title="ملحوظاتي" onBack={goBack} />
       <View style={{ height: hp(80) }}>
-        <ActivityIndicator size="large" color="chocolate" animating={animating} hidesWhenStopped testID="notes-busy" accessibilityLabel="جارٍ التحميل" />
+        <ActivityIndicator
+          size="large"
+          color="chocolate"
+          animating={animating}
+          hidesWhenStopped
+          testID="notes-busy"
+          accessibilityLabel="جارٍ التحميل"
+        />
         <FlatList
           style={{ height: hp(65), flexGrow: 0 }}
           data={rows}

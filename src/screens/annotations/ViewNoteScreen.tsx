@@ -36,7 +36,10 @@ export function ViewNoteScreen() {
       alerts.emptyBody(goBack);
       return;
     }
-    saver.run((outcome) => updateNote(idNOte, edit, outcome), () => alerts.saved(goBack));
+    saver.run(
+      (outcome) => updateNote(idNOte, edit, outcome),
+      () => alerts.saved(goBack),
+    );
   };
   const save = () => updateNoteById(note.idNOte);
 

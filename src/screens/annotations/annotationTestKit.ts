@@ -13,7 +13,10 @@ type StackRoute = { name: string; params?: object };
  * Root stack on `Main` with the menu tab in front, as the app always starts it, and the
  * given stacks waiting in the other tabs: select one with `showTab`.
  */
-export function mainState(notes: StackRoute[] = [{ name: 'Notes' }], menu: StackRoute[] = [{ name: 'Menu' }]): InitialState {
+export function mainState(
+  notes: StackRoute[] = [{ name: 'Notes' }],
+  menu: StackRoute[] = [{ name: 'Menu' }],
+): InitialState {
   return {
     index: 1,
     routes: [
@@ -51,7 +54,10 @@ export function createFakeBackHandler() {
     async press() {
       let taken = false;
       await act(async () => {
-        taken = handlers.slice().reverse().some((h) => h());
+        taken = handlers
+          .slice()
+          .reverse()
+          .some((h) => h());
       });
       return taken;
     },
@@ -73,7 +79,9 @@ export async function showTab(state: InitialState, tab: 'Notes' | 'Marks') {
 export function holdDatabase(db: NodeDatabase) {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  setDatabaseForTests({ transaction: (work, done, failed) => void gate.then(() => db.transaction(work, done, failed)) });
+  setDatabaseForTests({
+    transaction: (work, done, failed) => void gate.then(() => db.transaction(work, done, failed)),
+  });
   return async () => {
     setDatabaseForTests(db);
     release();

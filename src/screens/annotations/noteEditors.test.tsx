@@ -5,7 +5,15 @@ import { getDatabase, insertNote, setDatabaseForTests, Statements, type Row } fr
 import type { NodeDatabase } from '@/storage/nodeDatabase';
 import { installFreshTestDatabase } from '@/storage/testDatabase';
 import * as backHandler from '@/platform/backHandler';
-import { createFakeBackHandler, expectAlert, holdDatabase, mainState, pressAlert, settle, showTab } from './annotationTestKit';
+import {
+  createFakeBackHandler,
+  expectAlert,
+  holdDatabase,
+  mainState,
+  pressAlert,
+  settle,
+  showTab,
+} from './annotationTestKit';
 
 jest.mock('@/platform/backHandler', () => require('./annotationTestKit').createFakeBackHandler());
 const mockBack = backHandler as unknown as ReturnType<typeof createFakeBackHandler>;
@@ -45,7 +53,14 @@ async function openNewNote(params = { bab_id: 0, page_nb: 0, ttl: '' }) {
 async function openViewNote(note = { ttl: 'title', txt: 'body', bab_id: 12, page_nb: 4 }) {
   insertNote(note, { onSaved: () => undefined });
   await db.idle();
-  const params = { id: 1, ttl: note.ttl, txt: note.txt, slide: note.page_nb !== 0, bab_id: note.bab_id, page_nb: note.page_nb };
+  const params = {
+    id: 1,
+    ttl: note.ttl,
+    txt: note.txt,
+    slide: note.page_nb !== 0,
+    bab_id: note.bab_id,
+    page_nb: note.page_nb,
+  };
   await showTab(mainState([{ name: 'Notes' }, { name: 'ViewNote', params }]), 'Notes');
 }
 
@@ -82,7 +97,9 @@ describe('the new note editor', () => {
     // Behind the alert, should a tap get through.
     await fireEvent.press(screen.getByTestId('note-save', { includeHiddenElements: true }));
     await settle(db);
-    expect(await storedNotes()).toEqual([{ Note_id: 1, Note_tittle: 'deck twelve/ص4', Note_text: '   ', bab_id: 12, page_nb: 4 }]);
+    expect(await storedNotes()).toEqual([
+      { Note_id: 1, Note_tittle: 'deck twelve/ص4', Note_text: '   ', bab_id: 12, page_nb: 4 },
+    ]);
     await pressAlert(0);
     expect(focusedPath()).toEqual(['Main', 'Notes', 'Notes']);
     expect(screen.getByTestId('note-row-0')).toBeTruthy();
@@ -146,7 +163,9 @@ describe('the note view editor', () => {
     await press('note-save');
     await release();
     expectAlert('تمّ', 'تمّ تسجيل الملحوظة بنجاح', ['خروج']);
-    expect(await storedNotes()).toEqual([{ Note_id: 1, Note_tittle: "it's new", Note_text: 'changed body', bab_id: 12, page_nb: 4 }]);
+    expect(await storedNotes()).toEqual([
+      { Note_id: 1, Note_tittle: "it's new", Note_text: 'changed body', bab_id: 12, page_nb: 4 },
+    ]);
     await pressAlert(0);
     expect(focusedPath()).toEqual(['Main', 'Notes', 'Notes']);
   });

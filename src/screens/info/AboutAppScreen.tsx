@@ -11,25 +11,39 @@ export function AboutAppScreen() {
   return (
     <InfoFrame title="عن التطبيق " titleSizePercent={6} background="back2" calligraphy testID="about-app-screen">
       <View style={styles.body}>
-        <ScalableText style={[heading, styles.right]} accessibilityRole="header">{t.latestHeading}</ScalableText>
+        <ScalableText style={[heading, styles.right]} accessibilityRole="header">
+          {t.latestHeading}
+        </ScalableText>
         <ScalableText style={line}>{t.latestParagraph}</ScalableText>
 
-        <ScalableText style={[heading, styles.right]} accessibilityRole="header">{t.featuresHeading}</ScalableText>
+        <ScalableText style={[heading, styles.right]} accessibilityRole="header">
+          {t.featuresHeading}
+        </ScalableText>
         <ScalableText style={line}>{t.featuresParagraph}</ScalableText>
-        <ScalableText style={[line, styles.notice]} testID="about-app-sample-notice">{t.sampleNotice}</ScalableText>
+        <ScalableText style={[line, styles.notice]} testID="about-app-sample-notice">
+          {t.sampleNotice}
+        </ScalableText>
         <ScalableText style={line}>{t.featuresLead}</ScalableText>
         {t.features.map((f) => (
           <React.Fragment key={f.text}>
             <ScalableText style={line}>{f.text}</ScalableText>
-            {f.sub?.map((s) => <ScalableText key={s} style={[line, styles.sub]}>{s}</ScalableText>)}
+            {f.sub?.map((s) => (
+              <ScalableText key={s} style={[line, styles.sub]}>
+                {s}
+              </ScalableText>
+            ))}
           </React.Fragment>
         ))}
         <ScalableText style={line}>{t.closingParagraph}</ScalableText>
 
         {/* Unlike the two above, this heading keeps the text's own alignment. */}
-        <ScalableText style={heading} accessibilityRole="header">{t.sourcesHeading}</ScalableText>
+        <ScalableText style={heading} accessibilityRole="header">
+          {t.sourcesHeading}
+        </ScalableText>
         {t.sources.map((s) => (
-          <ScalableText key={s} style={line}>{s}</ScalableText>
+          <ScalableText key={s} style={line}>
+            {s}
+          </ScalableText>
         ))}
       </View>
     </InfoFrame>

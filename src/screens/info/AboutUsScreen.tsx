@@ -19,7 +19,9 @@ export function AboutUsScreen() {
     <InfoFrame title="من نحن" titleSizePercent={6} background="arriere" calligraphy testID="about-us-screen">
       <View style={{ margin: hp(1) }}>
         {t.people.map((p) => (
-          <ScalableText key={p} style={[line, styles.paragraph]}>{p}</ScalableText>
+          <ScalableText key={p} style={[line, styles.paragraph]}>
+            {p}
+          </ScalableText>
         ))}
 
         <View style={[styles.box, { borderWidth: hp(0.2), margin: hp(0.5) }]} testID="about-us-box">

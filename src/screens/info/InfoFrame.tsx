@@ -56,7 +56,12 @@ export function InfoFrame({ title, titleSizePercent, background, calligraphy, te
             testID="info-calligraphy"
           />
         ) : null}
-        <ScrollView focusable style={styles.body} contentContainerStyle={{ paddingBottom: hp(4) }} testID={`${testID}-body`}>
+        <ScrollView
+          focusable
+          style={styles.body}
+          contentContainerStyle={{ paddingBottom: hp(4) }}
+          testID={`${testID}-body`}
+        >
           {children}
         </ScrollView>
       </View>

@@ -36,7 +36,9 @@ function ForewordBox({ foreword, index }: { foreword: Foreword; index: number })
     >
       <ScalableText style={[line, styles.centred]}>{foreword.opening}</ScalableText>
       {foreword.paragraphs.map((p) => (
-        <ScalableText key={p} style={line}>{p}</ScalableText>
+        <ScalableText key={p} style={line}>
+          {p}
+        </ScalableText>
       ))}
       {foreword.closing ? <ScalableText style={[line, styles.centred]}>{foreword.closing}</ScalableText> : null}
 

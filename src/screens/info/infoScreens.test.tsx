@@ -132,7 +132,11 @@ describe('about-us links', () => {
 
   it('shows the three block lines exactly, blanks included', async () => {
     await openFromHome('home-about-us');
-    for (const line of ['نسعد باقتراحاتكم و تواصلكم معنا على صفحاتنا:', 'لمشاركة التطبيق و تقييمه :', 'مطور التطبيق:']) {
+    for (const line of [
+      'نسعد باقتراحاتكم و تواصلكم معنا على صفحاتنا:',
+      'لمشاركة التطبيق و تقييمه :',
+      'مطور التطبيق:',
+    ]) {
       expect(screen.getByText(line, { normalizer: keepBlanks })).toBeTruthy();
     }
   });

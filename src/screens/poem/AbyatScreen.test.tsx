@@ -30,7 +30,8 @@ const SPREAD_WORD = (() => {
         const phrase = words.slice(i, i + n).join(' ');
         const hits = versesWith(phrase);
         const chapters = new Set(hits.map((h) => h.chapter));
-        if (phrase.length >= 4 && hits.length >= 2 && hits.length <= 4 && chapters.size === 2 && !chapters.has(71)) return phrase;
+        if (phrase.length >= 4 && hits.length >= 2 && hits.length <= 4 && chapters.size === 2 && !chapters.has(71))
+          return phrase;
       }
     }
   }
@@ -41,7 +42,8 @@ const SPREAD_WORD = (() => {
 const TITLE_WORD = (() => {
   for (const s of AbyatData) {
     for (const w of s.title.split(/\s+/).filter((x) => x.length >= 4)) {
-      if (AbyatData.filter((t) => t.title.includes(w)).length === 1 && versesWith(w).length === 0) return { word: w, id: s.id };
+      if (AbyatData.filter((t) => t.title.includes(w)).length === 1 && versesWith(w).length === 0)
+        return { word: w, id: s.id };
     }
   }
   throw new Error('no title word unique to one chapter');
@@ -87,7 +89,8 @@ async function type(text: string) {
   await act(async () => {});
 }
 
-const shownVerses = () => screen.queryAllByTestId(/^verse-row-\d+$/).map((el) => Number(String(el.props.testID).slice(10)));
+const shownVerses = () =>
+  screen.queryAllByTestId(/^verse-row-\d+$/).map((el) => Number(String(el.props.testID).slice(10)));
 const shownChapters = () =>
   screen.queryAllByTestId(/^chapter-header-\d+$/).map((el) => Number(String(el.props.testID).slice(15)));
 const flush = () => act(async () => {});
@@ -287,8 +290,18 @@ describe('player bar', () => {
   });
 
   it.each([
-    ['offline, on a verse', () => (mockNetwork.online = false), 'verse-play-1', ['حدث خطأ ', 'الرجاء الاتصال بالأنترنت لتشغيل الصوتيات']],
-    ['offline, on a chapter', () => (mockNetwork.online = false), 'chapter-play-0', ['حدث خطأ ', 'الرجاء الاتصال بالأنترنت لتشغيل الصوتيات']],
+    [
+      'offline, on a verse',
+      () => (mockNetwork.online = false),
+      'verse-play-1',
+      ['حدث خطأ ', 'الرجاء الاتصال بالأنترنت لتشغيل الصوتيات'],
+    ],
+    [
+      'offline, on a chapter',
+      () => (mockNetwork.online = false),
+      'chapter-play-0',
+      ['حدث خطأ ', 'الرجاء الاتصال بالأنترنت لتشغيل الصوتيات'],
+    ],
     ['nothing loaded', () => {}, 'player-play', ['تنبيه', 'ألرجاء اختيار الباب أو البيت الذي تريدون تشغيله']],
   ])('alerts when %s', async (_, arrange, button, [title, message]) => {
     await openAbyat();

@@ -41,13 +41,22 @@ export function AbyatScreen() {
   // The list follows the box in the same redraw as the keystroke: a deferred filter would
   // paint the box first and the rows a frame or more later.
   const filter = useMemo(
-    () => ({ searchTerm: state.searchTerm, searchAttribute: state.searchAttribute, searchByTitle: state.searchByTitle }),
+    () => ({
+      searchTerm: state.searchTerm,
+      searchAttribute: state.searchAttribute,
+      searchByTitle: state.searchByTitle,
+    }),
     [state.searchTerm, state.searchAttribute, state.searchByTitle],
   );
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionMeta }) => (
-      <ChapterHeader id={section.id} title={section.title} marked={section.id === currentBabId} onPlay={player.PlayBabPress} />
+      <ChapterHeader
+        id={section.id}
+        title={section.title}
+        marked={section.id === currentBabId}
+        onPlay={player.PlayBabPress}
+      />
     ),
     [currentBabId, player],
   );
@@ -72,7 +81,12 @@ export function AbyatScreen() {
     <ScreenBackground source={images.back2} testID="abyat-screen">
       <HeaderBar title={appConfig.poemTitle} onBack={goBack} />
       <SearchStrip placeholder={state.placeholder} onChangeText={setSearchTerm} onHelp={toggleModal} />
-      <RadioGroup options={SEARCH_MODES} valueIndex={state.valueIndex} onSelect={changeSrch} testIDPrefix="search-mode-" />
+      <RadioGroup
+        options={SEARCH_MODES}
+        valueIndex={state.valueIndex}
+        onSelect={changeSrch}
+        testIDPrefix="search-mode-"
+      />
       <View style={{ height: hp(60) }}>
         <SearchableSectionList<VerseRow>
           sections={AbyatData}

@@ -56,12 +56,18 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
   const { wp, hp } = useUnits();
   return (
     <View style={[styles.bar, { paddingTop: hp(0.6) }]} testID="player-bar">
-      <ScalableText numberOfLines={1} style={[styles.label, { fontSize: hp(2.3), minHeight: hp(3) }]} testID="player-label">
+      <ScalableText
+        numberOfLines={1}
+        style={[styles.label, { fontSize: hp(2.3), minHeight: hp(3) }]}
+        testID="player-label"
+      >
         {currentBab}
       </ScalableText>
       <View style={styles.row}>
         <View style={{ width: hp(3.5), alignItems: 'center' }}>
-          {spinnerOn ? <ActivityIndicator testID="player-spinner" accessibilityLabel="جارٍ التحميل" color="brown" size="small" /> : null}
+          {spinnerOn ? (
+            <ActivityIndicator testID="player-spinner" accessibilityLabel="جارٍ التحميل" color="brown" size="small" />
+          ) : null}
         </View>
         <ScalableText style={[styles.speedText, { fontSize: hp(2), minWidth: wp(11) }]} testID="player-speed-text">
           {`${speed}x`}
@@ -75,7 +81,13 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
           onPress={props.onSpeed}
         />
         <BarButton testID="player-play" label="تشغيل" icon={images.play} enabled={!isPlaying} onPress={props.onPlay} />
-        <BarButton testID="player-pause" label="إيقاف مؤقت" icon={images.pause} enabled={isPlaying} onPress={props.onPause} />
+        <BarButton
+          testID="player-pause"
+          label="إيقاف مؤقت"
+          icon={images.pause}
+          enabled={isPlaying}
+          onPress={props.onPause}
+        />
         <BarButton testID="player-stop" label="إيقاف" icon={images.stop} enabled={loaded} onPress={props.onStop} />
         <BarButton
           testID="player-loop"

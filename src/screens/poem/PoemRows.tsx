@@ -57,7 +57,13 @@ type PlayProps = { id: number; onPlay: (id: number) => void; testID: string; lab
 const PlayIcon = memo(function PlayIcon({ id, onPlay, testID, label }: PlayProps) {
   const sizes = useSizedStyles();
   return (
-    <Pressable onPress={() => onPlay(id)} testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={6}>
+    <Pressable
+      onPress={() => onPlay(id)}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+    >
       <Image source={images.play} style={sizes.icon} resizeMode="contain" />
     </Pressable>
   );
@@ -124,7 +130,16 @@ type VerseProps = {
   onPlay: (id: number) => void;
 };
 
-export const VerseItem = memo(function VerseItem({ id, sadr, ajuz, page, chapterId, marked, onOpen, onPlay }: VerseProps) {
+export const VerseItem = memo(function VerseItem({
+  id,
+  sadr,
+  ajuz,
+  page,
+  chapterId,
+  marked,
+  onOpen,
+  onPlay,
+}: VerseProps) {
   const sizes = useSizedStyles();
   const opens = chapterId !== CHAPTER_WITHOUT_DECK;
   const weight = opens ? styles.bold : styles.normal;
@@ -164,7 +179,14 @@ const styles = StyleSheet.create({
   sub: { textAlign: 'center', fontWeight: 'bold', color: 'darkred' },
   header: { width: '100%', alignItems: 'center', backgroundColor: 'rgba(247,223,193,0.9)' },
   headerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  headerTitle: { flexShrink: 1, fontWeight: 'bold', color: 'brown', textAlign: 'center', paddingHorizontal: 6, borderRadius: 4 },
+  headerTitle: {
+    flexShrink: 1,
+    fontWeight: 'bold',
+    color: 'brown',
+    textAlign: 'center',
+    paddingHorizontal: 6,
+    borderRadius: 4,
+  },
   marked: { backgroundColor: MARK_COLOR },
   firstLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   half: { color: '#2b1a0a', writingDirection: 'rtl' },

@@ -52,7 +52,13 @@ export const SEARCH_MODES = [
 /** What `changeSrch(value)` writes: the mode's filter settings, and an empty filter. */
 export function searchModePatch(value: number): Partial<AbyatState> {
   return value === 1
-    ? { valueIndex: value, searchAttribute: 'search', searchByTitle: false, placeholder: VERSE_PLACEHOLDER, searchTerm: '' }
+    ? {
+        valueIndex: value,
+        searchAttribute: 'search',
+        searchByTitle: false,
+        placeholder: VERSE_PLACEHOLDER,
+        searchTerm: '',
+      }
     : { valueIndex: value, searchAttribute: '', searchByTitle: true, placeholder: CHAPTER_PLACEHOLDER, searchTerm: '' };
 }
 

@@ -14,7 +14,10 @@ jest.mock('@/platform/network', () => ({
 }));
 
 // The system's media controls and the fetch ahead, recorded.
-const mockMedia = { calls: [] as (string | boolean)[][], commands: null as null | Record<'play' | 'pause' | 'stop', () => void> };
+const mockMedia = {
+  calls: [] as (string | boolean)[][],
+  commands: null as null | Record<'play' | 'pause' | 'stop', () => void>,
+};
 jest.mock('@/platform/mediaSession', () => ({
   mediaSession: {
     setCommands(commands: typeof mockMedia.commands) {
@@ -148,22 +151,60 @@ describe('recitation player transitions', () => {
   it.each<[string, Step[], object]>([
     ['offline tap: alert, nothing loaded', [['offline'], ['tapVerse', 5]], { ...idle, alert: PLAYER_ALERTS.offline }],
     ['chapter tap online: spinner while loading', [['tapChapter', 3]], { ...idle, spinner: true }],
-    ['chapter loaded', [['tapChapter', 3], ['load', true]], chapter(3)],
-    ['verse loaded', [['tapVerse', 5], ['load', true]], verse(5)],
-    ['load fails', [['tapVerse', 5], ['load', false]], { ...idle, alert: PLAYER_ALERTS.loadFailure }],
-    ['chapter finishes: next chapter loads under the old label', [['tapChapter', 3], ['load', true], ['finish']], chapter(3, { sounding: [] })],
+    [
+      'chapter loaded',
+      [
+        ['tapChapter', 3],
+        ['load', true],
+      ],
+      chapter(3),
+    ],
+    [
+      'verse loaded',
+      [
+        ['tapVerse', 5],
+        ['load', true],
+      ],
+      verse(5),
+    ],
+    [
+      'load fails',
+      [
+        ['tapVerse', 5],
+        ['load', false],
+      ],
+      { ...idle, alert: PLAYER_ALERTS.loadFailure },
+    ],
+    [
+      'chapter finishes: next chapter loads under the old label',
+      [['tapChapter', 3], ['load', true], ['finish']],
+      chapter(3, { sounding: [] }),
+    ],
     ['next chapter starts', [['tapChapter', 3], ['load', true], ['finish'], ['load', true]], chapter(4)],
     ['chapter 70 then 71', [['tapChapter', 70], ['load', true], ['finish'], ['load', true]], chapter(71)],
     ['chapter 71 ends in idle', [['tapChapter', 70], ['load', true], ['finish'], ['load', true], ['finish']], idle],
     ['verse 94 runs on into 95', [['tapVerse', 94], ['load', true], ['finish'], ['load', true]], verse(95)],
     ['verse 1173 ends in idle', [['tapVerse', 1173], ['load', true], ['finish']], idle],
-    ['playback breaks', [['tapVerse', 5], ['load', true], ['breaks']], { ...idle, alert: PLAYER_ALERTS.playbackFailure }],
+    [
+      'playback breaks',
+      [['tapVerse', 5], ['load', true], ['breaks']],
+      { ...idle, alert: PLAYER_ALERTS.playbackFailure },
+    ],
     ['pause', [['tapVerse', 5], ['load', true], ['pause']], verse(5, { playing: false, spinner: false, sounding: [] })],
     ['pause then play', [['tapVerse', 5], ['load', true], ['pause'], ['play']], verse(5)],
     ['play with nothing loaded', [['play']], { ...idle, alert: PLAYER_ALERTS.nothingSelected }],
     ['stop while playing', [['tapChapter', 3], ['load', true], ['stop']], idle],
     ['stop while paused', [['tapChapter', 3], ['load', true], ['pause'], ['stop']], idle],
-    ['chapter tapped while a verse plays', [['tapVerse', 5], ['load', true], ['tapChapter', 2], ['load', true]], chapter(2)],
+    [
+      'chapter tapped while a verse plays',
+      [
+        ['tapVerse', 5],
+        ['load', true],
+        ['tapChapter', 2],
+        ['load', true],
+      ],
+      chapter(2),
+    ],
     [
       'a failed load mid-sequence is shown once and ends it',
       [['tapVerse', 5], ['load', true], ['finish'], ['load', false], ['ok']],
@@ -176,7 +217,10 @@ describe('recitation player transitions', () => {
 
   it('writes the end lines to the console', async () => {
     await run([['tapVerse', 1172], ['load', true], ['finish'], ['load', true], ['breaks']]);
-    expect(log.mock.calls).toEqual([['successfully finished playing'], ['playback failed due to audio decoding errors']]);
+    expect(log.mock.calls).toEqual([
+      ['successfully finished playing'],
+      ['playback failed due to audio decoding errors'],
+    ]);
   });
 
   it('resumes the same player after a pause, from where it was', async () => {
@@ -186,7 +230,10 @@ describe('recitation player transitions', () => {
   });
 
   it('frees every player it replaces: a run through many verses leaves one alive', async () => {
-    await run([['tapVerse', 1], ['load', true]]);
+    await run([
+      ['tapVerse', 1],
+      ['load', true],
+    ]);
     for (let i = 0; i < 50; i++) await run([['finish'], ['load', true]]);
     expect(view()).toEqual(verse(51));
     expect(fakeAudio.players.filter((p) => !p.released)).toHaveLength(1);
@@ -237,7 +284,10 @@ describe('repeat and speed', () => {
 
 describe('late and crossing callbacks', () => {
   it('starts nothing for a load that completes after its player was replaced', async () => {
-    await run([['tapVerse', 5], ['tapChapter', 2]]);
+    await run([
+      ['tapVerse', 5],
+      ['tapChapter', 2],
+    ]);
     const [versePlayer, chapterPlayer] = fakeAudio.players;
     chapterPlayer.resolveLoad(true);
     versePlayer.resolveLoad(true);
@@ -265,7 +315,13 @@ describe('late and crossing callbacks', () => {
   });
 
   it.each<[string, Step[]]>([
-    ['playing', [['tapVerse', 5], ['load', true]]],
+    [
+      'playing',
+      [
+        ['tapVerse', 5],
+        ['load', true],
+      ],
+    ],
     ['paused', [['tapVerse', 5], ['load', true], ['pause']]],
     ['loading', [['tapVerse', 5]]],
   ])('detaching while %s releases the player and lets nothing start afterwards', async (_, steps) => {
@@ -297,18 +353,28 @@ describe('system media controls', () => {
       ['show', 'البيت-5', true],
     ]);
     await run([['load', true], ['tapChapter', 2], ['load', true], ['stop']]);
-    expect(mockMedia.calls.slice(3)).toEqual([['show', 'البيت-6', true], ['show', AbyatData[2].title, true], ['clear']]);
+    expect(mockMedia.calls.slice(3)).toEqual([
+      ['show', 'البيت-6', true],
+      ['show', AbyatData[2].title, true],
+      ['clear'],
+    ]);
   });
 
   it('clears the controls and lets go of their buttons when the screen closes', async () => {
-    await run([['tapChapter', 3], ['load', true]]);
+    await run([
+      ['tapChapter', 3],
+      ['load', true],
+    ]);
     player.detach();
     expect(mockMedia.calls.at(-1)).toEqual(['clear']);
     expect(mockMedia.commands).toBeNull();
   });
 
   it('acts as the bar: pause keeps the position, play resumes the same player, stop ends it', async () => {
-    await run([['tapVerse', 5], ['load', true]]);
+    await run([
+      ['tapVerse', 5],
+      ['load', true],
+    ]);
     system('pause');
     expect(view()).toEqual(verse(5, { playing: false, spinner: false, sounding: [] }));
     system('play');
@@ -335,12 +401,54 @@ describe('system media controls', () => {
 
 describe('fetching the next recording ahead', () => {
   it.each<[string, Step[], string[]]>([
-    ['verse 5: verse 6', [['tapVerse', 5], ['load', true]], [verseRecording(6)]],
-    ['verse 94: verse 95, in the next chapter', [['tapVerse', 94], ['load', true]], [verseRecording(95)]],
-    ['verse 1173: nothing', [['tapVerse', 1173], ['load', true]], []],
-    ['chapter 3: chapter 4', [['tapChapter', 3], ['load', true]], [chapterRecording(4)]],
-    ['chapter 71: nothing', [['tapChapter', 71], ['load', true]], []],
-    ['a load that fails: nothing', [['tapVerse', 5], ['load', false]], []],
+    [
+      'verse 5: verse 6',
+      [
+        ['tapVerse', 5],
+        ['load', true],
+      ],
+      [verseRecording(6)],
+    ],
+    [
+      'verse 94: verse 95, in the next chapter',
+      [
+        ['tapVerse', 94],
+        ['load', true],
+      ],
+      [verseRecording(95)],
+    ],
+    [
+      'verse 1173: nothing',
+      [
+        ['tapVerse', 1173],
+        ['load', true],
+      ],
+      [],
+    ],
+    [
+      'chapter 3: chapter 4',
+      [
+        ['tapChapter', 3],
+        ['load', true],
+      ],
+      [chapterRecording(4)],
+    ],
+    [
+      'chapter 71: nothing',
+      [
+        ['tapChapter', 71],
+        ['load', true],
+      ],
+      [],
+    ],
+    [
+      'a load that fails: nothing',
+      [
+        ['tapVerse', 5],
+        ['load', false],
+      ],
+      [],
+    ],
   ])('%s', async (_, steps, asked) => {
     await run(steps);
     expect(mockWarm.asked).toEqual(asked);
@@ -352,7 +460,10 @@ describe('fetching the next recording ahead', () => {
     await run([['tapVerse', 5], ['load', true], ['finish']]);
     expect(fakeAudio.last().address).toBe(verseRecording(6));
     expect(mockWarm.dropped).toEqual([]);
-    await run([['load', true], ['tapChapter', 2]]);
+    await run([
+      ['load', true],
+      ['tapChapter', 2],
+    ]);
     expect(mockWarm.dropped).toEqual([verseRecording(7)]);
     await run([['load', true], ['stop']]);
     expect(mockWarm.asked).toEqual([verseRecording(6), verseRecording(7), chapterRecording(3)]);
@@ -360,7 +471,10 @@ describe('fetching the next recording ahead', () => {
   });
 
   it('drops it when the screen closes', async () => {
-    await run([['tapVerse', 5], ['load', true]]);
+    await run([
+      ['tapVerse', 5],
+      ['load', true],
+    ]);
     player.detach();
     expect(mockWarm.dropped).toEqual([verseRecording(6)]);
   });

@@ -184,7 +184,9 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
   }
 
   function PlayBayt(k: number) {
-    load(verseRecording(k), () => begin(startPlayingBayt, { currentBabId: null, currentBab: verseLabel(k), currentBaytId: k }));
+    load(verseRecording(k), () =>
+      begin(startPlayingBayt, { currentBabId: null, currentBab: verseLabel(k), currentBaytId: k }),
+    );
   }
 
   function startPlayingBab() {

@@ -13,7 +13,6 @@ jest.mock('@/platform/backHandler', () => require('../../../test/fakeBackHandler
 /** In the rows of four suras and in no sura's name. */
 const WORD_IN_SEVERAL_SURAS = 'هزوا';
 
-
 async function openFarchyat() {
   await renderApp();
   await fireEvent.press(screen.getByTestId('home-start'));

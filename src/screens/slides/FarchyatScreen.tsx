@@ -66,8 +66,22 @@ export function FarchyatScreen() {
   const changeSrch = (value: number) =>
     setState((s) =>
       value === 1
-        ? { ...s, valueIndex: value, searchAttribute: 'search', searchByTitle: false, placeholder: 'ابحث عن الكلمة', searchTerm: '' }
-        : { ...s, valueIndex: value, searchAttribute: '', searchByTitle: true, placeholder: 'ابحث عن السورة', searchTerm: '' },
+        ? {
+            ...s,
+            valueIndex: value,
+            searchAttribute: 'search',
+            searchByTitle: false,
+            placeholder: 'ابحث عن الكلمة',
+            searchTerm: '',
+          }
+        : {
+            ...s,
+            valueIndex: value,
+            searchAttribute: '',
+            searchByTitle: true,
+            placeholder: 'ابحث عن السورة',
+            searchTerm: '',
+          },
     );
 
   const goSlide = (id: number, page: number) => {
@@ -90,7 +104,13 @@ export function FarchyatScreen() {
   return (
     <ScreenBackground source={images.back2} testID="farchyat-screen">
       <HeaderBar title="الكلمات الفرشية" onBack={goBack} />
-      <View style={[styles.searchRow, focused && styles.focused, { marginHorizontal: wp(4), marginTop: hp(1.5), height: hp(6.5) }]}>
+      <View
+        style={[
+          styles.searchRow,
+          focused && styles.focused,
+          { marginHorizontal: wp(4), marginTop: hp(1.5), height: hp(6.5) },
+        ]}
+      >
         <Pressable
           onPress={toggleModal}
           testID="farsh-help"
@@ -116,7 +136,12 @@ export function FarchyatScreen() {
           returnKeyType="search"
         />
       </View>
-      <RadioGroup options={FARSH_MODES} valueIndex={state.valueIndex} onSelect={changeSrch} testIDPrefix="farsh-mode-" />
+      <RadioGroup
+        options={FARSH_MODES}
+        valueIndex={state.valueIndex}
+        onSelect={changeSrch}
+        testIDPrefix="farsh-mode-"
+      />
       <View style={{ height: hp(68) }}>
         <SearchableSectionList<FarshRow>
           sections={FarchyatData}

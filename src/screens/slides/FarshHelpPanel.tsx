@@ -10,5 +10,13 @@ const LINES = [
 
 /** How to type a farsh word so that it is found; shown over the index until cancelled. */
 export function FarshHelpPanel({ onCancel }: { onCancel: () => void }) {
-  return <HelpPanel lines={LINES} onCancel={onCancel} testID="farsh-help-panel" cancelTestID="farsh-help-cancel" widthPercent={85} />;
+  return (
+    <HelpPanel
+      lines={LINES}
+      onCancel={onCancel}
+      testID="farsh-help-panel"
+      cancelTestID="farsh-help-cancel"
+      widthPercent={85}
+    />
+  );
 }

@@ -15,7 +15,13 @@ type Props<Row extends { name: string }> = {
   renderItem: (row: Row) => React.ReactElement;
 };
 
-export function NamedIndexScreen<Row extends { name: string }>({ title, testID, data, placeholder, renderItem }: Props<Row>) {
+export function NamedIndexScreen<Row extends { name: string }>({
+  title,
+  testID,
+  data,
+  placeholder,
+  renderItem,
+}: Props<Row>) {
   const { goBack } = useMainNavigation();
   const { hp } = useUnits();
   return (
@@ -43,5 +49,12 @@ const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   // The strip is 8% H: its inner margin would squeeze the 6.5% H box, so it only centres it.
   strip: { backgroundColor: 'transparent', justifyContent: 'center', paddingVertical: 0 },
-  box: { borderWidth: 1, borderRadius: 20, margin: 5, color: 'black', backgroundColor: 'transparent', textAlign: 'right' },
+  box: {
+    borderWidth: 1,
+    borderRadius: 20,
+    margin: 5,
+    color: 'black',
+    backgroundColor: 'transparent',
+    textAlign: 'right',
+  },
 });

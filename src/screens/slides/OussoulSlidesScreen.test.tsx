@@ -43,7 +43,9 @@ function expectLastButton(hidden: boolean) {
   if (hidden) {
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ borderColor: 'transparent' });
-    expect(within(button).getByText('آخر الباب >> ', { includeHiddenElements: true })).toHaveStyle({ color: 'transparent' });
+    expect(within(button).getByText('آخر الباب >> ', { includeHiddenElements: true })).toHaveStyle({
+      color: 'transparent',
+    });
   } else {
     expect(button).toBeEnabled();
     expect(within(button).getByText('آخر الباب >> ')).not.toHaveStyle({ color: 'transparent' });
@@ -99,7 +101,7 @@ describe('slide page viewer: page controls', () => {
     expect(screen.getAllByTestId('slide-next')).toHaveLength(1);
   });
 
-  it("jumps from page 1 of deck 24 to page 89, and the button can no longer be seen", async () => {
+  it('jumps from page 1 of deck 24 to page 89, and the button can no longer be seen', async () => {
     await openViewer(24, 1);
     await press('slide-last');
     expect(counter()).toHaveTextContent('89/89');

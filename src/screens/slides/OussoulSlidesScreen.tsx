@@ -72,7 +72,8 @@ export function OussoulSlidesScreen() {
 
   const deckName = deckOf(state.bab_id)?.name ?? '';
 
-  const setrot = (page: number) => setState((s) => ({ ...s, trans: s.trans === '0deg' ? '90deg' : '0deg', page_nb: page }));
+  const setrot = (page: number) =>
+    setState((s) => ({ ...s, trans: s.trans === '0deg' ? '90deg' : '0deg', page_nb: page }));
 
   const onBookmark = (page: number) => checkMark(stateRef.current.bab_id, deckName, page);
 
@@ -104,7 +105,9 @@ export function OussoulSlidesScreen() {
         {upright ? <HeaderBar title={deckName} onBack={goBack} heightPercent={9} /> : null}
         {upright ? (
           <View style={[styles.indicator, { height: hp(3) }]}>
-            {busy.animating ? <ActivityIndicator size="small" color="brown" testID="slide-indicator" accessibilityLabel="جارٍ التحميل" /> : null}
+            {busy.animating ? (
+              <ActivityIndicator size="small" color="brown" testID="slide-indicator" accessibilityLabel="جارٍ التحميل" />
+            ) : null}
           </View>
         ) : null}
         {count > 0 ? (

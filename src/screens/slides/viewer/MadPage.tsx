@@ -21,23 +21,57 @@ export function MadPage({ record, position, count, isCurrent, moveTo, trans, ani
   const box = turned ? { width: wp(130), height: hp(55) } : { width: wp(100), height: hp(55) };
   return (
     <View style={styles.column}>
-      <SlideIconButton source={images.rot} label="تدوير الصفحة" onPress={() => onRotate(position)} size={icon} testID={id('mad-rotate')} />
+      <SlideIconButton
+        source={images.rot}
+        label="تدوير الصفحة"
+        onPress={() => onRotate(position)}
+        size={icon}
+        testID={id('mad-rotate')}
+      />
       {turned ? null : (
         <>
-          <FixedText style={[styles.counter, { fontSize: hp(3) }]} testID={id('mad-counter')}>{`${position + 1}/${count}`}</FixedText>
+          <FixedText
+            style={[styles.counter, { fontSize: hp(3) }]}
+            testID={id('mad-counter')}
+          >{`${position + 1}/${count}`}</FixedText>
           <View style={[styles.indicator, { height: hp(3) }]}>
-            {animating ? <ActivityIndicator size="small" color="brown" testID={id('mad-indicator')} accessibilityLabel="جارٍ التحميل" /> : null}
+            {animating ? (
+              <ActivityIndicator
+                size="small"
+                color="brown"
+                testID={id('mad-indicator')}
+                accessibilityLabel="جارٍ التحميل"
+              />
+            ) : null}
           </View>
         </>
       )}
       <View style={turned ? { marginTop: hp(10) } : undefined}>
         <ZoomableImageView {...box} testID={id('mad-zoom')} accessibilityLabel={`الصفحة ${position + 1}`}>
-          <CachedPageImage source={record.path} {...box} turn={trans} testID={id('mad-image')} accessibilityLabel={`صفحة ${position + 1}`} />
+          <CachedPageImage
+            source={record.path}
+            {...box}
+            turn={trans}
+            testID={id('mad-image')}
+            accessibilityLabel={`صفحة ${position + 1}`}
+          />
         </ZoomableImageView>
       </View>
       <View style={[styles.row, { marginTop: turned ? hp(10) : hp(2), paddingHorizontal: wp(4) }]}>
-        <SlideIconButton source={images.left} label="الصفحة التالية" onPress={() => moveTo(position + 1)} size={icon} testID={id('mad-next')} />
-        <SlideIconButton source={images.right} label="الصفحة السابقة" onPress={() => moveTo(position - 1)} size={icon} testID={id('mad-prev')} />
+        <SlideIconButton
+          source={images.left}
+          label="الصفحة التالية"
+          onPress={() => moveTo(position + 1)}
+          size={icon}
+          testID={id('mad-next')}
+        />
+        <SlideIconButton
+          source={images.right}
+          label="الصفحة السابقة"
+          onPress={() => moveTo(position - 1)}
+          size={icon}
+          testID={id('mad-prev')}
+        />
       </View>
     </View>
   );

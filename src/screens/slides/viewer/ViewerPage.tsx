@@ -32,8 +32,20 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
   return (
     <View style={styles.column}>
       <View style={[styles.row, { height: hp(8), paddingHorizontal: wp(4) }]}>
-        <SlideIconButton source={images.bookmarko} label="إضافة فاصلة" onPress={() => onBookmark(page)} size={icon} testID={id('slide-bookmark')} />
-        <SlideIconButton source={images.rot} label="تدوير الصفحة" onPress={() => onRotate(page)} size={icon} testID={id('slide-rotate')} />
+        <SlideIconButton
+          source={images.bookmarko}
+          label="إضافة فاصلة"
+          onPress={() => onBookmark(page)}
+          size={icon}
+          testID={id('slide-bookmark')}
+        />
+        <SlideIconButton
+          source={images.rot}
+          label="تدوير الصفحة"
+          onPress={() => onRotate(page)}
+          size={icon}
+          testID={id('slide-rotate')}
+        />
         <Pressable
           onPress={() => onNote(page)}
           testID={id('slide-note')}
@@ -46,12 +58,33 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
         </Pressable>
       </View>
       <ZoomFrame width={wp(100)} height={hp(45)} testID={id('slide-zoom')} accessibilityLabel={`الصفحة ${page}`}>
-        <CachedPageImage source={record.path} width={wp(100)} height={hp(45)} testID={id('slide-image')} accessibilityLabel={`صفحة الشرح ${page}`} />
+        <CachedPageImage
+          source={record.path}
+          width={wp(100)}
+          height={hp(45)}
+          testID={id('slide-image')}
+          accessibilityLabel={`صفحة الشرح ${page}`}
+        />
       </ZoomFrame>
       <View style={[styles.row, { height: hp(8), paddingHorizontal: wp(4) }]}>
-        <SlideIconButton source={images.left} label="الصفحة التالية" onPress={() => moveTo(position + 1)} size={icon} testID={id('slide-next')} />
-        <FixedText style={[styles.counter, { fontSize: hp(3) }]} testID={id('slide-counter')}>{`${page}/${count}`}</FixedText>
-        <SlideIconButton source={images.right} label="الصفحة السابقة" onPress={() => moveTo(position - 1)} size={icon} testID={id('slide-prev')} />
+        <SlideIconButton
+          source={images.left}
+          label="الصفحة التالية"
+          onPress={() => moveTo(position + 1)}
+          size={icon}
+          testID={id('slide-next')}
+        />
+        <FixedText
+          style={[styles.counter, { fontSize: hp(3) }]}
+          testID={id('slide-counter')}
+        >{`${page}/${count}`}</FixedText>
+        <SlideIconButton
+          source={images.right}
+          label="الصفحة السابقة"
+          onPress={() => moveTo(position - 1)}
+          size={icon}
+          testID={id('slide-prev')}
+        />
       </View>
       <LastPageButton onPress={() => moveTo(count - 1)} onLastPage={position === count - 1} testID={id('slide-last')} />
     </View>
@@ -65,15 +98,40 @@ function TurnedPage({ record, position, isCurrent, moveTo, onRotate }: ViewerPag
   const icon = hp(6);
   return (
     <View style={[styles.column, styles.centred]}>
-      <SlideIconButton source={images.rot} label="تدوير الصفحة" onPress={() => onRotate(page)} size={icon} testID={id('slide-rotate')} />
+      <SlideIconButton
+        source={images.rot}
+        label="تدوير الصفحة"
+        onPress={() => onRotate(page)}
+        size={icon}
+        testID={id('slide-rotate')}
+      />
       <View style={{ marginTop: hp(6) }}>
         <ZoomFrame width={wp(130)} height={hp(58)} testID={id('slide-zoom')} accessibilityLabel={`الصفحة ${page}`}>
-          <CachedPageImage source={record.path} width={wp(130)} height={hp(58)} turn="90deg" testID={id('slide-image')} accessibilityLabel={`صفحة الشرح ${page}`} />
+          <CachedPageImage
+            source={record.path}
+            width={wp(130)}
+            height={hp(58)}
+            turn="90deg"
+            testID={id('slide-image')}
+            accessibilityLabel={`صفحة الشرح ${page}`}
+          />
         </ZoomFrame>
       </View>
       <View style={[styles.row, styles.fullWidth, { marginTop: hp(8), paddingHorizontal: wp(4) }]}>
-        <SlideIconButton source={images.left} label="الصفحة التالية" onPress={() => moveTo(position + 1)} size={icon} testID={id('slide-next')} />
-        <SlideIconButton source={images.right} label="الصفحة السابقة" onPress={() => moveTo(position - 1)} size={icon} testID={id('slide-prev')} />
+        <SlideIconButton
+          source={images.left}
+          label="الصفحة التالية"
+          onPress={() => moveTo(position + 1)}
+          size={icon}
+          testID={id('slide-next')}
+        />
+        <SlideIconButton
+          source={images.right}
+          label="الصفحة السابقة"
+          onPress={() => moveTo(position - 1)}
+          size={icon}
+          testID={id('slide-prev')}
+        />
       </View>
     </View>
   );

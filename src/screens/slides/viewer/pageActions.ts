@@ -21,12 +21,15 @@ export function checkMark(bab_id: number, deckName: string, page: number): void 
   );
 }
 
-export type NoteTarget =
-  | { route: 'NewNote'; params: NewNoteParams }
-  | { route: 'ViewNote'; params: ViewNoteParams };
+export type NoteTarget = { route: 'NewNote'; params: NewNoteParams } | { route: 'ViewNote'; params: ViewNoteParams };
 
 /** Finds the page's note and hands over the editor to open: the existing note, or a new one. */
-export function noteOfPage(bab_id: number, deckName: string, page: number, onTarget: (target: NoteTarget) => void): void {
+export function noteOfPage(
+  bab_id: number,
+  deckName: string,
+  page: number,
+  onTarget: (target: NoteTarget) => void,
+): void {
   const ttl = noteTitle(deckName, page);
   findNoteForPage(bab_id, page, (note) =>
     onTarget(
