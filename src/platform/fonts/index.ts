@@ -3,7 +3,7 @@
 import { useFonts } from 'expo-font';
 import { FACES } from './faces';
 
-export { FONT_ANDALUS, FONT_DIWANI } from './faces';
+export { FONT_ANDALUS, FONT_DIWANI, FONT_TEXT } from './faces';
 
 /** True once the faces are ready (or failed: the system face is then used). */
 export function useAppFonts(): boolean {

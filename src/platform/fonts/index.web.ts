@@ -5,16 +5,18 @@
 // stand-in face that would then jump to the real one. From the offline copy they arrive at once.
 import { FontDisplay, loadAsync } from 'expo-font';
 import { MaterialIcons } from '@/platform/icons';
-import { FACES, FONT_ANDALUS, FONT_DIWANI } from './faces';
+import { FACES, FONT_ANDALUS, FONT_DIWANI, FONT_TEXT } from './faces';
 
-export { FONT_ANDALUS, FONT_DIWANI } from './faces';
+export { FONT_ANDALUS, FONT_DIWANI, FONT_TEXT } from './faces';
 
 const block = (uri: number) => ({ uri, display: FontDisplay.BLOCK });
 
 // A face that fails to load leaves its texts in the fallback face, as on phones.
-void loadAsync({ [FONT_ANDALUS]: block(FACES[FONT_ANDALUS]), [FONT_DIWANI]: block(FACES[FONT_DIWANI]) }).catch(
-  () => undefined,
-);
+void loadAsync({
+  [FONT_ANDALUS]: block(FACES[FONT_ANDALUS]),
+  [FONT_DIWANI]: block(FACES[FONT_DIWANI]),
+  [FONT_TEXT]: block(FACES[FONT_TEXT]),
+}).catch(() => undefined);
 void MaterialIcons.loadFont().catch(() => undefined);
 
 /** Nothing waits for the faces in a browser. */
