@@ -1,0 +1,55 @@
+// The design's colours, one name each. Screens and components take their colours from here;
+// sizes come from the screen units in `frame/units.ts`.
+export const colors = {
+  /** Titles, labels, icons and the search strip's rules. */
+  brown: 'brown',
+  /** Chapter titles and the player's marks of what is being recited. */
+  darkRed: 'darkred',
+  /** The deeper end of every gradient button. */
+  peru: 'peru',
+  /** The tab bar's labels and the annotation rows' dots. */
+  chocolate: 'chocolate',
+  white: 'white',
+  black: 'black',
+  transparent: 'transparent',
+  /** Every header bar, and the plain page a late screen shows. */
+  headerBar: '#f7dfc1',
+  /** The lighter end of every gradient button. */
+  buttonLight: '#f8e9d6',
+  /** The tab bar, and the menu buttons of screens still to come. */
+  tabBar: '#ffdab9',
+  tabSelected: '#ffdaa9',
+  /** The chapter and tahrirat cells' gradient, dark end then light end. */
+  cellDark: '#deb887',
+  cellLight: '#fdf5e6',
+  cellLabel: '#4b2504',
+  /** The verse row being recited. */
+  markedRow: '#ffebcd',
+  /** The rule under each verse. */
+  rule: '#808080',
+  verseText: '#2b1a0a',
+  /** Note titles and bodies, the editors' ink. */
+  noteInk: '#3b2412',
+  noteDetail: '#4a3322',
+  farshSearch: '#3b2106',
+  farshRule: '#8b5a2b',
+  /** Plain body text of panels and farsh words. */
+  bodyText: '#222',
+  /** The filterable list's search strip and separators. */
+  listStrip: '#f2f2f2',
+  /** The offline-copy progress bar. */
+  progress: '#8b4513',
+  progressTrack: '#e8c9a0',
+  /** The modal alert. */
+  alertBackground: '#fffaf3',
+  alertTitle: '#5a2d0c',
+  alertText: '#333',
+  alertButton: '#a0522d',
+  /** The rights notice on the about-app screen. */
+  notice: '#7a3b10',
+  /** Contact lines of the about-us screen. */
+  red: 'red',
+} as const;
+
+/** The two ends of a gradient button, dark at the top. */
+export const buttonGradient = [colors.peru, colors.buttonLight] as const;
