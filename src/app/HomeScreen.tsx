@@ -8,8 +8,7 @@ import { MaterialIcons } from '@/platform/icons';
 import { hideSplashOnce } from '@/platform/splash';
 import { useRootNavigation } from './navigation/navigation';
 import { links, onShare, openFb } from './outboundLinks';
-
-const DARK_RED = 'darkred';
+import { buttonGradient, colors } from '@/components/theme';
 
 export function HomeScreen() {
   const { open } = useRootNavigation();
@@ -20,14 +19,14 @@ export function HomeScreen() {
   const small = { width: wp(30), height: hp(5), borderRadius: 20, margin: hp(0.5) };
   // 2.25% H was sized for 16:9 screens; on taller ones the label outgrows the 30% W
   // button and wraps out of it, so the width caps it.
-  const smallText = { color: 'brown', fontWeight: 'bold' as const, fontSize: Math.min(hp(2.25), wp(4)) };
-  const smallColors = ['peru', '#f8e9d6'] as const;
+  const smallText = { color: colors.brown, fontWeight: 'bold' as const, fontSize: Math.min(hp(2.25), wp(4)) };
+  const smallColors = buttonGradient;
 
   return (
     <ScreenBackground source={images.accmodif4} resizeMode="stretch" testID="home-screen">
       <View style={[styles.iconRow, { paddingHorizontal: wp(2), marginTop: hp(1) }]}>
         <IconButton testID="home-share" label="مشاركة التطبيق" onPress={onShare}>
-          <MaterialIcons name="share" size={hp(5)} color={DARK_RED} />
+          <MaterialIcons name="share" size={hp(5)} color={colors.darkRed} />
         </IconButton>
         <IconButton testID="home-fb" label="صفحتنا على فيسبوك" onPress={openFb}>
           <Image source={images.fb} style={icon} resizeMode="contain" />
@@ -49,9 +48,9 @@ export function HomeScreen() {
           testID="home-start"
           label=" ابدأ بسم الله "
           onPress={() => open('Main')}
-          colors={['brown', 'peru']}
+          colors={[colors.brown, colors.peru]}
           style={{ width: wp(60), height: hp(6.5), borderRadius: 30, marginBottom: hp(1) }}
-          textStyle={{ color: 'white', fontFamily: FONT_ANDALUS, fontSize: hp(4.5) }}
+          textStyle={{ color: colors.white, fontFamily: FONT_ANDALUS, fontSize: hp(4.5) }}
         />
         <View style={styles.row}>
           <GradientButton
@@ -84,13 +83,13 @@ export function HomeScreen() {
 
       <View style={[styles.footer, { paddingHorizontal: wp(2), paddingBottom: hp(1) }]}>
         <FixedText
-          style={{ color: DARK_RED, fontWeight: 'bold', fontSize: hp(2) }}
+          style={{ color: colors.darkRed, fontWeight: 'bold', fontSize: hp(2) }}
           numberOfLines={1}
           testID="home-rights"
         >
           {appConfig.rightsNotice}
         </FixedText>
-        <MaterialIcons name="warning" size={hp(3)} color={DARK_RED} />
+        <MaterialIcons name="warning" size={hp(3)} color={colors.darkRed} />
       </View>
       <PrecacheProgress />
     </ScreenBackground>
@@ -123,7 +122,7 @@ function IconButton({
 
 const styles = StyleSheet.create({
   iconRow: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { backgroundColor: 'transparent', marginRight: 6 },
+  iconButton: { backgroundColor: colors.transparent, marginRight: 6 },
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   row: { flexDirection: 'row', justifyContent: 'center' },

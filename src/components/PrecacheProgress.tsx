@@ -5,11 +5,10 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScalableText, useUnits } from '@/components/frame';
 import { watchPrecache, type PrecacheState } from '@/platform/offline';
+import { colors } from '@/components/theme';
 
 export const PRECACHE_LABEL = 'جارٍ تجهيز المحتوى للعمل دون اتصال';
 export const PRECACHE_FAILED = 'تعذّر تجهيز المحتوى للعمل دون اتصال، وستُعاد المحاولة عند عودة الاتصال';
-
-const BROWN = '#8b4513';
 
 export function PrecacheProgress() {
   const [state, setState] = useState<PrecacheState>({ phase: 'idle' });
@@ -51,8 +50,8 @@ export function PrecacheProgress() {
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', backgroundColor: 'rgba(247, 223, 193, 0.92)', borderWidth: 1, borderColor: BROWN },
-  text: { color: BROWN, fontWeight: 'bold', textAlign: 'center' },
-  track: { backgroundColor: '#e8c9a0', overflow: 'hidden' },
-  fill: { height: '100%', backgroundColor: BROWN },
+  box: { position: 'absolute', backgroundColor: colors.progressBox, borderWidth: 1, borderColor: colors.progress },
+  text: { color: colors.progress, fontWeight: 'bold', textAlign: 'center' },
+  track: { backgroundColor: colors.progressTrack, overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: colors.progress },
 });

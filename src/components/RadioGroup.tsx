@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FixedText, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
 
 export type RadioOption = { readonly label: string; readonly value: number };
 
@@ -49,7 +50,7 @@ export const RadioGroup = memo(function RadioGroup({ options, valueIndex, onSele
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   option: { flexDirection: 'row', alignItems: 'center' },
-  ring: { borderWidth: 2, borderColor: 'brown', alignItems: 'center', justifyContent: 'center' },
-  fill: { backgroundColor: 'brown' },
-  label: { color: 'brown', fontWeight: 'bold' },
+  ring: { borderWidth: 2, borderColor: colors.brown, alignItems: 'center', justifyContent: 'center' },
+  fill: { backgroundColor: colors.brown },
+  label: { color: colors.brown, fontWeight: 'bold' },
 });

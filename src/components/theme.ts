@@ -40,6 +40,8 @@ export const colors = {
   /** The offline-copy progress bar. */
   progress: '#8b4513',
   progressTrack: '#e8c9a0',
+  /** The header bar's colour, slightly see-through, under the progress text. */
+  progressBox: 'rgba(247, 223, 193, 0.92)',
   /** The modal alert. */
   alertBackground: '#fffaf3',
   alertTitle: '#5a2d0c',

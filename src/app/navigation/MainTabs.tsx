@@ -10,11 +10,9 @@ import { MAIN_TABS_ID } from './navigation';
 import { NotesStack } from './NotesStack';
 import { MarksScreen } from './screens';
 import type { MainTabParamList } from './types';
+import { colors } from '@/components/theme';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
-
-export const TAB_BAR_COLOR = '#ffdab9';
-export const TAB_SELECTED_COLOR = '#ffdaa9';
 
 const TABS: { name: keyof MainTabParamList; label: string; icon: 'menu' | 'edit' | 'bookmark' }[] = [
   { name: 'Menu', label: 'الرئيسية', icon: 'menu' },
@@ -34,10 +32,10 @@ export function MainTabs() {
       screenOptions={{
         headerShown: false,
         tabBarStyle: [styles.bar, { height: hp(7) }],
-        tabBarActiveBackgroundColor: TAB_SELECTED_COLOR,
-        tabBarInactiveBackgroundColor: TAB_BAR_COLOR,
-        tabBarActiveTintColor: 'chocolate',
-        tabBarInactiveTintColor: 'chocolate',
+        tabBarActiveBackgroundColor: colors.tabSelected,
+        tabBarInactiveBackgroundColor: colors.tabBar,
+        tabBarActiveTintColor: colors.chocolate,
+        tabBarInactiveTintColor: colors.chocolate,
         tabBarAllowFontScaling: false,
         tabBarLabelStyle: { fontSize: hp(2) },
         tabBarLabelPosition: 'below-icon',
@@ -67,7 +65,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: TAB_BAR_COLOR,
+    backgroundColor: colors.tabBar,
     borderTopWidth: 0,
     paddingBottom: 0,
   },

@@ -5,6 +5,7 @@
 import React, { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FixedText, GradientButton, useUnits } from '@/components/frame';
+import { buttonGradient, colors } from '@/components/theme';
 
 export const LOAD_FAILED = 'تعذّر فتح هذه الصفحة، الرجاء التأكد من الاتصال بالأنترنت';
 export const TRY_AGAIN = 'إعادة المحاولة';
@@ -125,16 +126,16 @@ function FailedPage({ onRetry }: { onRetry: () => void }) {
         testID="screen-load-retry"
         label={TRY_AGAIN}
         onPress={onRetry}
-        colors={['peru', '#f8e9d6']}
+        colors={buttonGradient}
         style={{ width: wp(50), height: hp(6), borderRadius: 20 }}
-        textStyle={{ color: 'brown', fontWeight: 'bold', fontSize: hp(2.25) }}
+        textStyle={{ color: colors.brown, fontWeight: 'bold', fontSize: hp(2.25) }}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7dfc1' },
+  page: { flex: 1, backgroundColor: colors.headerBar },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: 'brown', fontWeight: 'bold', textAlign: 'center' },
+  text: { color: colors.brown, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -22,6 +22,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { filterText, type EmptyRowMarker, type HighlightRecord } from './filterText';
+import { colors } from '@/components/theme';
 
 /** How long a refresh started by `onRefresh` shows before it ends by itself. */
 export const REFRESH_TIMEOUT_MS = 7000;
@@ -197,10 +198,10 @@ export const SearchBarList = forwardRef(SearchBarListInner) as <T extends object
 ) => ReactElement;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, width: '100%', backgroundColor: 'white' },
-  searchStrip: { width: '100%', padding: 10, backgroundColor: '#f2f2f2' },
-  searchBox: { backgroundColor: 'white', borderRadius: 5, height: 38, fontSize: 15, paddingHorizontal: 10 },
-  list: { flex: 1, backgroundColor: 'transparent' },
-  separator: { height: 1, width: '80%', alignSelf: 'center', backgroundColor: '#f2f2f2' },
+  container: { flex: 1, width: '100%', backgroundColor: colors.white },
+  searchStrip: { width: '100%', padding: 10, backgroundColor: colors.listStrip },
+  searchBox: { backgroundColor: colors.white, borderRadius: 5, height: 38, fontSize: 15, paddingHorizontal: 10 },
+  list: { flex: 1, backgroundColor: colors.transparent },
+  separator: { height: 1, width: '80%', alignSelf: 'center', backgroundColor: colors.listStrip },
   emptyRow: { textAlign: 'center', marginTop: 20 },
 });

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScalableText, useUnits } from '@/components/frame';
 import { aboutAppTexts as t } from '@/content/infoTexts';
-import { DARK_RED, InfoFrame } from './InfoFrame';
+import { InfoFrame } from './InfoFrame';
+import { colors } from '@/components/theme';
 
 export function AboutAppScreen() {
   const { hp } = useUnits();
@@ -52,9 +53,9 @@ export function AboutAppScreen() {
 
 const styles = StyleSheet.create({
   body: { margin: 5 },
-  heading: { color: DARK_RED, fontWeight: 'bold' },
+  heading: { color: colors.darkRed, fontWeight: 'bold' },
   right: { textAlign: 'right' },
-  line: { color: 'black', textAlign: 'right', writingDirection: 'rtl' },
-  notice: { fontWeight: 'bold', color: '#7a3b10' },
+  line: { color: colors.black, textAlign: 'right', writingDirection: 'rtl' },
+  notice: { fontWeight: 'bold', color: colors.notice },
   sub: { paddingRight: 16 },
 });

@@ -5,8 +5,9 @@ import { links, onShare, openFb } from '@/app/outboundLinks';
 import { appConfig } from '@/content/appConfig';
 import { aboutUsTexts as t } from '@/content/infoTexts';
 import { MaterialIcons } from '@/platform/icons';
-import { DARK_RED, InfoFrame } from './InfoFrame';
+import { InfoFrame } from './InfoFrame';
 import { LinkIcon } from './LinkIcon';
+import { colors } from '@/components/theme';
 
 const WARNING_LINE = 2;
 
@@ -31,7 +32,7 @@ export function AboutUsScreen() {
               style={[
                 styles.boxLine,
                 { fontSize: hp(2.5), marginVertical: hp(0.3) },
-                i === WARNING_LINE && { color: 'red', margin: hp(0.5) },
+                i === WARNING_LINE && { color: colors.red, margin: hp(0.5) },
               ]}
             >
               {l}
@@ -58,7 +59,7 @@ export function AboutUsScreen() {
           <ScalableText style={line}>{t.shareLine}</ScalableText>
           <View style={styles.row}>
             <LinkIcon testID="about-us-share" label="مشاركة التطبيق" onPress={onShare}>
-              <MaterialIcons name="share" size={hp(5)} color={DARK_RED} allowFontScaling={false} />
+              <MaterialIcons name="share" size={hp(5)} color={colors.darkRed} allowFontScaling={false} />
             </LinkIcon>
             <LinkIcon testID="about-us-rate" label="قيّم التطبيق" onPress={links.store}>
               <Image source={images.stars} style={{ width: wp(20), height: hp(5) }} resizeMode="contain" />
@@ -81,10 +82,10 @@ export function AboutUsScreen() {
 }
 
 const styles = StyleSheet.create({
-  line: { color: 'black', textAlign: 'center' },
+  line: { color: colors.black, textAlign: 'center' },
   paragraph: { textAlign: 'right', writingDirection: 'rtl' },
-  box: { borderColor: DARK_RED, paddingVertical: 4, paddingHorizontal: 6 },
-  boxLine: { textAlign: 'center', fontWeight: 'bold', color: 'black' },
+  box: { borderColor: colors.darkRed, paddingVertical: 4, paddingHorizontal: 6 },
+  boxLine: { textAlign: 'center', fontWeight: 'bold', color: colors.black },
   block: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   developer: { color: 'blue', textAlign: 'center' },

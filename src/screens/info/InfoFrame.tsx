@@ -4,8 +4,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { FixedText, images, ScreenBackground, useUnits } from '@/components/frame';
 import { useRootNavigation } from '@/app/navigation/navigation';
-
-export const DARK_RED = 'darkred';
+import { colors } from '@/components/theme';
 
 type Props = {
   title: string;
@@ -71,9 +70,9 @@ export function InfoFrame({ title, titleSizePercent, background, calligraphy, te
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
-  bar: { width: '100%', flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  title: { flex: 1, textAlign: 'center', color: DARK_RED, fontWeight: 'bold' },
+  bar: { width: '100%', flexDirection: 'row', alignItems: 'center', backgroundColor: colors.transparent },
+  title: { flex: 1, textAlign: 'center', color: colors.darkRed, fontWeight: 'bold' },
   backSlot: { height: '100%', alignItems: 'flex-end', justifyContent: 'center' },
-  back: { backgroundColor: 'transparent' },
+  back: { backgroundColor: colors.transparent },
   body: { alignSelf: 'stretch', flex: 1 },
 });

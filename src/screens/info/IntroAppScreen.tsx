@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ScalableText, useUnits } from '@/components/frame';
 import { forewords, type Foreword } from '@/content/infoTexts';
 import { FONT_DIWANI } from '@/platform/fonts';
-import { DARK_RED, InfoFrame } from './InfoFrame';
+import { InfoFrame } from './InfoFrame';
+import { colors } from '@/components/theme';
 
 /** Widths (% of the screen width) the signer's name is centred in, per foreword. */
 const NAME_WIDTHS = [30, 50, 35] as const;
@@ -58,10 +59,10 @@ function ForewordBox({ foreword, index }: { foreword: Foreword; index: number })
 }
 
 const styles = StyleSheet.create({
-  box: { borderColor: DARK_RED, padding: 6 },
-  line: { color: 'black', textAlign: 'right', writingDirection: 'rtl' },
+  box: { borderColor: colors.darkRed, padding: 6 },
+  line: { color: colors.black, textAlign: 'right', writingDirection: 'rtl' },
   centred: { textAlign: 'center' },
   signature: { alignItems: 'center' },
-  sign: { fontWeight: 'bold', textAlign: 'center', color: 'black' },
-  name: { fontFamily: FONT_DIWANI, color: DARK_RED, textAlign: 'center' },
+  sign: { fontWeight: 'bold', textAlign: 'center', color: colors.black },
+  name: { fontFamily: FONT_DIWANI, color: colors.darkRed, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { colors } from '@/components/theme';
 
 type Props = { testID: string; label: string; onPress: () => void; children: React.ReactNode };
 
@@ -19,6 +20,6 @@ export function LinkIcon({ testID, label, onPress, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: 'transparent', marginHorizontal: 6 },
+  button: { backgroundColor: colors.transparent, marginHorizontal: 6 },
   pressed: { opacity: 0.6 },
 });

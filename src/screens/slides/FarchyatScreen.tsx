@@ -5,12 +5,14 @@ import { Image, Platform, Pressable, StyleSheet, TextInput, View, type TextStyle
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { SearchableSectionList } from '@/components/SearchableSectionList';
 import { useMainNavigation } from '@/app/navigation/navigation';
-import { deckOf, FarchyatData } from '@/content';
+import { useOpenSlidePage } from '@/app/navigation/slidePage';
+import { FarchyatData } from '@/content';
 import type { FarshRow } from '@/content/types';
 import { addBackHandler } from '@/platform/backHandler';
 import { FarshEntry, FarshSectionHeader } from './FarshEntry';
 import { FarshHelpPanel } from './FarshHelpPanel';
 import { RadioGroup } from '@/components/RadioGroup';
+import { colors } from '@/components/theme';
 
 /** Listed left to right; the value is what `changeSrch` receives. */
 const FARSH_MODES = [
@@ -54,7 +56,8 @@ const INITIAL: FarchyatState = {
 };
 
 export function FarchyatScreen() {
-  const { goBack, open } = useMainNavigation();
+  const { goBack } = useMainNavigation();
+  const openSlidePage = useOpenSlidePage();
   const { wp, hp } = useUnits();
   const [state, setState] = useState<FarchyatState>(INITIAL);
   const [focused, setFocused] = useState(false);
@@ -85,9 +88,7 @@ export function FarchyatScreen() {
     );
 
   const goSlide = (id: number, page: number) => {
-    const deck = deckOf(id);
-    if (!deck) return;
-    open('OussoulSlides', { bab_id: id, page_nb: page, data: deck.images });
+    openSlidePage(id, page);
   };
 
   useEffect(
@@ -168,11 +169,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: 'brown',
+    borderColor: colors.brown,
     borderRadius: 20,
     backgroundColor: 'rgba(255,255,255,0.6)',
   },
-  field: { flex: 1, height: '100%', color: 'black', textAlign: 'right' },
+  field: { flex: 1, height: '100%', color: colors.black, textAlign: 'right' },
   // The rounded row is the field's frame, and it darkens while the field has focus; a
   // browser's square focus ring inside it would clash. React Native's types lack 'none'.
   noRing: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,

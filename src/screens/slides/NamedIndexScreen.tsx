@@ -6,6 +6,7 @@ import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/fram
 import { SearchBarList } from '@/components/SearchBarList';
 import { useMainNavigation } from '@/app/navigation/navigation';
 import { NoMatchRow } from './NoMatchRow';
+import { colors } from '@/components/theme';
 
 type Props<Row extends { name: string }> = {
   title: string;
@@ -46,15 +47,15 @@ export function NamedIndexScreen<Row extends { name: string }>({
 
 const styles = StyleSheet.create({
   region: { width: '100%' },
-  transparent: { backgroundColor: 'transparent' },
+  transparent: { backgroundColor: colors.transparent },
   // The strip is 8% H: its inner margin would squeeze the 6.5% H box, so it only centres it.
-  strip: { backgroundColor: 'transparent', justifyContent: 'center', paddingVertical: 0 },
+  strip: { backgroundColor: colors.transparent, justifyContent: 'center', paddingVertical: 0 },
   box: {
     borderWidth: 1,
     borderRadius: 20,
     margin: 5,
-    color: 'black',
-    backgroundColor: 'transparent',
+    color: colors.black,
+    backgroundColor: colors.transparent,
     textAlign: 'right',
   },
 });

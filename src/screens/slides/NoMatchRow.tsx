@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { ScalableText, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
 
 /** What the chapter and tahrirat indices show when no name holds the typed text. */
 export function NoMatchRow() {
@@ -12,4 +13,4 @@ export function NoMatchRow() {
   );
 }
 
-const styles = StyleSheet.create({ text: { textAlign: 'center', fontWeight: 'bold', color: 'black' } });
+const styles = StyleSheet.create({ text: { textAlign: 'center', fontWeight: 'bold', color: colors.black } });
