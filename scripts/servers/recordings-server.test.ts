@@ -187,7 +187,7 @@ describe('fault switches', () => {
   it('slow: answers normally, only later', async () => {
     await control('fault', { kind: 'slow', ms: 300, times: 1 });
     const started = Date.now();
-    const { status, headers, body } = await get(verseUrl(1));
+    const { status, body } = await get(verseUrl(1));
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(status).toBe(200);
     expect(body.equals(sample('sample-1.mp3'))).toBe(true);

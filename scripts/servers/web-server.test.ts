@@ -200,7 +200,6 @@ const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   jest.setTimeout(30_000);
 
   it('runs the build isolated under the policy and plays audio from the recordings server', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { chromium } = require('playwright-core') as typeof import('playwright-core');
     const browser = await chromium.launch({
       executablePath: CHROMIUM,
