@@ -21,6 +21,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useLatest } from '@/components/useLatest';
 import { filterText, type EmptyRowMarker, type HighlightRecord } from './filterText';
 import { colors } from '@/components/theme';
 
@@ -111,8 +112,7 @@ function SearchBarListInner<T extends object>(props: SearchBarListProps<T>, ref:
   const inputRef = useRef<TextInput>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const loaded = useRef(false);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
   useEffect(() => {
     // Once per control, even when effects run twice in development.
@@ -120,7 +120,7 @@ function SearchBarListInner<T extends object>(props: SearchBarListProps<T>, ref:
     loaded.current = true;
     const { pullToRefreshCallback: load, refreshOnLoad: onLoad = true } = latest.current;
     if (load && onLoad) load();
-  }, []);
+  }, [latest]);
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
@@ -142,7 +142,7 @@ function SearchBarListInner<T extends object>(props: SearchBarListProps<T>, ref:
         refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_TIMEOUT_MS);
       },
     }),
-    [],
+    [latest],
   );
 
   const rows = filterText(data, { searchText, searchKey, highlightColor, callerSearches: onSearch !== undefined });
