@@ -9,11 +9,6 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.tmp/*', '.expo/*', 'bench/.tmp/*', 'src/content/generated/*', 'coverage/*'],
   },
   {
-    // A prop taken out of `...rest` only so that it is not passed on is not an unused binding.
-    files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-unused-vars': ['warn', { ignoreRestSiblings: true }] },
-  },
-  {
     // Build scripts, servers, the benchmark and the browser suite run in Node.
     files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.*', '*.js'],
     languageOptions: { globals: globals.node },

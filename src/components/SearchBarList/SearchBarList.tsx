@@ -118,9 +118,9 @@ function SearchBarListInner<T extends object>(props: SearchBarListProps<T>, ref:
     // Once per control, even when effects run twice in development.
     if (loaded.current) return;
     loaded.current = true;
-    const { pullToRefreshCallback: load, refreshOnLoad: onLoad = true } = latest.current;
-    if (load && onLoad) load();
-  }, [latest]);
+    const load = latest.current.pullToRefreshCallback;
+    if (load && refreshOnLoad) load();
+  }, [latest, refreshOnLoad]);
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
