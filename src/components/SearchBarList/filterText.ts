@@ -24,15 +24,6 @@ export function isHighlightRecord<T>(row: T | HighlightRecord<T>): row is Highli
   return typeof row === 'object' && row !== null && 'cleanData' in row;
 }
 
-export function isEmptyRowMarker(row: unknown): row is EmptyRowMarker {
-  return (
-    typeof row === 'object' &&
-    row !== null &&
-    (row as Partial<EmptyRowMarker>).showEmptyRow === true &&
-    Object.keys(row).length === 1
-  );
-}
-
 /**
  * The rows to show, in the order of `data`: a row is taken once, on the first field of
  * `searchKey` whose text contains the search text, both sides in lower case.

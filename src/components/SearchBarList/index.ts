@@ -1,9 +1,3 @@
 export { SearchBarList, REFRESH_TIMEOUT_MS, type SearchBarListHandle, type SearchBarListProps } from './SearchBarList';
-export {
-  filterText,
-  isHighlightRecord,
-  isEmptyRowMarker,
-  type HighlightRecord,
-  type EmptyRowMarker,
-} from './filterText';
+export { filterText, isHighlightRecord, type HighlightRecord, type EmptyRowMarker } from './filterText';
 export { HighlightText, highlightSegments } from './HighlightText';
