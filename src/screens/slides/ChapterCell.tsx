@@ -37,7 +37,7 @@ export function ChapterCell({ row, onPress }: Props) {
         onPress={() => onPress(row.id)}
         colors={CHAPTER_COLORS}
         style={[styles.button, { width: wp(85), height: hp(7), marginRight: wp(7), marginVertical: hp(0.8) }]}
-        textStyle={[styles.label, { fontSize: hp(2.3) }]}
+        textStyle={[styles.label, { fontSize: hp(2.3), lineHeight: hp(3) }]}
       />
     </View>
   );
@@ -46,6 +46,7 @@ export function ChapterCell({ row, onPress }: Props) {
 const styles = StyleSheet.create({
   farch: { textAlign: 'center', fontWeight: 'bold', color: colors.darkRed },
   button: { alignSelf: 'flex-end', borderRadius: 20 },
-  // The chapter names are the pack's text: drawn in the face the content check holds it to.
+  // The chapter names are the pack's text, drawn in the face the content check holds it to.
+  // The cell gives it a line height: the face's own would push a second line out of the bar.
   label: { fontFamily: FONT_TEXT, fontWeight: 'bold', color: colors.cellLabel },
 });
