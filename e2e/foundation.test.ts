@@ -2,6 +2,8 @@
 // information screens, and a layout that stays left to right in an Arabic browser.
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import appJson from '../app.json';
+import { POEM_TITLE } from '../src/content/generated/facts';
 import { expect, openHome, openMenu, test } from './fixtures';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -37,10 +39,22 @@ test('launch shows home; the start button shows the menu with its tabs left to r
   await shot(page, 'menu');
 });
 
+test('the page and the installed app carry the name and description set in app.json', async ({ page }) => {
+  await openHome(page);
+  await expect(page).toHaveTitle(appJson.expo.name);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', appJson.expo.web.description);
+  await expect(page.locator('meta[name="apple-mobile-web-app-title"]')).toHaveAttribute(
+    'content',
+    appJson.expo.web.shortName,
+  );
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({ name: appJson.expo.name, short_name: appJson.expo.web.shortName });
+});
+
 // Each study screen shows its own title once built, its route name while still a stand-in.
 const STUDY = [
   [1, 'MadSlides', 'مدخل إلى علم القراءات'],
-  [2, 'Abyat', 'حرز الأماني ووجه التهاني'],
+  [2, 'Abyat', POEM_TITLE],
   [3, 'Abwab', 'أبواب المنظومة'],
   [4, 'Farchyat', 'الكلمات الفرشية'],
   [5, 'Tahrirat', 'تنبيهات على بعض التحريرات'],

@@ -46,7 +46,7 @@ test('after one visit online the app opens and works offline, and only the recor
   expect(await page.evaluate(() => (window as unknown as { __bar: boolean }).__bar)).toBe(true);
   const stored = await storedCaches(page);
   expect(stored).toHaveLength(1);
-  expect(stored[0].name).toMatch(/^shatibiya-precache-[0-9a-f]{16}$/);
+  expect(stored[0].name).toMatch(/^qiraat-precache-[0-9a-f]{16}$/);
   expect(stored[0].files).toBeGreaterThan(1000);
 
   await context.setOffline(true);

@@ -6,7 +6,8 @@
 //   npm run content               check, then write src/content/generated/
 //   npm run content -- --check    check only; also fails when the generated files are stale
 //   options: --sources <dir> (default content), --root <dir> (holds Images/, default .),
-//            --out <dir> (default src/content/generated)
+//            --out <dir> (default src/content/generated), --face <font file> (default the
+//            app's text face)
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -25,6 +26,7 @@ const customSources = args.includes('--sources');
 const sourcesDir = path.resolve(opt('--sources', 'content'));
 const root = path.resolve(opt('--root', '.'));
 const outDir = path.resolve(opt('--out', 'src/content/generated'));
+const faceFile = args.includes('--face') ? path.resolve(opt('--face')) : undefined;
 
 const q = (s) => JSON.stringify(s);
 /** Image path as seen from the generated folder (Images/ sits at the project root). */
@@ -143,6 +145,38 @@ ${t.tahrirat.map((r) => `  { id: ${r.id}, name: ${q(r.name)}, pg_nb: ${r.pg_nb} 
 `;
 }
 
+function factsModule(t) {
+  const f = t.facts;
+  const subHeaders = Object.entries(f.subHeaders).map(([id, text]) => `  ${id}: ${q(text)},`);
+  return `${HEADER}
+// The numbers and captions the screens take from the pack rather than spell out, so a pack
+// of another shape either works unchanged or fails the check.
+
+/** The poem's title, as the verse browser's header shows it. */
+export const POEM_TITLE = ${q(f.poemTitle)};
+
+/** Id of the poem's last chapter; chapter ids run from 0. */
+export const LAST_CHAPTER_ID = ${f.lastChapterId};
+
+/** Number of verses; verse ids run from 1 to this. */
+export const VERSE_COUNT = ${f.verseCount};
+
+/** The last chapter with a deck of its own; deck numbers above it belong to the tahrirat. */
+export const LAST_CHAPTER_WITH_DECK = ${f.lastChapterWithDeck};
+
+/** The chapter that opens the sura-by-sura (farsh) part of the poem. */
+export const FIRST_FARSH_CHAPTER = ${f.firstFarshChapter};
+
+/** Number of slide decks; deck numbers run from 0. */
+export const DECK_COUNT = ${f.deckCount};
+
+/** Sub-topic headings by the id of the verse each one is drawn above. */
+export const SUB_HEADERS: Readonly<Record<number, string>> = {
+${subHeaders.join('\n')}
+};
+`;
+}
+
 function modules(t) {
   return {
     'slideImages.ts': slideImagesModule(t),
@@ -152,11 +186,12 @@ function modules(t) {
     'sounds.ts': soundsModule(t),
     'farsh.ts': farshModule(t),
     'tahrirat.ts': tahriratModule(t),
+    'facts.ts': factsModule(t),
   };
 }
 
 function main() {
-  const { errors, tables } = checkContent(loadSources(sourcesDir, root));
+  const { errors, tables } = checkContent(loadSources(sourcesDir, root, { faceFile }));
   if (errors.length > 0) {
     const shown = errors.slice(0, 50);
     shown.forEach((e) => console.error(formatError(e)));

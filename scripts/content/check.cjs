@@ -30,6 +30,9 @@ function checkContent(sources) {
   const farsh = checkFarsh(sources.farsh, fail);
   const tahrirat = checkTahrirat(sources.tahrirat, fail);
   const recordings = checkRecordings(sources.recordings, fail);
+  const subHeaders = checkSubHeaders(sources.subheaders, sources.verses, fail);
+  const poemTitle = checkPoem(sources.poem, fail);
+  checkGlyphs(sources, fail);
 
   if (errors.length > 0) return { errors, tables: null };
   return {
@@ -42,6 +45,15 @@ function checkContent(sources) {
       intro,
       farsh,
       tahrirat,
+      facts: {
+        poemTitle,
+        lastChapterId: chapters.length - 1,
+        verseCount: sources.verses.rows.length,
+        lastChapterWithDeck: Math.min(chapters.length, L.FIRST_TAHRIR_DECK) - 1,
+        firstFarshChapter: chapters.find((c) => c.part === 'farsh').id,
+        deckCount: decks.length,
+        subHeaders,
+      },
     },
   };
 }
@@ -50,14 +62,97 @@ function checkChapters(table, fail) {
   const { file, rows } = table;
   if (rows.length !== L.CHAPTER_COUNT)
     fail(file, null, `the poem has ${L.CHAPTER_COUNT} chapters, found ${rows.length} rows`);
-  return rows.map((r, i) => {
+  let part = 0;
+  const out = rows.map((r, i) => {
     const id = toInt(r.id);
     const what = `chapter ${r.id}`;
     if (id !== i) fail(file, r.line, `chapter ids are their positions: expected ${i}, found "${r.id}"`, what);
     if (r.name.trim() === '') fail(file, r.line, 'the chapter name (chapter index) is empty', what);
     if (r.title.trim() === '') fail(file, r.line, 'the chapter title (verse browser) is empty', what);
-    return { id: i, name: r.name, title: r.title };
+    const at = L.PARTS.indexOf(r.part);
+    if (at < 0) fail(file, r.line, `part is one of ${L.PARTS.join(', ')}, found "${r.part}"`, what);
+    else if (at < part)
+      fail(file, r.line, `the parts follow in the order ${L.PARTS.join(', ')}: "${r.part}" after "${L.PARTS[part]}"`, what);
+    else part = at;
+    return { id: i, name: r.name, title: r.title, part: r.part };
   });
+  // The verse browser and the chapter index draw the farsh label above its first chapter.
+  if (rows.length > 0 && !out.some((c) => c.part === 'farsh'))
+    fail(file, null, 'no chapter is marked "farsh": the sura-by-sura part has no first chapter');
+  return out;
+}
+
+// A sub-topic heading is drawn above the verse that opens it, and that verse starts the
+// explanation's next page; a heading on any other verse is most likely a mistyped id.
+function checkSubHeaders(table, verses, fail) {
+  const { file, rows } = table;
+  const byId = new Map(verses.rows.map((v, i) => [toInt(v.id), { row: v, before: verses.rows[i - 1] }]));
+  const out = {};
+  let last = 0;
+  for (const r of rows) {
+    const id = toInt(r.verse);
+    const what = `verse ${r.verse}`;
+    if (r.text.trim() === '') fail(file, r.line, 'the heading is empty', what);
+    if (id === null || !byId.has(id)) {
+      fail(file, r.line, `verse is a verse id 1 to ${verses.rows.length}, found "${r.verse}"`, what);
+      continue;
+    }
+    if (id <= last) fail(file, r.line, `headings are listed once each in verse order: ${id} after ${last}`, what);
+    last = Math.max(last, id);
+    const { row, before } = byId.get(id);
+    if (before && before.chapter === row.chapter && toInt(before.page_nb) >= toInt(row.page_nb))
+      fail(
+        file,
+        r.line,
+        `verse ${id} opens a sub-topic, so it starts a new page: it shares page ${row.page_nb} with verse ${before.id}`,
+        what,
+      );
+    out[id] = r.text;
+  }
+  return out;
+}
+
+function checkPoem(table, fail) {
+  const { file, rows } = table;
+  if (rows.length !== 1) fail(file, null, `one line holds the poem's title, found ${rows.length}`);
+  const title = rows[0]?.title ?? '';
+  if (rows.length > 0 && title.trim() === '') fail(file, rows[0].line, "the poem's title is empty", 'title');
+  return title;
+}
+
+/** Every text cell the app draws, with the row it came from. */
+const TEXT_COLUMNS = {
+  chapters: { columns: ['name', 'title'], what: (r) => `chapter ${r.id}` },
+  verses: { columns: ['sadr', 'ajuz', 'search'], what: (r) => `verse ${r.id}` },
+  decks: { columns: ['name'], what: (r) => `deck ${r.deck}` },
+  intro: { columns: ['heading', 'body'], what: (r) => `page ${r.page}` },
+  farsh: { columns: ['title', 'kalimat', 'search'], what: (r) => `"${r.kalimat}"` },
+  tahrirat: { columns: ['name'], what: (r) => `deck ${r.id} page ${r.pg_nb}` },
+  subheaders: { columns: ['text'], what: (r) => `verse ${r.verse}` },
+  poem: { columns: ['title'], what: () => 'title' },
+};
+
+const codeName = (c) => `U+${c.toString(16).toUpperCase().padStart(4, '0')}`;
+
+// A character the face lacks is drawn as an empty box on a device whose own fonts lack it
+// too, and nothing at run time would notice; so the pack is held to what the face can draw.
+function checkGlyphs(sources, fail) {
+  const face = sources.face;
+  if (!face?.codePoints) return;
+  for (const [key, { columns, what }] of Object.entries(TEXT_COLUMNS)) {
+    const table = sources[key];
+    if (!table) continue;
+    for (const r of table.rows) {
+      for (const column of columns) {
+        const missing = [...new Set(Array.from(String(r[column]), (ch) => ch.codePointAt(0)))].filter(
+          (c) => !face.codePoints.has(c),
+        );
+        if (missing.length === 0) continue;
+        const chars = missing.map((c) => `${codeName(c)} "${String.fromCodePoint(c)}"`).join(', ');
+        fail(table.file, r.line, `${column} holds ${chars}, which the text face ${face.file} cannot draw`, what(r));
+      }
+    }
+  }
 }
 
 function checkDecks(table, chapters, imageFiles, fail) {

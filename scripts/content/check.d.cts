@@ -14,6 +14,15 @@ export type ContentTables = {
   intro: { file: string; heading: string; body: string }[];
   farsh: { title: string; id: number; data: { kalimat: string; page_nb: number; search: string }[] }[];
   tahrirat: { id: number; name: string; pg_nb: number }[];
+  facts: {
+    poemTitle: string;
+    lastChapterId: number;
+    verseCount: number;
+    lastChapterWithDeck: number;
+    firstFarshChapter: number;
+    deckCount: number;
+    subHeaders: Record<number, string>;
+  };
 };
 export function checkContent(sources: Sources): { errors: ContentError[]; tables: ContentTables | null };
 export function formatError(e: ContentError): string;

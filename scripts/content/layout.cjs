@@ -11,6 +11,8 @@ const DECK_COUNT = 81;
 const FIRST_TAHRIR_DECK = 71;
 const TAHRIR_DECK_NAME = 'تنبيهات على بعض التحريرات';
 const TAHRIR_ROW_COUNT = 16;
+/** The poem's parts in order: principles (with the introduction), sura by sura, the closing chapters. */
+const PARTS = ['usul', 'farsh', 'khatima'];
 
 // Page counts by deck number.
 const DECK_PAGES = [
@@ -91,6 +93,7 @@ module.exports = {
   FIRST_TAHRIR_DECK,
   TAHRIR_DECK_NAME,
   TAHRIR_ROW_COUNT,
+  PARTS,
   DECK_PAGES,
   deckFolder,
   deckFirstFile,

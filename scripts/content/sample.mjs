@@ -132,13 +132,30 @@ function verses(sizes) {
 }
 
 // ---- names ----------------------------------------------------------------------------------
+/** The chapter that opens the sura-by-sura part, and the one after its last sura. */
+const FARSH_FROM = 24;
+const CLOSING_FROM = 70;
+
 function chapterRows() {
   return names.CHAPTER_NAMES.map((name, id) => ({
     id,
     name: names.CHAPTER_TRAILING_BLANK.includes(id) ? name + ' ' : name,
     title: names.SECTION_TITLES[id] ?? name,
+    part: id < FARSH_FROM ? 'usul' : id < CLOSING_FROM ? 'farsh' : 'khatima',
   }));
 }
+
+// The sub-topics of chapter 13, on the verses that open the pages of CHAPTER_13_PAGES.
+const SUB_HEADINGS = [
+  [259, '-ذكر ذال إذ-'],
+  [262, '-ذكر دال قد-'],
+  [266, '-ذكر تاء التأنيث-'],
+  [270, '-ذكر لام هل و بل-'],
+  [274, '-باب اتفاقهم في إدغام إذ و قد و تاء التأنيث و هل و بل-'],
+];
+
+/** A descriptive title of our own: the sample is no published poem. */
+const SAMPLE_POEM_TITLE = 'المنظومة التجريبية في القراءات السبع';
 
 function deckRows() {
   return Array.from({ length: L.DECK_COUNT }, (_, deck) => {
@@ -216,6 +233,8 @@ function main() {
     intro: bank.INTRO_PAGES.map(([heading, body], i) => ({ page: i + 1, file: L.INTRO_FILES[i], heading, body })),
     farsh: farshRows(),
     tahrirat: bank.TAHRIRAT.map(([id, pg_nb, name]) => ({ id, pg_nb, name })),
+    subheaders: SUB_HEADINGS.map(([verse, text]) => ({ verse, text })),
+    poem: [{ title: SAMPLE_POEM_TITLE }],
   };
   for (const [key, rows] of Object.entries(tables)) {
     const { file, columns } = TABLES[key];

@@ -3,14 +3,20 @@
 'use strict';
 const fs = require('node:fs');
 const path = require('node:path');
+const { codePointsOf } = require('./cmap.cjs');
+
+/** The font file of FONT_TEXT (src/platform/fonts/faces.ts), the face every content text is drawn in. */
+const TEXT_FACE_MODULE = '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf';
 
 const TABLES = {
-  chapters: { file: 'chapters.tsv', columns: ['id', 'name', 'title'] },
+  chapters: { file: 'chapters.tsv', columns: ['id', 'name', 'title', 'part'] },
   verses: { file: 'verses.tsv', columns: ['id', 'chapter', 'page_nb', 'sadr', 'ajuz', 'search'] },
   decks: { file: 'decks.tsv', columns: ['deck', 'name', 'folder', 'first', 'pages'] },
   intro: { file: 'intro.tsv', columns: ['page', 'file', 'heading', 'body'] },
   farsh: { file: 'farsh.tsv', columns: ['deck', 'title', 'page_nb', 'kalimat', 'search'] },
   tahrirat: { file: 'tahrirat.tsv', columns: ['id', 'pg_nb', 'name'] },
+  subheaders: { file: 'subheaders.tsv', columns: ['verse', 'text'] },
+  poem: { file: 'poem.tsv', columns: ['title'] },
 };
 const RECORDINGS_FILE = 'recordings.json';
 
@@ -70,8 +76,20 @@ function listImages(root) {
   return found;
 }
 
-/** Loads a pack from `contentDir`; images are looked up under `imagesRoot/Images`. */
-function loadSources(contentDir, imagesRoot) {
+/** The characters the face can draw, or a load error naming the file. */
+function loadFace(file) {
+  try {
+    return { file: path.basename(file), codePoints: codePointsOf(fs.readFileSync(file)), errors: [] };
+  } catch (e) {
+    return { file: path.basename(file), codePoints: null, errors: [{ file, line: null, rule: `cannot read the face: ${e.message}` }] };
+  }
+}
+
+/**
+ * Loads a pack from `contentDir`; images are looked up under `imagesRoot/Images`, and the text
+ * face is the app's own unless `faceFile` names another font file.
+ */
+function loadSources(contentDir, imagesRoot, { faceFile = require.resolve(TEXT_FACE_MODULE) } = {}) {
   const sources = { dir: contentDir, loadErrors: [] };
   for (const [key, { file, columns }] of Object.entries(TABLES)) {
     const full = path.join(contentDir, file);
@@ -92,6 +110,8 @@ function loadSources(contentDir, imagesRoot) {
     sources.loadErrors.push({ file: RECORDINGS_FILE, line: null, rule: 'file is missing' });
   }
   sources.imageFiles = listImages(imagesRoot);
+  sources.face = loadFace(faceFile);
+  sources.loadErrors.push(...sources.face.errors);
   return sources;
 }
 
@@ -106,4 +126,4 @@ function formatTsv(columns, rows) {
   return [columns.join('\t'), ...rows.map((row) => columns.map((c) => String(row[c])).join('\t'))].join('\n') + '\n';
 }
 
-module.exports = { TABLES, RECORDINGS_FILE, parseTsv, parseRecordings, listImages, loadSources, formatTsv };
+module.exports = { TABLES, RECORDINGS_FILE, TEXT_FACE_MODULE, loadFace, parseTsv, parseRecordings, listImages, loadSources, formatTsv };

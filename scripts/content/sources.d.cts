@@ -20,8 +20,14 @@ export type Sources = {
   tahrirat: Table;
   recordings: { file: string; value: RecordingsManifest | null; errors: unknown[] };
   imageFiles: Set<string> | null;
+  subheaders: Table;
+  poem: Table;
+  /** The face the texts are drawn in; null code points skip the glyph check. */
+  face?: { file: string; codePoints: Set<number> | null; errors: unknown[] };
 };
+export const TEXT_FACE_MODULE: string;
+export function loadFace(file: string): NonNullable<Sources['face']>;
 export const TABLES: Record<string, { file: string; columns: string[] }>;
-export function loadSources(contentDir: string, imagesRoot: string): Sources;
+export function loadSources(contentDir: string, imagesRoot: string, options?: { faceFile?: string }): Sources;
 export function parseTsv(file: string, text: string, columns: string[]): Table;
 export function formatTsv(columns: string[], rows: Record<string, unknown>[]): string;

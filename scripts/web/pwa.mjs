@@ -9,16 +9,33 @@
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
 const TEMPLATE = join(HERE, 'sw.template.js');
 
-export const APP_NAME = 'الشاطبية في القراءات السبع';
-export const SHORT_NAME = 'الشاطبية';
-export const THEME_COLOR = '#8b4513';
-export const BACKGROUND_COLOR = '#f7dfc1';
+const require = createRequire(import.meta.url);
+
+/**
+ * The app's name, short name, description and colours as the app config gives them, the same
+ * values Expo writes into the page's <title> and meta description and the phones' launchers:
+ * the name is set once, in app.json.
+ */
+export function appIdentity(projectRoot = ROOT) {
+  const { getConfig, getNameFromConfig } = require('expo/config');
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  const { webName } = getNameFromConfig(exp);
+  const web = exp.web ?? {};
+  return {
+    name: webName,
+    shortName: web.shortName ?? webName,
+    description: web.description ?? exp.description ?? '',
+    themeColor: web.themeColor,
+    backgroundColor: web.backgroundColor,
+  };
+}
 
 const ICONS = [
   { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
@@ -29,20 +46,20 @@ const ICONS = [
 // Not part of the app a page loads: the worker itself, Expo's export notes, source maps.
 const NOT_PRECACHED = [/^\/sw\.js$/, /^\/metadata\.json$/, /\.map$/, /(^|\/)\./];
 
-export function webManifest() {
+export function webManifest(identity = appIdentity()) {
   return {
     id: '/',
-    name: APP_NAME,
-    short_name: SHORT_NAME,
-    description: 'رفيق لدراسة متن الشاطبية في القراءات السبع: الأبيات وتلاوتها وشروحها المصورة',
+    name: identity.name,
+    short_name: identity.shortName,
+    description: identity.description,
     lang: 'ar',
     dir: 'ltr',
     start_url: '/',
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: THEME_COLOR,
-    background_color: BACKGROUND_COLOR,
+    theme_color: identity.themeColor,
+    background_color: identity.backgroundColor,
     icons: ICONS.map(({ file, sizes, purpose }) => ({ src: `/pwa/${file}`, sizes, type: 'image/png', purpose })),
   };
 }
@@ -90,11 +107,27 @@ function checkShell(dir) {
   if (inline.length) throw new Error(`${dir}/index.html has an inline script, which the CSP refuses`);
 }
 
-export function buildPwa(dir, { iconsDir = join(ROOT, 'assets/pwa') } = {}) {
+const escapeHtml = (text) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+
+/**
+ * Expo fills the <title> and the meta description from the app config; the home-screen label
+ * Safari uses is ours to add. Done in place and only once, so a second run changes nothing.
+ */
+function labelShell(dir, identity) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (/<meta[^>]*name="apple-mobile-web-app-title"/.test(html)) return;
+  const meta = `<meta name="apple-mobile-web-app-title" content="${escapeHtml(identity.shortName)}" />`;
+  writeFileSync(file, html.replace('</head>', `${meta}\n</head>`));
+}
+
+export function buildPwa(dir, { iconsDir = join(ROOT, 'assets/pwa'), identity = appIdentity() } = {}) {
   const out = resolve(dir);
   if (!existsSync(join(out, 'index.html')))
     throw new Error(`No web export in ${out}: run "npx expo export --platform web" first`);
   checkShell(out);
+  labelShell(out, identity);
 
   mkdirSync(join(out, 'pwa'), { recursive: true });
   for (const { file } of ICONS) {
@@ -102,7 +135,7 @@ export function buildPwa(dir, { iconsDir = join(ROOT, 'assets/pwa') } = {}) {
     if (!existsSync(from)) throw new Error(`Missing app icon ${from}`);
     copyFileSync(from, join(out, 'pwa', file));
   }
-  writeFileSync(join(out, 'manifest.webmanifest'), `${JSON.stringify(webManifest(), null, 2)}\n`);
+  writeFileSync(join(out, 'manifest.webmanifest'), `${JSON.stringify(webManifest(identity), null, 2)}\n`);
 
   const template = readFileSync(TEMPLATE, 'utf8');
   const entries = precacheEntries(out);

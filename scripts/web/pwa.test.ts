@@ -3,6 +3,7 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { makeExport, readPrecache, runPwa, writeFile } from './swHarness';
+import appJson from '../../app.json';
 
 describe('post-export step', () => {
   it('lists every file a page can load, with its hash, and nothing else', () => {
@@ -25,13 +26,14 @@ describe('post-export step', () => {
     expect(paths.filter((p) => p.endsWith('.map') || p === '/metadata.json' || p === '/sw.js')).toEqual([]);
   });
 
-  it('writes a manifest Chromium can install from, with the icons beside it', () => {
+  it('writes a manifest Chromium can install from, named as app.json names the app, with the icons beside it', () => {
     const dir = makeExport();
     runPwa(dir);
     const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
     expect(manifest).toMatchObject({
-      name: 'الشاطبية في القراءات السبع',
-      short_name: 'الشاطبية',
+      name: appJson.expo.name,
+      short_name: appJson.expo.web.shortName,
+      description: appJson.expo.web.description,
       start_url: '/',
       display: 'standalone',
       orientation: 'portrait',
@@ -46,6 +48,15 @@ describe('post-export step', () => {
       '512x512 maskable',
     ]);
     for (const icon of manifest.icons) expect(existsSync(join(dir, icon.src))).toBe(true);
+  });
+
+  it("labels the shell for Safari's home screen once, from the same config", () => {
+    const dir = makeExport();
+    runPwa(dir);
+    runPwa(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const labels = html.match(/<meta name="apple-mobile-web-app-title" content="([^"]*)" \/>/g) ?? [];
+    expect(labels).toEqual([`<meta name="apple-mobile-web-app-title" content="${appJson.expo.web.shortName}" />`]);
   });
 
   it('keeps the cache version while nothing changes and moves it on any changed byte', () => {

@@ -20,7 +20,7 @@ describe('install', () => {
   it('stores every listed file in the cache of its version and reports progress up to the total', async () => {
     const { dir, caches, worker, version } = await installed();
     const { entries } = readPrecache(dir);
-    const cache = await caches.open(`shatibiya-precache-${version}`);
+    const cache = await caches.open(`qiraat-precache-${version}`);
     for (const [path] of entries) expect(await cache.match(`http://app.test${path}`)).toBeDefined();
     const last = worker.messages[worker.messages.length - 1];
     expect(last).toEqual({ type: 'precache-progress', version, done: entries.length, total: entries.length });
@@ -34,7 +34,7 @@ describe('install', () => {
     const caches = new FakeCacheStorage();
     const worker = startWorker(dir, caches, new FakeServer(dir));
     await expect(worker.install()).rejects.toThrow(/not the file of version/);
-    const cache = await caches.open(`shatibiya-precache-${readPrecache(dir).version}`);
+    const cache = await caches.open(`qiraat-precache-${readPrecache(dir).version}`);
     expect(await cache.match('http://app.test/__precache__/revisions.json')).toBeUndefined();
   });
 
@@ -98,6 +98,8 @@ describe('a second deploy', () => {
   it('fills its own cache, downloads only what changed, then drops the old cache and nothing else', async () => {
     const { dir, caches, server, version: first } = await installed();
     await caches.open('learner-files');
+    // A cache the worker kept under an earlier name of the app goes with the old version.
+    await caches.open('earlier-precache-0123456789abcdef');
 
     writeFile(dir, SLIDE, 'slide 2, redrawn');
     runPwa(dir);
@@ -108,11 +110,11 @@ describe('a second deploy', () => {
     expect(server.requests).toEqual([SLIDE]);
     // Until it takes over, pages of the first deploy keep their whole cache.
     expect(await caches.keys()).toEqual(
-      expect.arrayContaining([`shatibiya-precache-${first}`, `shatibiya-precache-${second}`]),
+      expect.arrayContaining([`qiraat-precache-${first}`, `qiraat-precache-${second}`]),
     );
 
     await next.activate();
-    expect((await caches.keys()).sort()).toEqual(['learner-files', `shatibiya-precache-${second}`].sort());
+    expect((await caches.keys()).sort()).toEqual(['learner-files', `qiraat-precache-${second}`].sort());
     expect(next.claimed).toHaveBeenCalled();
     server.offline = true;
     expect(await (await next.fetch({ url: SLIDE }))!.text()).toBe('slide 2, redrawn');

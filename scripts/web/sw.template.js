@@ -9,7 +9,8 @@
 //   landing in the middle of an install fails that install instead of caching a mixture.
 // - Only our own origin, only the files of the build. The recordings (another origin) and the
 //   learner's database (OPFS, not Cache Storage) are never touched; activate deletes only
-//   caches that carry our prefix.
+//   caches of this worker: our prefix, or the shape of a cache left by one of its earlier
+//   names (a word, "-precache-", the 16-digit version).
 // - Responses are stored with the server's headers, so a page served from the cache is still
 //   cross-origin isolated (COOP/COEP), which the SQLite worker needs.
 //
@@ -18,8 +19,9 @@
 /* global PRECACHE */
 'use strict';
 
-const CACHE_PREFIX = 'shatibiya-precache-';
+const CACHE_PREFIX = 'qiraat-precache-';
 const CACHE_NAME = CACHE_PREFIX + PRECACHE.version;
+const EARLIER_NAME = /^[a-z]+-precache-[0-9a-f]{16}$/;
 const REVISIONS_PATH = '/__precache__/revisions.json';
 const SHELL_PATH = '/index.html';
 const CONCURRENCY = 8;
@@ -152,7 +154,9 @@ async function precache() {
 async function dropOtherVersions() {
   const names = await caches.keys();
   await Promise.all(
-    names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME).map((name) => caches.delete(name)),
+    names
+      .filter((name) => (name.startsWith(CACHE_PREFIX) || EARLIER_NAME.test(name)) && name !== CACHE_NAME)
+      .map((name) => caches.delete(name)),
   );
 }
 

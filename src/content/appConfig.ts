@@ -1,9 +1,12 @@
 // Outbound links, the share caption and the short texts the home and about screens show.
 // A publisher edits this file; every address must be https:, mailto: or the social app's
 // own scheme (fb:), and anything else is refused when the app starts.
+import appJson from '../../app.json';
+import { POEM_TITLE } from './generated/facts';
+
 export const appConfig = {
-  /** Launcher title lives in app.json; this is what the screens call the app. */
-  appTitle: 'الشاطبية في القراءات السبع',
+  /** The app's name is set once, in app.json, which the launchers and the web page also read. */
+  appTitle: appJson.expo.name,
   shareCaption: 'تطبيق لدراسة منظومة القراءات السبع، يجمع الأبيات والشرح والتسجيلات في مكان واحد:',
   storeListingUrl: 'https://play.google.com/store/apps/details?id=org.example.qiraat',
   socialDeepLink: 'fb://page/100000000000000',
@@ -12,8 +15,8 @@ export const appConfig = {
   contactMail: 'contact@example.org',
   developerAddress: 'developer@example.org',
   rightsNotice: 'حقوق النشر محفوظة للمؤلفة',
-  /** Shown in the verse browser's header and its search help. */
-  poemTitle: 'حرز الأماني ووجه التهاني',
+  /** Shown in the verse browser's header; it comes with the content pack (content/poem.tsv). */
+  poemTitle: POEM_TITLE,
   editionLine: '- النص المعروض نص تجريبي، ويعتمد الناشر طبعة محققة للمنظومة',
 } as const;
 

@@ -7,4 +7,13 @@ export { sounds } from './generated/sounds';
 export { Slidesdata, IntroSlides } from './generated/decks';
 export { FarchyatData } from './generated/farsh';
 export { TahriratData } from './generated/tahrirat';
+export {
+  DECK_COUNT,
+  FIRST_FARSH_CHAPTER,
+  LAST_CHAPTER_ID,
+  LAST_CHAPTER_WITH_DECK,
+  POEM_TITLE,
+  SUB_HEADERS,
+  VERSE_COUNT,
+} from './generated/facts';
 export { chapterRecording, deckImages, deckOf, sectionOfChapter, verseRecording } from './lookups';

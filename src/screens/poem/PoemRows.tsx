@@ -4,23 +4,18 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FixedText, images, unitsFor } from '@/components/frame';
+import { FIRST_FARSH_CHAPTER, LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
 
 export const MARK_COLOR = '#ffebcd';
 const RULE_COLOR = '#808080';
 /** The chapter that opens the sura-by-sura part of the poem. */
-export const FARSH_PART_CHAPTER = 24;
+export const FARSH_PART_CHAPTER = FIRST_FARSH_CHAPTER;
 /** The last chapter has no slide deck: its rows open nothing. */
-export const CHAPTER_WITHOUT_DECK = 71;
+export const CHAPTER_WITHOUT_DECK = LAST_CHAPTER_ID;
 export const PART_SEPARATOR_TEXT = '-باب فرش السور -';
 
-/** Sub-topics of chapter 13, each shown above the verse that opens it. */
-export const SUB_HEADERS: Readonly<Record<number, string>> = {
-  259: '-ذكر ذال إذ-',
-  262: '-ذكر دال قد-',
-  266: '-ذكر تاء التأنيث-',
-  270: '-ذكر لام هل و بل-',
-  274: '-باب اتفاقهم في إدغام إذ و قد و تاء التأنيث و هل و بل-',
-};
+/** Sub-topics, each shown above the verse that opens it (from the content pack). */
+export { SUB_HEADERS };
 
 /**
  * The rows' sizes are shares of the window, so their styles depend on its size. They are

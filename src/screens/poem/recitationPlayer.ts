@@ -17,8 +17,9 @@ import { mediaSession } from '@/platform/mediaSession';
 import { isConnected } from '@/platform/network';
 import type { AbyatState, Store } from './abyatState';
 
-export const LAST_CHAPTER = 71;
-export const LAST_VERSE = 1173;
+import { LAST_CHAPTER_ID, VERSE_COUNT } from '@/content/generated/facts';
+export const LAST_CHAPTER = LAST_CHAPTER_ID;
+export const LAST_VERSE = VERSE_COUNT;
 
 const OK = [{ text: 'موافق' }];
 export const PLAYER_ALERTS = {

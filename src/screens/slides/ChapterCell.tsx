@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GradientButton, ScalableText, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
+import { FIRST_FARSH_CHAPTER } from '@/content';
 import type { ChapterRow } from '@/content/types';
+import { FONT_TEXT } from '@/platform/fonts';
 
-/** The first of the sura-by-sura chapters. */
-export const FIRST_FARSH_CHAPTER = 24;
-
-const CHAPTER_COLORS = ['#deb887', '#fdf5e6'] as const;
+const CHAPTER_COLORS = [colors.cellDark, colors.cellLight] as const;
 
 /** The label that opens the sura-by-sura part of the list, drawn above its first chapter. */
 export function renderFarch(id: number) {
@@ -37,14 +37,16 @@ export function ChapterCell({ row, onPress }: Props) {
         onPress={() => onPress(row.id)}
         colors={CHAPTER_COLORS}
         style={[styles.button, { width: wp(85), height: hp(7), marginRight: wp(7), marginVertical: hp(0.8) }]}
-        textStyle={[styles.label, { fontSize: hp(2.3) }]}
+        textStyle={[styles.label, { fontSize: hp(2.3), lineHeight: hp(3) }]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  farch: { textAlign: 'center', fontWeight: 'bold', color: 'darkred' },
+  farch: { textAlign: 'center', fontWeight: 'bold', color: colors.darkRed },
   button: { alignSelf: 'flex-end', borderRadius: 20 },
-  label: { fontWeight: 'bold', color: '#4b2504' },
+  // The chapter names are the pack's text, drawn in the face the content check holds it to.
+  // The cell gives it a line height: the face's own would push a second line out of the bar.
+  label: { fontFamily: FONT_TEXT, fontWeight: 'bold', color: colors.cellLabel },
 });

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScalableText, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
 import type { FarshRow } from '@/content/types';
+import { FONT_TEXT } from '@/platform/fonts';
 
 type Props = {
   row: FarshRow;
@@ -40,12 +42,21 @@ export function FarshSectionHeader({ title }: { title: string }) {
   );
 }
 
+// The words and sura names are the pack's text, Quranic marks and all; the system face lacks
+// some of them (alef wasla among others), so they are drawn in the face the content check
+// holds the pack to.
 const styles = StyleSheet.create({
   entry: { width: '100%' },
   pressed: { backgroundColor: 'rgba(205,133,63,0.15)' },
-  search: { fontWeight: 'bold', color: '#3b2106', textAlign: 'right', writingDirection: 'rtl' },
-  kalimat: { color: '#222', textAlign: 'right', writingDirection: 'rtl', marginTop: 2 },
-  rule: { width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: '#8b5a2b' },
+  search: {
+    fontFamily: FONT_TEXT,
+    fontWeight: 'bold',
+    color: colors.farshSearch,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  kalimat: { fontFamily: FONT_TEXT, color: colors.bodyText, textAlign: 'right', writingDirection: 'rtl', marginTop: 2 },
+  rule: { width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: colors.farshRule },
   header: { width: '100%', backgroundColor: 'rgba(247,223,193,0.92)' },
-  title: { textAlign: 'center', fontWeight: 'bold', color: 'brown' },
+  title: { fontFamily: FONT_TEXT, textAlign: 'center', fontWeight: 'bold', color: colors.brown },
 });

@@ -1,9 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GradientButton, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
 import type { TahrirRow } from '@/content/types';
+import { FONT_TEXT } from '@/platform/fonts';
 
-const TAHRIR_COLORS = ['#deb887', '#fdf5e6'] as const;
+const TAHRIR_COLORS = [colors.cellDark, colors.cellLight] as const;
 
 type Props = { row: TahrirRow; position: number; onPress: (id: number, page: number) => void };
 
@@ -24,5 +26,6 @@ export function TahrirCell({ row, position, onPress }: Props) {
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'center', borderRadius: 20 },
-  label: { fontWeight: 'bold', color: '#4b2504' },
+  // The names quote Quranic words between ornate brackets, which the system face may lack.
+  label: { fontFamily: FONT_TEXT, fontWeight: 'bold', color: colors.cellLabel },
 });
