@@ -66,8 +66,18 @@ describe('zoom surfaces', () => {
 });
 
 describe('zoom gestures', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  // gesture-handler reports a gesture whose callbacks are not all worklets: on a phone it
+  // would not run on the UI thread as a whole.
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    errors = jest.spyOn(console, 'error');
+  });
+  afterEach(() => {
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    jest.useRealTimers();
+  });
 
   const zoom = () => screen.getByTestId('zoom').props['aria-valuenow'];
   const picture = () => screen.getByTestId('zoom').children[0] as Parameters<typeof expect>[0];

@@ -64,7 +64,9 @@ export function ZoomSurface({
       from.set({ scale: scale.get(), x: x.get(), y: y.get() });
     };
 
-    const pinch = named(Gesture.Pinch(), 'pinch')
+    // Each chain starts at `Gesture.*()`: that is how the worklets plugin knows to turn its
+    // callbacks into worklets.
+    const pinch = Gesture.Pinch()
       .enabled(active)
       .onStart(begin)
       .onUpdate((e) => {
@@ -77,7 +79,7 @@ export function ZoomSurface({
       })
       .onEnd(() => settle(snapZoom(scale.get(), limits)));
 
-    const pan = named(Gesture.Pan(), 'pan')
+    const pan = Gesture.Pan()
       .enabled(active)
       // Two fingers drag by their middle, so a pinch that also moves does not jump.
       .averageTouches(true)
@@ -101,7 +103,7 @@ export function ZoomSurface({
         y.set(o.y);
       });
 
-    const doubleTap = named(Gesture.Tap(), 'double-tap')
+    const doubleTap = Gesture.Tap()
       .enabled(active)
       .numberOfTaps(2)
       .onEnd((_e, success) => {
@@ -110,7 +112,7 @@ export function ZoomSurface({
 
     // A drag or pinch that has started cancels the double tap, and a double tap that has
     // happened leaves nothing for the drag.
-    return Gesture.Race(Gesture.Simultaneous(pinch, pan), doubleTap);
+    return Gesture.Race(Gesture.Simultaneous(named(pinch, 'pinch'), named(pan, 'pan')), named(doubleTap, 'double-tap'));
   }, [active, limits, width, height, testID, scale, x, y, target, from, grab, lead]);
 
   // Set from React: a page that leaves the view, a screen reader's step, a new frame size.
