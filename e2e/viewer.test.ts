@@ -242,6 +242,7 @@ test.describe('a zoomed page under the mouse', () => {
       const { frame, image } = await zoomedPage(page);
       await drag(page, centre(frame), dx, dy);
       const box = (await image())!;
+      await shot(page, `viewer-dragged-${direction}`);
       expect(box.width).toBeCloseTo(frame.width * 1.5, 0);
       if (dx > 0) expect(box.x).toBeCloseTo(frame.x, 0);
       if (dx < 0) expect(box.x + box.width).toBeCloseTo(frame.x + frame.width, 0);
@@ -281,8 +282,9 @@ test('a change of the window width keeps the page in view and its counter', asyn
     await page.setViewportSize(size);
     await expectShown(page, 9, 6);
     await expect(page.getByTestId('slide-next')).toBeInViewport();
+    await shot(page, `viewer-at-${size.width}x${size.height}`);
   }
-  await shot(page, 'viewer-after-resize');
+  await expect(page.getByTestId('slide-indicator')).toHaveCount(0);
   await page.getByTestId('slide-next').click();
   await expectShown(page, 9, 7);
 });
