@@ -77,4 +77,26 @@ test('a double tap zooms the page up to three times and back, and the arrows sti
   await page.getByTestId('mad-next').click();
   await expect(page.getByTestId('mad-counter')).toHaveText('2/25');
   await expectImage(page, 2);
+  // Page 1 was left zoomed: it comes back at its fitted size.
+  await page.getByTestId('mad-prev').click();
+  await expect(page.getByTestId('mad-counter')).toHaveText('1/25');
+  await expect(zoom).toHaveAttribute('aria-valuenow', '100');
+});
+
+test('a change of the window width keeps the page in view and its counter', async ({ page }) => {
+  await openMad(page);
+  for (let i = 0; i < 2; i++) await page.getByTestId('mad-next').click();
+  await expect(page.getByTestId('mad-counter')).toHaveText('3/25');
+  for (const size of [
+    { width: 915, height: 412 },
+    { width: 412, height: 915 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect(page.getByTestId('mad-counter')).toHaveText('3/25');
+    await expectImage(page, 3);
+    await expect(page.getByTestId('mad-next')).toBeInViewport();
+  }
+  await page.getByTestId('mad-prev').click();
+  await expect(page.getByTestId('mad-counter')).toHaveText('2/25');
+  await expectImage(page, 2);
 });

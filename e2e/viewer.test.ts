@@ -195,3 +195,96 @@ test('a sideways wheel or trackpad swipe does not move the strip off its page', 
   await page.getByTestId('slide-next').click();
   await expectShown(page, 0, 6);
 });
+
+test.describe('a zoomed page under the mouse', () => {
+  async function zoomedPage(page: Page) {
+    await openAbyat(page);
+    await openVerse(page, verseOn(0, 5));
+    await expectShown(page, 0, 5);
+    const zoom = page.getByTestId('slide-zoom');
+    await zoom.dblclick();
+    await expect(zoom).toHaveAttribute('aria-valuenow', '150');
+    const frame = (await zoom.boundingBox())!;
+    const image = () => page.getByTestId('slide-image').boundingBox();
+    // The zoom eases in: measure once the page has reached its size.
+    await expect.poll(async () => Math.round((await image())!.width)).toBe(Math.round(frame.width * 1.5));
+    return { frame, image };
+  }
+
+  async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + dx, from.y + dy, { steps: 20 });
+    await page.mouse.up();
+  }
+
+  const centre = (b: { x: number; y: number; width: number; height: number }) => ({
+    x: b.x + b.width / 2,
+    y: b.y + b.height / 2,
+  });
+
+  test('follows a drag, not the browser dragging the picture away', async ({ page }) => {
+    const { frame, image } = await zoomedPage(page);
+    const before = (await image())!;
+    await drag(page, centre(frame), 60, 0);
+    const after = (await image())!;
+    expect(after.x - before.x).toBeCloseTo(60, 0);
+  });
+
+  // Dragged far past each edge, the page stops where its edge meets the frame's.
+  for (const [direction, dx, dy] of [
+    ['right', 400, 0],
+    ['left', -400, 0],
+    ['down', 0, 300],
+    ['up', 0, -300],
+  ] as const) {
+    test(`stops at the frame's edge when dragged ${direction} past it`, async ({ page }) => {
+      const { frame, image } = await zoomedPage(page);
+      await drag(page, centre(frame), dx, dy);
+      const box = (await image())!;
+      await shot(page, `viewer-dragged-${direction}`);
+      expect(box.width).toBeCloseTo(frame.width * 1.5, 0);
+      if (dx > 0) expect(box.x).toBeCloseTo(frame.x, 0);
+      if (dx < 0) expect(box.x + box.width).toBeCloseTo(frame.x + frame.width, 0);
+      if (dy > 0) expect(box.y).toBeCloseTo(frame.y, 0);
+      if (dy < 0) expect(box.y + box.height).toBeCloseTo(frame.y + frame.height, 0);
+      // The other axis was not moved.
+      if (dx === 0) expect(centre(box).x).toBeCloseTo(centre(frame).x, 0);
+      if (dy === 0) expect(centre(box).y).toBeCloseTo(centre(frame).y, 0);
+    });
+  }
+
+  test('a page left zoomed shows at its fitted size when come back to', async ({ page }) => {
+    await zoomedPage(page);
+    const zoom = page.getByTestId('slide-zoom');
+    await page.getByTestId('slide-next').click();
+    await expectShown(page, 0, 6);
+    await expect(zoom).toHaveAttribute('aria-valuenow', '100');
+    await page.getByTestId('slide-prev').click();
+    await expectShown(page, 0, 5);
+    await expect(zoom).toHaveAttribute('aria-valuenow', '100');
+    const frame = (await zoom.boundingBox())!;
+    const box = (await page.getByTestId('slide-image').boundingBox())!;
+    expect(box.width).toBeCloseTo(frame.width, 0);
+  });
+});
+
+test('a change of the window width keeps the page in view and its counter', async ({ page }) => {
+  await openAbyat(page);
+  await openVerse(page, verseOn(9, 5));
+  await page.getByTestId('slide-next').click();
+  await expectShown(page, 9, 6);
+  for (const size of [
+    { width: 915, height: 412 },
+    { width: 700, height: 915 },
+    { width: 412, height: 915 },
+  ]) {
+    await page.setViewportSize(size);
+    await expectShown(page, 9, 6);
+    await expect(page.getByTestId('slide-next')).toBeInViewport();
+    await shot(page, `viewer-at-${size.width}x${size.height}`);
+  }
+  await expect(page.getByTestId('slide-indicator')).toHaveCount(0);
+  await page.getByTestId('slide-next').click();
+  await expectShown(page, 9, 7);
+});

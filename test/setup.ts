@@ -18,3 +18,9 @@ jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplashOnce: j
 afterEach(() => {
   resetAlerts();
 });
+
+// Gestures and worklets have no native side under Node: gesture-handler's own mocks, and the
+// worklets mock, which runs a worklet as a plain function on the JS thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.requireActual('react-native-gesture-handler/jestSetup');
+jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated').setUpTests();

@@ -1,6 +1,8 @@
-// The root view: the root stack, and the alert host drawn over it on every platform.
+// The root view: the root stack, and the alert host drawn over it on every platform. Gesture
+// handling needs its root above every gesture of the app, the slide pages' zoom included.
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfig } from '@/content/appConfig';
@@ -42,14 +44,16 @@ export function App() {
   }, [fontsReady]);
   if (!fontsReady) return null;
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
-      <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appConfig.appTitle }}>
-          <RootNavigator />
-        </NavigationContainer>
-        <AlertHost />
-      </View>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <View style={styles.root}>
+          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appConfig.appTitle }}>
+            <RootNavigator />
+          </NavigationContainer>
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

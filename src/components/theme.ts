@@ -51,6 +51,8 @@ export const colors = {
   notice: '#7a3b10',
   /** Contact lines of the about-us screen. */
   red: 'red',
+  /** The slide viewer's note button. */
+  noteButton: 'orange',
 } as const;
 
 /** The two ends of a gradient button, dark at the top. */

@@ -29,6 +29,8 @@ export function CachedPageImage({ source, width, height, turn = '0deg', testID, 
         cachePolicy="memory-disk"
         contentFit="contain"
         transition={0}
+        // The browser would start dragging the picture itself a few pixels into a pan.
+        draggable={false}
         style={[inner, { transform: [{ rotate: turn }] }]}
       />
     </View>

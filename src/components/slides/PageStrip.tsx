@@ -1,13 +1,14 @@
-// The horizontal strip of slide pages: one page per screen width, page 1 at the right and
-// each later page to the left of the one before, moved only by the pages' own buttons.
-import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { useWheelGuard } from './wheelGuard';
+// The strip of slide pages: one page per screen width, page 1 at the right and each later
+// page to the left of the one before, moved only by the pages' own buttons. Only the page in
+// view and its two neighbours exist, each placed by its distance from the page in view, so
+// a new window width re-places them at once and a move never depends on a scroll offset.
+import React, { useCallback, useDeferredValue, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 export type StripPage = {
   /** 0-based position in the strip. */
   position: number;
-  /** The page on show. Only it exposes test ids and is read by screen readers. */
+  /** The page in view. Only it exposes test ids, takes touches and is read by screen readers. */
   isCurrent: boolean;
   /** Shows the page at `position`; a position outside the strip does nothing. */
   moveTo: (position: number) => void;
@@ -23,8 +24,7 @@ type Props = {
   testID?: string;
 };
 
-// The neighbours of the page on show are drawn too, so a move shows a decoded page at once;
-// pages further away stay empty boxes, which keeps a long deck light.
+// The neighbours of the page in view are drawn off-screen, so a move shows a decoded page at once.
 const DRAWN_NEIGHBOURS = 1;
 
 export function clampPosition(position: number, count: number): number {
@@ -33,75 +33,56 @@ export function clampPosition(position: number, count: number): number {
 }
 
 export function PageStrip({ count, initialPosition, itemWidth, itemHeight, renderPage, testID }: Props) {
-  const start = clampPosition(initialPosition, count);
-  const [position, setPosition] = useState(start);
-  const list = useRef<FlatList<number>>(null);
-  const frame = useRef<View>(null);
-  useWheelGuard(frame);
-
-  const positions = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  const [position, setPosition] = useState(() => clampPosition(initialPosition, count));
 
   const moveTo = useCallback(
     (to: number) => {
       if (!Number.isInteger(to) || to < 0 || to >= count) return;
       setPosition(to);
-      list.current?.scrollToIndex({ index: to, animated: false });
     },
     [count],
-  );
-
-  const getItemLayout = useCallback(
-    (_: ArrayLike<number> | null | undefined, index: number) => ({
-      length: itemWidth,
-      offset: itemWidth * index,
-      index,
-    }),
-    [itemWidth],
   );
 
   // The page moved to is already drawn (it was a neighbour): drawing its new neighbour and
   // dropping the far one waits until after that page is painted, so a move shows at once.
   const drawnAround = useDeferredValue(position);
-  const renderItem = ({ item }: ListRenderItemInfo<number>) => {
-    const isCurrent = item === position;
-    const drawn = isCurrent || Math.abs(item - drawnAround) <= DRAWN_NEIGHBOURS;
-    return (
-      <View
-        style={[styles.page, { width: itemWidth, height: itemHeight }]}
-        importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!isCurrent}
-      >
-        {drawn ? renderPage({ position: item, isCurrent, moveTo }) : null}
-      </View>
-    );
-  };
+  const drawn = drawnPositions(position, drawnAround, count);
 
   return (
-    <View ref={frame} style={[styles.frame, { width: itemWidth, height: itemHeight }]}>
-      <FlatList
-        ref={list}
-        testID={testID}
-        data={positions}
-        extraData={`${position}|${drawnAround}`}
-        keyExtractor={String}
-        renderItem={renderItem}
-        horizontal
-        // Inverted puts position 0 at the right end, which is how the pages are read.
-        inverted
-        scrollEnabled={false}
-        showsHorizontalScrollIndicator={false}
-        getItemLayout={getItemLayout}
-        initialScrollIndex={start}
-        // Every page from the start on exists from the first frame, so the first moves never
-        // wait for the list to catch up; the pages themselves are empty boxes but for three.
-        initialNumToRender={count}
-        onScrollToIndexFailed={() => undefined}
-      />
+    <View style={[styles.frame, { width: itemWidth, height: itemHeight }]} testID={testID}>
+      {drawn.map((p) => {
+        const isCurrent = p === position;
+        return (
+          <View
+            // Keyed by position: the neighbour that comes into view keeps its decoded image.
+            key={p}
+            style={[
+              styles.page,
+              // A later page lies to the left, hence the sign.
+              { width: itemWidth, height: itemHeight, transform: [{ translateX: (position - p) * itemWidth }] },
+            ]}
+            pointerEvents={isCurrent ? 'auto' : 'none'}
+            importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={!isCurrent}
+          >
+            {renderPage({ position: p, isCurrent, moveTo })}
+          </View>
+        );
+      })}
     </View>
   );
 }
 
+/** The page in view and the neighbours of `around`, in strip order. */
+function drawnPositions(position: number, around: number, count: number): number[] {
+  const drawn = new Set([position]);
+  for (let p = around - DRAWN_NEIGHBOURS; p <= around + DRAWN_NEIGHBOURS; p++) {
+    if (p >= 0 && p < count) drawn.add(p);
+  }
+  return [...drawn].sort((a, b) => a - b);
+}
+
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  page: { overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '@/components/theme';
 
 type Props = {
   source: ImageSourcePropType;
@@ -28,6 +29,6 @@ export function SlideIconButton({ source, label, onPress, size, testID, style }:
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
   pressed: { opacity: 0.6 },
 });

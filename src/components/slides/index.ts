@@ -2,4 +2,4 @@ export { CachedPageImage, type Turn } from './CachedPageImage';
 export { PageStrip, clampPosition, type StripPage } from './PageStrip';
 export { SlideIconButton } from './SlideIconButton';
 export { ZoomFrame, ZoomableImageView, FRAME_ZOOM, IMAGE_VIEW_ZOOM } from './ZoomFrame';
-export { ZoomSurface } from './ZoomSurface';
+export { ZoomSurface, type ZoomSurfaceProps } from './ZoomSurface';

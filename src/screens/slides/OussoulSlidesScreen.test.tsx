@@ -101,6 +101,27 @@ describe('slide page viewer: page controls', () => {
     expect(screen.getAllByTestId('slide-next')).toHaveLength(1);
   });
 
+  it('pages back past the page it was opened at, the page drawn being the one the counter names', async () => {
+    await openViewer(12, 5);
+    await pressTimes('slide-prev', 3);
+    expect(counter()).toHaveTextContent('2/20');
+    expect(shownFile('slide-image')).toBe('Images/oussoul/15/Slide2.jpg');
+  });
+
+  it('shows a page left zoomed at its fitted size when it comes back', async () => {
+    await openViewer(9, 5);
+    const zoom = () => screen.getByTestId('slide-zoom').props['aria-valuenow'];
+    await fireEvent(screen.getByTestId('slide-zoom'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    expect(zoom()).toBe(150);
+    await press('slide-next');
+    expect(zoom()).toBe(100);
+    await press('slide-prev');
+    expect(counter()).toHaveTextContent('5/10');
+    expect(zoom()).toBe(100);
+  });
+
   it('jumps from page 1 of deck 24 to page 89, and the button can no longer be seen', async () => {
     await openViewer(24, 1);
     await press('slide-last');

@@ -1,10 +1,11 @@
 // The slide page viewer: one deck of explanation slides, page by page. Six screens open it,
 // often while it is already open in the menu stack, so it takes its parameters anew every
 // time it comes to the front.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FixedText, HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { clampPosition, PageStrip, type StripPage, type Turn } from '@/components/slides';
+import { colors } from '@/components/theme';
 import { useFocusNotices, useMainNavigation, useRouteParams } from '@/app/navigation/navigation';
 import type { MenuStackParamList, SlidesParams } from '@/app/navigation/types';
 import { deckOf } from '@/content';
@@ -30,22 +31,26 @@ export function OussoulSlidesScreen() {
   const busy = useHideTimer();
 
   const latestParams = useRef(params);
-  latestParams.current = params;
   const appliedParams = useRef(params);
 
   const [state, setState] = useState<ViewerState>(() => ({ trans: '0deg', ...pick(params), visit: 0 }));
   const stateRef = useRef(state);
-  stateRef.current = state;
+  // Focus notices and database answers arrive after a commit, and read what it committed.
+  useLayoutEffect(() => {
+    latestParams.current = params;
+    stateRef.current = state;
+  });
 
   const alive = useRef(true);
+  const { hideLater } = busy;
+  // Once, at creation (the timer's starter never changes): each focus starts its own timer.
   useEffect(() => {
     alive.current = true;
-    busy.hideLater();
+    hideLater();
     return () => {
       alive.current = false;
     };
-    // Once, at creation: each focus starts its own timer.
-  }, []);
+  }, [hideLater]);
 
   const _update = () => {
     const next = latestParams.current;
@@ -106,7 +111,12 @@ export function OussoulSlidesScreen() {
         {upright ? (
           <View style={[styles.indicator, { height: hp(3) }]}>
             {busy.animating ? (
-              <ActivityIndicator size="small" color="brown" testID="slide-indicator" accessibilityLabel="جارٍ التحميل" />
+              <ActivityIndicator
+                size="small"
+                color={colors.brown}
+                testID="slide-indicator"
+                accessibilityLabel="جارٍ التحميل"
+              />
             ) : null}
           </View>
         ) : null}
@@ -144,5 +154,5 @@ function pick(params: SlidesParams | undefined): Pick<ViewerState, 'bab_id' | 'p
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   indicator: { alignItems: 'center', justifyContent: 'center' },
-  empty: { color: 'brown', textAlign: 'center', fontWeight: 'bold' },
+  empty: { color: colors.brown, textAlign: 'center', fontWeight: 'bold' },
 });

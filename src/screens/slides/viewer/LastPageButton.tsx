@@ -1,17 +1,17 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { FixedText, useUnits } from '@/components/frame';
+import { buttonGradient, colors } from '@/components/theme';
 import { LinearGradient } from '@/platform/gradient';
 
 type Props = { onPress: () => void; onLastPage: boolean; testID?: string };
 
-const SHOWN = ['peru', '#f8e9d6'] as const;
-const HIDDEN = ['transparent', 'transparent'] as const;
+const HIDDEN = [colors.transparent, colors.transparent] as const;
 
 /** Jumps to the deck's last page; on that page it stays in place but cannot be seen or pressed. */
 export function LastPageButton({ onPress, onLastPage, testID }: Props) {
   const { wp, hp } = useUnits();
-  const ink = onLastPage ? 'transparent' : 'brown';
+  const ink = onLastPage ? colors.transparent : colors.brown;
   return (
     <Pressable
       onPress={onPress}
@@ -22,7 +22,7 @@ export function LastPageButton({ onPress, onLastPage, testID }: Props) {
       importantForAccessibility={onLastPage ? 'no-hide-descendants' : 'auto'}
       style={[styles.button, { width: wp(38), height: hp(5.5), marginLeft: wp(4), borderColor: ink }]}
     >
-      <LinearGradient colors={onLastPage ? HIDDEN : SHOWN} style={styles.fill}>
+      <LinearGradient colors={onLastPage ? HIDDEN : buttonGradient} style={styles.fill}>
         <FixedText style={[styles.caption, { color: ink, fontSize: hp(2.3) }]}>{'آخر الباب >> '}</FixedText>
       </LinearGradient>
     </Pressable>

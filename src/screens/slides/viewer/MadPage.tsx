@@ -2,6 +2,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FixedText, images, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
 import { CachedPageImage, SlideIconButton, ZoomableImageView, type StripPage, type Turn } from '@/components/slides';
 import type { PageRecord } from '@/content/types';
 
@@ -38,7 +39,7 @@ export function MadPage({ record, position, count, isCurrent, moveTo, trans, ani
             {animating ? (
               <ActivityIndicator
                 size="small"
-                color="brown"
+                color={colors.brown}
                 testID={id('mad-indicator')}
                 accessibilityLabel="جارٍ التحميل"
               />
@@ -47,7 +48,12 @@ export function MadPage({ record, position, count, isCurrent, moveTo, trans, ani
         </>
       )}
       <View style={turned ? { marginTop: hp(10) } : undefined}>
-        <ZoomableImageView {...box} testID={id('mad-zoom')} accessibilityLabel={`الصفحة ${position + 1}`}>
+        <ZoomableImageView
+          {...box}
+          active={isCurrent}
+          testID={id('mad-zoom')}
+          accessibilityLabel={`الصفحة ${position + 1}`}
+        >
           <CachedPageImage
             source={record.path}
             {...box}
@@ -79,7 +85,7 @@ export function MadPage({ record, position, count, isCurrent, moveTo, trans, ani
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
-  counter: { color: 'brown', fontWeight: 'bold', textAlign: 'center' },
+  counter: { color: colors.brown, fontWeight: 'bold', textAlign: 'center' },
   indicator: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
 });

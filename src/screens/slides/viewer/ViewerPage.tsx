@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FixedText, images, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
 import { CachedPageImage, SlideIconButton, ZoomFrame, type StripPage, type Turn } from '@/components/slides';
 import type { PageRecord } from '@/content/types';
 import { MaterialIcons } from '@/platform/icons';
@@ -54,10 +55,16 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
           hitSlop={6}
           style={[styles.noteButton, { width: icon, height: icon, borderRadius: icon / 2 }]}
         >
-          <MaterialIcons name="edit" color="white" size={hp(3.4)} />
+          <MaterialIcons name="edit" color={colors.white} size={hp(3.4)} />
         </Pressable>
       </View>
-      <ZoomFrame width={wp(100)} height={hp(45)} testID={id('slide-zoom')} accessibilityLabel={`الصفحة ${page}`}>
+      <ZoomFrame
+        width={wp(100)}
+        height={hp(45)}
+        active={isCurrent}
+        testID={id('slide-zoom')}
+        accessibilityLabel={`الصفحة ${page}`}
+      >
         <CachedPageImage
           source={record.path}
           width={wp(100)}
@@ -106,7 +113,13 @@ function TurnedPage({ record, position, isCurrent, moveTo, onRotate }: ViewerPag
         testID={id('slide-rotate')}
       />
       <View style={{ marginTop: hp(6) }}>
-        <ZoomFrame width={wp(130)} height={hp(58)} testID={id('slide-zoom')} accessibilityLabel={`الصفحة ${page}`}>
+        <ZoomFrame
+          width={wp(130)}
+          height={hp(58)}
+          active={isCurrent}
+          testID={id('slide-zoom')}
+          accessibilityLabel={`الصفحة ${page}`}
+        >
           <CachedPageImage
             source={record.path}
             width={wp(130)}
@@ -142,6 +155,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fullWidth: { alignSelf: 'stretch' },
-  noteButton: { backgroundColor: 'orange', alignItems: 'center', justifyContent: 'center' },
-  counter: { color: 'brown', fontWeight: 'bold' },
+  noteButton: { backgroundColor: colors.noteButton, alignItems: 'center', justifyContent: 'center' },
+  counter: { color: colors.brown, fontWeight: 'bold' },
 });
