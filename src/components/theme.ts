@@ -49,6 +49,10 @@ export const colors = {
   notice: '#7a3b10',
   /** Contact lines of the about-us screen. */
   red: 'red',
+  /** The player bar's repeat button while repeat is on. */
+  repeatOn: 'orange',
+  /** The player bar's speed button while the speed is not 1. */
+  speedChanged: 'darkorange',
 } as const;
 
 /** The two ends of a gradient button, dark at the top. */
