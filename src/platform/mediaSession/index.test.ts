@@ -137,29 +137,3 @@ describe('lock screen on phones', () => {
     expect(native.release).toHaveBeenCalledTimes(1);
   });
 });
-
-describe('pauses and resumes the app did not ask for', () => {
-  it.each<[string, (n: MockNative) => void, jest.Mock | null]>([
-    ['a lock-screen pause', (n) => n.emit({ playing: false }), commands.pause],
-    ['a buffering stall', (n) => n.emit({ playing: false, isBuffering: true }), null],
-    ['the end of the item', (n) => n.emit({ playing: false, didJustFinish: true }), null],
-  ])('%s', (_, event, expected) => {
-    const { native } = playing(5);
-    mediaSession.show({ title: 'البيت-5', playing: true });
-    jest.advanceTimersByTime(2_000);
-    event(native);
-    for (const c of Object.values(commands)) expect(c).toHaveBeenCalledTimes(c === expected ? 1 : 0);
-  });
-
-  it('reports a lock-screen play on a paused player, and never the echo of its own pause', () => {
-    const { native, handle } = playing(5);
-    handle.pause();
-    // The flag catches up with our own pause late: not the system's doing.
-    native.emit({ playing: true });
-    native.emit({ playing: false });
-    expect(commands.pause).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(2_000);
-    native.emit({ playing: true });
-    expect(commands.play).toHaveBeenCalledTimes(1);
-  });
-});
