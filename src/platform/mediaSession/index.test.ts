@@ -52,8 +52,6 @@ jest.mock('expo-asset', () => ({
 }));
 
 const address = (k: number) => `https://storage.example.com/v0/b/v/o/${k}.mp3?alt=media&token=t`;
-const commands = { play: jest.fn(), pause: jest.fn(), stop: jest.fn() };
-let undoCommands: () => void;
 
 /** A player for verse k, loaded and playing, as the recitation player drives it. */
 function playing(k: number) {
@@ -68,12 +66,9 @@ function playing(k: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockPlayers.length = 0;
-  Object.values(commands).forEach((c) => c.mockClear());
-  undoCommands = mediaSession.setCommands(commands);
 });
 afterEach(() => {
   mediaSession.clear();
-  undoCommands();
   jest.useRealTimers();
 });
 
