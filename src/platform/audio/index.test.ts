@@ -155,6 +155,16 @@ describe('pauses and resumes the app did not ask for', () => {
     expect(onPlatformPlaying.mock.calls.map(([on]) => on)).toEqual(reported);
   });
 
+  it('reports a quick play after a lock-screen pause that the app took up', () => {
+    const { native, player, onPlatformPlaying } = playing();
+    native.emit({ isLoaded: true, playing: false });
+    // The recitation player answers the pause it was told of with a pause of its own.
+    player.pause();
+    jest.advanceTimersByTime(300);
+    native.emit({ isLoaded: true, playing: true });
+    expect(onPlatformPlaying.mock.calls).toEqual([[false], [true]]);
+  });
+
   it('reports a lock-screen play on a paused player, and never the echo of its own pause', () => {
     const { native, player, onPlatformPlaying } = playing();
     player.pause();

@@ -113,9 +113,11 @@ export const createPlayer: CreatePlayer = (address, { onLoad, onPlatformPlaying 
     if (!released && player.isLoaded) finishLoad(true);
   }, 0);
 
+  // Only a change of what we want has an echo to wait for: the pause with which the app takes
+  // up a pause the system made must not hide the system's next resume.
   const ask = (playing: boolean) => {
+    if (playing !== wantsPlay) askedAt = Date.now();
     wantsPlay = playing;
-    askedAt = Date.now();
   };
 
   return {
