@@ -191,6 +191,30 @@ test.describe('media session', () => {
     await expect(label(page)).toHaveText('');
     await expect.poll(() => session(page)).toMatchObject({ title: null, state: 'none' });
   });
+
+  test('a pause and a play made on the audio element from outside show on the bar', async ({ page }) => {
+    // Another of the 3 s samples: time enough to pause and resume it before it ends.
+    const id = 755;
+    await playVerse(page, id);
+    await expect.poll(async () => (await element(page)).time).toBeGreaterThan(0.2);
+
+    // As the browser does when a headset is pulled or another app takes the audio.
+    await page.evaluate(() => window.__audio.at(-1)!.pause());
+    await expect(visible(page, 'player-play')).toBeEnabled();
+    await expect(visible(page, 'player-pause')).toBeDisabled();
+    await expect(visible(page, 'player-spinner')).toHaveCount(0);
+    await expect(label(page)).toHaveText(`البيت-${id}`);
+    await expect.poll(() => session(page)).toMatchObject({ state: 'paused', title: `البيت-${id}` });
+    await page.screenshot({ path: test.info().outputPath('paused-from-outside.png') });
+
+    await page.evaluate(() => window.__audio.at(-1)!.play());
+    await expect(visible(page, 'player-pause')).toBeEnabled();
+    await expect(visible(page, 'player-play')).toBeDisabled();
+    await expect.poll(() => session(page)).toMatchObject({ state: 'playing', title: `البيت-${id}` });
+    // The resumed verse still ends into the next one, on the same element.
+    await expect(label(page)).toHaveText(`البيت-${id + 1}`);
+    expect(await element(page)).toMatchObject({ paused: false, count: 1 });
+  });
 });
 
 test('the next verse is fetched ahead and then played from the cache, on the same element', async ({ page }) => {

@@ -1,6 +1,6 @@
 // A stand-in for '@/platform/audio' that keeps the adapter's contract (one load report,
 // one end report, silence after stop/release, no end while looping) and lets a test decide
-// when each load and each item ends.
+// when each load and each item ends, and when the platform pauses or resumes a recording.
 //   jest.mock('@/platform/audio', () => require('<path>/test/fakeAudio').fakeAudioModule);
 import type { AudioPlayer, CreatePlayer, PlayEnd, PlayerCallbacks } from '@/platform/audio/types';
 
@@ -19,11 +19,13 @@ export type FakePlayer = AudioPlayer & {
   finish(): void;
   /** The item breaks while playing. */
   fail(): void;
+  /** The platform pauses (false) or resumes (true) the loaded recording by itself. */
+  platform(playing: boolean): void;
 };
 
 const players: FakePlayer[] = [];
 
-function makePlayer(address: string, { onLoad }: PlayerCallbacks): FakePlayer {
+function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallbacks): FakePlayer {
   let load: FakePlayer['load'] = 'pending';
   let silent = false;
   let released = false;
@@ -97,6 +99,12 @@ function makePlayer(address: string, { onLoad }: PlayerCallbacks): FakePlayer {
     },
     fail() {
       end('failed');
+    },
+    platform(on) {
+      if (load !== 'ok' || silent) throw new Error(`platform(${on}) on a player that is not loaded (${address})`);
+      if (on === playing) return;
+      playing = on;
+      onPlatformPlaying?.(on);
     },
   };
   return player;

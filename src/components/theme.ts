@@ -51,8 +51,10 @@ export const colors = {
   notice: '#7a3b10',
   /** Contact lines of the about-us screen. */
   red: 'red',
-  /** The slide viewer's note button. */
-  noteButton: 'orange',
+  /** The slide viewer's note button, and the player bar's repeat button while repeat is on. */
+  accent: 'orange',
+  /** The player bar's speed button while the speed is not 1. */
+  speedChanged: 'darkorange',
 } as const;
 
 /** The two ends of a gradient button, dark at the top. */

@@ -10,10 +10,17 @@ class FakeMedia implements MediaElement {
   playbackRate = 1;
   defaultPlaybackRate = 1;
   currentTime = 0;
+  paused = true;
+  ended = false;
   playResult: () => Promise<void> = () => Promise.resolve();
   private listeners = new Map<string, Set<() => void>>();
-  play = jest.fn(() => this.playResult());
-  pause = jest.fn();
+  play = jest.fn(() => {
+    this.paused = false;
+    return this.playResult();
+  });
+  pause = jest.fn(() => {
+    this.paused = true;
+  });
   load = jest.fn();
   removeAttribute = jest.fn((name: string) => {
     if (name === 'src') this.src = '';
@@ -27,6 +34,11 @@ class FakeMedia implements MediaElement {
   }
   fire(type: string) {
     [...(this.listeners.get(type) ?? [])].forEach((fn) => fn());
+  }
+  /** Someone other than the app plays or pauses the element; its event follows later. */
+  outside(action: 'play' | 'pause') {
+    this.paused = action === 'pause';
+    this.fire(action);
   }
   listenerCount() {
     return [...this.listeners.values()].reduce((n, set) => n + set.size, 0);
@@ -45,9 +57,10 @@ afterEach(() => jest.useRealTimers());
 
 function loaded(address = ADDRESS) {
   const onLoad = jest.fn();
-  const player = createPlayer(address, { onLoad });
+  const onPlatformPlaying = jest.fn();
+  const player = createPlayer(address, { onLoad, onPlatformPlaying });
   el.fire('canplay');
-  return { player, onLoad };
+  return { player, onLoad, onPlatformPlaying };
 }
 
 describe('loading', () => {
@@ -184,5 +197,77 @@ describe('stop, release and a new player', () => {
     expect(el.playbackRate).toBe(1);
     expect(el.pause).not.toHaveBeenCalled();
     next.release();
+  });
+});
+
+describe('pauses and resumes the app did not ask for', () => {
+  it.each<[string, (player: ReturnType<typeof loaded>['player']) => void, boolean[]]>([
+    ['a pause from outside while playing', () => el.outside('pause'), [false]],
+    [
+      'a pause, then a play, from outside',
+      () => {
+        el.outside('pause');
+        el.outside('play');
+      },
+      [false, true],
+    ],
+    [
+      'a play from outside while the app has it paused',
+      (player) => {
+        player.pause();
+        el.fire('pause');
+        el.outside('play');
+      },
+      [true],
+    ],
+    [
+      "the app's own pause and play, their events late",
+      (player) => {
+        player.pause();
+        player.play(jest.fn());
+        el.fire('pause');
+        el.fire('play');
+        player.pause();
+        el.fire('play');
+        el.fire('pause');
+      },
+      [],
+    ],
+    [
+      'the element pausing itself at the end of the item',
+      () => {
+        el.paused = true;
+        el.ended = true;
+        el.fire('pause');
+        el.fire('ended');
+      },
+      [],
+    ],
+    [
+      'a pause after stop',
+      (player) => {
+        player.stop();
+        el.outside('pause');
+      },
+      [],
+    ],
+  ])('%s', (_, act, reported) => {
+    const { player, onPlatformPlaying } = loaded();
+    player.play(jest.fn());
+    el.fire('play');
+    act(player);
+    expect(onPlatformPlaying.mock.calls.map(([playing]) => playing)).toEqual(reported);
+  });
+
+  it('says nothing about the pause of a swap of src, to the old player or to the next', () => {
+    const old = loaded();
+    old.player.play(jest.fn());
+    el.fire('play');
+    const onPlatformPlaying = jest.fn();
+    createPlayer(ADDRESS.replace('1.mp3', '2.mp3'), { onLoad: jest.fn(), onPlatformPlaying });
+    el.fire('pause');
+    el.fire('canplay');
+    expect(old.onPlatformPlaying).not.toHaveBeenCalled();
+    expect(onPlatformPlaying).not.toHaveBeenCalled();
   });
 });

@@ -13,6 +13,8 @@ export type MediaElement = {
   playbackRate: number;
   defaultPlaybackRate: number;
   currentTime: number;
+  readonly paused: boolean;
+  readonly ended: boolean;
   play(): Promise<void> | undefined;
   pause(): void;
   load(): void;
@@ -34,7 +36,7 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
   /** The player that holds the element now; any other player leaves it alone. */
   let holder: object | null = null;
 
-  return (address, { onLoad }) => {
+  return (address, { onLoad, onPlatformPlaying }) => {
     const url = resolveRecordingUrl(address);
     if (url === null) {
       // Reported later, never from inside createPlayer: the caller has not stored the player yet.
@@ -49,6 +51,8 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
     let silent = false;
     let released = false;
     let ended = false;
+    /** What the app asked for last: any other state the element is in, the platform put it in. */
+    let wantsPlay = false;
     let onEnd: ((result: PlayEnd) => void) | undefined;
     let loops: -1 | 0 = 0;
     let speed = 1;
@@ -70,11 +74,23 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
     const onReady = () => finishLoad(true);
     const onError = () => (load === 'pending' ? finishLoad(false) : finishPlay('failed'));
     const onEnded = () => finishPlay('finished');
+    // Events come after the fact, so read the element as it is now: a `play` of ours that a
+    // pause of ours already overtook is no resume. At the end of an item the element pauses
+    // itself, which is the end, not a pause; a pause from a swap of src never reaches here,
+    // as the next player's load is still pending.
+    const onPlayOrPause = () => {
+      const playing = !el.paused;
+      if (playing === wantsPlay || el.ended || ended || silent || load !== 'ok' || !holds()) return;
+      wantsPlay = playing;
+      onPlatformPlaying?.(playing);
+    };
     const listeners: [string, () => void][] = [
       ['canplay', onReady],
       ['loadedmetadata', onReady],
       ['error', onError],
       ['ended', onEnded],
+      ['play', onPlayOrPause],
+      ['pause', onPlayOrPause],
     ];
     function detach() {
       for (const [type, fn] of listeners) el.removeEventListener(type, fn);
@@ -101,6 +117,7 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
         if (released || silent) return;
         onEnd = callback;
         if (!holds()) return;
+        wantsPlay = true;
         el.loop = loops === -1;
         applyRate();
         el.play()?.catch((err: unknown) => {
@@ -111,10 +128,12 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
         });
       },
       pause() {
+        wantsPlay = false;
         if (holds()) el.pause();
       },
       stop() {
         silent = true;
+        wantsPlay = false;
         clearTimeout(timer);
         if (holds()) {
           el.pause();

@@ -1,7 +1,13 @@
 // The phone adapter over a stand-in for expo-audio's native player.
 import { createPlayer, LOAD_TIMEOUT_MS } from './index';
 
-type Status = { isLoaded?: boolean; error?: string | null; didJustFinish?: boolean };
+type Status = {
+  isLoaded?: boolean;
+  error?: string | null;
+  didJustFinish?: boolean;
+  playing?: boolean;
+  isBuffering?: boolean;
+};
 
 const mockPlayers: MockNative[] = [];
 class MockNative {
@@ -45,8 +51,9 @@ afterEach(() => jest.useRealTimers());
 
 function start() {
   const onLoad = jest.fn();
-  const player = createPlayer(ADDRESS, { onLoad });
-  return { player, onLoad, native: mockPlayers[mockPlayers.length - 1] };
+  const onPlatformPlaying = jest.fn();
+  const player = createPlayer(ADDRESS, { onLoad, onPlatformPlaying });
+  return { player, onLoad, onPlatformPlaying, native: mockPlayers[mockPlayers.length - 1] };
 }
 
 describe('phone player', () => {
@@ -111,5 +118,62 @@ describe('phone player', () => {
     expect(native.seekTo).toHaveBeenCalledWith(0);
     expect(native.release).toHaveBeenCalledTimes(1);
     expect(native.listening).toBe(false);
+  });
+});
+
+describe('pauses and resumes the app did not ask for', () => {
+  /** Loaded and playing, as the recitation player drives it, and settled. */
+  function playing() {
+    const started = start();
+    started.native.emit({ isLoaded: true });
+    started.player.play(jest.fn());
+    started.native.emit({ isLoaded: true, playing: true });
+    jest.advanceTimersByTime(2_000);
+    return started;
+  }
+
+  it.each<[string, (n: MockNative, p: ReturnType<typeof start>['player']) => void, boolean[]]>([
+    [
+      'a lock-screen pause, then its play',
+      (n) => [false, true].forEach((on) => n.emit({ isLoaded: true, playing: on })),
+      [false, true],
+    ],
+    ['a buffering stall', (n) => n.emit({ isLoaded: true, playing: false, isBuffering: true }), []],
+    ['the end of the item', (n) => n.emit({ isLoaded: true, playing: false, didJustFinish: true }), []],
+    [
+      'a pause after stop',
+      (n, p) => {
+        p.stop();
+        jest.advanceTimersByTime(2_000);
+        n.emit({ isLoaded: true, playing: false });
+      },
+      [],
+    ],
+  ])('%s', (_, event, reported) => {
+    const { native, player, onPlatformPlaying } = playing();
+    event(native, player);
+    expect(onPlatformPlaying.mock.calls.map(([on]) => on)).toEqual(reported);
+  });
+
+  it('reports a quick play after a lock-screen pause that the app took up', () => {
+    const { native, player, onPlatformPlaying } = playing();
+    native.emit({ isLoaded: true, playing: false });
+    // The recitation player answers the pause it was told of with a pause of its own.
+    player.pause();
+    jest.advanceTimersByTime(300);
+    native.emit({ isLoaded: true, playing: true });
+    expect(onPlatformPlaying.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('reports a lock-screen play on a paused player, and never the echo of its own pause', () => {
+    const { native, player, onPlatformPlaying } = playing();
+    player.pause();
+    // The flag catches up with our own pause late: not the system's doing.
+    native.emit({ isLoaded: true, playing: true });
+    native.emit({ isLoaded: true, playing: false });
+    expect(onPlatformPlaying).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(2_000);
+    native.emit({ isLoaded: true, playing: true });
+    expect(onPlatformPlaying.mock.calls).toEqual([[true]]);
   });
 });

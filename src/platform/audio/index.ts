@@ -1,9 +1,9 @@
 // Phones: one expo-audio player per recording, created with createAudioPlayer and freed
 // with release(). The hook form leaks the old native player when its source changes
 // (expo #43136), and Android stops playing after ~40 leaked players (expo #41852).
-import type { AudioLockScreenOptions, AudioPlayer as NativePlayer, AudioStatus } from 'expo-audio';
+import type { AudioStatus } from 'expo-audio';
 import { LOAD_TIMEOUT_MS } from './loadTimeout';
-import { lockScreen, type LockScreenItem } from './lockScreen';
+import { lockScreen } from './lockScreen';
 import { resolveRecordingUrl } from './recordingAddress';
 import type { AudioPlayer, CreatePlayer, PlayEnd } from './types';
 
@@ -12,34 +12,25 @@ export type { AudioPlayer, CreatePlayer, PlayEnd, PlayerCallbacks } from './type
 
 type ExpoAudio = typeof import('expo-audio');
 let expoAudio: ExpoAudio | undefined;
+let modeAsked = false;
 
 /**
  * Loaded with the first recording rather than with the app, so that code which never
- * plays never touches the native module (Jest, for one, has none).
+ * plays never touches the native module (Jest, for one, has none). Recitations go on under
+ * other apps and with the ringer switch off.
  */
 function audio(): ExpoAudio {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first play only
   expoAudio ??= require('expo-audio') as ExpoAudio;
+  if (!modeAsked) {
+    modeAsked = true;
+    expoAudio
+      .setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' })
+      .catch(() => {});
+  }
   return expoAudio;
 }
 
-let modeAsked = false;
-
-/** Recitations go on under other apps and with the ringer switch off. */
-function askAudioModeOnce() {
-  if (modeAsked) return;
-  modeAsked = true;
-  audio()
-    .setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' })
-    .catch(() => {});
-}
-
-// The lock-screen controls (see lockScreen.ts) follow the newest player. When a recording
-// ends and the next one loads, the old player's native half is kept, paused, until the new
-// one holds the controls: freeing it first would end Android's foreground playback service,
-// which an app in the background may not start again.
-const LOCK_OPTIONS: AudioLockScreenOptions = { showSeekForward: false, showSeekBackward: false };
-/** Longest time a replaced player is kept for the hand-over. */
-const HANDOVER_MS = 5_000;
 /**
  * How long after our own play or pause the native `playing` flag may still show the old
  * state. A change seen later that we did not ask for came from the system: a lock-screen or
@@ -47,74 +38,25 @@ const HANDOVER_MS = 5_000;
  */
 const SETTLE_MS = 1_000;
 
-type LockHolder = { show(item: LockScreenItem): void; hide(): void };
-let front: LockHolder | null = null;
-let retiring: { native: NativePlayer; timer: ReturnType<typeof setTimeout> } | null = null;
+const inert: AudioPlayer = {
+  play: () => {},
+  pause: () => {},
+  stop: () => {},
+  release: () => {},
+  setLoops: () => {},
+  setSpeed: () => {},
+};
 
-function freeNative(native: NativePlayer) {
-  try {
-    native.pause();
-    native.release();
-  } catch {
-    // Already freed by the runtime: nothing left to free.
-  }
-}
-
-function finishHandover() {
-  if (!retiring) return;
-  clearTimeout(retiring.timer);
-  freeNative(retiring.native);
-  retiring = null;
-}
-
-function retire(native: NativePlayer) {
-  finishHandover();
-  try {
-    native.pause();
-  } catch {
-    // freed already: nothing to keep
-  }
-  retiring = { native, timer: setTimeout(finishHandover, HANDOVER_MS) };
-}
-
-lockScreen.watch((item) => {
-  if (item) return front?.show(item);
-  front?.hide();
-  finishHandover();
-});
-
-function lockHolder(native: NativePlayer) {
-  let shown = false;
-  const holder = {
-    get shown() {
-      return shown;
-    },
-    show(item: LockScreenItem) {
-      const meta = { title: item.title, artworkUrl: item.artworkUrl };
-      try {
-        if (shown) native.updateLockScreenMetadata(meta);
-        else native.setActiveForLockScreen(true, meta, LOCK_OPTIONS);
-        shown = true;
-      } catch {
-        // A runtime without lock-screen controls: playback goes on without them.
-      }
-    },
-    hide() {
-      if (!shown) return;
-      shown = false;
-      try {
-        native.setActiveForLockScreen(false);
-      } catch {
-        // nothing to hide
-      }
-    },
-  };
-  return holder;
-}
-
-export const createPlayer: CreatePlayer = (address, { onLoad }) => {
+export const createPlayer: CreatePlayer = (address, { onLoad, onPlatformPlaying }) => {
   const url = resolveRecordingUrl(address);
-  let load: 'pending' | 'ok' | 'failed' = url === null ? 'failed' : 'pending';
+  if (url === null) {
+    // Reported later, never from inside createPlayer: the caller has not stored the player yet.
+    let live = true;
+    setTimeout(() => live && onLoad(false), 0);
+    return { ...inert, stop: () => (live = false), release: () => (live = false) };
+  }
+
+  let load: 'pending' | 'ok' | 'failed' = 'pending';
   let silent = false;
   let released = false;
   let ended = false;
@@ -122,32 +64,19 @@ export const createPlayer: CreatePlayer = (address, { onLoad }) => {
   let wantsPlay = false;
   let loops: -1 | 0 = 0;
   let onEnd: ((result: PlayEnd) => void) | undefined;
-
-  if (url === null) {
-    // Reported later, never from inside createPlayer: the caller has not stored the player yet.
-    setTimeout(() => !silent && onLoad(false), 0);
-    const quiet = () => {
-      silent = true;
-    };
-    return { play: () => {}, pause: () => {}, stop: quiet, release: quiet, setLoops: () => {}, setSpeed: () => {} };
-  }
-
-  askAudioModeOnce();
-  const player = audio().createAudioPlayer(url, { updateInterval: 250 });
-  const lock = lockHolder(player);
-  front = lock;
-  const onShow = lockScreen.item();
-  if (onShow) lock.show(onShow);
   /** When we last played or paused, and what the native player last said about playing. */
   let askedAt = Date.now();
   let nativePlaying = false;
+
+  const player = audio().createAudioPlayer(url, { updateInterval: 250 });
+  const lock = lockScreen.take(player);
 
   const finishLoad = (ok: boolean) => {
     if (load !== 'pending') return;
     load = ok ? 'ok' : 'failed';
     clearTimeout(timer);
     // This player holds the controls by now: the one it replaced can go.
-    finishHandover();
+    lock.loaded();
     if (!silent) onLoad(ok);
   };
   const finishPlay = (result: PlayEnd) => {
@@ -156,8 +85,17 @@ export const createPlayer: CreatePlayer = (address, { onLoad }) => {
     wantsPlay = false;
     onEnd(result);
   };
+  /** A change of the native `playing` flag that we did not ask for is the system's doing. */
+  const noticeSystem = (status: AudioStatus) => {
+    if (typeof status.playing !== 'boolean' || status.playing === nativePlaying) return;
+    nativePlaying = status.playing;
+    if (ended || silent || status.isBuffering || Date.now() - askedAt < SETTLE_MS) return;
+    if (status.playing === wantsPlay) return;
+    wantsPlay = status.playing;
+    onPlatformPlaying?.(status.playing);
+  };
 
-  const onStatus = (status: AudioStatus) => {
+  const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
     if (load === 'pending') {
       if (status.error) finishLoad(false);
       else if (status.isLoaded) finishLoad(true);
@@ -168,34 +106,31 @@ export const createPlayer: CreatePlayer = (address, { onLoad }) => {
     // A looping player may still flag the wrap-around on some platforms: not an end for us.
     else if (status.didJustFinish && loops !== -1) finishPlay('finished');
     else noticeSystem(status);
-  };
-  /** Tells the app when the system, not the app, paused or resumed this player. */
-  const noticeSystem = (status: AudioStatus) => {
-    if (typeof status.playing !== 'boolean' || status.playing === nativePlaying) return;
-    nativePlaying = status.playing;
-    if (front !== lock || ended || silent || status.isBuffering || Date.now() - askedAt < SETTLE_MS) return;
-    if (status.playing !== wantsPlay) lockScreen.command(status.playing ? 'play' : 'pause');
-  };
-  const subscription = player.addListener('playbackStatusUpdate', onStatus);
+  });
   const timer = setTimeout(() => finishLoad(false), LOAD_TIMEOUT_MS);
   // A cached source can be ready before our listener was attached.
   setTimeout(() => {
     if (!released && player.isLoaded) finishLoad(true);
   }, 0);
 
-  const handle: AudioPlayer = {
+  // Only a change of what we want has an echo to wait for: the pause with which the app takes
+  // up a pause the system made must not hide the system's next resume.
+  const ask = (playing: boolean) => {
+    if (playing !== wantsPlay) askedAt = Date.now();
+    wantsPlay = playing;
+  };
+
+  return {
     play(callback) {
       if (released || silent) return;
       onEnd = callback;
-      wantsPlay = true;
-      askedAt = Date.now();
+      ask(true);
       player.loop = loops === -1;
       player.play();
     },
     pause() {
       if (released) return;
-      wantsPlay = false;
-      askedAt = Date.now();
+      ask(false);
       player.pause();
     },
     stop() {
@@ -212,10 +147,7 @@ export const createPlayer: CreatePlayer = (address, { onLoad }) => {
       silent = true;
       clearTimeout(timer);
       subscription.remove();
-      if (front === lock) front = null;
-      // Still on the lock screen with an item to show: the next player takes the controls over.
-      if (lock.shown && lockScreen.item() !== null) retire(player);
-      else freeNative(player);
+      lock.release();
     },
     setLoops(count) {
       loops = count;
@@ -229,5 +161,4 @@ export const createPlayer: CreatePlayer = (address, { onLoad }) => {
       if (!wantsPlay) player.pause();
     },
   };
-  return handle;
 };

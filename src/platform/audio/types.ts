@@ -1,11 +1,19 @@
 // The audio player the recitation player relies on: one player per recording, created for
-// an address, that reports its load once and its end once. Both platform files implement it.
+// an address, that reports its load once, its end once, and every pause or resume the platform
+// makes on its own. Both platform files implement it.
 
 export type PlayEnd = 'finished' | 'failed';
 
 export type PlayerCallbacks = {
   /** Called once: true when the recording can play, false when it cannot be loaded. */
   onLoad(ok: boolean): void;
+  /**
+   * The platform paused (false) or resumed (true) the loaded recording by itself: another app
+   * took the audio, a headset was pulled, the system's media controls or a script outside the
+   * app acted on it. Never for the player's own play, pause, stop or release, for the swap to
+   * another recording, or at the end of the item.
+   */
+  onPlatformPlaying?(playing: boolean): void;
 };
 
 export interface AudioPlayer {

@@ -15,6 +15,7 @@ export const warmUp: WarmUp = (address) => {
   if (url === null || typeof fetch !== 'function') return () => {};
   const controller = new AbortController();
   // Held until dropped, so that nothing collects the response half-way through its body.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- held, never read
   let response: Response | undefined;
   fetch(url, { mode: 'no-cors', priority: 'low', signal: controller.signal }).then(
     (r) => {

@@ -52,8 +52,6 @@ jest.mock('expo-asset', () => ({
 }));
 
 const address = (k: number) => `https://storage.example.com/v0/b/v/o/${k}.mp3?alt=media&token=t`;
-const commands = { play: jest.fn(), pause: jest.fn(), stop: jest.fn() };
-let undoCommands: () => void;
 
 /** A player for verse k, loaded and playing, as the recitation player drives it. */
 function playing(k: number) {
@@ -68,12 +66,9 @@ function playing(k: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockPlayers.length = 0;
-  Object.values(commands).forEach((c) => c.mockClear());
-  undoCommands = mediaSession.setCommands(commands);
 });
 afterEach(() => {
   mediaSession.clear();
-  undoCommands();
   jest.useRealTimers();
 });
 
@@ -135,31 +130,5 @@ describe('lock screen on phones', () => {
     expect(native.lockCalls).toEqual([['on', 'البيت-5'], ['off']]);
     handle.release();
     expect(native.release).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('pauses and resumes the app did not ask for', () => {
-  it.each<[string, (n: MockNative) => void, jest.Mock | null]>([
-    ['a lock-screen pause', (n) => n.emit({ playing: false }), commands.pause],
-    ['a buffering stall', (n) => n.emit({ playing: false, isBuffering: true }), null],
-    ['the end of the item', (n) => n.emit({ playing: false, didJustFinish: true }), null],
-  ])('%s', (_, event, expected) => {
-    const { native } = playing(5);
-    mediaSession.show({ title: 'البيت-5', playing: true });
-    jest.advanceTimersByTime(2_000);
-    event(native);
-    for (const c of Object.values(commands)) expect(c).toHaveBeenCalledTimes(c === expected ? 1 : 0);
-  });
-
-  it('reports a lock-screen play on a paused player, and never the echo of its own pause', () => {
-    const { native, handle } = playing(5);
-    handle.pause();
-    // The flag catches up with our own pause late: not the system's doing.
-    native.emit({ playing: true });
-    native.emit({ playing: false });
-    expect(commands.pause).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(2_000);
-    native.emit({ playing: true });
-    expect(commands.play).toHaveBeenCalledTimes(1);
   });
 });

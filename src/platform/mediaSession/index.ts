@@ -16,6 +16,7 @@ function askArtwork() {
   if (artworkAsked) return;
   artworkAsked = true;
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first show only
     const { Asset } = require('expo-asset') as typeof import('expo-asset');
     Asset.fromModule(ICON)
       .downloadAsync()
@@ -31,7 +32,9 @@ function askArtwork() {
 }
 
 export const mediaSession: MediaSession = {
-  setCommands: (commands) => lockScreen.setCommands(commands),
+  // The lock screen's and the headset's buttons act on the native player itself; the audio
+  // adapter reports what they did as the platform's own pause or resume.
+  setCommands: () => () => {},
   // Whether it plays is the native player's own state there; the controls read it themselves.
   show({ title }) {
     askArtwork();

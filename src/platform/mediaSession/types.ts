@@ -8,7 +8,10 @@ export type NowPlaying = { title: string; playing: boolean };
 export type MediaCommands = { play(): void; pause(): void; stop(): void };
 
 export type MediaSession = {
-  /** Routes the system's buttons to `commands`; the returned undo detaches them again. */
+  /**
+   * Routes the system's buttons to `commands`; the returned undo detaches them again. Where the
+   * buttons act on the native player itself (phones), the audio adapter reports their doing.
+   */
   setCommands(commands: MediaCommands): () => void;
   /** Shows this item with the app's icon, in place of the one shown before. */
   show(item: NowPlaying): void;

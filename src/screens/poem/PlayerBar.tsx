@@ -2,6 +2,7 @@
 import React, { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { FixedText, images, ScalableText, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
 
 type Props = {
   currentBab: string;
@@ -28,7 +29,7 @@ type ButtonProps = {
   onPress: () => void;
 };
 
-function BarButton({ testID, label, icon, enabled, background = 'transparent', caption, onPress }: ButtonProps) {
+function BarButton({ testID, label, icon, enabled, background = colors.transparent, caption, onPress }: ButtonProps) {
   const { wp, hp } = useUnits();
   const size = hp(4.2);
   return (
@@ -41,7 +42,7 @@ function BarButton({ testID, label, icon, enabled, background = 'transparent', c
       accessibilityState={{ disabled: !enabled }}
       style={[
         styles.button,
-        { marginHorizontal: wp(1.2), padding: hp(0.6), backgroundColor: enabled ? background : 'transparent' },
+        { marginHorizontal: wp(1.2), padding: hp(0.6), backgroundColor: enabled ? background : colors.transparent },
         !enabled && styles.disabled,
       ]}
     >
@@ -66,7 +67,12 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
       <View style={styles.row}>
         <View style={{ width: hp(3.5), alignItems: 'center' }}>
           {spinnerOn ? (
-            <ActivityIndicator testID="player-spinner" accessibilityLabel="جارٍ التحميل" color="brown" size="small" />
+            <ActivityIndicator
+              testID="player-spinner"
+              accessibilityLabel="جارٍ التحميل"
+              color={colors.brown}
+              size="small"
+            />
           ) : null}
         </View>
         <ScalableText style={[styles.speedText, { fontSize: hp(2), minWidth: wp(11) }]} testID="player-speed-text">
@@ -105,10 +111,10 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
 
 const styles = StyleSheet.create({
   bar: { width: '100%', alignItems: 'center' },
-  label: { alignSelf: 'stretch', color: 'brown', fontWeight: 'bold', textAlign: 'center' },
+  label: { alignSelf: 'stretch', color: colors.brown, fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  speedText: { color: 'brown', fontWeight: 'bold', textAlign: 'center' },
+  speedText: { color: colors.brown, fontWeight: 'bold', textAlign: 'center' },
   button: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
-  caption: { color: 'brown', fontWeight: 'bold' },
+  caption: { color: colors.brown, fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import { fakeAudio } from '../../../test/fakeAudio';
 import { createStore, INITIAL_STATE, type AbyatState } from './abyatState';
 import { createRecitationPlayer, PLAYER_ALERTS, type RecitationPlayer } from './recitationPlayer';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/platform/audio', () => require('../../../test/fakeAudio').fakeAudioModule);
 const mockNetwork = { online: true, pending: [] as ((v: boolean) => void)[], manual: false };
 jest.mock('@/platform/network', () => ({
@@ -65,7 +66,9 @@ type Step =
   | ['tapChapter' | 'tapVerse', number]
   | ['offline']
   | ['load', boolean]
-  | ['finish' | 'breaks' | 'play' | 'pause' | 'stop' | 'repeat' | 'speed' | 'ok'];
+  | ['finish' | 'breaks' | 'play' | 'pause' | 'stop' | 'repeat' | 'speed' | 'ok']
+  /** The platform pauses or resumes the current recording by itself. */
+  | ['platformPause' | 'platformResume'];
 
 async function run(steps: Step[]) {
   for (const step of steps) {
@@ -107,6 +110,10 @@ async function run(steps: Step[]) {
         break;
       case 'ok':
         pressAlertButton(currentAlert()!.id, 0);
+        break;
+      case 'platformPause':
+      case 'platformResume':
+        fakeAudio.last().platform(step[0] === 'platformResume');
         break;
     }
   }
@@ -279,6 +286,53 @@ describe('repeat and speed', () => {
   it('keeps repeat and speed through stop', async () => {
     await run([['tapVerse', 5], ['load', true], ['repeat'], ['speed'], ['stop']]);
     expect(store.get()).toMatchObject({ loop: true, loopbgcolor: 'orange', speed: 1.25, speedbgcolor: 'darkorange' });
+  });
+});
+
+describe("the platform's own pauses and resumes", () => {
+  const pausedVerse = (k: number) => verse(k, { playing: false, spinner: false, sounding: [] });
+
+  it.each<[string, Step[], object]>([
+    ['a platform pause shows as paused', [['tapVerse', 5], ['load', true], ['platformPause']], pausedVerse(5)],
+    [
+      'a platform resume shows as playing',
+      [['tapVerse', 5], ['load', true], ['platformPause'], ['platformResume']],
+      verse(5),
+    ],
+    [
+      'a platform resume of an item the learner paused',
+      [['tapVerse', 5], ['load', true], ['pause'], ['platformResume']],
+      verse(5),
+    ],
+    [
+      'the play button after a platform pause',
+      [['tapVerse', 5], ['load', true], ['platformPause'], ['play']],
+      verse(5),
+    ],
+    [
+      'a resumed item still advances at its end',
+      [['tapVerse', 5], ['load', true], ['platformPause'], ['platformResume'], ['finish'], ['load', true]],
+      verse(6),
+    ],
+    [
+      'a chapter paused by the platform keeps repeat and speed',
+      [['tapChapter', 3], ['load', true], ['repeat'], ['speed'], ['platformPause']],
+      chapter(3, { playing: false, spinner: false, sounding: [] }),
+    ],
+  ])('%s', async (_, steps, expected) => {
+    await run(steps);
+    expect(view()).toEqual(expected);
+    expect(fakeAudio.players.filter((p) => !p.released)).toHaveLength(1);
+  });
+
+  it('shows a platform pause and resume on the system controls too', async () => {
+    player.attach();
+    await run([['tapVerse', 5], ['load', true], ['platformPause'], ['platformResume']]);
+    expect(mockMedia.calls).toEqual([
+      ['show', 'البيت-5', true],
+      ['show', 'البيت-5', false],
+      ['show', 'البيت-5', true],
+    ]);
   });
 });
 

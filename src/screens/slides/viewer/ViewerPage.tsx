@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fullWidth: { alignSelf: 'stretch' },
-  noteButton: { backgroundColor: colors.noteButton, alignItems: 'center', justifyContent: 'center' },
+  noteButton: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   counter: { color: colors.brown, fontWeight: 'bold' },
 });
