@@ -6,7 +6,7 @@
 // Beside it: speed and repeat (player/speedRepeat.ts), the alerts (player/alerts.ts), the
 // system's media controls (player/systemControls.ts) and the fetch ahead of the next
 // recording (player/fetchAhead.ts).
-import { AbyatData, chapterRecording, verseRecording } from '@/content';
+import { AbyatData, chapterRecording, LAST_CHAPTER_ID, VERSE_COUNT, verseRecording } from '@/content';
 import { createPlayer, type AudioPlayer } from '@/platform/audio';
 import { isConnected } from '@/platform/network';
 import type { AbyatState, Store } from './abyatState';
@@ -15,15 +15,11 @@ import { createFetchAhead } from './player/fetchAhead';
 import { INITIAL_CORE, transition, type Effect, type Facts, type Item, type PlayerEvent } from './player/machine';
 import { createSystemControls } from './player/systemControls';
 
-import { LAST_CHAPTER_ID, VERSE_COUNT } from '@/content/generated/facts';
-export const LAST_CHAPTER = LAST_CHAPTER_ID;
-export const LAST_VERSE = VERSE_COUNT;
-
 export { PLAYER_ALERTS } from './player/alerts';
 
 const facts: Facts = {
-  lastChapter: LAST_CHAPTER,
-  lastVerse: LAST_VERSE,
+  lastChapter: LAST_CHAPTER_ID,
+  lastVerse: VERSE_COUNT,
   chapterTitle: (c) => AbyatData[c].title,
 };
 
