@@ -49,6 +49,8 @@ export const colors = {
   notice: '#7a3b10',
   /** Contact lines of the about-us screen. */
   red: 'red',
+  /** The dimming behind every modal layer: alerts, dialogs, help panels. */
+  scrim: 'rgba(0,0,0,0.4)',
 } as const;
 
 /** The two ends of a gradient button, dark at the top. */
