@@ -2,6 +2,7 @@
 // information screens, and a layout that stays left to right in an Arabic browser.
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { appConfig } from '../src/content/appConfig';
 import { expect, openHome, openMenu, test } from './fixtures';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -40,7 +41,7 @@ test('launch shows home; the start button shows the menu with its tabs left to r
 // Each study screen shows its own title once built, its route name while still a stand-in.
 const STUDY = [
   [1, 'MadSlides', 'مدخل إلى علم القراءات'],
-  [2, 'Abyat', 'حرز الأماني ووجه التهاني'],
+  [2, 'Abyat', appConfig.poemTitle],
   [3, 'Abwab', 'أبواب المنظومة'],
   [4, 'Farchyat', 'الكلمات الفرشية'],
   [5, 'Tahrirat', 'تنبيهات على بعض التحريرات'],

@@ -117,6 +117,10 @@ test('Escape typed in a note field asks about the unsaved text; Escape in that a
 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('alert-message')).toHaveText('الملحوظة غير محفوظة');
+  // The keys typed next reach the alert, not the field, and none of them presses a button for
+  // the learner: "خروج" would throw the text away.
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('alert-message')).toHaveText('الملحوظة غير محفوظة');
   await page.getByTestId('alert-button-1').click();
   await expect(page.getByTestId('alert')).toHaveCount(0);
   await expect(body).toHaveValue('نص لم يحفظ بعد');

@@ -41,7 +41,9 @@ export function ModalLayer({ children, testID, onBack }: Props) {
       // close on Escape by itself; there Escape and the browser's back reach the handler above.
       onRequestClose={Platform.OS === 'web' ? undefined : () => latest.current?.()}
     >
-      <View style={styles.scrim} testID={testID} accessibilityViewIsModal>
+      {/* Focusable by script only: the web Modal moves focus to the first thing it can focus
+          inside, and on a button Enter would press it ("خروج" would throw typed text away). */}
+      <View style={styles.scrim} testID={testID} accessibilityViewIsModal tabIndex={-1}>
         {children}
       </View>
     </Modal>
@@ -49,5 +51,11 @@ export function ModalLayer({ children, testID, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  scrim: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    outlineWidth: 0,
+  },
 });
