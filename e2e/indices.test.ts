@@ -52,6 +52,21 @@ test('the chapter index narrows to one chapter by name and opens its deck at pag
   await expect(buttons).toHaveCount(1);
 });
 
+test('the chapter search keeps the blanks typed around the text', async ({ page }) => {
+  await openMenu(page);
+  await page.getByTestId('menu-button-3').click();
+  const buttons = page.locator('[data-testid^="chapter-button-"]');
+  const holding = (text: string) => chapters.filter((c) => c.name.includes(text)).length;
+  const word = 'الهمز';
+  expect(holding(`${word} `)).toBeGreaterThan(0);
+  expect(holding(`${word} `)).toBeLessThan(holding(word));
+  for (const text of [word, `${word} `]) {
+    await page.getByTestId('list-search').fill(text);
+    await expect(page.getByTestId('list-search')).toHaveValue(text);
+    await expect(buttons).toHaveCount(holding(text));
+  }
+});
+
 test('a chapter search that no name holds says so', async ({ page }) => {
   await openMenu(page);
   await page.getByTestId('menu-button-3').click();

@@ -1,19 +1,25 @@
 // A stand-in for the back-button adapter that a test can press:
 //   jest.mock('@/platform/backHandler', () => require('<path>/test/fakeBackHandler').fakeBackHandlerModule);
-// Handlers run newest first, then the navigation's default, as on a phone.
+// Modal layers' handlers run first, then the screens', newest first, then the navigation's
+// default, as on the web (a phone's Modal takes the press before any screen, too).
 import { act } from '@testing-library/react-native';
+import type { AddBackHandler, BackPressHandler } from '@/platform/backHandler/types';
 
-const handlers: (() => boolean)[] = [];
+const screenHandlers: BackPressHandler[] = [];
+const modalHandlers: BackPressHandler[] = [];
 let fallback: (() => boolean) | undefined;
 
+const addBackHandler: AddBackHandler = (h, options) => {
+  const handlers = options?.modal ? modalHandlers : screenHandlers;
+  handlers.push(h);
+  return () => {
+    const i = handlers.lastIndexOf(h);
+    if (i >= 0) handlers.splice(i, 1);
+  };
+};
+
 export const fakeBackHandlerModule = {
-  addBackHandler: (h: () => boolean) => {
-    handlers.push(h);
-    return () => {
-      const i = handlers.lastIndexOf(h);
-      if (i >= 0) handlers.splice(i, 1);
-    };
-  },
+  addBackHandler,
   installDefaultBack: (f: () => boolean) => {
     fallback = f;
     return () => {
@@ -23,16 +29,20 @@ export const fakeBackHandlerModule = {
   leaveApp: () => {},
 };
 
-/** Presses back; true when a screen or the navigation took the press. */
+const newestFirst = (handlers: readonly BackPressHandler[]) =>
+  handlers
+    .slice()
+    .reverse()
+    .some((h) => h());
+
+/** Presses back; true when a modal layer, a screen or the navigation took the press. */
 export async function pressBack(): Promise<boolean> {
   let handled = false;
   await act(async () => {
-    handled =
-      handlers
-        .slice()
-        .reverse()
-        .some((h) => h()) ||
-      (fallback?.() ?? false);
+    handled = newestFirst(modalHandlers) || newestFirst(screenHandlers) || (fallback?.() ?? false);
   });
   return handled;
 }
+
+/** How many screen handlers are on now (modal layers' not counted). */
+export const screenBackHandlerCount = () => screenHandlers.length;

@@ -1,8 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { FixedText, GradientButton, images, ScreenBackground, useUnits } from '@/components/frame';
 import { ModalPanel } from '@/components/ModalPanel';
-import { addBackHandler } from '@/platform/backHandler';
+import { buttonGradient, colors } from '@/components/theme';
 import { FONT_ANDALUS } from '@/platform/fonts';
 import { useMainNavigation } from './navigation/navigation';
 import type { MainRouteName } from './navigation/types';
@@ -22,15 +22,15 @@ const ENTRIES: readonly MenuEntry[] = [
   { label: ' التدريب على جمع القراءات' },
 ];
 
+/** The paler fill of the button whose feature is still to come. */
+const PENDING_GRADIENT = [colors.tabBar, colors.buttonLight] as const;
+
 export function MenuScreen() {
   const { open } = useMainNavigation();
   const { wp, hp } = useUnits();
   const [dialogVisible, setDialogVisible] = useState(false);
   const showDialog = () => setDialogVisible(true);
   const handleCancel = () => setDialogVisible(false);
-
-  // While the dialog shows, the back button does nothing: its own button is the only way out.
-  useEffect(() => (dialogVisible ? addBackHandler(() => true) : undefined), [dialogVisible]);
 
   return (
     <ScreenBackground source={images.back2} testID="menu-screen">
@@ -51,13 +51,14 @@ export function MenuScreen() {
               testID={`menu-button-${i + 1}`}
               label={entry.label}
               onPress={entry.route ? () => open(entry.route!) : showDialog}
-              colors={pending ? ['#ffdab9', '#f8e9d6'] : ['peru', '#f8e9d6']}
+              colors={pending ? PENDING_GRADIENT : buttonGradient}
               style={{ width: wp(90), height: hp(8), margin: hp(1.5), borderRadius: 30 }}
-              textStyle={{ fontFamily: FONT_ANDALUS, fontSize: hp(3.5), color: pending ? 'peru' : 'brown' }}
+              textStyle={{ fontFamily: FONT_ANDALUS, fontSize: hp(3.5), color: pending ? colors.peru : colors.brown }}
             />
           );
         })}
       </View>
+      {/* The dialog has no back answer: its button is the only way out. */}
       {dialogVisible ? (
         <ModalPanel testID="menu-dialog" style={styles.dialog}>
           <FixedText style={styles.dialogTitle}>هذه الخاصية في طور الإنجاز حاليا</FixedText>
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
   dialog: { width: '80%', padding: 20, alignItems: 'center' },
   dialogTitle: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
   dialogText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
-  cancel: { backgroundColor: 'peru', paddingVertical: 8, paddingHorizontal: 28, borderRadius: 6 },
-  cancelText: { fontSize: 16, color: 'white' },
+  cancel: { backgroundColor: colors.peru, paddingVertical: 8, paddingHorizontal: 28, borderRadius: 6 },
+  cancelText: { fontSize: 16, color: colors.white },
 });

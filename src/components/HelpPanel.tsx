@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { FixedText, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
 import { ModalPanel } from './ModalPanel';
 
 type Props = {
@@ -12,13 +13,17 @@ type Props = {
   minHeightPercent?: number;
 };
 
-/** The search help of the verse browser and the farsh index: "آلية البحث", its lines, "إلغاء". */
+/**
+ * The search help of the verse browser and the farsh index: "آلية البحث", its lines, "إلغاء".
+ * The back button closes it too, like its button.
+ */
 export function HelpPanel({ lines, onCancel, testID, cancelTestID, widthPercent = 80, minHeightPercent }: Props) {
   const { wp, hp } = useUnits();
   const line = [styles.line, { fontSize: hp(2.2), marginBottom: hp(1) }];
   return (
     <ModalPanel
       testID={testID}
+      onBack={onCancel}
       style={{
         width: wp(widthPercent),
         minHeight: minHeightPercent ? hp(minHeightPercent) : undefined,
@@ -47,8 +52,8 @@ export function HelpPanel({ lines, onCancel, testID, cancelTestID, widthPercent 
 }
 
 const styles = StyleSheet.create({
-  heading: { textAlign: 'center', fontWeight: 'bold', color: 'brown' },
-  line: { textAlign: 'right', writingDirection: 'rtl', color: '#222' },
-  cancel: { alignSelf: 'center', backgroundColor: 'peru', borderRadius: 6 },
-  cancelText: { color: 'white', fontWeight: 'bold' },
+  heading: { textAlign: 'center', fontWeight: 'bold', color: colors.brown },
+  line: { textAlign: 'right', writingDirection: 'rtl', color: colors.bodyText },
+  cancel: { alignSelf: 'center', backgroundColor: colors.peru, borderRadius: 6 },
+  cancelText: { color: colors.white, fontWeight: 'bold' },
 });

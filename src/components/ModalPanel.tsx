@@ -1,25 +1,26 @@
-// A centred white panel over a dimmed screen. Taps outside it do nothing: the panel's own
-// button is the only way out, as with the app's alerts.
+// A centred white panel over the whole app, dimmed. Taps outside it do nothing: the panel's
+// own button, and the back button where the caller says so, are the only ways out.
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { colors } from '@/components/theme';
+import { ModalLayer } from '@/platform/alert';
 
-type Props = { children: React.ReactNode; testID?: string; style?: ViewStyle };
+type Props = {
+  children: React.ReactNode;
+  testID?: string;
+  style?: ViewStyle;
+  /** What the back button does while the panel shows; without it the press does nothing. */
+  onBack?: () => void;
+};
 
-export function ModalPanel({ children, testID, style }: Props) {
+export function ModalPanel({ children, testID, style, onBack }: Props) {
   return (
-    <View style={styles.overlay} testID={testID} accessibilityViewIsModal>
+    <ModalLayer testID={testID} onBack={onBack}>
       <View style={[styles.panel, style]}>{children}</View>
-    </View>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 100,
-  },
-  panel: { backgroundColor: 'white', borderRadius: 10 },
+  panel: { backgroundColor: colors.white, borderRadius: 10 },
 });

@@ -55,6 +55,8 @@ export const colors = {
   accent: 'orange',
   /** The player bar's speed button while the speed is not 1. */
   speedChanged: 'darkorange',
+  /** The dimming behind every modal layer: alerts, dialogs, help panels. */
+  scrim: 'rgba(0,0,0,0.4)',
 } as const;
 
 /** The two ends of a gradient button, dark at the top. */

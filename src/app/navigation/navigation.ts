@@ -1,8 +1,9 @@
 // The three navigation operations every screen uses (open, push, go back) and the
 // focus notices, on top of react-navigation. Screens call these, never the library.
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   StackActions,
+  useFocusEffect,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -96,7 +97,7 @@ export function useRouteParams<L extends ParamListBase, N extends keyof L & stri
 export type FocusNotices = {
   willFocus?: () => void;
   didFocus?: () => void;
-  /** Once the screen is no longer the visible one (another screen or tab is in front). */
+  /** Once the screen is no longer the visible one: another screen or tab is in front, or it closed. */
   didBlur?: () => void;
 };
 
@@ -105,29 +106,18 @@ export type FocusNotices = {
  * when an open reuses the screen and when its tab is selected again.
  */
 export function useFocusNotices(notices: FocusNotices): void {
-  const navigation = useNavigation<AnyNavigation>();
   const latest = useRef(notices);
-  latest.current = notices;
   useEffect(() => {
-    // Once per stretch of focus. A screen whose code arrived after its route took focus
-    // missed that focus event, so a screen that mounts focused is told at once; the focus
-    // event that may still follow in the same stretch is then not a second one.
-    let focused = false;
-    const focus = () => {
-      if (focused) return;
-      focused = true;
+    latest.current = notices;
+  });
+  // Once per stretch of focus. `useFocusEffect` runs when a screen mounts focused, which is how
+  // a screen whose code arrived after its route took focus hears of it, and skips the focus
+  // event that may still follow in that stretch.
+  useFocusEffect(
+    useCallback(() => {
       latest.current.willFocus?.();
       latest.current.didFocus?.();
-    };
-    if (navigation.isFocused()) focus();
-    const offFocus = navigation.addListener('focus', focus);
-    const offBlur = navigation.addListener('blur', () => {
-      focused = false;
-      latest.current.didBlur?.();
-    });
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
+      return () => latest.current.didBlur?.();
+    }, []),
+  );
 }

@@ -12,6 +12,7 @@ import React, {
 } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -166,7 +167,7 @@ function SearchBarListInner<T extends object>(props: SearchBarListProps<T>, ref:
             underlineColorAndroid="transparent"
             autoCapitalize="none"
             autoCorrect={false}
-            keyboardType="email-address"
+            keyboardType={Platform.select({ web: 'default', default: 'email-address' })}
             maxLength={100}
             returnKeyType="search"
             clearButtonMode="while-editing"

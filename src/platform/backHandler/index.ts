@@ -3,6 +3,8 @@
 import { BackHandler } from 'react-native';
 import type { AddBackHandler } from './types';
 
+// A shown React Native Modal takes the hardware back press itself (its `onRequestClose`), so
+// a modal layer's handler never competes with the screens' here and needs no tier of its own.
 export const addBackHandler: AddBackHandler = (handler) => {
   const sub = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => sub.remove();

@@ -1,0 +1,44 @@
+// The way a screen takes the back button: only while it is the screen in front. Screens stay
+// mounted under another tab or under the screens pushed over them, and a handler left on there
+// would answer a press made on whatever is in front now.
+import { useContext, useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { addBackHandler } from '@/platform/backHandler';
+import type { BackPressHandler } from './types';
+
+/**
+ * Registers `handler` while the calling screen is in front; pass `undefined` to take no
+ * press. Outside any screen (the app's own layers) it is on for as long as it is given.
+ */
+export function useBackHandler(handler: BackPressHandler | undefined): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const wanted = handler !== undefined;
+
+  useEffect(() => {
+    if (!wanted) return;
+    let remove: (() => void) | undefined;
+    const take = () => {
+      remove ??= addBackHandler(() => latest.current?.() ?? false);
+    };
+    const release = () => {
+      remove?.();
+      remove = undefined;
+    };
+    if (!navigation) {
+      take();
+      return release;
+    }
+    if (navigation.isFocused()) take();
+    const offFocus = navigation.addListener('focus', take);
+    const offBlur = navigation.addListener('blur', release);
+    return () => {
+      offFocus();
+      offBlur();
+      release();
+    };
+  }, [wanted, navigation]);
+}
