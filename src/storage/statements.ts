@@ -11,5 +11,3 @@ export const Statements = {
   SelectAllMarks: 'SELECT * FROM TabMarks',
   DeleteMarkById: 'DELETE FROM TabMarks where Mark_id=? ',
 } as const;
-
-export type StatementName = keyof typeof Statements;

@@ -10,11 +10,14 @@ import { deleteMark, readMarks, type MarkRow } from '@/storage';
 import { AnnotationRow } from './AnnotationRow';
 import { useBusyIndicator } from './useBusyIndicator';
 
+const ignore = () => undefined;
+
 export function MarksScreen() {
   const [rows, setRows] = useState<readonly MarkRow[]>([]);
   const animating = useBusyIndicator();
   const { open, goBack } = useMainNavigation();
-  useFocusNotices({ didFocus: () => readMarks(setRows) });
+  // A failed read keeps the rows shown.
+  useFocusNotices({ didFocus: () => void readMarks().then(setRows, ignore) });
 
   const goMark = (bab_id: number, page_nb: number) => {
     // Only a row of the shipped file can name a deck the catalogue lacks: it opens nothing.
@@ -25,7 +28,7 @@ export function MarksScreen() {
 
   const check = useCallback((markId: number) => {
     showAlert('تنبيه', 'سيتمّ حذف الفاصلة', [
-      { text: 'نعم', onPress: () => deleteMark(markId, setRows) },
+      { text: 'نعم', onPress: () => void deleteMark(markId).then(setRows, ignore) },
       { text: 'إلغاء' },
     ]);
   }, []);

@@ -31,7 +31,7 @@ export function NewNoteScreen() {
       return;
     }
     saver.run(
-      (outcome) => insertNote(note, outcome),
+      () => insertNote(note),
       () => alerts.saved(goBack),
     );
   };

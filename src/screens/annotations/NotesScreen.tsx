@@ -9,15 +9,18 @@ import { deleteNote, readNotes, type NoteRow } from '@/storage';
 import { AnnotationRow } from './AnnotationRow';
 import { useBusyIndicator } from './useBusyIndicator';
 
+const ignore = () => undefined;
+
 export function NotesScreen() {
   const [rows, setRows] = useState<readonly NoteRow[]>([]);
   const animating = useBusyIndicator();
   const { open, goBack } = useMainNavigation();
-  useFocusNotices({ didFocus: () => readNotes(setRows) });
+  // A failed read keeps the rows shown.
+  useFocusNotices({ didFocus: () => void readNotes().then(setRows, ignore) });
 
   const check = useCallback((noteId: number) => {
     showAlert('تنبيه', 'سيتمّ حذف الملاحظة', [
-      { text: 'نعم', onPress: () => deleteNote(noteId, setRows) },
+      { text: 'نعم', onPress: () => void deleteNote(noteId).then(setRows, ignore) },
       { text: 'إلغاء' },
     ]);
   }, []);

@@ -37,7 +37,7 @@ export function ViewNoteScreen() {
       return;
     }
     saver.run(
-      (outcome) => updateNote(idNOte, edit, outcome),
+      () => updateNote(idNOte, edit),
       () => alerts.saved(goBack),
     );
   };
@@ -62,10 +62,15 @@ export function ViewNoteScreen() {
     else goBack();
   });
 
-  const edit = (field: 'ttl' | 'txt', set: (t: string) => void) => (t: string) => {
-    fields.current[field] = t;
+  const editTitle = (t: string) => {
+    fields.current.ttl = t;
     changed.current = true;
-    set(t);
+    setTtl(t);
+  };
+  const editBody = (t: string) => {
+    fields.current.txt = t;
+    changed.current = true;
+    setTxt(t);
   };
 
   const { wp, hp } = useUnits();
@@ -90,9 +95,9 @@ export function ViewNoteScreen() {
               textStyle={{ fontSize: hp(1.8), color: '#3b2412', fontWeight: 'bold' }}
             />
           </View>
-          <TitleField value={ttl} placeholder="العنوان" onChangeText={edit('ttl', setTtl)} style={{ width: wp(80) }} />
+          <TitleField value={ttl} placeholder="العنوان" onChangeText={editTitle} style={{ width: wp(80) }} />
         </View>
-        <BodyField value={txt} placeholder="أضف ملاحظتك" onChangeText={edit('txt', setTxt)} />
+        <BodyField value={txt} placeholder="أضف ملاحظتك" onChangeText={editBody} />
       </View>
     </ScreenBackground>
   );
