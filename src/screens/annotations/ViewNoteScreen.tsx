@@ -3,23 +3,27 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GradientButton, HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { useMainNavigation, useRouteParams } from '@/app/navigation/navigation';
-import type { NotesStackParamList } from '@/app/navigation/types';
+import type { NotesStackParamList, ViewNoteParams } from '@/app/navigation/types';
 import { deckOf } from '@/content';
 import { updateNote } from '@/storage';
 import { UNSAVED_NOTE_VIEW, useEditorAlerts } from './editorAlerts';
 import { BodyField, SaveButton, TitleField } from './NoteEditorParts';
 import { useBackGuard } from './useBackGuard';
+import { useNewTarget } from './useNewTarget';
 import { useSaveOnce } from './useSaveOnce';
+
+const noteOf = (params: ViewNoteParams | undefined) => ({
+  idNOte: params?.id ?? 0,
+  slide: params?.slide === true,
+  bab_id: params?.bab_id,
+  page_nb: params?.page_nb,
+});
+const sameNote = (a: ViewNoteParams | undefined, b: ViewNoteParams | undefined) => a?.id === b?.id;
 
 export function ViewNoteScreen() {
   const params = useRouteParams<NotesStackParamList, 'ViewNote'>();
-  // Read once, when the editor is created.
-  const [note] = useState(() => ({
-    idNOte: params?.id ?? 0,
-    slide: params?.slide === true,
-    bab_id: params?.bab_id,
-    page_nb: params?.page_nb,
-  }));
+  // Read once, when the editor is created, and again only for another note (see `useNewTarget`).
+  const [note, setNote] = useState(() => noteOf(params));
   const [ttl, setTtl] = useState(() => params?.ttl ?? '');
   const [txt, setTxt] = useState(() => params?.txt ?? '');
   const fields = useRef({ ttl, txt });
@@ -29,7 +33,7 @@ export function ViewNoteScreen() {
   const alerts = useEditorAlerts();
   const saver = useSaveOnce();
 
-  const updateNoteById = (idNOte: number) => {
+  const updateNoteById = (idNOte: number, afterSaved: () => void = goBack) => {
     if (saver.state() !== 'idle') return;
     const edit = { ...fields.current };
     if (edit.txt === '') {
@@ -38,10 +42,24 @@ export function ViewNoteScreen() {
     }
     saver.run(
       () => updateNote(idNOte, edit),
-      () => alerts.saved(goBack),
+      () => alerts.saved(afterSaved),
     );
   };
   const save = () => updateNoteById(note.idNOte);
+
+  useNewTarget(params, sameNote, (other, taken) => {
+    const take = () => {
+      taken();
+      setNote(noteOf(other));
+      fields.current = { ttl: other?.ttl ?? '', txt: other?.txt ?? '' };
+      setTtl(fields.current.ttl);
+      setTxt(fields.current.txt);
+      changed.current = false;
+      saver.reset();
+    };
+    if (changed.current) alerts.unsaved(UNSAVED_NOTE_VIEW, take, () => updateNoteById(note.idNOte, take));
+    else take();
+  });
 
   const goSlide = () => {
     // A row of the shipped file may name a deck the catalogue does not have: open nothing.

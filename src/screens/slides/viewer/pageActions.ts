@@ -37,8 +37,20 @@ export function noteOfPage(
     (note) =>
       onTarget(
         note
-          ? // Only these three: the editor then offers no way back to the page, as for any note opened here.
-            { route: 'ViewNote', params: { id: note.Note_id, ttl: note.Note_tittle, txt: note.Note_text } }
+          ? // Only these three: the editor then offers no way back to the page, as for any note opened
+            // here. The others are named as absent, for an open that returns to an editor already up
+            // keeps the parameters it is not sent: another note's page link would stay.
+            {
+              route: 'ViewNote',
+              params: {
+                id: note.Note_id,
+                ttl: note.Note_tittle,
+                txt: note.Note_text,
+                slide: undefined,
+                bab_id: undefined,
+                page_nb: undefined,
+              },
+            }
           : { route: 'NewNote', params: { bab_id, page_nb: page, ttl } },
       ),
     ignore,
