@@ -16,3 +16,15 @@ export {
   type NoteRow,
   type PageToMark,
 } from './annotations';
+export { exportBackup, importBackup, type ImportProgress, type ImportResult } from './backup';
+export {
+  BACKUP_MAX_BYTES,
+  BackupError,
+  backupFileName,
+  NOTE_TEXT_MAX,
+  NOTE_TITLE_MAX,
+  parseBackup,
+  type Backup,
+  type BackupProblem,
+  type PageCount,
+} from './backupFormat';

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { GradientButton, HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { useMainNavigation, useRouteParams } from '@/app/navigation/navigation';
 import type { NotesStackParamList, ViewNoteParams } from '@/app/navigation/types';
-import { deckOf } from '@/content';
+import { useOpenSlidePage } from '@/app/navigation/slidePage';
+import { buttonGradient, colors } from '@/components/theme';
 import { updateNote } from '@/storage';
 import { UNSAVED_NOTE_VIEW, useEditorAlerts } from './editorAlerts';
 import { BodyField, SaveButton, TitleField } from './NoteEditorParts';
@@ -29,7 +30,8 @@ export function ViewNoteScreen() {
   const fields = useRef({ ttl, txt });
   // Any edit counts, even one undone by hand; it is never cleared.
   const changed = useRef(false);
-  const { goBack, open } = useMainNavigation();
+  const { goBack } = useMainNavigation();
+  const openSlidePage = useOpenSlidePage();
   const alerts = useEditorAlerts();
   const saver = useSaveOnce();
 
@@ -63,9 +65,8 @@ export function ViewNoteScreen() {
 
   const goSlide = () => {
     // A row of the shipped file may name a deck the catalogue does not have: open nothing.
-    const deck = note.bab_id === undefined ? undefined : deckOf(note.bab_id);
-    if (!deck || note.bab_id === undefined || !note.page_nb) return;
-    open('OussoulSlides', { bab_id: note.bab_id, page_nb: note.page_nb, data: deck.images });
+    if (note.bab_id === undefined || !note.page_nb) return;
+    openSlidePage(note.bab_id, note.page_nb);
   };
 
   const goSlideVerif = () => {
@@ -108,9 +109,9 @@ export function ViewNoteScreen() {
               label="الشرح>"
               onPress={goSlideVerif}
               disabled={!note.slide}
-              colors={['peru', '#f8e9d6']}
+              colors={buttonGradient}
               style={[styles.link, { height: hp(6) }]}
-              textStyle={{ fontSize: hp(1.8), color: '#3b2412', fontWeight: 'bold' }}
+              textStyle={{ fontSize: hp(1.8), color: colors.noteInk, fontWeight: 'bold' }}
             />
           </View>
           <TitleField value={ttl} placeholder="العنوان" onChangeText={editTitle} style={{ width: wp(80) }} />
