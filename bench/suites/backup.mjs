@@ -1,22 +1,34 @@
 // Backup at the size a keen learner reaches: importing a file of 10,000 notes and 10,000
-// bookmarks (from the file being chosen to the alert with the counts) beside reading the
+// bookmarks (over the catalogue's 1,012 pages) (from the file being chosen to the alert with the counts) beside reading the
 // same rows back in the same run (the export, from its tap to its alert); and opening the
 // notes list the first time when it holds 5,000 notes, beside the blank app's tap. The
 // longest main-thread task seen during the import is kept with the figures.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { measure, openPage, settle, tap, tapNow } from '../lib/browser.mjs';
 import { figure, median } from '../lib/report.mjs';
 
 const ALERT = [{ id: 'alert-message', onTop: true }];
 
-/** A backup file of `notes` free notes and `marks` bookmarks spread over decks 0 to 70. */
+const DECKS = fileURLToPath(new URL('../../src/content/generated/decks.ts', import.meta.url));
+
+/** Every page of the catalogue as [deck, page]: 1,012 in the sample pack. */
+function allPages() {
+  const counts = [...readFileSync(DECKS, 'utf8').matchAll(/^\s*deck\(.*, (\d+)\),$/gm)].map((m) => Number(m[1]));
+  return counts.flatMap((count, deck) => Array.from({ length: count }, (_, i) => [deck, i + 1]));
+}
+
+/**
+ * A backup file of `notes` free notes and `marks` bookmarks. The catalogue has fewer pages
+ * than that many bookmarks, so they run over every page again and again: an import adds each
+ * page once and counts the rest as already there, as it must.
+ */
 function backupFile(notes, marks) {
   const file = join(tmpdir(), `bench-backup-${notes}-${marks}-${process.pid}.json`);
-  const pages = [];
-  for (let deck = 0; pages.length < marks; deck = (deck + 1) % 71)
-    pages.push([deck, 1 + Math.floor(pages.length / 71)]);
+  const every = allPages();
+  const pages = Array.from({ length: marks }, (_, i) => every[i % every.length]);
   const body = {
     format: 'qiraat-companion-annotations',
     version: 1,
@@ -56,6 +68,9 @@ async function importFile(page, file) {
     { alert: ALERT },
     { events: ['change'], timeoutMs: 300000 },
   );
+  // A refused file also ends in an alert: only the counts say the rows went in.
+  const said = await page.evaluate(() => window.__bench.text('alert-message'));
+  if (!said?.startsWith('الملحوظات: أضيف')) throw new Error(`the import was not made: ${said}`);
   await tapNow(page, 'alert-button-0');
   return ms.alert;
 }
