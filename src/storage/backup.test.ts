@@ -171,7 +171,7 @@ describe('an import', () => {
     // A bookmark table that is gone fails the import after the notes were inserted.
     await db.transaction((tx) => tx.run('ALTER TABLE TabMarks RENAME TO TabMarksAway'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(importBackup(backup)).rejects.toThrow();
+    await expect(importBackup(backup)).rejects.toHaveProperty('message', expect.stringMatching(/TabMarks/));
     expect((await readNotes()).map((n) => n.Note_text)).toEqual(['before']);
     jest.restoreAllMocks();
   });

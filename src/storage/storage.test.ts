@@ -146,7 +146,8 @@ describe('transactions', () => {
       await tx.all('SELECT * FROM NoSuchTable');
       later();
     });
-    await expect(done).rejects.toThrow(/NoSuchTable/);
+    // better-sqlite3's errors come from another realm than the test's Error.
+    await expect(done).rejects.toHaveProperty('message', expect.stringMatching(/NoSuchTable/));
     expect(later).not.toHaveBeenCalled();
     expect(await notes()).toEqual([]);
   });
