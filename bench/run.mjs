@@ -19,6 +19,7 @@ import { CPU_SLOWDOWN, launch, VIEWPORT } from './lib/browser.mjs';
 import { buildFigures } from './lib/figures.mjs';
 import { loadPoem, pickTerms, viewerVerse } from './lib/poem.mjs';
 import { table } from './lib/report.mjs';
+import { backupFigures, backupRun } from './suites/backup.mjs';
 import { roadRun } from './suites/road.mjs';
 import { bareInputRun } from './suites/search.mjs';
 import { sessionRun } from './suites/session.mjs';
@@ -26,7 +27,8 @@ import { startupRun } from './suites/startup.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Apart from the browser suite's ports, so both can run at once.
-const PORTS = { web: 4273, recordings: 4274, blank: 4275, bare: 4276 };
+const BASE = Number(process.env.BENCH_PORT_BASE ?? 4273);
+const PORTS = { web: BASE, recordings: BASE + 1, blank: BASE + 2, bare: BASE + 3 };
 const APP_DIR = join(ROOT, '.tmp/bench-dist');
 const BLANK_DIR = join(ROOT, '.tmp/blank-dist');
 
@@ -107,13 +109,14 @@ async function main() {
     const sessions = await repeat('long session', opts.sessions, () =>
       sessionRun(browser, { appUrl: web.url, recordings, verse }),
     );
-    raw = { startup, bareInput, road, sessions, browserVersion: browser.version() };
+    const backup = await repeat('backup', opts.runs, () => backupRun(browser, { appUrl: web.url }));
+    raw = { startup, bareInput, road, sessions, backup, browserVersion: browser.version() };
   } finally {
     await browser.close();
     await Promise.all([web.close(), blank.close(), bare.close(), recordings.close()]);
   }
 
-  const figures = buildFigures({ ...raw, terms });
+  const figures = [...buildFigures({ ...raw, terms }), ...backupFigures(raw.backup, raw.startup)];
   const cores = os.cpus().length;
   const date = new Date().toISOString().slice(0, 10);
   const pageErrors = [...new Set([...raw.road, ...raw.sessions].flatMap((r) => r.errors))];

@@ -1,15 +1,16 @@
 // The screens' operations on notes and bookmarks, each one transaction of named statements.
-// Rows reach a screen only once their transaction has committed, so a list never shows
-// the result of work that was then rolled back.
+// Each resolves once its transaction has committed, so a screen never shows the result of
+// work that was then rolled back; each rejects when it failed, and the screens then leave
+// things as they were (database failures are not shown to the learner).
 import { getDatabase } from './database';
 import { Statements } from './statements';
-import type { ResultSet, Row, SqlValue } from './types';
+import type { Row, SqlValue } from './types';
 
 export type NoteRow = { Note_id: number; Note_tittle: string; Note_text: string; bab_id: number; page_nb: number };
 export type MarkRow = { Mark_id: number; bab_id: number; bab_ttl: string; page_nb: number };
 
 export type NoteDraft = { ttl: string; txt: string; bab_id: number; page_nb: number };
-export type SaveOutcome = { onSaved: () => void; onFailed?: () => void };
+export type NoteEdit = { ttl: string; txt: string };
 
 // Rows may come from the shipped file as well as from the app, so missing values are
 // read as the empty text or 0 rather than trusted to match the types.
@@ -33,100 +34,70 @@ export function toMarkRow(r: Row): MarkRow {
   return { Mark_id: int(r.Mark_id), bab_id: int(r.bab_id), bab_ttl: text(r.bab_ttl), page_nb: int(r.page_nb) };
 }
 
-function allRows<T>(result: ResultSet, convert: (r: Row) => T): T[] {
-  const rows: T[] = [];
-  for (let i = 0; i < result.rows.length; i++) rows.push(convert(result.rows.item(i)));
-  return rows;
+export async function readNotes(): Promise<NoteRow[]> {
+  return getDatabase().transaction(async (tx) => (await tx.all(Statements.SelectAllNotes)).map(toNoteRow));
 }
 
-/** Runs `statements` (a delete first, if any) and then `readAll`, handing over the rows. */
-function readAfter<T>(
-  readAll: string,
-  convert: (r: Row) => T,
-  onRows: (rows: T[]) => void,
-  before?: { sql: string; params: SqlValue[] },
-) {
-  let rows: T[] | undefined;
-  getDatabase().transaction(
-    (tx) => {
-      if (before) tx.executeSql(before.sql, before.params);
-      tx.executeSql(readAll, [], (_tx, result) => {
-        rows = allRows(result, convert);
-      });
+/** Deletes the note and reads the rest in the same transaction, so the rows shown never include it. */
+export async function deleteNote(noteId: number): Promise<NoteRow[]> {
+  return getDatabase().transaction(
+    async (tx) => {
+      await tx.run(Statements.DeleteNoteById, [noteId]);
+      return (await tx.all(Statements.SelectAllNotes)).map(toNoteRow);
     },
-    () => rows && onRows(rows),
+    { writes: true },
   );
 }
 
-export function readNotes(onRows: (rows: NoteRow[]) => void): void {
-  readAfter(Statements.SelectAllNotes, toNoteRow, onRows);
+export async function readMarks(): Promise<MarkRow[]> {
+  return getDatabase().transaction(async (tx) => (await tx.all(Statements.SelectAllMarks)).map(toMarkRow));
 }
 
-export function deleteNote(noteId: number, onRows: (rows: NoteRow[]) => void): void {
-  readAfter(Statements.SelectAllNotes, toNoteRow, onRows, { sql: Statements.DeleteNoteById, params: [noteId] });
-}
-
-export function readMarks(onRows: (rows: MarkRow[]) => void): void {
-  readAfter(Statements.SelectAllMarks, toMarkRow, onRows);
-}
-
-export function deleteMark(markId: number, onRows: (rows: MarkRow[]) => void): void {
-  readAfter(Statements.SelectAllMarks, toMarkRow, onRows, { sql: Statements.DeleteMarkById, params: [markId] });
-}
-
-export function insertNote(note: NoteDraft, outcome: SaveOutcome): void {
-  getDatabase().transaction(
-    (tx) => tx.executeSql(Statements.InsertNote, [note.ttl, note.txt, note.bab_id, note.page_nb]),
-    outcome.onSaved,
-    outcome.onFailed,
+export async function deleteMark(markId: number): Promise<MarkRow[]> {
+  return getDatabase().transaction(
+    async (tx) => {
+      await tx.run(Statements.DeleteMarkById, [markId]);
+      return (await tx.all(Statements.SelectAllMarks)).map(toMarkRow);
+    },
+    { writes: true },
   );
 }
 
-export function updateNote(noteId: number, note: { ttl: string; txt: string }, outcome: SaveOutcome): void {
-  getDatabase().transaction(
-    (tx) => tx.executeSql(Statements.UpdateNoteById, [note.ttl, note.txt, noteId]),
-    outcome.onSaved,
-    outcome.onFailed,
+export async function insertNote(note: NoteDraft): Promise<void> {
+  await getDatabase().transaction(
+    (tx) => tx.run(Statements.InsertNote, [note.ttl, note.txt, note.bab_id, note.page_nb]),
+    {
+      writes: true,
+    },
   );
+}
+
+export async function updateNote(noteId: number, note: NoteEdit): Promise<void> {
+  await getDatabase().transaction((tx) => tx.run(Statements.UpdateNoteById, [note.ttl, note.txt, noteId]), {
+    writes: true,
+  });
 }
 
 /** The viewer's lookup: the first note stored for a deck page, or undefined when none is. */
-export function findNoteForPage(bab_id: number, page_nb: number, onResult: (note: NoteRow | undefined) => void): void {
-  let found: NoteRow | undefined;
-  let done = false;
-  getDatabase().transaction(
-    (tx) =>
-      tx.executeSql(Statements.SelectNoteForPage, [bab_id, page_nb], (_tx, result) => {
-        done = true;
-        found = result.rows.length > 0 ? toNoteRow(result.rows.item(0)) : undefined;
-      }),
-    () => done && onResult(found),
-  );
+export async function findNoteForPage(bab_id: number, page_nb: number): Promise<NoteRow | undefined> {
+  const rows = await getDatabase().transaction((tx) => tx.all(Statements.SelectNoteForPage, [bab_id, page_nb]));
+  return rows.length > 0 ? toNoteRow(rows[0]) : undefined;
 }
 
 export type PageToMark = { bab_id: number; bab_ttl: string; page_nb: number };
-export type MarkOutcome = { onExists: () => void; onAdded: () => void };
 
 /**
  * The check and the insert in ONE transaction: transactions run one after another on the
  * handle, so two quick taps can never both find the page unmarked and store it twice.
  */
-export function bookmarkPage(page: PageToMark, outcome: MarkOutcome): void {
-  let result: 'exists' | 'added' | undefined;
-  getDatabase().transaction(
-    (tx) =>
-      tx.executeSql(Statements.SelectMarkForPage, [page.bab_id, page.page_nb], (tx2, found) => {
-        if (found.rows.length > 0) {
-          result = 'exists';
-          return;
-        }
-        tx2.executeSql(Statements.InsertMark, [page.bab_id, page.bab_ttl, page.page_nb, 1], () => {
-          result = 'added';
-        });
-      }),
-    () => {
-      if (result === 'exists') outcome.onExists();
-      else if (result === 'added') outcome.onAdded();
+export async function bookmarkPage(page: PageToMark): Promise<'exists' | 'added'> {
+  return getDatabase().transaction(
+    async (tx) => {
+      const found = await tx.all(Statements.SelectMarkForPage, [page.bab_id, page.page_nb]);
+      if (found.length > 0) return 'exists';
+      await tx.run(Statements.InsertMark, [page.bab_id, page.bab_ttl, page.page_nb, 1]);
+      return 'added';
     },
+    { writes: true },
   );
 }

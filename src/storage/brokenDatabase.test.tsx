@@ -9,11 +9,10 @@ import { deckImages } from '@/content';
 import { currentAlert } from '@/platform/alert/alertStore';
 import { renderApp } from '../../test/renderWithApp';
 import { setDatabaseForTests } from './database';
-import { createNodeDatabase } from './nodeDatabase';
-import { createQueuedDatabase, READS, type QueuedDatabase } from './queuedDatabase';
+import { betterSqliteEngine, createNodeDatabase } from './nodeDatabase';
+import { createQueuedDatabase, type QueuedDatabase } from './queuedDatabase';
 import { Statements } from './statements';
 import { copyShippedDatabase } from './testDatabase';
-import type { Row, SqlEngine } from './types';
 
 // The poem screen loads with the app; its player has no part in this.
 jest.mock('@/platform/audio', () => ({ createPlayer: jest.fn(), LOAD_TIMEOUT_MS: 15_000 }));
@@ -49,16 +48,7 @@ function openAsTheApp(file: string, opts: { readonly?: boolean; full?: boolean }
     connections.push(c);
     c.pragma('synchronous = FULL');
     if (opts.full) c.pragma(`max_page_count = ${c.pragma('page_count', { simple: true })}`);
-    const engine: SqlEngine = {
-      async run(sql, params) {
-        await Promise.resolve();
-        const st = c.prepare(sql);
-        if (READS.test(sql)) return { rows: st.all(...params) as Row[], rowsAffected: 0 };
-        const { changes, lastInsertRowid } = st.run(...params);
-        return { rows: [], rowsAffected: changes, insertId: Number(lastInsertRowid) };
-      },
-    };
-    return engine;
+    return betterSqliteEngine(c);
   });
 }
 
@@ -136,18 +126,12 @@ const closeAlert = () => fireEvent.press(screen.getByTestId('alert-button-0'));
 
 async function rowsIn(file: string) {
   const db = createNodeDatabase(file);
-  const notes: Row[] = [];
-  const marks: Row[] = [];
-  db.transaction((tx) => {
-    tx.executeSql(Statements.SelectAllNotes, [], (_t, r) => {
-      for (let i = 0; i < r.rows.length; i++) notes.push(r.rows.item(i));
-    });
-    tx.executeSql(Statements.SelectAllMarks, [], (_t, r) => {
-      for (let i = 0; i < r.rows.length; i++) marks.push(r.rows.item(i));
-    });
-  });
+  const rows = await db.transaction(async (tx) => ({
+    notes: await tx.all(Statements.SelectAllNotes),
+    marks: await tx.all(Statements.SelectAllMarks),
+  }));
   await db.close();
-  return { notes, marks };
+  return rows;
 }
 
 describe.each(CASES)('over %s', (name, works) => {

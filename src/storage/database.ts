@@ -16,7 +16,10 @@ export function getDatabase(): AppDatabase {
 
 /** Starts the open early (call it from an effect), so a problem shows before the first save. */
 export function openDatabaseAfterFirstRender(): void {
-  getDatabase().transaction(() => undefined);
+  // Failures are the queue's to report; the open is tried again by the next transaction.
+  getDatabase()
+    .transaction(async () => undefined)
+    .catch(() => undefined);
 }
 
 export function setDatabaseForTests(db: AppDatabase | null): void {

@@ -6,18 +6,16 @@ import {
   type SQLiteBindValue,
   type SQLiteDatabase,
 } from 'expo-sqlite';
-import { READS } from './queuedDatabase';
 import type { Row, SqlEngine } from './types';
 
 export const DATABASE_NAME = 'MyApp_DB.db';
 
 export function expoEngine(db: SQLiteDatabase): SqlEngine {
   return {
-    async run(sql, params) {
-      const values = params as SQLiteBindValue[];
-      if (READS.test(sql)) return { rows: await db.getAllAsync<Row>(sql, values), rowsAffected: 0 };
-      const { changes, lastInsertRowId } = await db.runAsync(sql, values);
-      return { rows: [], rowsAffected: changes, insertId: lastInsertRowId };
+    all: (sql, params = []) => db.getAllAsync<Row>(sql, params as SQLiteBindValue[]),
+    async run(sql, params = []) {
+      const { changes, lastInsertRowId } = await db.runAsync(sql, params as SQLiteBindValue[]);
+      return { changes, insertId: lastInsertRowId };
     },
   };
 }

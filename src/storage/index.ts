@@ -1,6 +1,5 @@
 // The annotation database as the rest of the app sees it. SQL text lives only in this folder.
-export type { AppDatabase, ResultSet, Row, SqlValue, StatementCallback, Tx } from './types';
-export { Statements, type StatementName } from './statements';
+export type { AppDatabase, Row, SqlValue, Tx } from './types';
 export { getDatabase, openDatabaseAfterFirstRender, setDatabaseForTests } from './database';
 export {
   bookmarkPage,
@@ -11,10 +10,21 @@ export {
   readMarks,
   readNotes,
   updateNote,
-  type MarkOutcome,
   type MarkRow,
   type NoteDraft,
+  type NoteEdit,
   type NoteRow,
   type PageToMark,
-  type SaveOutcome,
 } from './annotations';
+export { exportBackup, importBackup, type ImportProgress, type ImportResult } from './backup';
+export {
+  BACKUP_MAX_BYTES,
+  BackupError,
+  backupFileName,
+  NOTE_TEXT_MAX,
+  NOTE_TITLE_MAX,
+  parseBackup,
+  type Backup,
+  type BackupProblem,
+  type PageCount,
+} from './backupFormat';

@@ -1,25 +1,37 @@
 // The same transaction queue over better-sqlite3, so tests run the real statements on a
-// real SQLite engine in Node. Imported by tests only; it never reaches the app bundle.
+// real SQLite engine in Node. Imported by tests and the benchmark only; never by the app.
 import BetterSqlite3 from 'better-sqlite3';
-import { createQueuedDatabase, READS, type QueuedDatabase } from './queuedDatabase';
+import { createQueuedDatabase, type QueuedDatabase } from './queuedDatabase';
+import type { Migration } from './schema';
 import type { Row, SqlEngine } from './types';
 
 export type NodeDatabase = QueuedDatabase & { close(): Promise<void> };
 
-export function createNodeDatabase(filePath: string): NodeDatabase {
-  const connection = new BetterSqlite3(filePath, { fileMustExist: true });
-  connection.pragma('synchronous = FULL');
-  const engine: SqlEngine = {
-    // Async like the phone and browser connections, so callbacks arrive on a later turn.
-    async run(sql, params) {
+/** Async like the phone and browser connections, so results arrive on a later turn. */
+export function betterSqliteEngine(connection: BetterSqlite3.Database): SqlEngine {
+  return {
+    async all(sql, params = []) {
+      await Promise.resolve();
+      return connection.prepare(sql).all(...params) as Row[];
+    },
+    async run(sql, params = []) {
       await Promise.resolve();
       const statement = connection.prepare(sql);
-      if (READS.test(sql)) return { rows: statement.all(...params) as Row[], rowsAffected: 0 };
+      // better-sqlite3 refuses run() on a statement that hands back rows.
+      if (statement.reader) {
+        statement.all(...params);
+        return { changes: 0 };
+      }
       const { changes, lastInsertRowid } = statement.run(...params);
-      return { rows: [], rowsAffected: changes, insertId: Number(lastInsertRowid) };
+      return { changes, insertId: Number(lastInsertRowid) };
     },
   };
-  const db = createQueuedDatabase(() => Promise.resolve(engine));
+}
+
+export function createNodeDatabase(filePath: string, migrations?: readonly Migration[]): NodeDatabase {
+  const connection = new BetterSqlite3(filePath, { fileMustExist: true });
+  connection.pragma('synchronous = FULL');
+  const db = createQueuedDatabase(() => Promise.resolve(betterSqliteEngine(connection)), undefined, migrations);
   return {
     ...db,
     async close() {

@@ -12,4 +12,19 @@ export const Statements = {
   DeleteMarkById: 'DELETE FROM TabMarks where Mark_id=? ',
 } as const;
 
-export type StatementName = keyof typeof Statements;
+/**
+ * An import's inserts, `rows` rows per statement, so a large file is a few hundred statements
+ * rather than thousands. Only the placeholder group is repeated; every value is bound.
+ */
+export function insertNoteRows(rows: number): string {
+  return `INSERT INTO Notes ( Note_tittle, Note_text, bab_id,page_nb) VALUES ${placeholders(rows, 4)}`;
+}
+
+export function insertMarkRows(rows: number): string {
+  return `INSERT INTO TabMarks (bab_id, bab_ttl, page_nb, oussoul_farch) VALUES ${placeholders(rows, 4)}`;
+}
+
+function placeholders(rows: number, columns: number): string {
+  const group = `(${Array.from({ length: columns }, () => '?').join(',')})`;
+  return Array.from({ length: Math.max(1, Math.trunc(rows)) }, () => group).join(',');
+}

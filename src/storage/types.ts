@@ -1,33 +1,30 @@
-// The shape of the database layer the screens see: WebSQL-style transactions with result
-// callbacks, so screens queue statements and react only from results, never awaiting.
+// The shape of the database layer the rest of the storage folder sees: transactions are
+// async functions over a handle that runs one statement at a time, in the order awaited.
 export type SqlValue = string | number | null;
 export type Row = Record<string, SqlValue>;
 
-export type ResultSet = {
-  rows: { length: number; item(index: number): Row };
-  insertId?: number;
-  rowsAffected: number;
-};
+export type RunResult = { changes: number; insertId?: number };
 
-export type StatementCallback = (tx: Tx, result: ResultSet) => void;
-
-export interface Tx {
-  executeSql(sql: string, params?: readonly SqlValue[], onSuccess?: StatementCallback): void;
+/** One connection: a statement's rows, or what a statement changed. */
+export interface SqlEngine {
+  all(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
 }
+
+/** What a transaction's work is given: the same two calls, valid only until it returns. */
+export type Tx = SqlEngine;
+
+export type TransactionOptions = {
+  /** The work writes: when no connection can be had, the learner may need to hear a save was lost. */
+  writes?: boolean;
+};
 
 export interface AppDatabase {
   /**
-   * Runs `work`'s statements, and those queued from their callbacks, as one transaction.
-   * `onComplete` runs once it has committed. `onFailure` runs instead when it could not be
-   * had or was rolled back: it is there to release a screen's in-flight guard, never to
-   * tell the learner (database failures stay silent).
+   * Runs `work` as one transaction, after every transaction queued before it. Resolves with
+   * what `work` returned once it has committed; rejects when no connection could be had or
+   * the work was rolled back. Database failures are never shown to the learner: callers
+   * catch the rejection to release their own guards.
    */
-  transaction(work: (tx: Tx) => void, onComplete?: () => void, onFailure?: () => void): void;
-}
-
-/** What a running transaction needs from a connection: run one statement, all rows at once. */
-export type EngineResult = { rows: Row[]; insertId?: number; rowsAffected: number };
-
-export interface SqlEngine {
-  run(sql: string, params: readonly SqlValue[]): Promise<EngineResult>;
+  transaction<T>(work: (tx: Tx) => Promise<T>, options?: TransactionOptions): Promise<T>;
 }

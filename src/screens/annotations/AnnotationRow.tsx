@@ -3,6 +3,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images, ScalableText, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
 
 type Props = {
   kind: 'note' | 'mark';
@@ -75,8 +76,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 250, 243, 0.7)',
   },
-  title: { flex: 1, fontWeight: 'bold', color: '#3b2412', textAlign: 'right' },
-  dot: { backgroundColor: 'chocolate' },
-  detail: { color: '#4a3322', textAlign: 'right' },
+  title: { flex: 1, fontWeight: 'bold', color: colors.noteInk, textAlign: 'right' },
+  dot: { backgroundColor: colors.chocolate },
+  detail: { color: colors.noteDetail, textAlign: 'right' },
   rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: 'sienna', width: '100%' },
 });

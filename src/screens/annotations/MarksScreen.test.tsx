@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { focusedParams, focusedPath, tabStack } from '../../../test/renderWithApp';
 import { deckOf } from '@/content';
-import { getDatabase, setDatabaseForTests, Statements } from '@/storage';
+import { bookmarkPage, setDatabaseForTests } from '@/storage';
 import type { NodeDatabase } from '@/storage/nodeDatabase';
 import { installFreshTestDatabase } from '@/storage/testDatabase';
 import { expectAlert, mainState, pressAlert, settle, showTab } from './annotationTestKit';
@@ -20,8 +20,7 @@ const seed: [number, string, number][] = [
 
 beforeEach(async () => {
   ({ db } = installFreshTestDatabase());
-  getDatabase().transaction((tx) => seed.forEach((row) => tx.executeSql(Statements.InsertMark, [...row, 1])));
-  await db.idle();
+  for (const [bab_id, bab_ttl, page_nb] of seed) await bookmarkPage({ bab_id, bab_ttl, page_nb });
 });
 
 afterEach(async () => {

@@ -4,28 +4,31 @@ import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { useFocusNotices, useMainNavigation } from '@/app/navigation/navigation';
-import { deckOf } from '@/content';
+import { useOpenSlidePage } from '@/app/navigation/slidePage';
+import { colors } from '@/components/theme';
 import { showAlert } from '@/platform/alert';
 import { deleteMark, readMarks, type MarkRow } from '@/storage';
 import { AnnotationRow } from './AnnotationRow';
+import { BackupButton } from './backup/BackupButton';
 import { useBusyIndicator } from './useBusyIndicator';
+
+const ignore = () => undefined;
 
 export function MarksScreen() {
   const [rows, setRows] = useState<readonly MarkRow[]>([]);
   const animating = useBusyIndicator();
-  const { open, goBack } = useMainNavigation();
-  useFocusNotices({ didFocus: () => readMarks(setRows) });
+  const { goBack } = useMainNavigation();
+  const openSlidePage = useOpenSlidePage();
+  // A failed read keeps the rows shown.
+  const reload = useCallback(() => void readMarks().then(setRows, ignore), []);
+  useFocusNotices({ didFocus: reload });
 
-  const goMark = (bab_id: number, page_nb: number) => {
-    // Only a row of the shipped file can name a deck the catalogue lacks: it opens nothing.
-    const deck = deckOf(bab_id);
-    if (!deck) return;
-    open('OussoulSlides', { bab_id, page_nb, data: deck.images });
-  };
+  // Only a row of the shipped file can name a deck the catalogue lacks: it opens nothing.
+  const goMark = (bab_id: number, page_nb: number) => void openSlidePage(bab_id, page_nb);
 
   const check = useCallback((markId: number) => {
     showAlert('تنبيه', 'سيتمّ حذف الفاصلة', [
-      { text: 'نعم', onPress: () => deleteMark(markId, setRows) },
+      { text: 'نعم', onPress: () => void deleteMark(markId).then(setRows, ignore) },
       { text: 'إلغاء' },
     ]);
   }, []);
@@ -33,11 +36,11 @@ export function MarksScreen() {
   const { hp } = useUnits();
   return (
     <ScreenBackground source={images.back2}>
-      <HeaderBar title="الفواصل" onBack={goBack} />
+      <HeaderBar title="الفواصل" onBack={goBack} left={<BackupButton onImported={reload} />} />
       <View style={{ height: hp(80) }}>
         <ActivityIndicator
           size="small"
-          color="chocolate"
+          color={colors.chocolate}
           animating={animating}
           hidesWhenStopped
           testID="marks-busy"

@@ -4,18 +4,23 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { useMainNavigation, useRouteParams } from '@/app/navigation/navigation';
-import type { NotesStackParamList } from '@/app/navigation/types';
+import type { NewNoteParams, NotesStackParamList } from '@/app/navigation/types';
 import { insertNote } from '@/storage';
 import { UNSAVED_NEW_NOTE, useEditorAlerts } from './editorAlerts';
 import { BodyField, SaveButton, TitleField } from './NoteEditorParts';
 import { useBackGuard } from './useBackGuard';
+import { useNewTarget } from './useNewTarget';
 import { useSaveOnce } from './useSaveOnce';
 
+const FREE_NOTE: NewNoteParams = { bab_id: 0, page_nb: 0, ttl: '' };
+const samePage = (a: NewNoteParams, b: NewNoteParams) => a.bab_id === b.bab_id && a.page_nb === b.page_nb;
+
 export function NewNoteScreen() {
-  const params = useRouteParams<NotesStackParamList, 'NewNote'>();
-  // Parameters are read once: an editor brought to the front again keeps what was typed.
-  const [target] = useState(() => ({ bab_id: params?.bab_id ?? 0, page_nb: params?.page_nb ?? 0 }));
-  const [ttl, setTtl] = useState(() => params?.ttl ?? '');
+  const params = useRouteParams<NotesStackParamList, 'NewNote'>() ?? FREE_NOTE;
+  // Parameters are read once: an editor brought to the front again keeps what was typed,
+  // unless it is asked for another page's note (see `useNewTarget`).
+  const target = useRef({ bab_id: params.bab_id, page_nb: params.page_nb });
+  const [ttl, setTtl] = useState(params.ttl);
   const [txt, setTxt] = useState('');
   // The latest text, for handlers that run from an alert after the press that showed it.
   const fields = useRef({ ttl, txt });
@@ -23,30 +28,43 @@ export function NewNoteScreen() {
   const alerts = useEditorAlerts();
   const saver = useSaveOnce();
 
-  const register_Note = () => {
+  const register_Note = (afterSaved: () => void = goBack) => {
     if (saver.state() !== 'idle') return;
-    const note = { ...fields.current, ...target };
+    const note = { ...fields.current, ...target.current };
     if (note.txt === '') {
       alerts.emptyBody(goBack);
       return;
     }
     saver.run(
-      (outcome) => insertNote(note, outcome),
-      () => alerts.saved(goBack),
+      () => insertNote(note),
+      () => alerts.saved(afterSaved),
     );
   };
+
+  useNewTarget(params, samePage, (other, taken) => {
+    const take = () => {
+      taken();
+      target.current = { bab_id: other.bab_id, page_nb: other.page_nb };
+      fields.current = { ttl: other.ttl, txt: '' };
+      setTtl(other.ttl);
+      setTxt('');
+      saver.reset();
+    };
+    if (fields.current.txt !== '') alerts.unsaved(UNSAVED_NEW_NOTE, take, () => register_Note(take));
+    else take();
+  });
 
   // Only the body decides: a title typed over an empty body is left without a question.
   useBackGuard(() => {
     if (alerts.isOpen() || saver.state() !== 'idle') return;
-    if (fields.current.txt !== '') alerts.unsaved(UNSAVED_NEW_NOTE, goBack, register_Note);
+    if (fields.current.txt !== '') alerts.unsaved(UNSAVED_NEW_NOTE, goBack, () => register_Note());
     else goBack();
   });
 
   const { hp } = useUnits();
   return (
     <ScreenBackground source={images.back2}>
-      <HeaderBar title=" ملحوظة جديدة" onBack={goBack} left={<SaveButton onPress={register_Note} />} />
+      <HeaderBar title=" ملحوظة جديدة" onBack={goBack} left={<SaveButton onPress={() => register_Note()} />} />
       <View style={[styles.content, { paddingTop: hp(1) }]}>
         <TitleField
           value={ttl}

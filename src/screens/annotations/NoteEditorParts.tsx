@@ -3,8 +3,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
 import { FixedText, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
+import { NOTE_TEXT_MAX, NOTE_TITLE_MAX } from '@/storage';
 
-export const NOTE_INK = '#3b2412';
 const FIELD_BACKGROUND = 'rgba(255, 250, 243, 0.88)';
 
 export function SaveButton({ onPress }: { onPress: () => void }) {
@@ -43,6 +44,7 @@ export function TitleField({ value, onChangeText, placeholder, style }: FieldPro
     <TextInput
       testID="note-title"
       value={value}
+      maxLength={NOTE_TITLE_MAX}
       onChangeText={onChangeText}
       placeholder={placeholder}
       placeholderTextColor="#9b7b60"
@@ -67,6 +69,7 @@ export function BodyField({ value, onChangeText, placeholder }: FieldProps) {
       <TextInput
         testID="note-body"
         value={value}
+        maxLength={NOTE_TEXT_MAX}
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor="#9b7b60"
@@ -86,7 +89,7 @@ export function BodyField({ value, onChangeText, placeholder }: FieldProps) {
 const styles = StyleSheet.create({
   save: { paddingVertical: 6, borderRadius: 6, backgroundColor: 'transparent' },
   pressed: { opacity: 0.6 },
-  saveLabel: { color: 'brown', fontWeight: 'bold' },
-  field: { backgroundColor: FIELD_BACKGROUND, color: NOTE_INK, textAlign: 'right', width: '100%' },
+  saveLabel: { color: colors.brown, fontWeight: 'bold' },
+  field: { backgroundColor: FIELD_BACKGROUND, color: colors.noteInk, textAlign: 'right', width: '100%' },
   body: { borderTopWidth: 2, borderTopColor: 'sienna' },
 });

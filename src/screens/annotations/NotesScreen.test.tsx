@@ -14,7 +14,7 @@ beforeEach(async () => {
     { ttl: 'free note', txt: 'tied to no page', bab_id: 0, page_nb: 0 },
     { ttl: '', txt: "it's the third", bab_id: 12, page_nb: 4 },
   ];
-  for (const note of seed) insertNote(note, { onSaved: () => undefined });
+  for (const note of seed) await insertNote(note);
   await db.idle();
 });
 
@@ -83,7 +83,7 @@ describe('the notes list', () => {
   it('reads the table again whenever it comes back to the front', async () => {
     await showNotes();
     await fireEvent.press(screen.getByTestId('tab-Menu'));
-    insertNote({ ttl: 'written meanwhile', txt: 'elsewhere', bab_id: 3, page_nb: 2 }, { onSaved: () => undefined });
+    await insertNote({ ttl: 'written meanwhile', txt: 'elsewhere', bab_id: 3, page_nb: 2 });
     await settle(db);
     await fireEvent.press(screen.getByTestId('tab-Notes'));
     await settle(db);

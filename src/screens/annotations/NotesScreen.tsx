@@ -6,18 +6,24 @@ import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/fram
 import { useFocusNotices, useMainNavigation } from '@/app/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { deleteNote, readNotes, type NoteRow } from '@/storage';
+import { colors } from '@/components/theme';
 import { AnnotationRow } from './AnnotationRow';
+import { BackupButton } from './backup/BackupButton';
 import { useBusyIndicator } from './useBusyIndicator';
+
+const ignore = () => undefined;
 
 export function NotesScreen() {
   const [rows, setRows] = useState<readonly NoteRow[]>([]);
   const animating = useBusyIndicator();
   const { open, goBack } = useMainNavigation();
-  useFocusNotices({ didFocus: () => readNotes(setRows) });
+  // A failed read keeps the rows shown.
+  const reload = useCallback(() => void readNotes().then(setRows, ignore), []);
+  useFocusNotices({ didFocus: reload });
 
   const check = useCallback((noteId: number) => {
     showAlert('تنبيه', 'سيتمّ حذف الملاحظة', [
-      { text: 'نعم', onPress: () => deleteNote(noteId, setRows) },
+      { text: 'نعم', onPress: () => void deleteNote(noteId).then(setRows, ignore) },
       { text: 'إلغاء' },
     ]);
   }, []);
@@ -25,11 +31,11 @@ export function NotesScreen() {
   const { hp, wp } = useUnits();
   return (
     <ScreenBackground source={images.back2}>
-      <HeaderBar title="ملحوظاتي" onBack={goBack} />
+      <HeaderBar title="ملحوظاتي" onBack={goBack} left={<BackupButton onImported={reload} />} />
       <View style={{ height: hp(80) }}>
         <ActivityIndicator
           size="large"
-          color="chocolate"
+          color={colors.chocolate}
           animating={animating}
           hidesWhenStopped
           testID="notes-busy"

@@ -3,33 +3,39 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GradientButton, HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { useMainNavigation, useRouteParams } from '@/app/navigation/navigation';
-import type { NotesStackParamList } from '@/app/navigation/types';
-import { deckOf } from '@/content';
+import type { NotesStackParamList, ViewNoteParams } from '@/app/navigation/types';
+import { useOpenSlidePage } from '@/app/navigation/slidePage';
+import { buttonGradient, colors } from '@/components/theme';
 import { updateNote } from '@/storage';
 import { UNSAVED_NOTE_VIEW, useEditorAlerts } from './editorAlerts';
 import { BodyField, SaveButton, TitleField } from './NoteEditorParts';
 import { useBackGuard } from './useBackGuard';
+import { useNewTarget } from './useNewTarget';
 import { useSaveOnce } from './useSaveOnce';
+
+const noteOf = (params: ViewNoteParams | undefined) => ({
+  idNOte: params?.id ?? 0,
+  slide: params?.slide === true,
+  bab_id: params?.bab_id,
+  page_nb: params?.page_nb,
+});
+const sameNote = (a: ViewNoteParams | undefined, b: ViewNoteParams | undefined) => a?.id === b?.id;
 
 export function ViewNoteScreen() {
   const params = useRouteParams<NotesStackParamList, 'ViewNote'>();
-  // Read once, when the editor is created.
-  const [note] = useState(() => ({
-    idNOte: params?.id ?? 0,
-    slide: params?.slide === true,
-    bab_id: params?.bab_id,
-    page_nb: params?.page_nb,
-  }));
+  // Read once, when the editor is created, and again only for another note (see `useNewTarget`).
+  const [note, setNote] = useState(() => noteOf(params));
   const [ttl, setTtl] = useState(() => params?.ttl ?? '');
   const [txt, setTxt] = useState(() => params?.txt ?? '');
   const fields = useRef({ ttl, txt });
   // Any edit counts, even one undone by hand; it is never cleared.
   const changed = useRef(false);
-  const { goBack, open } = useMainNavigation();
+  const { goBack } = useMainNavigation();
+  const openSlidePage = useOpenSlidePage();
   const alerts = useEditorAlerts();
   const saver = useSaveOnce();
 
-  const updateNoteById = (idNOte: number) => {
+  const updateNoteById = (idNOte: number, afterSaved: () => void = goBack) => {
     if (saver.state() !== 'idle') return;
     const edit = { ...fields.current };
     if (edit.txt === '') {
@@ -37,17 +43,30 @@ export function ViewNoteScreen() {
       return;
     }
     saver.run(
-      (outcome) => updateNote(idNOte, edit, outcome),
-      () => alerts.saved(goBack),
+      () => updateNote(idNOte, edit),
+      () => alerts.saved(afterSaved),
     );
   };
   const save = () => updateNoteById(note.idNOte);
 
+  useNewTarget(params, sameNote, (other, taken) => {
+    const take = () => {
+      taken();
+      setNote(noteOf(other));
+      fields.current = { ttl: other?.ttl ?? '', txt: other?.txt ?? '' };
+      setTtl(fields.current.ttl);
+      setTxt(fields.current.txt);
+      changed.current = false;
+      saver.reset();
+    };
+    if (changed.current) alerts.unsaved(UNSAVED_NOTE_VIEW, take, () => updateNoteById(note.idNOte, take));
+    else take();
+  });
+
   const goSlide = () => {
     // A row of the shipped file may name a deck the catalogue does not have: open nothing.
-    const deck = note.bab_id === undefined ? undefined : deckOf(note.bab_id);
-    if (!deck || note.bab_id === undefined || !note.page_nb) return;
-    open('OussoulSlides', { bab_id: note.bab_id, page_nb: note.page_nb, data: deck.images });
+    if (note.bab_id === undefined || !note.page_nb) return;
+    openSlidePage(note.bab_id, note.page_nb);
   };
 
   const goSlideVerif = () => {
@@ -62,10 +81,15 @@ export function ViewNoteScreen() {
     else goBack();
   });
 
-  const edit = (field: 'ttl' | 'txt', set: (t: string) => void) => (t: string) => {
-    fields.current[field] = t;
+  const editTitle = (t: string) => {
+    fields.current.ttl = t;
     changed.current = true;
-    set(t);
+    setTtl(t);
+  };
+  const editBody = (t: string) => {
+    fields.current.txt = t;
+    changed.current = true;
+    setTxt(t);
   };
 
   const { wp, hp } = useUnits();
@@ -85,14 +109,14 @@ export function ViewNoteScreen() {
               label="الشرح>"
               onPress={goSlideVerif}
               disabled={!note.slide}
-              colors={['peru', '#f8e9d6']}
+              colors={buttonGradient}
               style={[styles.link, { height: hp(6) }]}
-              textStyle={{ fontSize: hp(1.8), color: '#3b2412', fontWeight: 'bold' }}
+              textStyle={{ fontSize: hp(1.8), color: colors.noteInk, fontWeight: 'bold' }}
             />
           </View>
-          <TitleField value={ttl} placeholder="العنوان" onChangeText={edit('ttl', setTtl)} style={{ width: wp(80) }} />
+          <TitleField value={ttl} placeholder="العنوان" onChangeText={editTitle} style={{ width: wp(80) }} />
         </View>
-        <BodyField value={txt} placeholder="أضف ملاحظتك" onChangeText={edit('txt', setTxt)} />
+        <BodyField value={txt} placeholder="أضف ملاحظتك" onChangeText={editBody} />
       </View>
     </ScreenBackground>
   );

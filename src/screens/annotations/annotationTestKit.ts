@@ -80,7 +80,7 @@ export function holdDatabase(db: NodeDatabase) {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   setDatabaseForTests({
-    transaction: (work, done, failed) => void gate.then(() => db.transaction(work, done, failed)),
+    transaction: (work, options) => gate.then(() => db.transaction(work, options)),
   });
   return async () => {
     setDatabaseForTests(db);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { focusedParams, focusedPath } from '../../../test/renderWithApp';
 import { deckOf } from '@/content';
-import { getDatabase, insertNote, setDatabaseForTests, Statements, type Row } from '@/storage';
+import { insertNote, readNotes, setDatabaseForTests, type NoteRow } from '@/storage';
 import type { NodeDatabase } from '@/storage/nodeDatabase';
 import { installFreshTestDatabase } from '@/storage/testDatabase';
 import * as backHandler from '@/platform/backHandler';
@@ -30,16 +30,7 @@ afterEach(async () => {
   await db.close();
 });
 
-async function storedNotes(): Promise<Row[]> {
-  const rows: Row[] = [];
-  getDatabase().transaction((tx) =>
-    tx.executeSql(Statements.SelectAllNotes, [], (_tx, r) => {
-      for (let i = 0; i < r.rows.length; i++) rows.push(r.rows.item(i));
-    }),
-  );
-  await db.idle();
-  return rows;
-}
+const storedNotes = (): Promise<NoteRow[]> => readNotes();
 
 const type = (field: 'note-title' | 'note-body', text: string) => fireEvent.changeText(screen.getByTestId(field), text);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
@@ -51,8 +42,7 @@ async function openNewNote(params = { bab_id: 0, page_nb: 0, ttl: '' }) {
 
 /** A stored note opened from the list; `slide` as the list would send it. */
 async function openViewNote(note = { ttl: 'title', txt: 'body', bab_id: 12, page_nb: 4 }) {
-  insertNote(note, { onSaved: () => undefined });
-  await db.idle();
+  await insertNote(note);
   const params = {
     id: 1,
     ttl: note.ttl,

@@ -7,7 +7,9 @@ import { addBackHandler } from '@/platform/backHandler';
 
 export function useBackGuard(onBack: () => void): void {
   const latest = useRef(onBack);
-  latest.current = onBack;
+  useEffect(() => {
+    latest.current = onBack;
+  });
   const remove = useRef<(() => void) | undefined>(undefined);
 
   const release = useCallback(() => {

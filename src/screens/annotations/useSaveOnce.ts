@@ -1,7 +1,6 @@
 // A save runs at most once at a time, and not at all once one has succeeded: a double tap
 // on the save button, or a tap behind the saved alert, must not store the note twice.
 import { useMemo, useRef } from 'react';
-import type { SaveOutcome } from '@/storage';
 
 export type SaveState = 'idle' | 'saving' | 'saved';
 
@@ -11,18 +10,23 @@ export function useSaveOnce() {
     () => ({
       state: () => state.current,
       /** Starts `save` unless one is running or done; a failed save may be tried again. */
-      run(save: (outcome: SaveOutcome) => void, onSaved: () => void) {
+      run(save: () => Promise<void>, onSaved: () => void) {
         if (state.current !== 'idle') return;
         state.current = 'saving';
-        save({
-          onSaved: () => {
+        save().then(
+          () => {
             state.current = 'saved';
             onSaved();
           },
-          onFailed: () => {
+          // Not told to the learner: the editor stays open with the text, to be saved again.
+          () => {
             state.current = 'idle';
           },
-        });
+        );
+      },
+      /** The editor now holds another note, which has not been saved yet. */
+      reset() {
+        state.current = 'idle';
       },
     }),
     [],

@@ -52,9 +52,7 @@ function expectLastButton(hidden: boolean) {
   }
 }
 
-function marks(): Promise<MarkRow[]> {
-  return new Promise((resolve) => readMarks(resolve));
-}
+const marks = (): Promise<MarkRow[]> => readMarks();
 
 async function expectAlert(title: string, message: string) {
   await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
@@ -206,9 +204,7 @@ describe('slide page viewer: notes', () => {
   });
 
   it('opens the note a page already has with its id, title and text only', async () => {
-    await new Promise<void>((resolve) =>
-      insertNote({ ttl: 'عنوان "مقتبس"', txt: "نص فيه ' علامة", bab_id: 9, page_nb: 2 }, { onSaved: resolve }),
-    );
+    await insertNote({ ttl: 'عنوان "مقتبس"', txt: "نص فيه ' علامة", bab_id: 9, page_nb: 2 });
     await openViewer(9, 2);
     await press('slide-note');
     await waitFor(() => expect(focusedPath()).toEqual(['Main', 'Notes', 'ViewNote']));
@@ -226,9 +222,7 @@ describe('slide page viewer: coming to the front again', () => {
   }
 
   function storeMark(bab_id: number, page_nb: number) {
-    return new Promise<void>((resolve) =>
-      bookmarkPage({ bab_id, bab_ttl: deckOf(bab_id)!.name, page_nb }, { onAdded: resolve, onExists: resolve }),
-    );
+    return bookmarkPage({ bab_id, bab_ttl: deckOf(bab_id)!.name, page_nb });
   }
 
   it('shows the deck and page of a bookmark opened while it is open, and that page again on a repeated open', async () => {

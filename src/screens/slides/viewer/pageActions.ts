@@ -5,6 +5,8 @@ import { showAlert } from '@/platform/alert';
 import type { NewNoteParams, ViewNoteParams } from '@/app/navigation/types';
 
 const OK = [{ text: 'موافق' }];
+// A failed lookup or insert shows nothing: the page stays as it was.
+const ignore = () => undefined;
 
 /** The title a new note of a deck page starts with; the deck's name is taken as stored. */
 export function noteTitle(deckName: string, page: number): string {
@@ -12,12 +14,12 @@ export function noteTitle(deckName: string, page: number): string {
 }
 
 export function checkMark(bab_id: number, deckName: string, page: number): void {
-  bookmarkPage(
-    { bab_id, bab_ttl: deckName, page_nb: page },
-    {
-      onExists: () => showAlert('تنبيه', 'هذه الفاصلة تمت إضافتها مسبقا', OK),
-      onAdded: () => showAlert('تمّ', 'تمّ تسجيل الفاصلة', OK),
-    },
+  bookmarkPage({ bab_id, bab_ttl: deckName, page_nb: page }).then(
+    (outcome) =>
+      outcome === 'exists'
+        ? showAlert('تنبيه', 'هذه الفاصلة تمت إضافتها مسبقا', OK)
+        : showAlert('تمّ', 'تمّ تسجيل الفاصلة', OK),
+    ignore,
   );
 }
 
@@ -31,12 +33,26 @@ export function noteOfPage(
   onTarget: (target: NoteTarget) => void,
 ): void {
   const ttl = noteTitle(deckName, page);
-  findNoteForPage(bab_id, page, (note) =>
-    onTarget(
-      note
-        ? // Only these three: the editor then offers no way back to the page, as for any note opened here.
-          { route: 'ViewNote', params: { id: note.Note_id, ttl: note.Note_tittle, txt: note.Note_text } }
-        : { route: 'NewNote', params: { bab_id, page_nb: page, ttl } },
-    ),
+  findNoteForPage(bab_id, page).then(
+    (note) =>
+      onTarget(
+        note
+          ? // Only these three: the editor then offers no way back to the page, as for any note opened
+            // here. The others are named as absent, for an open that returns to an editor already up
+            // keeps the parameters it is not sent: another note's page link would stay.
+            {
+              route: 'ViewNote',
+              params: {
+                id: note.Note_id,
+                ttl: note.Note_tittle,
+                txt: note.Note_text,
+                slide: undefined,
+                bab_id: undefined,
+                page_nb: undefined,
+              },
+            }
+          : { route: 'NewNote', params: { bab_id, page_nb: page, ttl } },
+      ),
+    ignore,
   );
 }

@@ -1,0 +1,154 @@
+// The backup panel of both lists with the file adapter swapped: what is handed out on export,
+// what an import adds and says, and a table of bad files each refused with its own alert
+// while the database file stays byte for byte as it was.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { deckOf } from '@/content';
+import { backupFiles } from '@/platform/backupFile';
+import type { PickedFile } from '@/platform/backupFile/types';
+import { bookmarkPage, insertNote, setDatabaseForTests } from '@/storage';
+import type { NodeDatabase } from '@/storage/nodeDatabase';
+import { installFreshTestDatabase } from '@/storage/testDatabase';
+import { expectAlert, mainState, pressAlert, settle, showTab } from '../annotationTestKit';
+
+jest.mock('@/platform/backupFile', () => ({ backupFiles: { save: jest.fn(), pick: jest.fn() } }));
+const files = backupFiles as jest.Mocked<typeof backupFiles>;
+
+let db: NodeDatabase;
+let file: string;
+beforeEach(async () => {
+  ({ db, file } = installFreshTestDatabase());
+  await insertNote({ ttl: 'محفوظة', txt: 'نصّ محفوظ', bab_id: 9, page_nb: 2 });
+  await bookmarkPage({ bab_id: 9, bab_ttl: deckOf(9)!.name, page_nb: 2 });
+  files.save.mockReset().mockResolvedValue(undefined);
+  files.pick.mockReset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  setDatabaseForTests(null);
+  await db.close();
+  jest.restoreAllMocks();
+});
+
+const press = async (id: string) => {
+  await fireEvent.press(screen.getByTestId(id));
+  await settle(db);
+};
+const picked = (text: string, size = Buffer.byteLength(text)): PickedFile => ({
+  name: 'backup.json',
+  size,
+  text: jest.fn(async () => text),
+});
+const valid = (notes: object[] = [], bookmarks: object[] = [], version = 1) =>
+  JSON.stringify({
+    format: 'qiraat-companion-annotations',
+    version,
+    exportedAt: '2026-12-23T10:00:00Z',
+    notes,
+    bookmarks,
+  });
+const aNote = (over: object = {}) => ({ Note_tittle: 'ع', Note_text: 'ن', bab_id: 9, page_nb: 3, ...over });
+const aMark = (over: object = {}) => ({ bab_id: 9, bab_ttl: 'باب', page_nb: 3, oussoul_farch: 1, ...over });
+
+async function importFrom(tab: 'Notes' | 'Marks', chosen: PickedFile | null) {
+  files.pick.mockResolvedValue(chosen);
+  await showTab(mainState(), tab);
+  await settle(db);
+  await press('backup-open');
+  await press('backup-import');
+  await settle(db);
+}
+
+it('hands every row to the adapter under a dated name, and says what it saved', async () => {
+  await showTab(mainState(), 'Notes');
+  await press('backup-open');
+  expect(screen.getByTestId('backup-panel')).toBeTruthy();
+  await press('backup-export');
+  expect(files.save).toHaveBeenCalledTimes(1);
+  const [name, text] = files.save.mock.calls[0];
+  expect(name).toMatch(/^qiraat-notes-\d{4}-\d{2}-\d{2}\.json$/);
+  expect(JSON.parse(text)).toEqual({
+    format: 'qiraat-companion-annotations',
+    version: 1,
+    exportedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+    notes: [{ Note_tittle: 'محفوظة', Note_text: 'نصّ محفوظ', bab_id: 9, page_nb: 2 }],
+    bookmarks: [{ bab_id: 9, bab_ttl: deckOf(9)!.name, page_nb: 2, oussoul_farch: 1 }],
+  });
+  expect(screen.queryByTestId('backup-panel')).toBeNull();
+  expectAlert('تمّ', `تمّ تصدير الملحوظات (1) والفواصل (1) إلى الملف ${name}`, ['موافق']);
+});
+
+it.each(['Notes', 'Marks'] as const)(
+  'adds from the %s list, says the counts, and shows the new rows at once',
+  async (tab) => {
+    const text = valid(
+      [aNote(), aNote({ Note_tittle: 'محفوظة', Note_text: 'نصّ محفوظ', page_nb: 2 })],
+      [aMark({ page_nb: 2 }), aMark({ page_nb: 4 })],
+    );
+    await importFrom(tab, picked(text));
+    expectAlert(
+      'تمّ الاستيراد',
+      'الملحوظات: أضيف 1، وكان 1 منها موجودا من قبل.\nالفواصل: أضيف 1، وكان 1 منها موجودا من قبل.',
+      ['موافق'],
+    );
+    await pressAlert(0);
+    const row = tab === 'Notes' ? 'note-row-1' : 'mark-row-1';
+    expect(screen.getByTestId(row)).toHaveTextContent(tab === 'Notes' ? /ع/ : /الصفحة 4/);
+  },
+);
+
+it('does nothing when the learner cancels the panel or the file choice', async () => {
+  await showTab(mainState(), 'Marks');
+  await press('backup-open');
+  await press('backup-cancel');
+  expect(screen.queryByTestId('backup-panel')).toBeNull();
+  await importFrom('Marks', null);
+  expect(screen.queryByTestId('alert')).toBeNull();
+  expect(files.save).not.toHaveBeenCalled();
+});
+
+describe('a bad file', () => {
+  const whole = valid([aNote()], [aMark()]);
+  const CASES: [string, PickedFile, RegExp][] = [
+    ['not JSON', picked('<html>not a backup</html>'), /غير مقروء أو مقطوع/],
+    ['cut short', picked(whole.slice(0, whole.length - 20)), /غير مقروء أو مقطوع/],
+    ['empty', picked(''), /غير مقروء أو مقطوع/],
+    ['of another format', picked(JSON.stringify({ format: 'other', version: 1, notes: [] })), /ليس نسخة احتياطية/],
+    ['a JSON list', picked('[1,2,3]'), /ليس نسخة احتياطية/],
+    ['of a newer version', picked(valid([aNote()], [], 2)), /إصدار أحدث/],
+    ['a version that is not a number', picked(whole.replace('"version":1', '"version":"1"')), /ليس نسخة احتياطية/],
+    ['without its notes list', picked(whole.replace('"notes":', '"notez":')), /قائمة الملحوظات/],
+    [
+      'a page outside its deck',
+      picked(valid([aNote(), aNote({ page_nb: 11 })])),
+      /الملحوظة رقم 2 .*رقم الصفحة خارج الباب/,
+    ],
+    ['a deck the app lacks', picked(valid([], [aMark({ bab_id: 81 })])), /الفاصلة رقم 1 .*رقم الباب/],
+    ['a free note with a deck', picked(valid([aNote({ page_nb: 0 })])), /رقم الباب/],
+    ['a number written as text', picked(valid([], [aMark({ page_nb: '3' })])), /الفاصلة رقم 1 .*رقم الصفحة/],
+    ['a title of the wrong type', picked(valid([aNote({ Note_tittle: null })])), /عنوانها/],
+    ['an empty note', picked(valid([aNote({ Note_text: '' })])), /نصّها فارغ/],
+    ['a text over the limit', picked(valid([aNote({ Note_text: 'ب'.repeat(1_000_001) })])), /نصّها/],
+    ['a lone surrogate', picked(valid([aNote({ Note_text: 'a\ud800b' })])), /محارف لا يمكن حفظها/],
+    ['a NUL in a name', picked(valid([], [aMark({ bab_ttl: 'a\u0000b' })])), /محارف لا يمكن حفظها/],
+    ['over 20 MB', picked(whole, 20 * 1024 * 1024 + 1), /20 ميغابايت/],
+  ];
+
+  it.each(CASES)('%s: one alert says what is wrong, and the database is untouched', async (_name, chosen, message) => {
+    await showTab(mainState(), 'Notes');
+    await settle(db);
+    const before = createHash('sha256').update(readFileSync(file)).digest('hex');
+    await press('backup-open');
+    files.pick.mockResolvedValue(chosen);
+    await press('backup-import');
+    await settle(db);
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('تعذّر الاستيراد');
+    expect(screen.getByTestId('alert-message')).toHaveTextContent(message);
+    expect(screen.getByTestId('alert-message')).toHaveTextContent(/لم يُضف منه شيء/);
+    await pressAlert(0);
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(createHash('sha256').update(readFileSync(file)).digest('hex')).toBe(before);
+    expect(screen.queryByTestId('note-row-1')).toBeNull();
+  });
+});

@@ -1,0 +1,209 @@
+// Export and the merging import on the real SQLite engine: what is added, what is left as it
+// was, and in which order.
+import { exportBackup, importBackup, type ImportResult } from './backup';
+import { BACKUP_FORMAT, parseBackup, type Backup, type BackupMark, type BackupNote } from './backupFormat';
+import { bookmarkPage, insertNote, readMarks, readNotes } from './annotations';
+import { setDatabaseForTests } from './database';
+import { createNodeDatabase, type NodeDatabase } from './nodeDatabase';
+import { copyShippedDatabase } from './testDatabase';
+
+let db: NodeDatabase;
+beforeEach(() => {
+  db = createNodeDatabase(copyShippedDatabase());
+  setDatabaseForTests(db);
+});
+afterEach(async () => {
+  setDatabaseForTests(null);
+  await db.close();
+});
+
+const note = (Note_text: string, bab_id = 0, page_nb = 0, Note_tittle = 't'): BackupNote => ({
+  Note_tittle,
+  Note_text,
+  bab_id,
+  page_nb,
+});
+const mark = (bab_id: number, page_nb: number, bab_ttl = `deck ${bab_id}`): BackupMark => ({
+  bab_id,
+  bab_ttl,
+  page_nb,
+  oussoul_farch: 1,
+});
+const file = (notes: BackupNote[], bookmarks: BackupMark[]): Backup => ({
+  format: BACKUP_FORMAT,
+  version: 1,
+  exportedAt: '2026-12-23T10:00:00.000Z',
+  notes,
+  bookmarks,
+});
+
+async function store(notes: BackupNote[], marks: BackupMark[]) {
+  for (const n of notes)
+    await insertNote({ ttl: n.Note_tittle, txt: n.Note_text, bab_id: n.bab_id, page_nb: n.page_nb });
+  for (const m of marks) await bookmarkPage(m);
+}
+const storedNotes = async () => (await readNotes()).map(({ Note_id: _, ...n }) => n);
+const storedMarks = async () => (await readMarks()).map((m) => [m.bab_id, m.bab_ttl, m.page_nb]);
+
+describe('an import', () => {
+  type Case = {
+    stored: [BackupNote[], BackupMark[]];
+    imported: [BackupNote[], BackupMark[]];
+    notes: BackupNote[];
+    marks: [number, string, number][];
+    counts: ImportResult;
+  };
+  const CASES: [string, Case][] = [
+    [
+      'into an empty database adds everything, in the file order',
+      {
+        stored: [[], []],
+        imported: [
+          [note('b', 9, 3), note('a')],
+          [mark(12, 2), mark(4, 7)],
+        ],
+        notes: [note('b', 9, 3), note('a')],
+        marks: [
+          [12, 'deck 12', 2],
+          [4, 'deck 4', 7],
+        ],
+        counts: { notes: { added: 2, present: 0 }, bookmarks: { added: 2, present: 0 } },
+      },
+    ],
+    [
+      'adds new rows after the stored ones and leaves the stored ones as they are',
+      {
+        stored: [[note('kept', 9, 1)], [mark(9, 1, 'old name')]],
+        imported: [
+          [note('new', 9, 2), note('kept', 9, 1)],
+          [mark(9, 1, 'another name'), mark(9, 2)],
+        ],
+        notes: [note('kept', 9, 1), note('new', 9, 2)],
+        marks: [
+          [9, 'old name', 1],
+          [9, 'deck 9', 2],
+        ],
+        counts: { notes: { added: 1, present: 1 }, bookmarks: { added: 1, present: 1 } },
+      },
+    ],
+    [
+      'takes a note differing in any one of title, text, deck or page as another note',
+      {
+        stored: [[note('x', 9, 1, 'title')], []],
+        imported: [
+          [
+            note('x', 9, 1, 'other title'),
+            note('y', 9, 1, 'title'),
+            note('x', 10, 1, 'title'),
+            note('x', 9, 2, 'title'),
+          ],
+          [],
+        ],
+        notes: [
+          note('x', 9, 1, 'title'),
+          note('x', 9, 1, 'other title'),
+          note('y', 9, 1, 'title'),
+          note('x', 10, 1, 'title'),
+          note('x', 9, 2, 'title'),
+        ],
+        marks: [],
+        counts: { notes: { added: 4, present: 0 }, bookmarks: { added: 0, present: 0 } },
+      },
+    ],
+    [
+      'adds a row the file repeats once, counting the repeat as already there',
+      {
+        stored: [[], []],
+        imported: [
+          [note('twice'), note('twice')],
+          [mark(3, 3), mark(3, 3)],
+        ],
+        notes: [note('twice')],
+        marks: [[3, 'deck 3', 3]],
+        counts: { notes: { added: 1, present: 1 }, bookmarks: { added: 1, present: 1 } },
+      },
+    ],
+    [
+      'keeps the same page of two decks as two bookmarks, and free notes apart from page notes',
+      {
+        stored: [[note('same', 0, 1)], [mark(1, 5)]],
+        imported: [[note('same', 0, 0)], [mark(2, 5)]],
+        notes: [note('same', 0, 1), note('same', 0, 0)],
+        marks: [
+          [1, 'deck 1', 5],
+          [2, 'deck 2', 5],
+        ],
+        counts: { notes: { added: 1, present: 0 }, bookmarks: { added: 1, present: 0 } },
+      },
+    ],
+  ];
+
+  it.each(CASES)('%s', async (_name, c) => {
+    await store(...c.stored);
+    expect(await importBackup(file(...c.imported))).toEqual(c.counts);
+    expect(await storedNotes()).toEqual(c.notes);
+    expect(await storedMarks()).toEqual(c.marks);
+  });
+
+  it('adds nothing the second time, and tells its progress up to the whole', async () => {
+    const backup = file(
+      Array.from({ length: 450 }, (_, i) => note(`n${i}`)),
+      Array.from({ length: 20 }, (_, i) => mark(9, i + 1)),
+    );
+    const steps: [number, number][] = [];
+    await importBackup(backup, (done, total) => steps.push([done, total]));
+    expect(steps[0]).toEqual([0, 470]);
+    expect(steps.at(-1)).toEqual([470, 470]);
+    expect(steps.map(([d]) => d)).toEqual([...steps.map(([d]) => d)].sort((a, b) => a - b));
+    expect(await importBackup(backup)).toEqual({
+      notes: { added: 0, present: 450 },
+      bookmarks: { added: 0, present: 20 },
+    });
+    expect(await readNotes()).toHaveLength(450);
+  });
+
+  it('writes nothing at all when the database fails half-way', async () => {
+    await store([note('before')], []);
+    const backup = file(
+      Array.from({ length: 500 }, (_, i) => note(`n${i}`)),
+      [mark(9, 1)],
+    );
+    // A bookmark table that is gone fails the import after the notes were inserted.
+    await db.transaction((tx) => tx.run('ALTER TABLE TabMarks RENAME TO TabMarksAway'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(importBackup(backup)).rejects.toHaveProperty('message', expect.stringMatching(/TabMarks/));
+    expect((await readNotes()).map((n) => n.Note_text)).toEqual(['before']);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('an export', () => {
+  it('reads back, through an import into another database, every row exactly and in order', async () => {
+    const hostile = [
+      "'); DROP TABLE Notes; --",
+      '<script>alert(1)</script><img src=x onerror=alert(2)>',
+      '\u202Eمعكوس\u202C \u200F\u200E \uFEFF zero\u200Bwidth',
+      'سطر\r\nسطر\tجدولة \\ "اقتباس" `قالب` ${x} %s %n',
+      '🕋📖 👨‍👩‍👧 é vs é',
+      '\u0001\u001F\u007F control',
+      ' '.repeat(3),
+    ];
+    await store(
+      hostile.map((t, i) => note(t, i % 2 ? 9 : 0, i % 2 ? i : 0, hostile[(i + 1) % hostile.length])),
+      hostile.map((t, i) => mark(i + 1, 1, t)),
+    );
+    const backup = await exportBackup(new Date('2026-12-23T10:00:00Z'));
+    const text = JSON.stringify(backup);
+    const before = { notes: await storedNotes(), marks: await storedMarks() };
+
+    const other = createNodeDatabase(copyShippedDatabase());
+    setDatabaseForTests(other);
+    const parsed = await parseBackup(text, () => 99);
+    expect(parsed).toEqual(backup);
+    await importBackup(parsed);
+    expect({ notes: await storedNotes(), marks: await storedMarks() }).toEqual(before);
+    expect(backup).toMatchObject({ format: BACKUP_FORMAT, version: 1, exportedAt: '2026-12-23T10:00:00.000Z' });
+    expect(backup.bookmarks[0]).toEqual({ bab_id: 1, bab_ttl: hostile[0], page_nb: 1, oussoul_farch: 1 });
+    await other.close();
+  });
+});

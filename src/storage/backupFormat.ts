@@ -1,0 +1,140 @@
+// The backup file: what it holds, and the check every part of it passes before anything of
+// it is written. The format is documented in the README and kept stable: a later version
+// of the app must still read version 1 files.
+export const BACKUP_FORMAT = 'qiraat-companion-annotations';
+export const BACKUP_VERSION = 1;
+export const BACKUP_MAX_BYTES = 20 * 1024 * 1024;
+
+/** The editors' own limits (their fields take no more), which an import keeps to as well. */
+export const NOTE_TITLE_MAX = 10_000;
+export const NOTE_TEXT_MAX = 1_000_000;
+
+/** A note as stored, without its id (a restored note gets a new one). */
+export type BackupNote = { Note_tittle: string; Note_text: string; bab_id: number; page_nb: number };
+export type BackupMark = { bab_id: number; bab_ttl: string; page_nb: number; oussoul_farch: number };
+
+export type Backup = {
+  format: typeof BACKUP_FORMAT;
+  version: typeof BACKUP_VERSION;
+  /** ISO 8601, UTC. */
+  exportedAt: string;
+  notes: BackupNote[];
+  bookmarks: BackupMark[];
+};
+
+export type BadField = 'title' | 'text' | 'emptyText' | 'deck' | 'page' | 'deckTitle' | 'kind' | 'row' | 'unstorable';
+
+export type BackupProblem =
+  | { kind: 'tooLarge' }
+  | { kind: 'notJson' }
+  | { kind: 'otherFormat' }
+  | { kind: 'newerVersion'; version: number }
+  | { kind: 'badList'; list: 'notes' | 'bookmarks' }
+  | { kind: 'badRow'; list: 'notes' | 'bookmarks'; position: number; field: BadField };
+
+export class BackupError extends Error {
+  constructor(readonly problem: BackupProblem) {
+    super(`backup refused: ${JSON.stringify(problem)}`);
+  }
+}
+
+/** How many pages deck `bab_id` has, or undefined when the catalogue has no such deck. */
+export type PageCount = (bab_id: number) => number | undefined;
+
+const ROWS_PER_TURN = 2_000;
+/** Lets the screen draw between parts of a long check. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Reads a backup file's text and checks all of it; throws a BackupError saying what is wrong. */
+export async function parseBackup(text: string, pagesOf: PageCount, size = text.length): Promise<Backup> {
+  if (size > BACKUP_MAX_BYTES) throw new BackupError({ kind: 'tooLarge' });
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    throw new BackupError({ kind: 'notJson' });
+  }
+  if (!isRecord(data) || data.format !== BACKUP_FORMAT) throw new BackupError({ kind: 'otherFormat' });
+  const { version } = data;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    throw new BackupError({ kind: 'otherFormat' });
+  }
+  if (version > BACKUP_VERSION) throw new BackupError({ kind: 'newerVersion', version });
+  if (typeof data.exportedAt !== 'string') throw new BackupError({ kind: 'otherFormat' });
+  const notes = await checkList(data.notes, 'notes', (row) => checkNote(row, pagesOf));
+  const bookmarks = await checkList(data.bookmarks, 'bookmarks', (row) => checkMark(row, pagesOf));
+  return { format: BACKUP_FORMAT, version: BACKUP_VERSION, exportedAt: data.exportedAt, notes, bookmarks };
+}
+
+async function checkList<T>(
+  list: unknown,
+  name: 'notes' | 'bookmarks',
+  check: (row: unknown) => T | BadField,
+): Promise<T[]> {
+  if (!Array.isArray(list)) throw new BackupError({ kind: 'badList', list: name });
+  const rows: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    if (i > 0 && i % ROWS_PER_TURN === 0) await nextTurn();
+    const row = check(list[i]);
+    if (typeof row === 'string')
+      throw new BackupError({ kind: 'badRow', list: name, position: i + 1, field: row as BadField });
+    rows.push(row);
+  }
+  return rows;
+}
+
+function checkNote(row: unknown, pagesOf: PageCount): BackupNote | BadField {
+  if (!isRecord(row)) return 'row';
+  const { Note_tittle, Note_text, bab_id, page_nb } = row;
+  if (typeof Note_tittle !== 'string' || Note_tittle.length > NOTE_TITLE_MAX) return 'title';
+  if (typeof Note_text !== 'string' || Note_text.length > NOTE_TEXT_MAX) return 'text';
+  // The editors never store an empty body.
+  if (Note_text === '') return 'emptyText';
+  if (!storable(Note_tittle) || !storable(Note_text)) return 'unstorable';
+  if (!isInteger(bab_id) || !isInteger(page_nb)) return isInteger(bab_id) ? 'page' : 'deck';
+  // A free note belongs to no page, and is written with deck 0 and page 0.
+  if (page_nb === 0) return bab_id === 0 ? { Note_tittle, Note_text, bab_id, page_nb } : 'deck';
+  const pages = pagesOf(bab_id);
+  if (pages === undefined) return 'deck';
+  if (page_nb < 1 || page_nb > pages) return 'page';
+  return { Note_tittle, Note_text, bab_id, page_nb };
+}
+
+function checkMark(row: unknown, pagesOf: PageCount): BackupMark | BadField {
+  if (!isRecord(row)) return 'row';
+  const { bab_id, bab_ttl, page_nb, oussoul_farch } = row;
+  if (!isInteger(bab_id)) return 'deck';
+  const pages = pagesOf(bab_id);
+  if (pages === undefined) return 'deck';
+  if (!isInteger(page_nb) || page_nb < 1 || page_nb > pages) return 'page';
+  if (typeof bab_ttl !== 'string' || bab_ttl.length > NOTE_TITLE_MAX) return 'deckTitle';
+  if (!storable(bab_ttl)) return 'unstorable';
+  if (!isInteger(oussoul_farch)) return 'kind';
+  return { bab_id, bab_ttl, page_nb, oussoul_farch };
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/**
+ * Text SQLite keeps exactly as given: no NUL (cut off by some readers) and no unpaired
+ * surrogate (which UTF-8 cannot hold, and would come back as another character).
+ */
+function storable(s: string): boolean {
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 0) return false;
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const d = s.charCodeAt(i + 1);
+      if (!(d >= 0xdc00 && d <= 0xdfff)) return false;
+      i++;
+    } else if (c >= 0xdc00 && c <= 0xdfff) return false;
+  }
+  return true;
+}
+
+/** The file name an export is offered under, with the learner's local date. */
+export function backupFileName(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `qiraat-notes-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.json`;
+}
