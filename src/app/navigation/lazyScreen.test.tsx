@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazyScreen, LOAD_FAILED } from './lazyScreen';
-import { useFocusNotices } from './navigation';
+import { useFocusEffect } from './navigation';
 
 /** A module load the test settles by hand. */
 function deferredLoad() {
@@ -14,8 +14,11 @@ function deferredLoad() {
 }
 
 let focuses = 0;
+const countFocus = () => {
+  focuses += 1;
+};
 function Late() {
-  useFocusNotices({ didFocus: () => (focuses += 1) });
+  useFocusEffect(countFocus);
   return <Text testID="late-screen">late</Text>;
 }
 

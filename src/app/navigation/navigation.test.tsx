@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import { focusedParams, focusedPath, renderApp, tabStack } from '../../../test/renderWithApp';
-import { useFocusNotices, useMainNavigation } from './navigation';
+import { useFocusEffect, useMainNavigation } from './navigation';
 import { resolveOpenTab } from './routes';
 
 // Every screen of the tabbed area becomes a probe that hands its navigation to the test.
@@ -13,7 +13,11 @@ function mockProbe(name: string) {
   return function Probe() {
     mockProbes[name] = useMainNavigation();
     const route = useRoute();
-    useFocusNotices({ didFocus: () => (mockFocusCounts[name] = (mockFocusCounts[name] ?? 0) + 1) });
+    useFocusEffect(
+      useCallback(() => {
+        mockFocusCounts[name] = (mockFocusCounts[name] ?? 0) + 1;
+      }, []),
+    );
     return <Text testID={`probe-${name}`}>{JSON.stringify(route.params ?? {})}</Text>;
   };
 }

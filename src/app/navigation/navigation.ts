@@ -1,9 +1,9 @@
-// The three navigation operations every screen uses (open, push, go back) and the
-// focus notices, on top of react-navigation. Screens call these, never the library.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+// The three navigation operations every screen uses (open, push, go back), the route's
+// parameters and the library's own focus effect, on top of react-navigation. Screens call
+// these, never the library.
+import { useMemo } from 'react';
 import {
   StackActions,
-  useFocusEffect,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -94,30 +94,10 @@ export function useRouteParams<L extends ParamListBase, N extends keyof L & stri
   return useRoute<RouteProp<L, N>>().params as L[N];
 }
 
-export type FocusNotices = {
-  willFocus?: () => void;
-  didFocus?: () => void;
-  /** Once the screen is no longer the visible one: another screen or tab is in front, or it closed. */
-  didBlur?: () => void;
-};
-
 /**
- * Will-focus and did-focus notices: on first showing, when screens above close,
- * when an open reuses the screen and when its tab is selected again.
+ * Runs a stable callback each time the screen comes to the front: on first showing (also for a
+ * screen whose code arrived after its route took focus, since it mounts focused), when screens
+ * above it close, when an open reuses it and when its tab is selected again; its cleanup runs
+ * when another screen or tab comes in front and when it closes.
  */
-export function useFocusNotices(notices: FocusNotices): void {
-  const latest = useRef(notices);
-  useEffect(() => {
-    latest.current = notices;
-  });
-  // Once per stretch of focus. `useFocusEffect` runs when a screen mounts focused, which is how
-  // a screen whose code arrived after its route took focus hears of it, and skips the focus
-  // event that may still follow in that stretch.
-  useFocusEffect(
-    useCallback(() => {
-      latest.current.willFocus?.();
-      latest.current.didFocus?.();
-      return () => latest.current.didBlur?.();
-    }, []),
-  );
-}
+export { useFocusEffect } from '@react-navigation/native';

@@ -22,7 +22,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useLatest } from '@/components/useLatest';
+import { useLatest } from '@/platform/useLatest';
 import { filterText, type EmptyRowMarker, type HighlightRecord } from './filterText';
 import { colors } from '@/components/theme';
 

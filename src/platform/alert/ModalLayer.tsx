@@ -1,10 +1,11 @@
 // Every modal of the app (alerts, dialogs, help panels) is drawn through this one layer: a
 // React Native Modal, which is a window of its own on phones and a portal on document.body on
 // the web, so it covers the whole app, the tab bar included, and takes every tap.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { colors } from '@/components/theme';
 import { addBackHandler } from '@/platform/backHandler';
+import { useLatest } from '@/platform/useLatest';
 
 type Props = {
   children: React.ReactNode;
@@ -14,10 +15,7 @@ type Props = {
 };
 
 export function ModalLayer({ children, testID, onBack }: Props) {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const latest = useLatest(onBack);
   // The layer owns the back button while it shows, ahead of the screens it covers.
   useEffect(
     () =>
@@ -28,7 +26,7 @@ export function ModalLayer({ children, testID, onBack }: Props) {
         },
         { modal: true },
       ),
-    [],
+    [latest],
   );
   return (
     <Modal

@@ -1,9 +1,10 @@
 // The way a screen takes the back button: only while it is the screen in front. Screens stay
 // mounted under another tab or under the screens pushed over them, and a handler left on there
 // would answer a press made on whatever is in front now.
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { addBackHandler } from '@/platform/backHandler';
+import { useLatest } from '@/platform/useLatest';
 import type { BackPressHandler } from './types';
 
 /**
@@ -12,10 +13,7 @@ import type { BackPressHandler } from './types';
  */
 export function useBackHandler(handler: BackPressHandler | undefined): void {
   const navigation = useContext(NavigationContext);
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
   const wanted = handler !== undefined;
 
   useEffect(() => {
@@ -40,5 +38,5 @@ export function useBackHandler(handler: BackPressHandler | undefined): void {
       offBlur();
       release();
     };
-  }, [wanted, navigation]);
+  }, [wanted, navigation, latest]);
 }

@@ -3,7 +3,7 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
-import { useFocusNotices, useMainNavigation } from '@/app/navigation/navigation';
+import { useFocusEffect, useMainNavigation } from '@/app/navigation/navigation';
 import { useOpenSlidePage } from '@/app/navigation/slidePage';
 import { colors } from '@/components/theme';
 import { showAlert } from '@/platform/alert';
@@ -21,7 +21,7 @@ export function MarksScreen() {
   const openSlidePage = useOpenSlidePage();
   // A failed read keeps the rows shown.
   const reload = useCallback(() => void readMarks().then(setRows, ignore), []);
-  useFocusNotices({ didFocus: reload });
+  useFocusEffect(reload);
 
   // Only a row of the shipped file can name a deck the catalogue lacks: it opens nothing.
   const goMark = (bab_id: number, page_nb: number) => void openSlidePage(bab_id, page_nb);

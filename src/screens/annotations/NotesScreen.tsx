@@ -3,7 +3,7 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
-import { useFocusNotices, useMainNavigation } from '@/app/navigation/navigation';
+import { useFocusEffect, useMainNavigation } from '@/app/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { deleteNote, readNotes, type NoteRow } from '@/storage';
 import { colors } from '@/components/theme';
@@ -19,7 +19,7 @@ export function NotesScreen() {
   const { open, goBack } = useMainNavigation();
   // A failed read keeps the rows shown.
   const reload = useCallback(() => void readNotes().then(setRows, ignore), []);
-  useFocusNotices({ didFocus: reload });
+  useFocusEffect(reload);
 
   const check = useCallback((noteId: number) => {
     showAlert('تنبيه', 'سيتمّ حذف الملاحظة', [

@@ -3,6 +3,7 @@
 // view). An editor keeps its fields when those parameters name the note it holds, and must
 // take the other note when they do not: this tells it which.
 import { useEffect, useRef } from 'react';
+import { useLatest } from '@/platform/useLatest';
 
 /**
  * `onOther` hears of parameters naming another note; it calls `taken` once the editor holds
@@ -14,10 +15,7 @@ export function useNewTarget<P>(
   onOther: (next: P, taken: () => void) => void,
 ): void {
   const held = useRef(params);
-  const latest = useRef(onOther);
-  useEffect(() => {
-    latest.current = onOther;
-  });
+  const latest = useLatest(onOther);
   useEffect(() => {
     if (sameNote(held.current, params)) return;
     latest.current(params, () => {

@@ -1,12 +1,12 @@
 // The slide page viewer: one deck of explanation slides, page by page. Six screens open it,
 // often while it is already open in the menu stack, so it takes its parameters anew every
 // time it comes to the front.
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FixedText, HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { clampPosition, PageStrip, type StripPage, type Turn } from '@/components/slides';
 import { colors } from '@/components/theme';
-import { useFocusNotices, useMainNavigation, useRouteParams } from '@/app/navigation/navigation';
+import { useFocusEffect, useMainNavigation, useRouteParams } from '@/app/navigation/navigation';
 import type { MenuStackParamList, SlidesParams } from '@/app/navigation/types';
 import { deckOf } from '@/content';
 import type { PageRecord } from '@/content/types';
@@ -42,7 +42,7 @@ export function OussoulSlidesScreen() {
   });
 
   const alive = useRef(true);
-  const { hideLater } = busy;
+  const { show, hideLater } = busy;
   // Once, at creation (the timer's starter never changes): each focus starts its own timer.
   useEffect(() => {
     alive.current = true;
@@ -52,7 +52,7 @@ export function OussoulSlidesScreen() {
     };
   }, [hideLater]);
 
-  const _update = () => {
+  const _update = useCallback(() => {
     const next = latestParams.current;
     // A new parameter object means a caller opened the viewer again. When it asks for the
     // page the strip was built at, the strip is still rebuilt there: the learner who taps a
@@ -65,15 +65,15 @@ export function OussoulSlidesScreen() {
       const same = p.bab_id === s.bab_id && p.page_nb === s.page_nb;
       return { ...s, ...p, visit: same && reopened ? s.visit + 1 : s.visit };
     });
-  };
+  }, []);
 
-  useFocusNotices({
-    willFocus: busy.show,
-    didFocus: () => {
+  useFocusEffect(
+    useCallback(() => {
+      show();
       _update();
-      busy.hideLater();
-    },
-  });
+      hideLater();
+    }, [show, _update, hideLater]),
+  );
 
   const deckName = deckOf(state.bab_id)?.name ?? '';
 
