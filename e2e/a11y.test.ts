@@ -2,7 +2,7 @@
 // the exceptions listed below with their reason.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openHome, openMenu, test } from './fixtures';
+import { expect, openHome, openMenu, test, visible } from './fixtures';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -25,8 +25,6 @@ const EXCEPTIONS: { rule: string; where: RegExp; reason: string }[] = [
       'the verse being recited is marked with aria-selected, which ARIA allows only on options, rows and tabs; aria-current would be the right attribute',
   },
 ];
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function seriousViolations(page: Page): Promise<string[]> {
   // Evaluated through the DevTools protocol, which the page's CSP does not govern.

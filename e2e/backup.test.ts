@@ -5,9 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openMenu, test } from './fixtures';
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+import { expect, openMenu, test, visible } from './fixtures';
 
 /** The element of this test id that takes a tap: screens below keep theirs drawn. */
 async function front(page: Page, testId: string) {

@@ -37,6 +37,9 @@ export const test = base.extend<{ recordings: RecordingsControl }>({
 
 export { expect };
 
+/** The element with this testID that is on screen (screens under the one in front stay mounted). */
+export const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
 /** Opens the app and waits for the home screen's start button. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');

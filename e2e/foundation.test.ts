@@ -4,9 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import appJson from '../app.json';
 import { POEM_TITLE } from '../src/content/generated/facts';
-import { expect, openHome, openMenu, test } from './fixtures';
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+import { expect, openHome, openMenu, test, visible } from './fixtures';
 
 async function shot(page: Page, name: string) {
   if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
@@ -51,7 +49,7 @@ test('the page and the installed app carry the name and description set in app.j
   expect(manifest).toMatchObject({ name: appJson.expo.name, short_name: appJson.expo.web.shortName });
 });
 
-// Each study screen shows its own title once built, its route name while still a stand-in.
+// Each menu button opens its study screen, which shows its own title.
 const STUDY = [
   [1, 'MadSlides', 'مدخل إلى علم القراءات'],
   [2, 'Abyat', POEM_TITLE],
@@ -64,9 +62,7 @@ for (const [n, route, title] of STUDY) {
   test(`menu button ${n} opens ${route}`, async ({ page }) => {
     await openMenu(page);
     await page.getByTestId(`menu-button-${n}`).click();
-    const stub = visible(page, 'placeholder-route').filter({ hasText: route });
-    const header = visible(page, 'header-title').filter({ hasText: title });
-    await expect(stub.or(header).first()).toBeVisible();
+    await expect(visible(page, 'header-title').filter({ hasText: title })).toBeVisible();
     await expect(page.getByTestId('menu-button-1')).toBeHidden();
   });
 }

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openMenu, test } from './fixtures';
+import { expect, openMenu, test, visible } from './fixtures';
 
 const NO_MATCH = 'لا توجد نتيجة مطابقة لبحثك!';
 
@@ -18,8 +18,6 @@ function table(name: string): Record<string, string>[] {
 const decks = table('decks.tsv');
 const chapters = table('chapters.tsv');
 const farsh = table('farsh.tsv');
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** The viewer shows deck `bab` at page `pageNb`, under the deck's own name. */
 async function expectViewer(page: Page, bab: number, pageNb: number) {

@@ -2,9 +2,7 @@
 // the strip always showing the file of the page its counter names.
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openMenu, test } from './fixtures';
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+import { expect, openMenu, test, visible } from './fixtures';
 
 async function shot(page: Page, name: string) {
   if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });

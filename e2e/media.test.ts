@@ -6,7 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { AbyatData } from '../src/content/generated/poem';
 import { findChromium } from './chromium';
-import { expect, openMenu, test } from './fixtures';
+import { expect, openMenu, test, visible } from './fixtures';
 import { REC_URL, WEB_URL } from './ports';
 
 const verses = AbyatData.flatMap((s) => s.data);
@@ -19,7 +19,6 @@ function uniqueSearch(id: number): string {
   return text;
 }
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const label = (page: Page) => visible(page, 'player-label');
 const object = (id: number) => `abyatoussoul/${id}.mp3`;
 const idOf = (src: string) => Number(/abyatoussoul%2F(\d+)\.mp3/.exec(src)?.[1] ?? NaN);

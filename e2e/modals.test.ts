@@ -2,9 +2,7 @@
 // bar included, so a tap beside it changes nothing underneath; and Escape typed in a note field
 // is the back button, as it is anywhere else.
 import type { Page } from '@playwright/test';
-import { expect, openMenu, test } from './fixtures';
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+import { expect, openMenu, test, visible } from './fixtures';
 
 const TABS = ['tab-Menu', 'tab-Notes', 'tab-Marks'] as const;
 

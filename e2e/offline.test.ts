@@ -6,12 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
-import { expect, openHome, test } from './fixtures';
+import { expect, openHome, test, visible } from './fixtures';
 import { WEB_URL } from './ports';
 
 test.use({ serviceWorkers: 'allow' });
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Notes in window.__bar whether the first-visit progress bar ever appeared on this page. */
 function recordProgressBar(page: Page) {

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { AbyatData } from '../src/content/generated/poem';
-import { expect, openMenu, test } from './fixtures';
+import { expect, openMenu, test, visible } from './fixtures';
 
 const decks = readFileSync(join(__dirname, '..', 'content', 'decks.tsv'), 'utf8')
   .split('\n')
@@ -29,8 +29,6 @@ function verseOn(chapter: number, page: number) {
   if (!v) throw new Error(`no verse of chapter ${chapter} explained on page ${page}`);
   return v;
 }
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** The viewer's own header: the other tabs' headers stay in the page behind it. */
 const viewerHeader = (page: Page, testId: string) => page.getByTestId('slides-screen').getByTestId(testId);

@@ -2,9 +2,9 @@
 // probes the page itself cannot give (every media element the app made, CSP reports).
 import type { Page } from '@playwright/test';
 import { AbyatData } from '../../src/content/generated/poem';
-import { expect, openMenu } from '../fixtures';
+import { expect, openMenu, visible } from '../fixtures';
 
-export const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+export { visible };
 
 export const VERSES = AbyatData.flatMap((s) => s.data.map((v) => ({ ...v, chapter: s.id })));
 export const verse = (id: number) => VERSES.find((v) => v.id === id)!;
