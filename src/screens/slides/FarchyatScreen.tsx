@@ -1,6 +1,6 @@
 // The farsh word index: the words whose reading differs between the readers, by sura,
 // searched by word or by sura name, each opening the slide page that explains it.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { SearchableSectionList } from '@/components/SearchableSectionList';
@@ -8,7 +8,6 @@ import { useMainNavigation } from '@/app/navigation/navigation';
 import { useOpenSlidePage } from '@/app/navigation/slidePage';
 import { FarchyatData } from '@/content';
 import type { FarshRow } from '@/content/types';
-import { addBackHandler } from '@/platform/backHandler';
 import { FarshEntry, FarshSectionHeader } from './FarshEntry';
 import { FarshHelpPanel } from './FarshHelpPanel';
 import { RadioGroup } from '@/components/RadioGroup';
@@ -90,17 +89,6 @@ export function FarchyatScreen() {
   const goSlide = (id: number, page: number) => {
     openSlidePage(id, page);
   };
-
-  useEffect(
-    () =>
-      state.isModalVisible
-        ? addBackHandler(() => {
-            setState((s) => ({ ...s, isModalVisible: false }));
-            return true;
-          })
-        : undefined,
-    [state.isModalVisible],
-  );
 
   return (
     <ScreenBackground source={images.back2} testID="farchyat-screen">

@@ -21,9 +21,10 @@ export function MadSlidesScreen() {
   const busy = useHideTimer();
   const [state, setState] = useState<MadState>({ trans: '0deg', page_nb: 0 });
 
+  const { hideLater } = busy;
   useEffect(() => {
-    busy.hideLater();
-  }, [busy.hideLater]);
+    hideLater();
+  }, [hideLater]);
 
   const setrot = (position: number) =>
     setState((s) => ({ trans: s.trans === '0deg' ? '90deg' : '0deg', page_nb: position }));
