@@ -16,7 +16,7 @@ import { copyShippedDatabase } from './testDatabase';
 import type { Row, SqlEngine } from './types';
 
 // The poem screen loads with the app; its player has no part in this.
-jest.mock('@/platform/audio', () => ({ createPlayer: jest.fn(), LOAD_TIMEOUT_MS: 15_000 }));
+jest.mock('@/platform/audio', () => require('../../test/fakeAudio').fakeAudioModule);
 
 const SEED_NOTES = [
   ['عنوان محفوظ', 'نصّ محفوظ قبل العطل', 0, 0],
