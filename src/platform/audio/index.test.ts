@@ -1,7 +1,12 @@
 // The phone adapter over a stand-in for expo-audio's native player.
 import { createPlayer, LOAD_TIMEOUT_MS } from './index';
 
-import { lastNativePlayer, nativePlayers, resetNativePlayers, type FakeNativePlayer } from '../../../test/fakeNativeAudio';
+import {
+  lastNativePlayer,
+  nativePlayers,
+  resetNativePlayers,
+  type FakeNativePlayer,
+} from '../../../test/fakeNativeAudio';
 
 jest.mock('expo-audio', () => require('../../../test/fakeNativeAudio').fakeExpoAudio);
 
