@@ -106,3 +106,21 @@ export function isMain(metaUrl) {
     return false;
   }
 }
+
+/**
+ * A server's command-line run: start it, print the line with its address (the test kit and
+ * the browser suite wait for "on http://"), close it on SIGINT or SIGTERM, and exit 1 with
+ * the reason when it cannot start.
+ */
+export async function runFromCommandLine(start, describe) {
+  try {
+    const server = await start();
+    console.log(describe(server));
+    const stop = () => server.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}
