@@ -108,13 +108,15 @@ export function isMain(metaUrl) {
 }
 
 /**
- * A server's command-line run: start it, print the line with its address (the test kit and
- * the browser suite wait for "on http://"), close it on SIGINT or SIGTERM, and exit 1 with
- * the reason when it cannot start.
+ * A server's command-line run, when `metaUrl` is the script node was started with: start it
+ * from the parsed options, print the line with its address (the test kit waits for
+ * "on http://"), close it on SIGINT or SIGTERM, and exit 1 with the reason when it cannot
+ * start.
  */
-export async function runFromCommandLine(start, describe) {
+export async function runFromCommandLine(metaUrl, start, describe) {
+  if (!isMain(metaUrl)) return;
   try {
-    const server = await start();
+    const server = await start(parseArgs(process.argv.slice(2)));
     console.log(describe(server));
     const stop = () => server.close().then(() => process.exit(0));
     process.on('SIGINT', stop);

@@ -19,17 +19,7 @@ import { createServer } from 'node:http';
 import { timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import {
-  assertLoopback,
-  baseUrl,
-  closer,
-  isMain,
-  listen,
-  parseArgs,
-  parseRange,
-  portOption,
-  runFromCommandLine,
-} from './http-util.mjs';
+import { assertLoopback, baseUrl, closer, listen, parseRange, portOption, runFromCommandLine } from './http-util.mjs';
 import { SAMPLE_FILES, SHORT_FILE, sampleFor } from './samples.mjs';
 
 const OBJECT_PATH = /^\/v0\/b\/([^/]+)\/o\/([^/]+)$/;
@@ -418,18 +408,15 @@ export async function startRecordingsServer({
   };
 }
 
-if (isMain(import.meta.url)) {
-  const args = parseArgs(process.argv.slice(2));
-  await runFromCommandLine(
-    () =>
-      startRecordingsServer({
-        port: portOption(args.port, 8090),
-        host: typeof args.host === 'string' ? args.host : '127.0.0.1',
-        manifestPath: typeof args.manifest === 'string' ? args.manifest : 'content/recordings.json',
-        recordingsDir: typeof args.dir === 'string' ? args.dir : 'recordings',
-        short: args.short === true || args.short === 'true',
-      }),
-    (server) =>
-      `Recordings server on ${server.url} (${server.counts.chapters} chapters, ${server.counts.verses} verses)`,
-  );
-}
+await runFromCommandLine(
+  import.meta.url,
+  (args) =>
+    startRecordingsServer({
+      port: portOption(args.port, 8090),
+      host: typeof args.host === 'string' ? args.host : '127.0.0.1',
+      manifestPath: typeof args.manifest === 'string' ? args.manifest : 'content/recordings.json',
+      recordingsDir: typeof args.dir === 'string' ? args.dir : 'recordings',
+      short: args.short === true || args.short === 'true',
+    }),
+  (server) => `Recordings server on ${server.url} (${server.counts.chapters} chapters, ${server.counts.verses} verses)`,
+);

@@ -11,17 +11,7 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildCsp, checkOrigin } from './csp.mjs';
-import {
-  assertLoopback,
-  baseUrl,
-  closer,
-  isMain,
-  listen,
-  parseArgs,
-  parseRange,
-  portOption,
-  runFromCommandLine,
-} from './http-util.mjs';
+import { assertLoopback, baseUrl, closer, listen, parseRange, portOption, runFromCommandLine } from './http-util.mjs';
 
 export const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -209,16 +199,14 @@ export async function startWebServer({ dir = 'dist', port = 8080, host = '127.0.
   return { url: baseUrl(host, boundPort), port: boundPort, close: closeAll, csp: await csp() };
 }
 
-if (isMain(import.meta.url)) {
-  const args = parseArgs(process.argv.slice(2));
-  await runFromCommandLine(
-    () =>
-      startWebServer({
-        dir: typeof args.dir === 'string' ? args.dir : 'dist',
-        port: portOption(args.port, 8080),
-        host: typeof args.host === 'string' ? args.host : '127.0.0.1',
-        recordingsOrigin: typeof args['recordings-origin'] === 'string' ? args['recordings-origin'] : undefined,
-      }),
-    (server) => `Web server on ${server.url}`,
-  );
-}
+await runFromCommandLine(
+  import.meta.url,
+  (args) =>
+    startWebServer({
+      dir: typeof args.dir === 'string' ? args.dir : 'dist',
+      port: portOption(args.port, 8080),
+      host: typeof args.host === 'string' ? args.host : '127.0.0.1',
+      recordingsOrigin: typeof args['recordings-origin'] === 'string' ? args['recordings-origin'] : undefined,
+    }),
+  (server) => `Web server on ${server.url}`,
+);

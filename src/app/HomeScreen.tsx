@@ -11,6 +11,13 @@ import { useRootNavigation } from './navigation/navigation';
 import { links, onShare, openFb } from './outboundLinks';
 import { buttonGradient, colors } from '@/components/theme';
 
+/** The three information screens' buttons: two in a row, the third under them. */
+const INFO_BUTTONS = [
+  ['home-about-us', ' من نحن', 'AboutUs'],
+  ['home-about-app', ' عن التطبيق ', 'AboutApp'],
+  ['home-intro', ' تقديم التطبيق ', 'IntroApp'],
+] as const;
+
 export function HomeScreen() {
   const { open } = useRootNavigation();
   const { wp, hp } = useUnits();
@@ -20,7 +27,17 @@ export function HomeScreen() {
   // 2.25% H was sized for 16:9 screens; on taller ones the label outgrows the 30% W
   // button and wraps out of it, so the width caps it.
   const smallText = { color: colors.brown, fontWeight: 'bold' as const, fontSize: Math.min(hp(2.25), wp(4)) };
-  const smallColors = buttonGradient;
+  const infoButton = ([testID, label, route]: (typeof INFO_BUTTONS)[number]) => (
+    <GradientButton
+      key={testID}
+      testID={testID}
+      label={label}
+      onPress={() => open(route)}
+      colors={buttonGradient}
+      style={small}
+      textStyle={smallText}
+    />
+  );
 
   return (
     <ScreenBackground source={images.accmodif4} resizeMode="stretch" testID="home-screen">
@@ -42,32 +59,8 @@ export function HomeScreen() {
           style={{ width: wp(60), height: hp(6.5), borderRadius: 30, marginBottom: hp(1) }}
           textStyle={{ color: colors.white, fontFamily: FONT_ANDALUS, fontSize: hp(4.5) }}
         />
-        <View style={styles.row}>
-          <GradientButton
-            testID="home-about-us"
-            label=" من نحن"
-            onPress={() => open('AboutUs')}
-            colors={smallColors}
-            style={small}
-            textStyle={smallText}
-          />
-          <GradientButton
-            testID="home-about-app"
-            label=" عن التطبيق "
-            onPress={() => open('AboutApp')}
-            colors={smallColors}
-            style={small}
-            textStyle={smallText}
-          />
-        </View>
-        <GradientButton
-          testID="home-intro"
-          label=" تقديم التطبيق "
-          onPress={() => open('IntroApp')}
-          colors={smallColors}
-          style={small}
-          textStyle={smallText}
-        />
+        <View style={styles.row}>{INFO_BUTTONS.slice(0, 2).map(infoButton)}</View>
+        {infoButton(INFO_BUTTONS[2])}
         <View style={{ height: hp(32) }} />
       </View>
 
