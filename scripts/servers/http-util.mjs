@@ -106,3 +106,23 @@ export function isMain(metaUrl) {
     return false;
   }
 }
+
+/**
+ * A server's command-line run, when `metaUrl` is the script node was started with: start it
+ * from the parsed options, print the line with its address (the test kit waits for
+ * "on http://"), close it on SIGINT or SIGTERM, and exit 1 with the reason when it cannot
+ * start.
+ */
+export async function runFromCommandLine(metaUrl, start, describe) {
+  if (!isMain(metaUrl)) return;
+  try {
+    const server = await start(parseArgs(process.argv.slice(2)));
+    console.log(describe(server));
+    const stop = () => server.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}

@@ -19,7 +19,7 @@ import { createServer } from 'node:http';
 import { timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { assertLoopback, baseUrl, closer, isMain, listen, parseArgs, parseRange, portOption } from './http-util.mjs';
+import { assertLoopback, baseUrl, closer, listen, parseRange, portOption, runFromCommandLine } from './http-util.mjs';
 import { SAMPLE_FILES, SHORT_FILE, sampleFor } from './samples.mjs';
 
 const OBJECT_PATH = /^\/v0\/b\/([^/]+)\/o\/([^/]+)$/;
@@ -408,24 +408,15 @@ export async function startRecordingsServer({
   };
 }
 
-if (isMain(import.meta.url)) {
-  const args = parseArgs(process.argv.slice(2));
-  try {
-    const server = await startRecordingsServer({
+await runFromCommandLine(
+  import.meta.url,
+  (args) =>
+    startRecordingsServer({
       port: portOption(args.port, 8090),
       host: typeof args.host === 'string' ? args.host : '127.0.0.1',
       manifestPath: typeof args.manifest === 'string' ? args.manifest : 'content/recordings.json',
       recordingsDir: typeof args.dir === 'string' ? args.dir : 'recordings',
       short: args.short === true || args.short === 'true',
-    });
-    console.log(
-      `Recordings server on ${server.url} (${server.counts.chapters} chapters, ${server.counts.verses} verses)`,
-    );
-    const stop = () => server.close().then(() => process.exit(0));
-    process.on('SIGINT', stop);
-    process.on('SIGTERM', stop);
-  } catch (err) {
-    console.error(err.message);
-    process.exit(1);
-  }
-}
+    }),
+  (server) => `Recordings server on ${server.url} (${server.counts.chapters} chapters, ${server.counts.verses} verses)`,
+);

@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { send, spawnFailing, spawnServer, stopAll, type Spawned } from './testKit';
+import { recordingsArgs, send, spawnFailing, spawnServer, stopAll, type Spawned } from './testKit';
 
 const ROOT = join(__dirname, '../..');
 const sample = (name: string) => readFileSync(join(ROOT, 'recordings', name));
@@ -26,14 +26,7 @@ writeFileSync(manifestPath, JSON.stringify(manifest));
 
 let server: Spawned;
 beforeAll(async () => {
-  server = await spawnServer('recordings-server.mjs', [
-    '--port',
-    '0',
-    '--manifest',
-    manifestPath,
-    '--dir',
-    join(ROOT, 'recordings'),
-  ]);
+  server = await spawnServer('recordings-server.mjs', recordingsArgs(manifestPath));
 });
 afterAll(async () => {
   await server?.stop();
@@ -245,7 +238,7 @@ describe('request log', () => {
 });
 
 describe('start-up', () => {
-  const args = ['--port', '0', '--manifest', manifestPath, '--dir', join(ROOT, 'recordings')];
+  const args = recordingsArgs(manifestPath);
 
   it.each(['0.0.0.0', '::', '192.168.1.20'])('refuses to listen on the non-loopback address %s', async (host) => {
     const { code, stderr } = await spawnFailing('recordings-server.mjs', [...args, '--host', host]);

@@ -43,6 +43,11 @@ export function spawnServer(script: string, args: string[]): Promise<Spawned> {
   });
 }
 
+/** The recordings stand-in's command line: a free port, the given manifest, the repository's sample files. */
+export function recordingsArgs(manifestPath: string): string[] {
+  return ['--port', '0', '--manifest', manifestPath, '--dir', join(__dirname, '../../recordings')];
+}
+
 /** Runs a server that is expected to refuse to start; resolves with its exit code and message. */
 export function spawnFailing(script: string, args: string[]): Promise<Failed> {
   const { child, out, err } = launch(script, args);

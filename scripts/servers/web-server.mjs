@@ -11,7 +11,7 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildCsp, checkOrigin } from './csp.mjs';
-import { assertLoopback, baseUrl, closer, isMain, listen, parseArgs, parseRange, portOption } from './http-util.mjs';
+import { assertLoopback, baseUrl, closer, listen, parseRange, portOption, runFromCommandLine } from './http-util.mjs';
 
 export const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -199,21 +199,14 @@ export async function startWebServer({ dir = 'dist', port = 8080, host = '127.0.
   return { url: baseUrl(host, boundPort), port: boundPort, close: closeAll, csp: await csp() };
 }
 
-if (isMain(import.meta.url)) {
-  const args = parseArgs(process.argv.slice(2));
-  try {
-    const server = await startWebServer({
+await runFromCommandLine(
+  import.meta.url,
+  (args) =>
+    startWebServer({
       dir: typeof args.dir === 'string' ? args.dir : 'dist',
       port: portOption(args.port, 8080),
       host: typeof args.host === 'string' ? args.host : '127.0.0.1',
       recordingsOrigin: typeof args['recordings-origin'] === 'string' ? args['recordings-origin'] : undefined,
-    });
-    console.log(`Web server on ${server.url}`);
-    const stop = () => server.close().then(() => process.exit(0));
-    process.on('SIGINT', stop);
-    process.on('SIGTERM', stop);
-  } catch (err) {
-    console.error(err.message);
-    process.exit(1);
-  }
-}
+    }),
+  (server) => `Web server on ${server.url}`,
+);

@@ -7,7 +7,7 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, symlinkSync, writeFil
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { send, spawnFailing, spawnServer, stopAll, type Spawned } from './testKit';
+import { recordingsArgs, send, spawnFailing, spawnServer, stopAll, type Spawned } from './testKit';
 
 const ROOT = join(__dirname, '../..');
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -73,14 +73,7 @@ writeFileSync(
 let rec: Spawned;
 let web: Spawned;
 beforeAll(async () => {
-  rec = await spawnServer('recordings-server.mjs', [
-    '--port',
-    '0',
-    '--manifest',
-    manifestPath,
-    '--dir',
-    join(ROOT, 'recordings'),
-  ]);
+  rec = await spawnServer('recordings-server.mjs', recordingsArgs(manifestPath));
   web = await spawnServer('web-server.mjs', ['--port', '0', '--dir', dist, '--recordings-origin', rec.url]);
 });
 afterAll(async () => {

@@ -1,25 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { focusedPath, renderApp } from '../../test/renderWithApp';
-import { appConfig } from '@/content/appConfig';
-import { canOpenAddress, openAddress } from '@/platform/linking';
-import { shareMessage } from '@/platform/share';
+import { appConfig, mailAddress, shareMessageText } from '@/content/appConfig';
 import { hideSplashOnce } from '@/platform/splash';
+import { EVERYTHING_FAILS, outbound, pressLink } from '../../test/fakeOutbound';
+import { focusedPath, renderApp } from '../../test/renderWithApp';
 
 // Only the menu is shown behind the start button; the study screens stay out of the render.
 jest.mock('@/screens/poem/AbyatScreen', () => ({ AbyatScreen: () => null }));
-jest.mock('@/platform/share', () => ({ shareMessage: jest.fn() }));
-jest.mock('@/platform/linking', () => ({
-  ...jest.requireActual('@/platform/linking'),
-  canOpenAddress: jest.fn(),
-  openAddress: jest.fn(),
-}));
-
-const open = jest.mocked(openAddress);
+jest.mock('@/platform/share', () => require('../../test/fakeOutbound').fakeShareModule);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  open.mockResolvedValue(undefined);
-  jest.mocked(canOpenAddress).mockResolvedValue(false);
+  outbound.reset();
 });
 
 describe('home screen', () => {
@@ -34,32 +25,18 @@ describe('home screen', () => {
     expect(focusedPath()).toEqual(path);
   });
 
+  // Everything sent out fails here: the screen shows only the share's own failure, and stays.
   it.each([
-    ['home-fb', appConfig.socialWebUrl],
-    ['home-twitter', appConfig.secondSocialUrl],
-    ['home-mail', `mailto:${appConfig.contactMail}`],
-    ['home-rate', appConfig.storeListingUrl],
-  ])('%s opens %s and stays on the home screen when that fails', async (button, address) => {
-    open.mockRejectedValue(new Error('nothing handles it'));
+    ['home-share', { shared: [shareMessageText()], alerts: ['تعذرت المشاركة'] }],
+    ['home-fb', { asked: [appConfig.socialDeepLink], opened: [appConfig.socialDeepLink] }],
+    ['home-twitter', { opened: [appConfig.secondSocialUrl] }],
+    ['home-mail', { opened: [mailAddress()] }],
+    ['home-rate', { opened: [appConfig.storeListingUrl] }],
+  ])('%s sends out its own action and stays on the home screen when that fails', async (button, seen) => {
+    outbound.reset(EVERYTHING_FAILS);
     await renderApp();
-    await fireEvent.press(screen.getByTestId(button));
-    expect(open).toHaveBeenCalledWith(address);
-    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(await pressLink(button)).toEqual({ ...outbound.nothing, alerts: [], left: 0, ...seen });
     expect(focusedPath()).toEqual(['Accueil']);
-  });
-
-  it('shows one alert with the failure text when sharing fails, and nothing when it is dismissed', async () => {
-    jest.mocked(shareMessage).mockRejectedValueOnce(new Error('تعذرت المشاركة')).mockResolvedValueOnce('dismissed');
-    await renderApp();
-    await fireEvent.press(screen.getByTestId('home-share'));
-    expect(screen.getAllByTestId('alert')).toHaveLength(1);
-    expect(screen.getByText('تعذرت المشاركة')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('alert-button-0'));
-    expect(screen.queryByTestId('alert')).toBeNull();
-
-    await fireEvent.press(screen.getByTestId('home-share'));
-    expect(shareMessage).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('alert')).toBeNull();
   });
 
   it('hides the splash screen on the first showing only', async () => {

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FixedText, GradientButton, images, ScreenBackground, useUnits } from '@/components/frame';
+import { OutboundIcon } from '@/components/OutboundIcon';
 import { PrecacheProgress } from '@/components/PrecacheProgress';
 import { appConfig } from '@/content/appConfig';
 import { FONT_ANDALUS } from '@/platform/fonts';
@@ -10,37 +11,43 @@ import { useRootNavigation } from './navigation/navigation';
 import { links, onShare, openFb } from './outboundLinks';
 import { buttonGradient, colors } from '@/components/theme';
 
+/** The three information screens' buttons: two in a row, the third under them. */
+const INFO_BUTTONS = [
+  ['home-about-us', ' من نحن', 'AboutUs'],
+  ['home-about-app', ' عن التطبيق ', 'AboutApp'],
+  ['home-intro', ' تقديم التطبيق ', 'IntroApp'],
+] as const;
+
 export function HomeScreen() {
   const { open } = useRootNavigation();
   const { wp, hp } = useUnits();
   useEffect(hideSplashOnce, []);
 
-  const icon = { width: wp(8), height: hp(5) };
   const small = { width: wp(30), height: hp(5), borderRadius: 20, margin: hp(0.5) };
   // 2.25% H was sized for 16:9 screens; on taller ones the label outgrows the 30% W
   // button and wraps out of it, so the width caps it.
   const smallText = { color: colors.brown, fontWeight: 'bold' as const, fontSize: Math.min(hp(2.25), wp(4)) };
-  const smallColors = buttonGradient;
+  const infoButton = ([testID, label, route]: (typeof INFO_BUTTONS)[number]) => (
+    <GradientButton
+      key={testID}
+      testID={testID}
+      label={label}
+      onPress={() => open(route)}
+      colors={buttonGradient}
+      style={small}
+      textStyle={smallText}
+    />
+  );
 
   return (
     <ScreenBackground source={images.accmodif4} resizeMode="stretch" testID="home-screen">
       <View style={[styles.iconRow, { paddingHorizontal: wp(2), marginTop: hp(1) }]}>
-        <IconButton testID="home-share" label="مشاركة التطبيق" onPress={onShare}>
-          <MaterialIcons name="share" size={hp(5)} color={colors.darkRed} />
-        </IconButton>
-        <IconButton testID="home-fb" label="صفحتنا على فيسبوك" onPress={openFb}>
-          <Image source={images.fb} style={icon} resizeMode="contain" />
-        </IconButton>
-        <IconButton testID="home-twitter" label="حسابنا على تويتر" onPress={links.secondSocial}>
-          <Image source={images.twit} style={icon} resizeMode="contain" />
-        </IconButton>
-        <IconButton testID="home-mail" label="راسلنا" onPress={links.mail}>
-          <Image source={images.mail} style={icon} resizeMode="contain" />
-        </IconButton>
+        <OutboundIcon kind="share" testID="home-share" onPress={onShare} style={styles.iconGap} />
+        <OutboundIcon kind="fb" testID="home-fb" onPress={openFb} style={styles.iconGap} />
+        <OutboundIcon kind="twitter" testID="home-twitter" onPress={links.secondSocial} style={styles.iconGap} />
+        <OutboundIcon kind="mail" testID="home-mail" onPress={links.mail} style={styles.iconGap} />
         <View style={styles.grow} />
-        <IconButton testID="home-rate" label="قيّم التطبيق" onPress={links.store}>
-          <Image source={images.stars} style={{ width: wp(20), height: hp(5) }} resizeMode="contain" />
-        </IconButton>
+        <OutboundIcon kind="rate" testID="home-rate" onPress={links.store} style={styles.iconGap} />
       </View>
 
       <View style={styles.centre}>
@@ -52,32 +59,8 @@ export function HomeScreen() {
           style={{ width: wp(60), height: hp(6.5), borderRadius: 30, marginBottom: hp(1) }}
           textStyle={{ color: colors.white, fontFamily: FONT_ANDALUS, fontSize: hp(4.5) }}
         />
-        <View style={styles.row}>
-          <GradientButton
-            testID="home-about-us"
-            label=" من نحن"
-            onPress={() => open('AboutUs')}
-            colors={smallColors}
-            style={small}
-            textStyle={smallText}
-          />
-          <GradientButton
-            testID="home-about-app"
-            label=" عن التطبيق "
-            onPress={() => open('AboutApp')}
-            colors={smallColors}
-            style={small}
-            textStyle={smallText}
-          />
-        </View>
-        <GradientButton
-          testID="home-intro"
-          label=" تقديم التطبيق "
-          onPress={() => open('IntroApp')}
-          colors={smallColors}
-          style={small}
-          textStyle={smallText}
-        />
+        <View style={styles.row}>{INFO_BUTTONS.slice(0, 2).map(infoButton)}</View>
+        {infoButton(INFO_BUTTONS[2])}
         <View style={{ height: hp(32) }} />
       </View>
 
@@ -96,33 +79,9 @@ export function HomeScreen() {
   );
 }
 
-function IconButton({
-  children,
-  onPress,
-  label,
-  testID,
-}: {
-  children: React.ReactNode;
-  onPress: () => void;
-  label: string;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.iconButton}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   iconRow: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { backgroundColor: colors.transparent, marginRight: 6 },
+  iconGap: { marginRight: 6 },
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   row: { flexDirection: 'row', justifyContent: 'center' },

@@ -15,7 +15,7 @@ import { Statements } from './statements';
 import { copyShippedDatabase } from './testDatabase';
 
 // The poem screen loads with the app; its player has no part in this.
-jest.mock('@/platform/audio', () => ({ createPlayer: jest.fn(), LOAD_TIMEOUT_MS: 15_000 }));
+jest.mock('@/platform/audio', () => require('../../test/fakeAudio').fakeAudioModule);
 
 const SEED_NOTES = [
   ['عنوان محفوظ', 'نصّ محفوظ قبل العطل', 0, 0],

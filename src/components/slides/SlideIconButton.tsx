@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '@/components/theme';
+import { Image, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { IconButton } from '@/components/IconButton';
 
 type Props = {
   source: ImageSourcePropType;
@@ -15,20 +15,8 @@ type Props = {
 /** A picture button of the slide screens' page controls. */
 export function SlideIconButton({ source, label, onPress, size, testID, style }: Props) {
   return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
-    >
+    <IconButton label={label} onPress={onPress} testID={testID} hitSlop={6} style={style}>
       <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />
-    </Pressable>
+    </IconButton>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
-  pressed: { opacity: 0.6 },
-});

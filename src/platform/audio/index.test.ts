@@ -1,51 +1,20 @@
 // The phone adapter over a stand-in for expo-audio's native player.
 import { createPlayer, LOAD_TIMEOUT_MS } from './index';
 
-type Status = {
-  isLoaded?: boolean;
-  error?: string | null;
-  didJustFinish?: boolean;
-  playing?: boolean;
-  isBuffering?: boolean;
-};
+import {
+  lastNativePlayer,
+  nativePlayers,
+  resetNativePlayers,
+  type FakeNativePlayer,
+} from '../../../test/fakeNativeAudio';
 
-const mockPlayers: MockNative[] = [];
-class MockNative {
-  isLoaded = false;
-  loop = false;
-  private listener: ((s: object) => void) | undefined;
-  play = jest.fn();
-  pause = jest.fn();
-  release = jest.fn();
-  seekTo = jest.fn(() => Promise.resolve());
-  setPlaybackRate = jest.fn();
-  constructor(readonly url: string) {}
-  addListener(_: string, fn: (s: object) => void) {
-    this.listener = fn;
-    return { remove: () => (this.listener = undefined) };
-  }
-  emit(status: Status) {
-    this.listener?.({ isLoaded: false, error: null, didJustFinish: false, ...status });
-  }
-  get listening() {
-    return this.listener !== undefined;
-  }
-}
-
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: (url: string) => {
-    const p = new MockNative(url);
-    mockPlayers.push(p);
-    return p;
-  },
-  setAudioModeAsync: () => Promise.resolve(),
-}));
+jest.mock('expo-audio', () => require('../../../test/fakeNativeAudio').fakeExpoAudio);
 
 const ADDRESS = 'https://storage.example.com/v0/b/v/o/1.mp3?alt=media&token=t';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockPlayers.length = 0;
+  resetNativePlayers();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -53,13 +22,13 @@ function start() {
   const onLoad = jest.fn();
   const onPlatformPlaying = jest.fn();
   const player = createPlayer(ADDRESS, { onLoad, onPlatformPlaying });
-  return { player, onLoad, onPlatformPlaying, native: mockPlayers[mockPlayers.length - 1] };
+  return { player, onLoad, onPlatformPlaying, native: lastNativePlayer() };
 }
 
 describe('phone player', () => {
   it.each([
-    ['ready', (n: MockNative) => n.emit({ isLoaded: true }), [[true]]],
-    ['an error', (n: MockNative) => n.emit({ error: 'Source error' }), [[false]]],
+    ['ready', (n: FakeNativePlayer) => n.emit({ isLoaded: true }), [[true]]],
+    ['an error', (n: FakeNativePlayer) => n.emit({ error: 'Source error' }), [[false]]],
     ['a stream that stays buffering', () => jest.advanceTimersByTime(LOAD_TIMEOUT_MS), [[false]]],
   ])('reports the load once on %s', (_, event, calls) => {
     const { native, onLoad } = start();
@@ -74,7 +43,7 @@ describe('phone player', () => {
     createPlayer('http://storage.example.com/1.mp3', { onLoad });
     jest.advanceTimersByTime(0);
     expect(onLoad.mock.calls).toEqual([[false]]);
-    expect(mockPlayers).toHaveLength(0);
+    expect(nativePlayers).toHaveLength(0);
   });
 
   it('reports finished once, never while looping, and failed on an error', () => {
@@ -132,7 +101,7 @@ describe('pauses and resumes the app did not ask for', () => {
     return started;
   }
 
-  it.each<[string, (n: MockNative, p: ReturnType<typeof start>['player']) => void, boolean[]]>([
+  it.each<[string, (n: FakeNativePlayer, p: ReturnType<typeof start>['player']) => void, boolean[]]>([
     [
       'a lock-screen pause, then its play',
       (n) => [false, true].forEach((on) => n.emit({ isLoaded: true, playing: on })),

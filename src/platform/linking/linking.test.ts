@@ -1,73 +1,69 @@
+// Which addresses the app ever hands to the system, on phones and in browsers. A refused one
+// never reaches the platform, and its refusal is a rejection, never a throw.
 import { Linking } from 'react-native';
-import { canOpenAddress, isAllowedAddress, openAddress } from './index';
+import * as phone from './index';
 
-describe('isAllowedAddress', () => {
-  it.each([
-    'https://www.facebook.com/100000000000000',
-    'HTTPS://example.org/',
-    '  https://example.org/  ',
-    'mailto:contact@example.org',
-    'fb://page/100000000000000',
-  ])('lets %j through', (address) => {
-    expect(isAllowedAddress(address)).toBe(true);
-  });
+const web = jest.requireActual<typeof import('./index.web')>('./index.web');
 
-  it.each([
-    ['plain http', 'http://www.facebook.com/page'],
-    ['script', 'javascript:alert(1)'],
-    ['script in capitals', 'JavaScript:alert(1)'],
-    ['script behind a line break', '\njavascript:alert(1)'],
-    ['script split by a tab', 'java\tscript:alert(1)'],
-    ['script behind a right-to-left mark', '\u200fjavascript:alert(1)'],
-    ['script behind a direction override', '\u202ejavascript:alert(1)'],
-    ['data', 'data:text/html,<script>alert(1)</script>'],
-    ['file', 'file:///etc/passwd'],
-    ['an Android intent', 'intent://page#Intent;scheme=fb;end'],
-    ['a look-alike of the social scheme', 'fbx://page'],
-    ['tel', 'tel:+100000000'],
-    ['no scheme', 'play.google.com/store'],
-    ['scheme-relative', '//evil.example/'],
-    ['empty', ''],
-    ['blanks', '   '],
-  ])('refuses %s (%j)', (_kind, address) => {
-    expect(isAllowedAddress(address)).toBe(false);
-  });
+const openURL = jest.spyOn(Linking, 'openURL');
+const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+
+beforeEach(() => {
+  openURL.mockReset().mockResolvedValue(true);
+  canOpenURL.mockReset().mockResolvedValue(true);
 });
 
-describe('opening', () => {
-  const openURL = jest.spyOn(Linking, 'openURL');
-  const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+/** Kind, address, and whether a browser counts it openable: it cannot tell whether an app takes a scheme. */
+const ALLOWED: [string, string, boolean][] = [
+  ['a web page', 'https://www.facebook.com/100000000000000', true],
+  ['a web page in capitals', 'HTTPS://example.org/', true],
+  ['a web page between blanks', '  https://example.org/  ', true],
+  ['mail', 'mailto:contact@example.org', true],
+  ["the social app's own scheme", 'fb://page/100000000000000', false],
+];
 
-  beforeEach(() => {
-    openURL.mockReset().mockResolvedValue(true);
-    canOpenURL.mockReset().mockResolvedValue(true);
+const REFUSED: [string, string][] = [
+  ['plain http', 'http://www.facebook.com/page'],
+  ['script', 'javascript:alert(1)'],
+  ['script in capitals', 'JavaScript:alert(1)'],
+  ['script behind a line break', '\njavascript:alert(1)'],
+  ['script split by a tab', 'java\tscript:alert(1)'],
+  ['script behind a right-to-left mark', '\u200fjavascript:alert(1)'],
+  ['script behind a direction override', '\u202ejavascript:alert(1)'],
+  ['data', 'data:text/html,<script>alert(1)</script>'],
+  ['file', 'file:///etc/passwd'],
+  ['an Android intent', 'intent://page#Intent;scheme=fb;end'],
+  ['a look-alike of the social scheme', 'fbx://page'],
+  ['tel', 'tel:+100000000'],
+  ['no scheme', 'play.google.com/store'],
+  ['scheme-relative', '//evil.example/'],
+  ['empty', ''],
+  ['blanks', '   '],
+];
+
+describe.each([
+  ['phones', phone],
+  ['browsers', web],
+])('on %s', (platform, adapter) => {
+  it.each(ALLOWED)('%s (%j) is allowed and opened exactly as configured', async (_kind, address, webCanOpen) => {
+    expect(adapter.isAllowedAddress(address)).toBe(true);
+    await adapter.openAddress(address);
+    expect(openURL.mock.calls).toEqual([[address]]);
+    if (platform === 'phones') {
+      canOpenURL.mockResolvedValue(false);
+      await expect(adapter.canOpenAddress(address)).resolves.toBe(false);
+      expect(canOpenURL.mock.calls).toEqual([[address]]);
+    } else {
+      await expect(adapter.canOpenAddress(address)).resolves.toBe(webCanOpen);
+    }
   });
 
-  it.each(['javascript:alert(1)', 'http://example.org', 'intent://x#Intent;end'])(
-    'a refused address (%s) is never handed to the platform, and the refusal is a rejection, not a throw',
-    async (address) => {
-      const pending = openAddress(address);
-      await expect(pending).rejects.toThrow(/Refused/);
-      await expect(canOpenAddress(address)).resolves.toBe(false);
-      expect(openURL).not.toHaveBeenCalled();
-      expect(canOpenURL).not.toHaveBeenCalled();
-    },
-  );
-
-  it('an allowed address is opened exactly as configured', async () => {
-    await openAddress('mailto:contact@example.org');
-    expect(openURL.mock.calls).toEqual([['mailto:contact@example.org']]);
-  });
-});
-
-describe('in a browser', () => {
-  it.each([
-    ['fb://page/1', false],
-    ['https://example.org', true],
-    ['mailto:a@example.org', true],
-    ['javascript:alert(1)', false],
-  ])('%s can be opened: %s', async (address, expected) => {
-    const web = jest.requireActual<typeof import('./index.web')>('./index.web');
-    await expect(web.canOpenAddress(address)).resolves.toBe(expected);
+  it.each(REFUSED)('%s (%j) is refused and never handed to the platform', async (_kind, address) => {
+    expect(adapter.isAllowedAddress(address)).toBe(false);
+    const pending = adapter.openAddress(address);
+    await expect(pending).rejects.toThrow(/Refused/);
+    await expect(adapter.canOpenAddress(address)).resolves.toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(canOpenURL).not.toHaveBeenCalled();
   });
 });

@@ -1,51 +1,10 @@
 // The phone side of the system's media controls, through the audio adapter, over stand-ins
 // for expo-audio's native players and for expo-asset.
 import { createPlayer, LOAD_TIMEOUT_MS } from '@/platform/audio';
+import { lastNativePlayer, nativePlayers, resetNativePlayers } from '../../../test/fakeNativeAudio';
 import { mediaSession } from './index';
 
-type Status = { isLoaded?: boolean; playing?: boolean; isBuffering?: boolean; didJustFinish?: boolean };
-
-const mockPlayers: MockNative[] = [];
-class MockNative {
-  isLoaded = false;
-  loop = false;
-  private listener: ((s: object) => void) | undefined;
-  play = jest.fn();
-  pause = jest.fn();
-  release = jest.fn();
-  seekTo = jest.fn(() => Promise.resolve());
-  setPlaybackRate = jest.fn();
-  setActiveForLockScreen = jest.fn();
-  updateLockScreenMetadata = jest.fn();
-  constructor(readonly url: string) {}
-  addListener(_: string, fn: (s: object) => void) {
-    this.listener = fn;
-    return { remove: () => (this.listener = undefined) };
-  }
-  emit(status: Status) {
-    this.listener?.({
-      isLoaded: true,
-      error: null,
-      didJustFinish: false,
-      playing: false,
-      isBuffering: false,
-      ...status,
-    });
-  }
-  /** Calls that put this player on, or took it off, the lock screen. */
-  get lockCalls() {
-    return this.setActiveForLockScreen.mock.calls.map(([on, meta]) => (on ? ['on', meta.title] : ['off']));
-  }
-}
-
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: (url: string) => {
-    const p = new MockNative(url);
-    mockPlayers.push(p);
-    return p;
-  },
-  setAudioModeAsync: () => Promise.resolve(),
-}));
+jest.mock('expo-audio', () => require('../../../test/fakeNativeAudio').fakeExpoAudio);
 const mockIcon = { resolve: (_: { localUri: string }) => {} };
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: () => ({ downloadAsync: () => new Promise((r) => (mockIcon.resolve = r)) }) },
@@ -56,16 +15,16 @@ const address = (k: number) => `https://storage.example.com/v0/b/v/o/${k}.mp3?al
 /** A player for verse k, loaded and playing, as the recitation player drives it. */
 function playing(k: number) {
   const handle = createPlayer(address(k), { onLoad: () => {} });
-  const native = mockPlayers[mockPlayers.length - 1];
+  const native = lastNativePlayer();
   native.emit({ isLoaded: true });
   handle.play(() => {});
-  native.emit({ playing: true });
+  native.emit({ isLoaded: true, playing: true });
   return { handle, native };
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockPlayers.length = 0;
+  resetNativePlayers();
 });
 afterEach(() => {
   mediaSession.clear();
@@ -103,7 +62,7 @@ describe('lock screen on phones', () => {
     expect(first.native.release).not.toHaveBeenCalled();
 
     createPlayer(address(6), { onLoad: () => {} });
-    const next = mockPlayers[1];
+    const next = nativePlayers[1];
     // The next player shows the old label until its own item starts, as the bar does.
     expect(next.lockCalls).toEqual([['on', 'البيت-5']]);
     next.emit({ isLoaded: true });

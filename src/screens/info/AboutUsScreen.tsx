@@ -1,21 +1,19 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { images, ScalableText, useUnits } from '@/components/frame';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ScalableText, useUnits } from '@/components/frame';
+import { OutboundIcon } from '@/components/OutboundIcon';
 import { links, onShare, openFb } from '@/app/outboundLinks';
 import { appConfig } from '@/content/appConfig';
 import { aboutUsTexts as t } from '@/content/infoTexts';
-import { MaterialIcons } from '@/platform/icons';
 import { InfoFrame } from './InfoFrame';
-import { LinkIcon } from './LinkIcon';
 import { colors } from '@/components/theme';
 
 const WARNING_LINE = 2;
 
 export function AboutUsScreen() {
-  const { wp, hp } = useUnits();
+  const { hp } = useUnits();
   const line = [styles.line, { fontSize: hp(2.5), margin: hp(0.3) }];
   const block = [styles.block, { margin: hp(0.3) }];
-  const icon = { width: wp(8), height: hp(5) };
   return (
     <InfoFrame title="من نحن" titleSizePercent={6} background="arriere" calligraphy testID="about-us-screen">
       <View style={{ margin: hp(1) }}>
@@ -43,27 +41,22 @@ export function AboutUsScreen() {
         <View style={block}>
           <ScalableText style={line}>{t.contactLine}</ScalableText>
           <View style={styles.row}>
-            <LinkIcon testID="about-us-fb" label="صفحتنا على فيسبوك" onPress={openFb}>
-              <Image source={images.fb} style={icon} resizeMode="contain" />
-            </LinkIcon>
-            <LinkIcon testID="about-us-twitter" label="حسابنا على تويتر" onPress={links.secondSocial}>
-              <Image source={images.twit} style={icon} resizeMode="contain" />
-            </LinkIcon>
-            <LinkIcon testID="about-us-mail" label="راسلنا" onPress={links.mail}>
-              <Image source={images.mail} style={icon} resizeMode="contain" />
-            </LinkIcon>
+            <OutboundIcon kind="fb" testID="about-us-fb" onPress={openFb} style={styles.iconGap} />
+            <OutboundIcon
+              kind="twitter"
+              testID="about-us-twitter"
+              onPress={links.secondSocial}
+              style={styles.iconGap}
+            />
+            <OutboundIcon kind="mail" testID="about-us-mail" onPress={links.mail} style={styles.iconGap} />
           </View>
         </View>
 
         <View style={block}>
           <ScalableText style={line}>{t.shareLine}</ScalableText>
           <View style={styles.row}>
-            <LinkIcon testID="about-us-share" label="مشاركة التطبيق" onPress={onShare}>
-              <MaterialIcons name="share" size={hp(5)} color={colors.darkRed} allowFontScaling={false} />
-            </LinkIcon>
-            <LinkIcon testID="about-us-rate" label="قيّم التطبيق" onPress={links.store}>
-              <Image source={images.stars} style={{ width: wp(20), height: hp(5) }} resizeMode="contain" />
-            </LinkIcon>
+            <OutboundIcon kind="share" testID="about-us-share" onPress={onShare} style={styles.iconGap} />
+            <OutboundIcon kind="rate" testID="about-us-rate" onPress={links.store} style={styles.iconGap} />
           </View>
         </View>
 
@@ -88,5 +81,6 @@ const styles = StyleSheet.create({
   boxLine: { textAlign: 'center', fontWeight: 'bold', color: colors.black },
   block: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  iconGap: { marginHorizontal: 6 },
   developer: { color: 'blue', textAlign: 'center' },
 });

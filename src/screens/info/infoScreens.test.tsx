@@ -1,25 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { appConfig, mailAddress, shareMessageText } from '@/content/appConfig';
+import { EVERYTHING_FAILS, outbound, pressLink } from '../../../test/fakeOutbound';
 import { focusedPath, renderApp } from '../../../test/renderWithApp';
-import { appConfig } from '@/content/appConfig';
-import { canOpenAddress, openAddress } from '@/platform/linking';
-import { shareMessage } from '@/platform/share';
 
 // The tabbed area is not visited here; keep its screens out of the render.
 jest.mock('@/app/navigation/MainTabs', () => ({ MainTabs: () => null }));
-jest.mock('@/platform/share', () => ({ shareMessage: jest.fn() }));
-jest.mock('@/platform/linking', () => ({
-  ...jest.requireActual('@/platform/linking'),
-  canOpenAddress: jest.fn(),
-  openAddress: jest.fn(),
-}));
+jest.mock('@/platform/share', () => require('../../../test/fakeOutbound').fakeShareModule);
 
-const open = jest.mocked(openAddress);
 const keepBlanks = (s: string) => s;
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  open.mockResolvedValue(undefined);
-});
+beforeEach(() => outbound.reset());
 
 const SCREENS = [
   ['home-about-app', 'AboutApp', 'about-app-screen', 'عن التطبيق '],
@@ -98,40 +88,25 @@ describe('about-app texts', () => {
 });
 
 describe('about-us links', () => {
-  it('starts a mail to the contact address from the developer line, not to the address it shows', async () => {
-    await openFromHome('home-about-us');
-    const developer = screen.getByTestId('about-us-developer');
-    expect(within(developer).getByText(appConfig.developerAddress)).toBeTruthy();
-    await fireEvent.press(developer);
-    expect(open.mock.calls).toEqual([[`mailto:${appConfig.contactMail}`]]);
-  });
-
+  // Everything sent out fails here: the screen shows only the share's own failure, and stays.
+  // The developer line shows the developer's address but mails the contact address.
   it.each([
-    ['about-us-fb', true, appConfig.socialDeepLink],
-    ['about-us-fb', false, appConfig.socialWebUrl],
-    ['about-us-twitter', false, appConfig.secondSocialUrl],
-    ['about-us-mail', false, `mailto:${appConfig.contactMail}`],
-    ['about-us-rate', false, appConfig.storeListingUrl],
-  ])('%s (social app installed: %s) opens %s', async (icon, installed, address) => {
-    jest.mocked(canOpenAddress).mockResolvedValue(installed);
+    ['about-us-fb', { asked: [appConfig.socialDeepLink], opened: [appConfig.socialDeepLink] }],
+    ['about-us-twitter', { opened: [appConfig.secondSocialUrl] }],
+    ['about-us-mail', { opened: [mailAddress()] }],
+    ['about-us-share', { shared: [shareMessageText()], alerts: ['تعذرت المشاركة'] }],
+    ['about-us-rate', { opened: [appConfig.storeListingUrl] }],
+    ['about-us-developer', { opened: [mailAddress()] }],
+  ])('%s sends out its own action and stays on the screen when that fails', async (button, seen) => {
+    outbound.reset(EVERYTHING_FAILS);
     await openFromHome('home-about-us');
-    await fireEvent.press(screen.getByTestId(icon));
-    expect(open.mock.calls).toEqual([[address]]);
-  });
-
-  it('shares like the home screen: a failure shows its text once', async () => {
-    jest.mocked(shareMessage).mockRejectedValue(new Error('تعذرت المشاركة'));
-    await openFromHome('home-about-us');
-    await fireEvent.press(screen.getByTestId('about-us-share'));
-    expect(screen.getAllByTestId('alert')).toHaveLength(1);
-    expect(screen.getByText('تعذرت المشاركة')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('alert-button-0'));
-    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(await pressLink(button)).toEqual({ ...outbound.nothing, alerts: [], left: 0, ...seen });
     expect(focusedPath()).toEqual(['AboutUs']);
   });
 
-  it('shows the three block lines exactly, blanks included', async () => {
+  it('shows the three block lines exactly, blanks included, and the developer address', async () => {
     await openFromHome('home-about-us');
+    expect(within(screen.getByTestId('about-us-developer')).getByText(appConfig.developerAddress)).toBeTruthy();
     for (const line of [
       'نسعد باقتراحاتكم و تواصلكم معنا على صفحاتنا:',
       'لمشاركة التطبيق و تقييمه :',

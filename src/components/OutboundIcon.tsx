@@ -1,0 +1,45 @@
+// The link icons the home and about-us screens both show, drawn alike on both; what each one
+// opens is the screen's to say.
+import React from 'react';
+import { Image, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { images, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
+import { MaterialIcons } from '@/platform/icons';
+import { IconButton } from './IconButton';
+
+type Kind = 'share' | 'fb' | 'twitter' | 'mail' | 'rate';
+type Icon = { label: string; picture?: { source: ImageSourcePropType; widthPercent: number } };
+
+/** Each icon's spoken label, and its picture with its width (% of the screen width). */
+const ICONS: Record<Kind, Icon> = {
+  share: { label: 'مشاركة التطبيق' },
+  fb: { label: 'صفحتنا على فيسبوك', picture: { source: images.fb, widthPercent: 8 } },
+  twitter: { label: 'حسابنا على تويتر', picture: { source: images.twit, widthPercent: 8 } },
+  mail: { label: 'راسلنا', picture: { source: images.mail, widthPercent: 8 } },
+  rate: { label: 'قيّم التطبيق', picture: { source: images.stars, widthPercent: 20 } },
+};
+
+type Props = {
+  kind: Kind;
+  onPress: () => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function OutboundIcon({ kind, onPress, testID, style }: Props) {
+  const { wp, hp } = useUnits();
+  const { label, picture } = ICONS[kind];
+  return (
+    <IconButton label={label} onPress={onPress} testID={testID} style={style}>
+      {picture ? (
+        <Image
+          source={picture.source}
+          style={{ width: wp(picture.widthPercent), height: hp(5) }}
+          resizeMode="contain"
+        />
+      ) : (
+        <MaterialIcons name="share" size={hp(5)} color={colors.darkRed} allowFontScaling={false} />
+      )}
+    </IconButton>
+  );
+}
