@@ -78,7 +78,7 @@ export function MenuScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  header: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
   column: { alignItems: 'center' },
   dialog: { width: '80%', padding: 20, alignItems: 'center' },
   dialogTitle: { fontSize: 16, textAlign: 'center', marginBottom: 8 },

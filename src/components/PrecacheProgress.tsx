@@ -50,7 +50,7 @@ export function PrecacheProgress() {
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', backgroundColor: colors.progressBox, borderWidth: 1, borderColor: colors.progress },
+  box: { position: 'absolute', backgroundColor: colors.headerVeil, borderWidth: 1, borderColor: colors.progress },
   text: { color: colors.progress, fontWeight: 'bold', textAlign: 'center' },
   track: { backgroundColor: colors.progressTrack, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: colors.progress },

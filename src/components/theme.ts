@@ -40,8 +40,15 @@ export const colors = {
   /** The offline-copy progress bar. */
   progress: '#8b4513',
   progressTrack: '#e8c9a0',
-  /** The header bar's colour, slightly see-through, under the progress text. */
-  progressBox: 'rgba(247, 223, 193, 0.92)',
+  /** The header bar's colour, slightly see-through: list headers that stay on top, the progress box. */
+  headerVeil: 'rgba(247, 223, 193, 0.92)',
+  /** The search boxes drawn over the screen background. */
+  fieldVeil: 'rgba(255, 255, 255, 0.6)',
+  /** A list row while it is pressed. */
+  pressedRow: 'rgba(205, 133, 63, 0.15)',
+  /** The note editors' fields, and the rule above the body. */
+  noteField: 'rgba(255, 250, 243, 0.88)',
+  noteRule: 'sienna',
   /** The modal alert. */
   alertBackground: '#fffaf3',
   alertTitle: '#5a2d0c',

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { FixedText } from './AppText';
 import { images } from './images';
 import { useUnits } from './units';
+import { colors } from '@/components/theme';
 
 type Props = {
   title: string;
@@ -16,8 +17,6 @@ type Props = {
   titleSizePercent?: number;
 };
 
-export const HEADER_COLOR = '#f7dfc1';
-
 /** The bar each screen of the tabbed area draws itself: centred title, back icon at the right end. */
 export function HeaderBar({
   title,
@@ -25,14 +24,17 @@ export function HeaderBar({
   heightPercent = 8,
   left,
   transparent,
-  titleColor = 'brown',
+  titleColor = colors.brown,
   titleSizePercent = 3.25,
 }: Props) {
   const { wp, hp } = useUnits();
   const side = wp(16);
   return (
     <View
-      style={[styles.bar, { height: hp(heightPercent), backgroundColor: transparent ? 'transparent' : HEADER_COLOR }]}
+      style={[
+        styles.bar,
+        { height: hp(heightPercent), backgroundColor: transparent ? colors.transparent : colors.headerBar },
+      ]}
       testID="header-bar"
     >
       <View style={[styles.side, { width: side }]}>{left}</View>
@@ -67,5 +69,5 @@ const styles = StyleSheet.create({
   side: { height: '100%', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
-  back: { padding: 4, backgroundColor: 'transparent' },
+  back: { padding: 4, backgroundColor: colors.transparent },
 });

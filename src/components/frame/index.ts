@@ -1,6 +1,6 @@
 export { FixedText, ScalableText } from './AppText';
 export { GradientButton } from './GradientButton';
-export { HeaderBar, HEADER_COLOR } from './HeaderBar';
+export { HeaderBar } from './HeaderBar';
 export { images } from './images';
 export { ScreenBackground } from './ScreenBackground';
 export { useUnits, unitsFor, type Units } from './units';

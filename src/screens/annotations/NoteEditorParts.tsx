@@ -6,8 +6,6 @@ import { FixedText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { NOTE_TEXT_MAX, NOTE_TITLE_MAX } from '@/storage';
 
-const FIELD_BACKGROUND = 'rgba(255, 250, 243, 0.88)';
-
 export function SaveButton({ onPress }: { onPress: () => void }) {
   const { hp, wp } = useUnits();
   return (
@@ -87,9 +85,9 @@ export function BodyField({ value, onChangeText, placeholder }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  save: { paddingVertical: 6, borderRadius: 6, backgroundColor: 'transparent' },
+  save: { paddingVertical: 6, borderRadius: 6, backgroundColor: colors.transparent },
   pressed: { opacity: 0.6 },
   saveLabel: { color: colors.brown, fontWeight: 'bold' },
-  field: { backgroundColor: FIELD_BACKGROUND, color: colors.noteInk, textAlign: 'right', width: '100%' },
-  body: { borderTopWidth: 2, borderTopColor: 'sienna' },
+  field: { backgroundColor: colors.noteField, color: colors.noteInk, textAlign: 'right', width: '100%' },
+  body: { borderTopWidth: 2, borderTopColor: colors.noteRule },
 });

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.brown,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: colors.fieldVeil,
   },
   field: { flex: 1, height: '100%', color: colors.black, textAlign: 'right' },
   // The rounded row is the field's frame, and it darkens while the field has focus; a

@@ -47,7 +47,7 @@ export function FarshSectionHeader({ title }: { title: string }) {
 // holds the pack to.
 const styles = StyleSheet.create({
   entry: { width: '100%' },
-  pressed: { backgroundColor: 'rgba(205,133,63,0.15)' },
+  pressed: { backgroundColor: colors.pressedRow },
   search: {
     fontFamily: FONT_TEXT,
     fontWeight: 'bold',
@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   },
   kalimat: { fontFamily: FONT_TEXT, color: colors.bodyText, textAlign: 'right', writingDirection: 'rtl', marginTop: 2 },
   rule: { width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: colors.farshRule },
-  header: { width: '100%', backgroundColor: 'rgba(247,223,193,0.92)' },
+  header: { width: '100%', backgroundColor: colors.headerVeil },
   title: { fontFamily: FONT_TEXT, textAlign: 'center', fontWeight: 'bold', color: colors.brown },
 });
