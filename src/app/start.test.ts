@@ -1,5 +1,5 @@
-import { AppRegistry, I18nManager, Platform } from 'react-native';
-import { APP_NAME, startApp } from './start';
+import { AppRegistry, I18nManager } from 'react-native';
+import { startApp } from './start';
 
 describe('start-up', () => {
   it('fixes the layout left to right before registering the root view under MyApp', () => {
@@ -11,8 +11,7 @@ describe('start-up', () => {
       return name;
     });
     startApp(() => null);
-    expect(calls.slice(0, 3)).toEqual(['forceRTL(false)', 'allowRTL(false)', `register(${APP_NAME})`]);
-    expect(APP_NAME).toBe('MyApp');
-    expect(Platform.OS).not.toBe('web');
+    // The native host looks the root view up by this name.
+    expect(calls.slice(0, 3)).toEqual(['forceRTL(false)', 'allowRTL(false)', 'register(MyApp)']);
   });
 });
