@@ -33,18 +33,18 @@
   const esc = (s) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
   const icon = '<img class="ic" src="play.png" alt="">';
   const chapterHtml = (c) =>
-    `<div class="h">${c.id === poem.partChapter ? `<div class="t sep" data-testid="part-separator">${esc(poem.partText)}</div>` : ''}` +
-    `<div class="hr"><img class="ic" src="play.png" alt="" data-testid="chapter-play-${c.id}"><div class="t ht" data-testid="chapter-header-${c.id}">${c.id + 1}-${esc(c.title)}</div></div></div>`;
+    `<div class="h">${c.id === poem.partChapter ? `<div dir="auto" class="t sep" data-testid="part-separator">${esc(poem.partText)}</div>` : ''}` +
+    `<div class="hr"><img class="ic" src="play.png" alt="" data-testid="chapter-play-${c.id}"><div dir="auto" class="t ht" data-testid="chapter-header-${c.id}">${c.id + 1}-${esc(c.title)}</div></div></div>`;
   const verseHtml = (v) => {
     const plain = v.chapter === poem.lastChapter;
     const sub =
       !plain && poem.subHeaders[v.id]
-        ? `<div class="t sub" data-testid="sub-header-${v.id}">${esc(poem.subHeaders[v.id])}</div>`
+        ? `<div dir="auto" class="t sub" data-testid="sub-header-${v.id}">${esc(poem.subHeaders[v.id])}</div>`
         : '';
     return (
       `<div class="v${plain ? ' plain' : ''}">${sub}<div class="vb" data-testid="verse-row-${v.id}">` +
-      `<div class="l1"><div class="t s">${v.id}-${esc(v.sadr)}</div>${icon}</div>` +
-      `<div class="t a">${esc(v.ajuz)}</div></div></div>`
+      `<div class="l1"><div dir="auto" class="t s">${v.id}-${esc(v.sadr)}</div>${icon}</div>` +
+      `<div dir="auto" class="t a">${esc(v.ajuz)}</div></div></div>`
     );
   };
 
