@@ -91,8 +91,12 @@ async function traced(cdp, act) {
     }
   }
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
   const self = new Map();
   const fnSelf = new Map();
+  // Layout forced from script: who asked, by the first caller that is not the browser's own.
+  const forcedBy = new Map();
   profile.samples.forEach((id, i) => {
     const f = nodes.get(id).callFrame;
     if (f.functionName === '(idle)' || f.functionName === '(program)') return;
@@ -101,8 +105,22 @@ async function traced(cdp, act) {
     self.set(where, (self.get(where) ?? 0) + ms);
     const fn = `${f.functionName || '(anonymous)'} [${where}]`;
     fnSelf.set(fn, (fnSelf.get(fn) ?? 0) + ms);
+    if (f.functionName === 'getBoundingClientRect' || f.functionName === 'offsetHeight') {
+      let up = parents.get(id);
+      const chain = [];
+      while (up !== undefined && chain.length < 3) {
+        const g = nodes.get(up).callFrame;
+        if (g.url)
+          chain.push(
+            `${g.functionName || '(anonymous)'}:${g.lineNumber} [${bucketOf(g.url, g.lineNumber, g.columnNumber)}]`,
+          );
+        up = parents.get(up);
+      }
+      const key = chain.join(' < ');
+      forcedBy.set(key, (forcedBy.get(key) ?? 0) + ms);
+    }
   });
-  return { byKind, self, fnSelf };
+  return { byKind, self, fnSelf, forcedBy };
 }
 
 function report(name, r, per) {
@@ -117,6 +135,9 @@ function report(name, r, per) {
   for (const [k, v] of [...r.self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${f(v)}  ${k}`);
   console.log('  top functions:');
   for (const [k, v] of [...r.fnSelf.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${f(v)}  ${k}`);
+  console.log('  layout forced by:');
+  for (const [k, v] of [...r.forcedBy.entries()].sort((a, b) => b[1] - a[1]).slice(0, 5))
+    console.log(`  ${f(v)}  ${k}`);
 }
 
 const poem = loadPoem(ROOT);
