@@ -3,9 +3,14 @@
 // blank reference app, serves both on loopback, repeats each measurement, prints one table
 // and writes the figures with every sample to bench/results/<date>-<cores>cpu.json.
 //
-//   npm run bench [-- --runs 5] [--sessions 1] [--reuse-build]
+//   npm run bench [-- --runs 5] [--sessions 1] [--reuse-build] [--only startup,bare,search,...]
+//                 [--ab DIR]
 //
 // --reuse-build keeps an earlier export in .tmp/ (for working on the benchmark itself).
+// --only runs some suites: startup, bare, search, slides, fling, scroll, session (the opens of
+// the road come with any of search, slides, fling and scroll).
+// --ab DIR also runs the road on another export of the app (DIR, made with
+// `npx expo export --platform web`), alternating with this one run by run, and prints both.
 // The benchmark reports; it never fails because a budget is missed.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -14,14 +19,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startRecordingsServer } from '../scripts/servers/recordings-server.mjs';
 import { startWebServer } from '../scripts/servers/web-server.mjs';
-import { buildAll } from './lib/build.mjs';
+import { buildAll, buildBare } from './lib/build.mjs';
 import { CPU_SLOWDOWN, launch, VIEWPORT } from './lib/browser.mjs';
 import { buildFigures } from './lib/figures.mjs';
 import { loadPoem, pickTerms, viewerVerse } from './lib/poem.mjs';
-import { table } from './lib/report.mjs';
+import { fmt, table } from './lib/report.mjs';
 import { backupFigures, backupRun } from './suites/backup.mjs';
-import { roadRun } from './suites/road.mjs';
-import { bareInputRun } from './suites/search.mjs';
+import { ROAD_PARTS, roadRun } from './suites/road.mjs';
+import { bareInputRun, bareRowsRun } from './suites/search.mjs';
 import { sessionRun } from './suites/session.mjs';
 import { startupRun } from './suites/startup.mjs';
 
@@ -31,13 +36,21 @@ const BASE = Number(process.env.BENCH_PORT_BASE ?? 4273);
 const PORTS = { web: BASE, recordings: BASE + 1, blank: BASE + 2, bare: BASE + 3 };
 const APP_DIR = join(ROOT, '.tmp/bench-dist');
 const BLANK_DIR = join(ROOT, '.tmp/blank-dist');
+const BARE_DIR = join(ROOT, '.tmp/bare-dist');
+export const SUITES = ['startup', 'bare', ...ROAD_PARTS, 'session', 'backup'];
 
 function options(argv) {
-  const opts = { runs: 5, sessions: 1, reuseBuild: false };
+  const opts = { runs: 5, sessions: 1, reuseBuild: false, only: new Set(SUITES), ab: null };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--reuse-build') opts.reuseBuild = true;
-    else if (a === '--runs' || a === '--sessions') {
+    else if (a === '--ab') opts.ab = argv[++i];
+    else if (a === '--only') {
+      const names = (argv[++i] ?? '').split(',').filter(Boolean);
+      const unknown = names.filter((n) => !SUITES.includes(n));
+      if (names.length === 0 || unknown.length) throw new Error(`--only takes some of ${SUITES.join(',')}`);
+      opts.only = new Set(names);
+    } else if (a === '--runs' || a === '--sessions') {
       const n = Number(argv[++i]);
       if (!Number.isInteger(n) || n < 1) throw new Error(`${a} takes a whole number of at least 1`);
       opts[a.slice(2)] = n;
@@ -93,33 +106,63 @@ async function main() {
   const poem = loadPoem(ROOT);
   const terms = pickTerms(poem);
   const verse = viewerVerse(poem);
+  buildBare({ root: ROOT, dir: BARE_DIR, poem });
+  const only = opts.only;
+  const parts = ROAD_PARTS.filter((p) => only.has(p));
 
   const recordings = await startRecordingsServer({ port: PORTS.recordings });
-  const web = await startWebServer({ dir: APP_DIR, port: PORTS.web, recordingsOrigin });
+  // One port serves the app; with --ab it swaps between the two exports run by run.
+  const servers = { web: null };
+  const serve = async (dir) => {
+    await servers.web?.close();
+    servers.web = await startWebServer({ dir, port: PORTS.web, recordingsOrigin });
+    return servers.web.url;
+  };
+  let appUrl = await serve(APP_DIR);
   const blank = await startWebServer({ dir: BLANK_DIR, port: PORTS.blank });
-  const bare = await startWebServer({ dir: join(ROOT, 'bench/bare'), port: PORTS.bare });
+  const bare = await startWebServer({ dir: BARE_DIR, port: PORTS.bare });
   const browser = await launch();
   let raw;
+  const roadB = [];
   try {
-    const startup = await repeat('first visit', opts.runs, () =>
-      startupRun(browser, { appUrl: web.url, blankUrl: blank.url }),
-    );
-    const bareInput = await repeat('bare input page', opts.runs, () => bareInputRun(browser, bare.url, terms));
-    const road = await repeat('road', opts.runs, () => roadRun(browser, { appUrl: web.url, poem, terms, verse }));
-    const sessions = await repeat('long session', opts.sessions, () =>
-      sessionRun(browser, { appUrl: web.url, recordings, verse }),
-    );
-    const backup = await repeat('backup', opts.runs, () => backupRun(browser, { appUrl: web.url }));
-    raw = { startup, bareInput, road, sessions, backup, browserVersion: browser.version() };
+    const startup = only.has('startup')
+      ? await repeat('first visit', opts.runs, () => startupRun(browser, { appUrl, blankUrl: blank.url }))
+      : [];
+    const bareInput = only.has('bare')
+      ? await repeat('bare input page', opts.runs, () => bareInputRun(browser, bare.url, terms))
+      : [];
+    const bareRows = only.has('bare')
+      ? await repeat('bare rows page', opts.runs, () => bareRowsRun(browser, bare.url, poem, terms))
+      : [];
+    const road =
+      parts.length === 0
+        ? []
+        : await repeat('road', opts.runs, async () => {
+            if (opts.ab) {
+              appUrl = await serve(opts.ab);
+              roadB.push(await roadRun(browser, { appUrl, poem, terms, verse, parts }));
+              appUrl = await serve(APP_DIR);
+            }
+            return roadRun(browser, { appUrl, poem, terms, verse, parts });
+          });
+    const sessions = only.has('session')
+      ? await repeat('long session', opts.sessions, () => sessionRun(browser, { appUrl, recordings, verse }))
+      : [];
+    const backup = only.has('backup') ? await repeat('backup', opts.runs, () => backupRun(browser, { appUrl })) : [];
+    raw = { startup, bareInput, bareRows, road, sessions, backup, browserVersion: browser.version() };
   } finally {
     await browser.close();
-    await Promise.all([web.close(), blank.close(), bare.close(), recordings.close()]);
+    await Promise.all([servers.web?.close(), blank.close(), bare.close(), recordings.close()]);
   }
 
-  const figures = [...buildFigures({ ...raw, terms }), ...backupFigures(raw.backup, raw.startup)];
+  const figures = [
+    ...buildFigures({ ...raw, terms }),
+    ...(raw.backup.length > 0 ? backupFigures(raw.backup, raw.startup) : []),
+  ];
+  const figuresB = opts.ab ? buildFigures({ ...raw, road: roadB, sessions: [], terms }) : null;
   const cores = os.cpus().length;
   const date = new Date().toISOString().slice(0, 10);
-  const pageErrors = [...new Set([...raw.road, ...raw.sessions].flatMap((r) => r.errors))];
+  const pageErrors = [...new Set([...raw.road, ...roadB, ...raw.sessions].flatMap((r) => r.errors))];
   const result = {
     date: new Date().toISOString(),
     machine: {
@@ -129,18 +172,30 @@ async function main() {
       node: process.version,
       chromium: raw.browserVersion,
     },
-    settings: { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, runs: opts.runs, sessions: opts.sessions },
+    settings: {
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: VIEWPORT,
+      runs: opts.runs,
+      sessions: opts.sessions,
+      suites: [...only],
+      ab: opts.ab,
+    },
     git: gitState(),
     buildMs,
     terms,
     viewerVerse: verse,
     figures,
+    ...(figuresB ? { figuresB } : {}),
     heapSeries: raw.sessions.map((s) => s.heap),
-    scroll: raw.road.map((r) => r.scroll),
+    scroll: raw.road.map((r) => r.scroll ?? null),
+    fling: raw.road.map((r) => r.fling ?? null),
+    bareFling: raw.bareRows.map((b) => b.fling),
     pageErrors,
     totalSeconds: Math.round((Date.now() - started) / 1000),
   };
-  const dir = join(ROOT, 'bench/results');
+  // Only a whole run goes beside the committed results; a partial one or an A/B stays in .tmp.
+  const whole = only.size === SUITES.length && !opts.ab;
+  const dir = join(ROOT, whole ? 'bench/results' : '.tmp/bench-results');
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `${date}-${cores}cpu.json`);
   writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
@@ -150,6 +205,20 @@ async function main() {
     `\nCPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}, ${cores} cores, ${opts.runs} runs, ${opts.sessions} long session(s)\n`,
   );
   console.log(table(figures));
+  if (figuresB) {
+    console.log(`\nA/B, road alternating run by run: A this tree's export, B ${opts.ab}\n`);
+    const b = new Map(figuresB.map((f) => [f.key, f]));
+    for (const f of figures) {
+      const g = b.get(f.key);
+      if (!g || g === f || g.samples === f.samples) continue;
+      if (JSON.stringify(g.samples) === JSON.stringify(f.samples)) continue;
+      const ratio = g.median ? (f.median / g.median).toFixed(2) : '-';
+      console.log(
+        `${f.label.padEnd(44)} A ${fmt(f.median, f.unit).padStart(9)} (p90 ${fmt(f.p90, f.unit).padStart(9)})` +
+          `  B ${fmt(g.median, g.unit).padStart(9)} (p90 ${fmt(g.p90, g.unit).padStart(9)})  A/B ${ratio}`,
+      );
+    }
+  }
   console.log(
     `\nterms: verse mode many ${t('verse', 'many')}, few ${t('verse', 'few')}, none ${t('verse', 'none')}; ` +
       `chapter mode many ${t('chapter', 'many')}, few ${t('chapter', 'few')}, none ${t('chapter', 'none')}`,

@@ -88,6 +88,33 @@ test('a verse of chapter 7 opens the viewer on deck 7 at that verse page', async
   await expect(visible(page, 'slide-counter')).toHaveText(`${v.page_nb}/${decks[7]}`);
 });
 
+test('a fast fling reaches far down the poem, and the list is where it was left after the viewer', async ({ page }) => {
+  await openAbyat(page);
+  const list = page.getByTestId('poem-list').filter({ visible: true });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 1500);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(12000);
+  // Rows are drawn wherever the fling stopped.
+  await expect.poll(async () => (await testIds(page, 'verse-row-')).some((id) => id > 150)).toBe(true);
+  await page.waitForTimeout(500);
+  const top = await list.evaluate((el) => el.scrollTop);
+  const row = await page.evaluate(() => {
+    const listBox = document.querySelector('[data-testid="poem-list"]')!.getBoundingClientRect();
+    const hit = document.elementFromPoint(listBox.left + listBox.width / 2, listBox.top + listBox.height / 2);
+    return hit?.closest('[data-testid^="verse-row-"]')?.getAttribute('data-testid') ?? null;
+  });
+  expect(row).not.toBeNull();
+  const before = (await visible(page, row!).boundingBox())!;
+  await visible(page, row!).click();
+  await expect(visible(page, 'slide-counter')).toBeVisible();
+  await visible(page, 'header-back').click();
+  await expect(visible(page, row!)).toBeVisible();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
+  expect((await visible(page, row!).boundingBox())!.y).toBeCloseTo(before.y, 0);
+  await shot(page, 'abyat-after-fling');
+});
+
 test('the help box opens from the info button and closes with its button and with Escape', async ({ page }) => {
   await openAbyat(page);
   await visible(page, 'search-help').click();

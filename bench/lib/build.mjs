@@ -1,7 +1,7 @@
 // The two builds the benchmark serves: the app, exported the way `npm run build:web` ships it
 // (offline copy included), and the blank reference app, exported by the same tool.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 function run(cmd, args, cwd, env) {
@@ -48,4 +48,46 @@ export function buildAll({ root, appDir, blankDir, recordingsOrigin, reuse }) {
     );
   }
   return times;
+}
+
+/**
+ * The screen's fixed captions, so the bare rows page draws the same sub-headers and part
+ * separator as the app: the content facts the row builders take (generated beside the tables),
+ * and the separator's text from the row builders' source (none if their form there changes).
+ */
+export function rowCaptions(factsSource, rowsSource) {
+  const num = (name) => Number(new RegExp(`export const ${name}\\s*=\\s*(\\d+)`).exec(factsSource)?.[1] ?? NaN);
+  const block = /SUB_HEADERS[^=]*=\s*\{([\s\S]*?)\}/.exec(factsSource)?.[1] ?? '';
+  const subHeaders = Object.fromEntries(
+    [...block.matchAll(/(\d+)\s*:\s*("[^"]*")/g)].map((m) => [m[1], JSON.parse(m[2])]),
+  );
+  return {
+    partChapter: num('FIRST_FARSH_CHAPTER'),
+    lastChapter: num('LAST_CHAPTER_ID'),
+    partText: /PART_SEPARATOR_TEXT\s*=\s*'([^']*)'/.exec(rowsSource)?.[1] ?? '',
+    subHeaders,
+  };
+}
+
+/** The bare pages with what the rows page draws: the poem, the play icon and the text face. */
+export function buildBare({ root, dir, poem }) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  cpSync(join(root, 'bench/bare'), dir, { recursive: true });
+  copyFileSync(join(root, 'Images/play.png'), join(dir, 'play.png'));
+  copyFileSync(
+    join(root, 'node_modules/@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf'),
+    join(dir, 'Amiri_400Regular.ttf'),
+  );
+  const captions = rowCaptions(
+    readFileSync(join(root, 'src/content/generated/facts.ts'), 'utf8'),
+    readFileSync(join(root, 'src/screens/poem/PoemRows.tsx'), 'utf8'),
+  );
+  const data = {
+    ...captions,
+    chapters: poem.chapters,
+    verses: poem.verses.map(({ id, chapter, sadr, ajuz, search }) => ({ id, chapter, sadr, ajuz, search })),
+  };
+  writeFileSync(join(dir, 'poem.json'), JSON.stringify(data));
+  return captions;
 }

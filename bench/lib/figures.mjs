@@ -1,17 +1,32 @@
 // From the raw runs to the table's rows: which samples make each figure, what it is compared
 // with, and the budget it must meet.
-import { FRAME_MS, GOOD_INP_MS, figure, median } from './report.mjs';
+import { FRAME_MS, GOOD_INP_MS, figure, median, quantile, reach, share } from './report.mjs';
 
 const frame = { label: 'frame', value: FRAME_MS, unit: 'ms' };
 const KINDS = ['many', 'few', 'none'];
+const all = (xs, pick) => xs.flatMap((x) => [].concat(pick(x) ?? []));
 
-export function buildFigures({ startup, bareInput = [], road, sessions, terms }) {
-  const all = (xs, pick) => xs.flatMap((x) => [].concat(pick(x)));
-  const blankTap = { label: 'blank tap', value: median(all(startup, (s) => s.blankTap)), unit: 'ms' };
-  const blankStart = { label: 'blank', value: median(all(startup, (s) => s.blankColdStart)), unit: 'ms' };
+/** A same-run reference from its samples: median, and p90 for budgets that compare tails. */
+function reference(label, samples, unit = 'ms') {
+  return samples.length === 0 ? null : { label, value: median(samples), p90: quantile(samples, 0.9), unit };
+}
+
+/** Taps that open a screen: at most 2.5 times the blank app's tap. */
+const OPEN_BUDGET = { budget: [{ on: 'ratio', atMost: 2.5 }], budgetText: '<=2.5x blank tap' };
+
+export function buildFigures({ startup = [], bareInput = [], bareRows = [], road = [], sessions = [], terms }) {
+  const blankTap = reference(
+    'blank tap',
+    all(startup, (s) => s.blankTap),
+  );
+  const blankStart = reference(
+    'blank',
+    all(startup, (s) => s.blankColdStart),
+  );
   const figures = [];
+  const withSamples = (f) => f.n > 0 && figures.push(f);
 
-  figures.push(
+  [
     figure({
       key: 'cold-start',
       label: 'cold start to start button',
@@ -52,81 +67,108 @@ export function buildFigures({ startup, bareInput = [], road, sessions, terms })
       unit: 'ms',
       samples: all(road, (r) => r.menuToPoem),
       ref: blankTap,
-      budget: [{ on: 'median', below: 300 }],
-      budgetText: '<300 ms',
+      ...OPEN_BUDGET,
+    }),
+  ].forEach(withSamples);
+
+  const bareBox = reference(
+    'bare input page',
+    all(bareInput, (b) => b.box),
+  );
+  withSamples(
+    figure({
+      key: 'keystroke-bare-input',
+      label: 'keystroke, bare input page',
+      unit: 'ms',
+      samples: all(bareInput, (b) => b.box),
+      ref: frame,
+      note: 'the browser alone: a plain text box whose script copies its text into the page',
     }),
   );
-
-  if (bareInput.length > 0) {
-    figures.push(
-      figure({
-        key: 'keystroke-bare-input',
-        label: 'keystroke, bare input page',
-        unit: 'ms',
-        samples: all(bareInput, (b) => b),
-        ref: frame,
-        note: 'the browser alone: a plain text box whose script copies its text into the page',
-      }),
-    );
-  }
 
   for (const mode of ['verse', 'chapter']) {
     for (const kind of KINDS) {
       const t = terms[mode][kind];
-      figures.push(
+      const bare = all(bareRows, (b) => b[`${mode}-${kind}`]);
+      withSamples(
+        figure({
+          key: `keystroke-bare-rows-${mode}-${kind}`,
+          label: `keystroke, bare rows page, ${mode} ${kind}`,
+          unit: 'ms',
+          samples: bare,
+          ref: frame,
+          note: 'the browser alone: the rows the app shows in its viewport, set as one innerHTML string',
+        }),
+      );
+      withSamples(
         figure({
           key: `keystroke-${mode}-${kind}`,
           label: `keystroke, ${mode} mode, ${kind} (${t.matches} rows)`,
           unit: 'ms',
-          samples: all(road, (r) => r.search[`${mode}-${kind}`].latencies),
-          ref: frame,
+          samples: all(road, (r) => r.search?.[`${mode}-${kind}`]?.latencies),
+          ref: reference('bare rows page', bare),
           budget: [
-            { on: 'median', below: FRAME_MS },
-            { on: 'worst', below: 50 },
+            { on: 'ratio', atMost: 1.5 },
+            { on: 'p90Ratio', atMost: 2 },
           ],
-          budgetText: 'median<16.7, worst<50',
+          budgetText: '<=1.5x, p90 <=2x bare rows',
         }),
       );
     }
-    figures.push(
+    withSamples(
+      figure({
+        key: `keystroke-box-${mode}`,
+        label: `keystroke to box painted, ${mode} mode`,
+        unit: 'ms',
+        samples: all(road, (r) => KINDS.flatMap((k) => r.search?.[`${mode}-${k}`]?.box ?? [])),
+        ref: bareBox,
+        budget: [{ on: 'ratio', atMost: 1.5 }],
+        budgetText: '<=1.5x bare input',
+        note: 'the typed letter painted in the search box',
+      }),
+    );
+    withSamples(
       figure({
         key: `inp-${mode}`,
         label: `keystroke INP-style, ${mode} mode`,
         unit: 'ms',
-        samples: all(road, (r) => KINDS.flatMap((k) => r.search[`${mode}-${k}`].inp)),
+        samples: all(road, (r) => KINDS.flatMap((k) => r.search?.[`${mode}-${k}`]?.inp ?? [])),
         ref: { label: 'good INP', value: GOOD_INP_MS, unit: 'ms' },
         note: 'Event Timing durations (8 ms steps); presses under 16 ms are not reported and count as 16',
       }),
     );
   }
 
-  figures.push(
+  figures.push(...flingFigures(road, bareRows));
+
+  [
     figure({
       key: 'viewer-open',
       label: 'verse tap to viewer page counter',
       unit: 'ms',
-      samples: all(road, (r) => r.slides.openCounter),
+      samples: all(road, (r) => r.slides?.openCounter),
       ref: blankTap,
     }),
     figure({
       key: 'viewer-open-image',
       label: 'verse tap to page image painted',
       unit: 'ms',
-      samples: all(road, (r) => r.slides.openImage),
+      samples: all(road, (r) => r.slides?.openImage),
       ref: blankTap,
+      ...OPEN_BUDGET,
     }),
     figure({
       key: 'next-page-first',
       label: 'next page, first visit',
       unit: 'ms',
-      samples: all(road, (r) => r.slides.firstNext),
+      samples: all(road, (r) => r.slides?.firstNext),
       ref: frame,
     }),
     figure({
       key: 'next-page-cached',
       label: 'next page, image cached',
       unit: 'ms',
-      samples: all(road, (r) => r.slides.cachedNext),
+      samples: all(road, (r) => r.slides?.cachedNext),
       ref: frame,
       budget: [{ on: 'median', below: 100 }],
       budgetText: '<100 ms',
@@ -135,8 +177,10 @@ export function buildFigures({ startup, bareInput = [], road, sessions, terms })
       key: 'rotate',
       label: 'rotate page (both ways)',
       unit: 'ms',
-      samples: all(road, (r) => r.slides.rotate),
+      samples: all(road, (r) => r.slides?.rotate),
       ref: frame,
+      budget: [{ on: 'median', atMost: 6 * FRAME_MS }],
+      budgetText: '<=6 frames',
     }),
     figure({
       key: 'heap-poem-scrolled',
@@ -145,7 +189,7 @@ export function buildFigures({ startup, bareInput = [], road, sessions, terms })
       samples: all(road, (r) => r.heapAfterScroll),
       ref: { label: 'blank', value: median(all(startup, (s) => s.blankHeapMb)), unit: 'MB' },
     }),
-  );
+  ].forEach(withSamples);
 
   if (sessions.length > 0) {
     figures.push(
@@ -215,6 +259,66 @@ export function buildFigures({ startup, bareInput = [], road, sessions, terms })
     );
   }
   return figures;
+}
+
+/**
+ * One fling's figures from its frames: how much of the asked distance the list moved (the
+ * touch fling's momentum is the browser's own, so what it asks is what the same gesture moved
+ * the bare rows page), the share of frames with a blank band, and the p95 frame time.
+ */
+export function flingSummary(run, asked) {
+  return {
+    reach: reach(run.moved, asked),
+    blank: share(run.blank),
+    frameP95: quantile(run.frames, 0.95),
+  };
+}
+
+function flingFigures(road, bareRows) {
+  const out = [];
+  for (const gesture of ['wheel', 'touch']) {
+    const bare = bareRows.map((b) => b.fling?.[gesture]).filter(Boolean);
+    const bareMoved = median(bare.map((b) => b.moved));
+    const runs = road.map((r) => r.fling?.[gesture]).filter(Boolean);
+    // The wheel asks its turns' sum; a touch fling asks what the bare page gave the same gesture.
+    const asked = (run) => (gesture === 'wheel' ? Math.min(run.asked, bareMoved ?? run.asked) : bareMoved);
+    const sums = runs.map((run) => flingSummary(run, asked(run)));
+    const name = gesture === 'wheel' ? `30 wheel turns of 1,500 px` : 'touch fling';
+    const bareSums = bare.map((b) => flingSummary(b, gesture === 'wheel' ? b.asked : b.moved));
+    out.push(
+      figure({
+        key: `fling-reach-${gesture}`,
+        label: `fling-reach, ${name}`,
+        unit: '%',
+        samples: sums.map((x) => x.reach).filter((x) => x !== null),
+        budget: [{ on: 'median', atLeast: 95 }],
+        budgetText: '>=95 %',
+        note: `share of the asked distance moved; asked ${gesture === 'wheel' ? 'the turns' : 'what the bare rows page moved'} (bare page moved ${bareMoved === null ? '-' : Math.round(bareMoved)} px)`,
+      }),
+      figure({
+        key: `fling-blank-${gesture}`,
+        label: `fling-blank, ${name}`,
+        unit: '%',
+        samples: sums.map((x) => x.blank).filter((x) => x !== null),
+        budget: [{ on: 'median', atMost: 2 }],
+        budgetText: '<=2 % of frames',
+        note: 'frames, sampled each animation frame, with a tenth of the list box showing no row',
+      }),
+      figure({
+        key: `fling-frame-p95-${gesture}`,
+        label: `fling-frame-p95, ${name}`,
+        unit: 'ms',
+        samples: sums.map((x) => x.frameP95).filter((x) => x !== null),
+        ref: reference(
+          'bare rows page',
+          bareSums.map((x) => x.frameP95).filter((x) => x !== null),
+        ),
+        budget: [{ on: 'median', atMost: 3 * FRAME_MS }],
+        budgetText: '<=3 frames',
+      }),
+    );
+  }
+  return out.filter((f) => f.n > 0);
 }
 
 /**

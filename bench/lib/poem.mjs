@@ -18,6 +18,8 @@ export function loadPoem(root) {
     id: Number(r.id),
     chapter: Number(r.chapter),
     page_nb: Number(r.page_nb),
+    sadr: r.sadr,
+    ajuz: r.ajuz,
     search: r.search,
   }));
   const decks = readTsv(join(root, 'content/decks.tsv')).map((r) => ({ id: Number(r.deck), pages: Number(r.pages) }));

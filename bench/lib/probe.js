@@ -71,7 +71,10 @@
     if (c.absent) return els.length === 0;
     return els.some(
       (el) =>
-        (!c.onTop || onTop(el)) && (c.text === undefined || el.textContent === c.text) && (!c.decoded || decoded(el)),
+        (!c.onTop || onTop(el)) &&
+        (c.text === undefined || el.textContent === c.text) &&
+        (c.value === undefined || el.value === c.value) &&
+        (!c.decoded || decoded(el)),
     );
   }
 
@@ -86,6 +89,55 @@
     }
     return null;
   }
+
+  /**
+   * The element that scrolls for a list of this test id: the element itself, or the first
+   * descendant that scrolls (list libraries put the id on a wrapper or on the scroller).
+   */
+  function scrollerOf(id) {
+    const root = byId(id);
+    if (!root) return null;
+    const scrolls = (el) => {
+      const o = getComputedStyle(el).overflowY;
+      return (o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight;
+    };
+    if (scrolls(root)) return root;
+    for (const el of root.querySelectorAll('*')) if (scrolls(el)) return el;
+    return root;
+  }
+
+  const ROW_SELECTOR = [
+    '[data-testid^="verse-row-"]',
+    '[data-testid^="chapter-"]',
+    '[data-testid^="sub-header-"]',
+    '[data-testid="part-separator"]',
+  ].join(',');
+
+  /**
+   * Whether some band of the scroller's box (tenths of its height) shows no row: none of three
+   * points down the band's middle hits a row's content. Hit tests cost the same however many
+   * rows the page holds, so a page with the whole poem drawn is not slowed by the sampling.
+   */
+  function blankBand(scroller, bands) {
+    const box = scroller.getBoundingClientRect();
+    const top = Math.max(box.top, 0);
+    const h = (Math.min(box.bottom, innerHeight) - top) / bands;
+    const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
+    for (let b = 0; b < bands; b++) {
+      let covered = false;
+      for (const f of [0.25, 0.5, 0.75]) {
+        const hit = document.elementFromPoint(x, top + (b + f) * h);
+        if (hit && scroller.contains(hit) && hit.closest(ROW_SELECTOR)) {
+          covered = true;
+          break;
+        }
+      }
+      if (!covered) return true;
+    }
+    return false;
+  }
+
+  let flinging = null;
 
   let armed = null;
 
@@ -157,6 +209,55 @@
     /** Resolves once the page's main thread has nothing left to do. */
     idle(timeoutMs = 2000) {
       return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
+    },
+
+    /** Starts sampling every frame: its time and whether the list showed a blank band. */
+    flingStart(id, bands = 10) {
+      const scroller = scrollerOf(id);
+      const state = { scroller, from: scroller.scrollTop, frames: [], blank: [], last: null, on: true };
+      const frame = (t) => {
+        if (!state.on) return;
+        if (state.last !== null) state.frames.push(t - state.last);
+        state.last = t;
+        state.blank.push(blankBand(scroller, bands));
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      flinging = state;
+      return { from: state.from, height: scroller.clientHeight };
+    },
+
+    /** Once the scroll has stood still for `stillMs`: the frames sampled and the distance moved. */
+    flingStop(stillMs = 600, timeoutMs = 15000) {
+      const state = flinging;
+      flinging = null;
+      return new Promise((resolve) => {
+        const started = performance.now();
+        let top = state.scroller.scrollTop;
+        let since = performance.now();
+        const check = () => {
+          const now = performance.now();
+          if (state.scroller.scrollTop !== top) {
+            top = state.scroller.scrollTop;
+            since = now;
+          }
+          if (now - since >= stillMs || now - started > timeoutMs) {
+            state.on = false;
+            resolve({ moved: top - state.from, frames: state.frames, blank: state.blank });
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    },
+
+    scrollTo(id, top) {
+      scrollerOf(id).scrollTop = top;
+    },
+
+    scrollerBox(id) {
+      const s = scrollerOf(id);
+      const r = s.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2, height: r.height, scrollHeight: s.scrollHeight };
     },
 
     onTop: (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some(onTop),

@@ -2,6 +2,7 @@
 // browser, typing in both search modes, the slide viewer and back, then the whole poem
 // scrolled to its end and the heap that leaves.
 import { heapAfterGc, measure, openPage, settle, tap } from '../lib/browser.mjs';
+import { flingRun } from './fling.mjs';
 import { searchRun } from './search.mjs';
 import { slidesRun } from './slides.mjs';
 
@@ -41,17 +42,24 @@ async function scrollToEnd(page, lastVerse) {
   }, lastVerse);
 }
 
-export async function roadRun(browser, { appUrl, poem, terms, verse }) {
+/** The parts of the road, in the order they run; `parts` picks some (the opens always run). */
+export const ROAD_PARTS = ['search', 'slides', 'fling', 'scroll'];
+
+export async function roadRun(browser, { appUrl, poem, terms, verse, parts = ROAD_PARTS }) {
   const { context, page, cdp, errors } = await openPage(browser);
+  const on = new Set(parts);
   try {
-    const nav = await toVerseBrowser(page, appUrl);
-    const search = await searchRun(page, cdp, poem, terms);
-    const slides = await slidesRun(page, verse);
-    const heapBeforeScroll = await heapAfterGc(cdp);
-    const scroll = await scrollToEnd(page, poem.verses[poem.verses.length - 1].id);
-    await page.evaluate(() => window.__bench.idle());
-    const heapAfterScroll = await heapAfterGc(cdp);
-    return { ...nav, search, slides, heapBeforeScroll, heapAfterScroll, scroll, errors };
+    const out = { ...(await toVerseBrowser(page, appUrl)), errors };
+    if (on.has('search')) out.search = await searchRun(page, cdp, poem, terms);
+    if (on.has('slides')) out.slides = await slidesRun(page, verse);
+    if (on.has('fling')) out.fling = await flingRun(page, cdp);
+    if (on.has('scroll')) {
+      out.heapBeforeScroll = await heapAfterGc(cdp);
+      out.scroll = await scrollToEnd(page, poem.verses[poem.verses.length - 1].id);
+      await page.evaluate(() => window.__bench.idle());
+      out.heapAfterScroll = await heapAfterGc(cdp);
+    }
+    return out;
   } finally {
     await context.close();
   }

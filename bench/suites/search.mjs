@@ -3,6 +3,7 @@
 // text so far selects. Between keys the page is let go idle, as between a person's keys.
 import { openPage, settle, tapNow } from '../lib/browser.mjs';
 import { expected } from '../lib/poem.mjs';
+import { flingRun } from './fling.mjs';
 
 const listFor = (poem, mode, text) => [{ list: expected(poem, mode, text) }];
 
@@ -22,22 +23,32 @@ async function pressLetter(cdp, ch) {
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: ch });
 }
 
+/** The search box holds this text: once painted, the learner sees the letter typed. */
+const boxHolds = (text) => [{ id: 'search-box', value: text }];
+
 /**
  * Presses the letters one by one, each once the page is idle, and times each from its keydown
- * to the paint of the frame in which `shownFor(text typed so far)` holds.
+ * to the paint of the frame in which the box holds the text typed so far (`box`) and the one
+ * in which `shownFor(text typed so far)` holds (`shown`).
  */
 async function pressEach(page, cdp, chars, shownFor) {
-  const latencies = [];
+  const shown = [];
+  const box = [];
   for (let i = 0; i < chars.length; i++) {
     const typed = chars.slice(0, i + 1).join('');
     await page.evaluate(() => window.__bench.arm(['keydown']));
-    const done = page.evaluate((s) => window.__bench.waitFor(s, 20000), { shown: shownFor(typed) });
+    const done = page.evaluate((s) => window.__bench.waitFor(s, 20000), {
+      shown: shownFor(typed),
+      box: boxHolds(typed),
+    });
     done.catch(() => undefined);
     await pressLetter(cdp, chars[i]);
-    latencies.push((await done).ms.shown);
+    const { ms } = await done;
+    shown.push(ms.shown);
+    box.push(ms.box);
     await page.evaluate(() => window.__bench.idle());
   }
-  return latencies;
+  return { shown, box };
 }
 
 async function typeMeasured(page, cdp, poem, mode, term) {
@@ -46,14 +57,14 @@ async function typeMeasured(page, cdp, poem, mode, term) {
     return window.__bench.interactions.length;
   });
   const chars = [...term];
-  const latencies = await pressEach(page, cdp, chars, (typed) => listFor(poem, mode, typed));
+  const { shown: latencies, box } = await pressEach(page, cdp, chars, (typed) => listFor(poem, mode, typed));
   // Event Timing reports an interaction once its next frame is painted; give it that frame.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
   const entries = await page.evaluate((from) => {
     window.__bench.keepInteractions = false;
     return window.__bench.interactions.splice(from);
   }, before);
-  return { latencies, inp: interactionDurations(entries, chars.length) };
+  return { latencies, box, inp: interactionDurations(entries, chars.length) };
 }
 
 /**
@@ -87,23 +98,61 @@ export async function searchRun(page, cdp, poem, terms) {
 }
 
 /**
- * The floor under the keystroke figures: the verse-mode terms typed the same way into a bare
- * page whose only script copies the box's text into the page. No app can answer a key faster
- * than the browser paints this one.
+ * The floor under the box-painted figures: the verse-mode terms typed the same way into a bare
+ * page whose only script copies the box's text into the page. No app can show a typed letter
+ * sooner than the browser paints this one.
  */
 export async function bareInputRun(browser, url, terms) {
   const { context, page, cdp } = await openPage(browser);
   try {
     await page.goto(url);
     const box = page.getByTestId('search-box');
-    const latencies = [];
+    const out = { shown: [], box: [] };
     for (const kind of ['many', 'few', 'none']) {
       await box.fill('');
       await box.focus();
-      latencies.push(...(await pressEach(page, cdp, [...terms.verse[kind].term], (text) => [{ id: 'echo', text }])));
+      const r = await pressEach(page, cdp, [...terms.verse[kind].term], (text) => [{ id: 'echo', text }]);
+      out.shown.push(...r.shown);
+      out.box.push(...r.box);
     }
-    return latencies;
+    return out;
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The floor under the keystroke-to-rows figures: the same six terms typed into the bare rows
+ * page, which sets its box to exactly the rows the app shows in its viewport for each text;
+ * then both flings over that page with the whole poem in it, the floor under the fling rows.
+ */
+export async function bareRowsRun(browser, url, poem, terms) {
+  const { context, page, cdp } = await openPage(browser);
+  const out = {};
+  try {
+    await page.goto(`${url}/rows.html`);
+    await page.waitForFunction(() => window.__rowsReady === true, null, { timeout: 60000 });
+    const box = page.getByTestId('search-box');
+    for (const mode of ['verse', 'chapter']) {
+      await page.evaluate((m) => window.__rows.setMode(m), mode);
+      for (const kind of ['many', 'few', 'none']) {
+        await box.fill('');
+        await box.focus();
+        await settle(page, { full: listFor(poem, mode, '') });
+        const r = await pressEach(page, cdp, [...terms[mode][kind].term], (typed) => listFor(poem, mode, typed));
+        out[`${mode}-${kind}`] = r.shown;
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  const all = await openPage(browser);
+  try {
+    await all.page.goto(`${url}/rows.html?all`);
+    await all.page.waitForFunction(() => window.__rowsReady === true, null, { timeout: 60000 });
+    out.fling = await flingRun(all.page, all.cdp);
+  } finally {
+    await all.context.close();
+  }
+  return out;
 }

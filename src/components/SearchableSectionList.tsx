@@ -3,7 +3,7 @@
 // their own header and row builders, keys and list tuning.
 import { memo, useMemo, type Ref } from 'react';
 import { SectionList, type SectionListProps } from 'react-native';
-import { filterSections, type SectionFilterOptions, type SectionInput } from './sectionFilter';
+import { filterSections, type FilteredSection, type SectionFilterOptions, type SectionInput } from './sectionFilter';
 
 /** What a section header builder sees of a section besides its rows. */
 export type SectionMeta = { title: string; id: number };
@@ -14,20 +14,30 @@ export type SearchableSectionListProps<Row> = Omit<SectionListProps<Row, Section
     ref?: Ref<SectionList<Row, SectionMeta>>;
   };
 
-function SearchableSectionListImpl<Row>({
-  sections,
-  searchTerm,
-  searchAttribute = '',
-  searchByTitle = false,
-  ignoreCase = true,
-  ...listProps
-}: SearchableSectionListProps<Row>) {
-  // Same result as filtering on every redraw; memoised so a redraw that changes nothing
-  // the filter reads (a playing mark, a modal) does not walk the whole poem again.
-  const shown = useMemo(
+/**
+ * The filtered sections, for a screen that draws them through a list of its own choosing.
+ * Same result as filtering on every redraw; memoised so a redraw that changes nothing the
+ * filter reads (a playing mark, a modal) does not walk the whole table again.
+ */
+export function useFilteredSections<Row>(
+  sections: readonly SectionInput<Row>[],
+  { searchTerm, searchAttribute = '', searchByTitle = false, ignoreCase = true }: SectionFilterOptions,
+): FilteredSection<Row>[] {
+  return useMemo(
     () => filterSections(sections, { searchTerm, searchAttribute, searchByTitle, ignoreCase }),
     [sections, searchTerm, searchAttribute, searchByTitle, ignoreCase],
   );
+}
+
+function SearchableSectionListImpl<Row>({
+  sections,
+  searchTerm,
+  searchAttribute,
+  searchByTitle,
+  ignoreCase,
+  ...listProps
+}: SearchableSectionListProps<Row>) {
+  const shown = useFilteredSections(sections, { searchTerm, searchAttribute, searchByTitle, ignoreCase });
   return <SectionList<Row, SectionMeta> {...listProps} sections={shown} />;
 }
 

@@ -1,5 +1,6 @@
 // The verse browser through its screen: the list and its search, the way into the slides,
 // and the player's bar, marks and lifetime, with the audio and network adapters swapped.
+import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { pressBack } from '../../../test/fakeBackHandler';
 import { AbyatData, Slidesdata, verseRecording } from '@/content';
@@ -76,17 +77,43 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
+/**
+ * Jest has no layout pass, and the recycled list draws only the rows that fit its box and
+ * shows them once each cell has been measured; so the list gets its box (60% of the window)
+ * and every cell a row's height, as a phone's layout would report them.
+ */
+async function layOutList() {
+  const { width, height } = Dimensions.get('window');
+  const list = screen.getByTestId('poem-list');
+  const layout = (h: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: h } } });
+  await fireEvent(list, 'layout', layout(height * 0.6));
+  type Node = { props: { onLayout?: unknown }; children: readonly (Node | string)[] };
+  const cells: Node[] = [];
+  const walk = (n: Node) => {
+    for (const c of n.children) {
+      if (typeof c === 'string') continue;
+      if (c.props.onLayout !== undefined) cells.push(c);
+      walk(c);
+    }
+  };
+  walk(list as unknown as Node);
+  for (const cell of cells) await fireEvent(cell as never, 'layout', layout(height * 0.09));
+  await act(async () => {});
+}
+
 async function openAbyat() {
   const app = await renderApp();
   await fireEvent.press(screen.getByTestId('home-start'));
   await fireEvent.press(screen.getByTestId('menu-button-2'));
   expect(tabStack('Menu')).toEqual(['Menu', 'Abyat']);
+  await layOutList();
   return app;
 }
 
 async function type(text: string) {
   await fireEvent.changeText(screen.getByTestId('search-box'), text);
   await act(async () => {});
+  await layOutList();
 }
 
 const shownVerses = () =>

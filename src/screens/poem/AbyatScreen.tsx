@@ -1,12 +1,15 @@
 // The verse browser: the whole poem as one searchable list, each verse opening its slide
 // page, with the recitation player in the bar under the list.
-import React, { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { Platform, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { SectionList } from '@legendapp/list/section-list';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { RadioGroup } from '@/components/RadioGroup';
-import { SearchableSectionList, type SectionMeta } from '@/components/SearchableSectionList';
+import { useFilteredSections, type SectionMeta } from '@/components/SearchableSectionList';
+import type { FilteredSection } from '@/components/sectionFilter';
 import { useMainNavigation } from '@/app/navigation/navigation';
-import { AbyatData, deckOf } from '@/content';
+import { useOpenSlidePage } from '@/app/navigation/slidePage';
+import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';
 import { PlayerBar } from './PlayerBar';
@@ -24,19 +27,18 @@ import { useAbyatScreen } from './useAbyatScreen';
  */
 const placeKey = (_row: VerseRow, index: number) => String(index);
 
+/** The recycled list's web build draws plain elements and takes the DOM's attribute. */
+const listTestId = (id: string) => (Platform.OS === 'web' ? { 'data-testid': id } : { testID: id });
+
 export function AbyatScreen() {
-  const { open, goBack } = useMainNavigation();
-  const { hp } = useUnits();
+  const { goBack } = useMainNavigation();
+  const openSlidePage = useOpenSlidePage();
+  const { hp, wp } = useUnits();
   const { state, player, changeSrch, toggleModal, setSearchTerm } = useAbyatScreen();
   const { currentBabId, currentBaytId } = state;
 
-  const openRef = useRef(open);
-  openRef.current = open;
-  const goSlide = useCallback((id: number, page: number) => {
-    const deck = deckOf(id);
-    if (!deck) return; // the last chapter has no deck
-    openRef.current('OussoulSlides', { bab_id: id, page_nb: page, data: deck.images });
-  }, []);
+  // The last chapter has no deck: its rows open nothing.
+  const goSlide = useCallback((id: number, page: number) => void openSlidePage(id, page), [openSlidePage]);
 
   // The list follows the box in the same redraw as the keystroke: a deferred filter would
   // paint the box first and the rows a frame or more later.
@@ -48,6 +50,9 @@ export function AbyatScreen() {
     }),
     [state.searchTerm, state.searchAttribute, state.searchByTitle],
   );
+
+  const marks = useMemo(() => [currentBabId, currentBaytId], [currentBabId, currentBaytId]);
+  const shown = useFilteredSections(AbyatData, { ...filter, ignoreCase: state.ignoreCase });
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionMeta }) => (
@@ -61,7 +66,7 @@ export function AbyatScreen() {
     [currentBabId, player],
   );
 
-  const renderItem = useCallback<SectionListRenderItem<VerseRow, SectionMeta>>(
+  const renderItem = useCallback<SectionListRenderItem<VerseRow, FilteredSection<VerseRow>>>(
     ({ item, section }) => (
       <VerseItem
         id={item.id}
@@ -88,24 +93,20 @@ export function AbyatScreen() {
         testIDPrefix="search-mode-"
       />
       <View style={{ height: hp(60) }}>
-        <SearchableSectionList<VerseRow>
-          sections={AbyatData}
-          searchTerm={filter.searchTerm}
-          searchAttribute={filter.searchAttribute}
-          searchByTitle={filter.searchByTitle}
-          ignoreCase={state.ignoreCase}
+        <SectionList<VerseRow, FilteredSection<VerseRow>>
+          sections={shown}
           keyExtractor={placeKey}
           renderSectionHeader={renderSectionHeader}
           renderItem={renderItem}
           stickySectionHeadersEnabled={false}
-          keyboardShouldPersistTaps="handled"
-          // A header and seven verses fill the list's box on a phone; the rest follow the paint.
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          // Every drawn cell is redrawn on each keystroke, so the list keeps one screen's worth
-          // around the visible one rather than eight.
-          windowSize={3}
-          testID="poem-list"
+          // The marks live in the builders: the recycled cells redraw only when told.
+          extraData={marks}
+          recycleItems
+          estimatedItemSize={hp(8.7)}
+          estimatedListSize={{ width: wp(100), height: hp(60) }}
+          drawDistance={DRAW_DISTANCE}
+          {...NATIVE_LIST_PROPS}
+          {...listTestId('poem-list')}
         />
       </View>
       <View style={[styles.player, { marginBottom: hp(7) }]}>
@@ -128,6 +129,11 @@ export function AbyatScreen() {
     </ScreenBackground>
   );
 }
+
+/** Pixels drawn beyond the box at each end: every drawn cell is redrawn on a keystroke. */
+const DRAW_DISTANCE = 50;
+
+const NATIVE_LIST_PROPS = Platform.OS === 'web' ? {} : { keyboardShouldPersistTaps: 'handled' as const };
 
 const styles = StyleSheet.create({
   player: { flex: 1, justifyContent: 'center' },

@@ -4,18 +4,11 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FixedText, images, unitsFor } from '@/components/frame';
+import { colors } from '@/components/theme';
+import { FONT_TEXT } from '@/platform/fonts';
 import { FIRST_FARSH_CHAPTER, LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
 
-export const MARK_COLOR = '#ffebcd';
-const RULE_COLOR = '#808080';
-/** The chapter that opens the sura-by-sura part of the poem. */
-export const FARSH_PART_CHAPTER = FIRST_FARSH_CHAPTER;
-/** The last chapter has no slide deck: its rows open nothing. */
-export const CHAPTER_WITHOUT_DECK = LAST_CHAPTER_ID;
 export const PART_SEPARATOR_TEXT = '-باب فرش السور -';
-
-/** Sub-topics, each shown above the verse that opens it (from the content pack). */
-export { SUB_HEADERS };
 
 /**
  * The rows' sizes are shares of the window, so their styles depend on its size. They are
@@ -34,17 +27,22 @@ function sizedStyles(width: number, height: number) {
     verse: { paddingHorizontal: wp(3), paddingVertical: hp(0.6) },
     text: { fontSize: hp(2.3), lineHeight: hp(3.6) },
     sadrGap: { marginRight: wp(2) },
-    rule: { borderBottomWidth: Math.max(hp(0.1), StyleSheet.hairlineWidth), borderColor: RULE_COLOR },
+    rule: { borderBottomWidth: Math.max(hp(0.1), StyleSheet.hairlineWidth), borderColor: colors.rule },
   });
 }
 
 let sized: { key: string; styles: ReturnType<typeof sizedStyles> } | null = null;
 
-function useSizedStyles() {
-  const { width, height } = useWindowDimensions();
+/** The styles of the last window size asked for, shared by every row. */
+function stylesFor(width: number, height: number) {
   const key = `${width}x${height}`;
   if (sized?.key !== key) sized = { key, styles: sizedStyles(width, height) };
   return sized.styles;
+}
+
+function useSizedStyles() {
+  const { width, height } = useWindowDimensions();
+  return stylesFor(width, height);
 }
 
 type PlayProps = { id: number; onPlay: (id: number) => void; testID: string; label: string };
@@ -64,9 +62,9 @@ const PlayIcon = memo(function PlayIcon({ id, onPlay, testID, label }: PlayProps
   );
 });
 
-/** The part separator above chapter 24, nothing elsewhere. */
+/** The part separator above the first farsh chapter, nothing elsewhere. */
 export function renderFarch(id: number) {
-  return id === FARSH_PART_CHAPTER ? <PartSeparator /> : null;
+  return id === FIRST_FARSH_CHAPTER ? <PartSeparator /> : null;
 }
 
 /** The sub-header that opens a sub-topic at this verse, if any. */
@@ -136,7 +134,8 @@ export const VerseItem = memo(function VerseItem({
   onPlay,
 }: VerseProps) {
   const sizes = useSizedStyles();
-  const opens = chapterId !== CHAPTER_WITHOUT_DECK;
+  // The last chapter has no slide deck: its rows open nothing.
+  const opens = chapterId !== LAST_CHAPTER_ID;
   const weight = opens ? styles.bold : styles.normal;
   const body = (
     <>
@@ -169,25 +168,27 @@ export const VerseItem = memo(function VerseItem({
   );
 });
 
+// Every text of the list is poem text: the system face lacks letters it uses (alef wasla).
 const styles = StyleSheet.create({
-  part: { textAlign: 'center', fontWeight: 'bold', color: 'darkred' },
-  sub: { textAlign: 'center', fontWeight: 'bold', color: 'darkred' },
-  header: { width: '100%', alignItems: 'center', backgroundColor: 'rgba(247,223,193,0.9)' },
+  part: { fontFamily: FONT_TEXT, textAlign: 'center', fontWeight: 'bold', color: colors.darkRed },
+  sub: { fontFamily: FONT_TEXT, textAlign: 'center', fontWeight: 'bold', color: colors.darkRed },
+  header: { width: '100%', alignItems: 'center', backgroundColor: colors.headerVeil },
   headerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   headerTitle: {
+    fontFamily: FONT_TEXT,
     flexShrink: 1,
     fontWeight: 'bold',
-    color: 'brown',
+    color: colors.brown,
     textAlign: 'center',
     paddingHorizontal: 6,
     borderRadius: 4,
   },
-  marked: { backgroundColor: MARK_COLOR },
+  marked: { backgroundColor: colors.markedRow },
   firstLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  half: { color: '#2b1a0a', writingDirection: 'rtl' },
+  half: { fontFamily: FONT_TEXT, color: colors.verseText, writingDirection: 'rtl' },
   sadr: { flexShrink: 1, textAlign: 'right' },
   ajuz: { alignSelf: 'flex-start', textAlign: 'left', marginTop: 2 },
   bold: { fontWeight: 'bold' },
   normal: { fontWeight: 'normal' },
-  pressed: { backgroundColor: 'rgba(205,133,63,0.15)' },
+  pressed: { opacity: 0.7 },
 });

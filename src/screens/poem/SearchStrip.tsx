@@ -1,7 +1,8 @@
 // The search box with its help button.
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { FixedText, images, useUnits } from '@/components/frame';
+import { images, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
 
 type StripProps = { placeholder: string; onChangeText: (text: string) => void; onHelp: () => void };
 
@@ -45,11 +46,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: 'brown',
+    borderColor: colors.brown,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: colors.fieldVeil,
     overflow: 'hidden',
   },
   info: { justifyContent: 'center' },
-  box: { flex: 1, height: '100%', color: 'black', textAlign: 'right' },
+  box: { flex: 1, height: '100%', color: colors.black, textAlign: 'right' },
 });

@@ -6,7 +6,6 @@ import { fakeAudio } from '../../../test/fakeAudio';
 import { createStore, INITIAL_STATE, type AbyatState } from './abyatState';
 import { createRecitationPlayer, PLAYER_ALERTS, type RecitationPlayer } from './recitationPlayer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/platform/audio', () => require('../../../test/fakeAudio').fakeAudioModule);
 const mockNetwork = { online: true, pending: [] as ((v: boolean) => void)[], manual: false };
 jest.mock('@/platform/network', () => ({

@@ -1,16 +1,13 @@
 // The verse browser's state record and player, created once per screen and ended with it.
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { addBackHandler } from '@/platform/backHandler';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { createStore, INITIAL_STATE, searchModePatch, type AbyatState, type Store } from './abyatState';
 import { createRecitationPlayer, type RecitationPlayer } from './recitationPlayer';
 
 export function useAbyatScreen() {
-  const holder = useRef<{ store: Store<AbyatState>; player: RecitationPlayer } | null>(null);
-  if (holder.current === null) {
+  const [{ store, player }] = useState<{ store: Store<AbyatState>; player: RecitationPlayer }>(() => {
     const store = createStore(INITIAL_STATE);
-    holder.current = { store, player: createRecitationPlayer(store) };
-  }
-  const { store, player } = holder.current;
+    return { store, player: createRecitationPlayer(store) };
+  });
   const state = useSyncExternalStore(store.subscribe, store.get, store.get);
 
   useEffect(() => {
@@ -32,17 +29,6 @@ export function useAbyatScreen() {
     [store],
   );
 
-  // While the help box shows, the back button closes it instead of the screen.
-  useEffect(
-    () =>
-      state.isModalVisible
-        ? addBackHandler(() => {
-            store.set({ isModalVisible: false });
-            return true;
-          })
-        : undefined,
-    [state.isModalVisible, store],
-  );
-
+  // While the help box shows, its own layer takes the back button and closes it.
   return { state, player, ...actions };
 }
