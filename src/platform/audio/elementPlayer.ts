@@ -3,7 +3,8 @@
 // player the element by swapping its `src`: once a tap has started it, auto-advance works.
 import { LOAD_TIMEOUT_MS } from './loadTimeout';
 import { resolveRecordingUrl } from './recordingAddress';
-import type { AudioPlayer, CreatePlayer, PlayEnd } from './types';
+import { refusedPlayer } from './refusedAddress';
+import type { CreatePlayer, PlayEnd } from './types';
 
 /** The part of HTMLAudioElement we use, so tests can hand in a stand-in. */
 export type MediaElement = {
@@ -23,15 +24,6 @@ export type MediaElement = {
   removeEventListener(type: string, listener: () => void): void;
 };
 
-const inert: AudioPlayer = {
-  play: () => {},
-  pause: () => {},
-  stop: () => {},
-  release: () => {},
-  setLoops: () => {},
-  setSpeed: () => {},
-};
-
 export function createElementPlayers(element: () => MediaElement, timeoutMs = LOAD_TIMEOUT_MS): CreatePlayer {
   /** The player that holds the element now; any other player leaves it alone. */
   let holder: object | null = null;
@@ -39,10 +31,7 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
   return (address, { onLoad, onPlatformPlaying }) => {
     const url = resolveRecordingUrl(address);
     if (url === null) {
-      // Reported later, never from inside createPlayer: the caller has not stored the player yet.
-      let live = true;
-      setTimeout(() => live && onLoad(false), 0);
-      return { ...inert, stop: () => (live = false), release: () => (live = false) };
+      return refusedPlayer(onLoad);
     }
 
     const el = element();

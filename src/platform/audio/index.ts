@@ -5,7 +5,8 @@ import type { AudioStatus } from 'expo-audio';
 import { LOAD_TIMEOUT_MS } from './loadTimeout';
 import { lockScreen } from './lockScreen';
 import { resolveRecordingUrl } from './recordingAddress';
-import type { AudioPlayer, CreatePlayer, PlayEnd } from './types';
+import { refusedPlayer } from './refusedAddress';
+import type { CreatePlayer, PlayEnd } from './types';
 
 export { LOAD_TIMEOUT_MS } from './loadTimeout';
 export type { AudioPlayer, CreatePlayer, PlayEnd, PlayerCallbacks } from './types';
@@ -38,22 +39,10 @@ function audio(): ExpoAudio {
  */
 const SETTLE_MS = 1_000;
 
-const inert: AudioPlayer = {
-  play: () => {},
-  pause: () => {},
-  stop: () => {},
-  release: () => {},
-  setLoops: () => {},
-  setSpeed: () => {},
-};
-
 export const createPlayer: CreatePlayer = (address, { onLoad, onPlatformPlaying }) => {
   const url = resolveRecordingUrl(address);
   if (url === null) {
-    // Reported later, never from inside createPlayer: the caller has not stored the player yet.
-    let live = true;
-    setTimeout(() => live && onLoad(false), 0);
-    return { ...inert, stop: () => (live = false), release: () => (live = false) };
+    return refusedPlayer(onLoad);
   }
 
   let load: 'pending' | 'ok' | 'failed' = 'pending';

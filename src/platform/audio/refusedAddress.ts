@@ -1,0 +1,16 @@
+// Both adapters answer an address they will not play the same way: with a player that plays
+// nothing and reports a failed load.
+import type { AudioPlayer } from './types';
+
+/**
+ * A player for a refused address. The failure is reported later, never from inside
+ * createPlayer: the caller has not stored the player yet.
+ */
+export function refusedPlayer(onLoad: (ok: boolean) => void): AudioPlayer {
+  let live = true;
+  setTimeout(() => live && onLoad(false), 0);
+  const end = () => {
+    live = false;
+  };
+  return { play: () => {}, pause: () => {}, stop: end, release: end, setLoops: () => {}, setSpeed: () => {} };
+}
