@@ -1,13 +1,13 @@
-// The root view: the root stack, and the alert host drawn over it on every platform. Gesture
-// handling needs its root above every gesture of the app, the slide pages' zoom included.
+// The root view: the root stack, and the alert host drawn over it on every platform. On phones
+// gesture handling needs its root above every gesture of the app, the slide pages' zoom included.
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfig } from '@/content/appConfig';
 import { AlertHost } from '@/platform/alert';
 import { installDefaultBack } from '@/platform/backHandler';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { useAppFonts } from '@/platform/fonts';
 import { startMetrics } from '@/platform/safeArea';
 import { preloadWhenIdle } from './navigation/preload';
@@ -44,7 +44,7 @@ export function App() {
   }, [fontsReady]);
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <View style={styles.root}>
           <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appConfig.appTitle }}>
@@ -53,7 +53,7 @@ export function App() {
           <AlertHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
