@@ -1,6 +1,6 @@
 // Shared fixtures of the browser suite: the app opened at home, the main menu, and a
 // client for the recordings server's fault switches.
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { REC_URL } from './ports';
 
 export type Fault =
@@ -51,4 +51,18 @@ export async function openMenu(page: Page): Promise<void> {
   await openHome(page);
   await page.getByTestId('home-start').click();
   await expect(page.getByTestId('menu-button-1')).toBeVisible();
+}
+
+/**
+ * That the element sits centred in the window, as the page in view of a slide strip does. After a
+ * change of the window's size the strip is placed again on the next render, so this polls.
+ */
+export async function expectCentred(page: Page, element: Locator): Promise<void> {
+  const width = page.viewportSize()!.width;
+  await expect
+    .poll(async () => {
+      const box = await element.boundingBox();
+      return box ? Math.abs(box.x + box.width / 2 - width / 2) : Infinity;
+    })
+    .toBeLessThan(2);
 }

@@ -2,7 +2,7 @@
 // the strip always showing the file of the page its counter names.
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openMenu, test, visible } from './fixtures';
+import { expect, openMenu, test, visible, expectCentred } from './fixtures';
 
 async function shot(page: Page, name: string) {
   if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
@@ -14,8 +14,7 @@ const fileOf = (p: number) => (p <= 16 ? `mad/Slide${p}.` : `velmin/Slide${p - 1
 async function expectImage(page: Page, p: number) {
   const image = page.getByTestId('mad-image');
   await expect(image.locator('img')).toHaveAttribute('src', new RegExp(fileOf(p).replace(/[./]/g, '\\$&')));
-  const box = await image.boundingBox();
-  expect(box && Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
+  await expectCentred(page, image);
 }
 
 async function openMad(page: Page) {

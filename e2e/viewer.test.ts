@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { AbyatData } from '../src/content/generated/poem';
-import { expect, openMenu, test, visible } from './fixtures';
+import { expect, openMenu, test, visible, expectCentred } from './fixtures';
 
 const decks = readFileSync(join(__dirname, '..', 'content', 'decks.tsv'), 'utf8')
   .split('\n')
@@ -60,9 +60,7 @@ async function expectShown(page: Page, deck: number, pageNb: number) {
 async function expectImageOnScreen(page: Page, file: string) {
   const image = page.getByTestId('slide-image');
   await expect(image.locator('img')).toHaveAttribute('src', new RegExp(file.replace(/[./]/g, '\\$&')));
-  const box = await image.boundingBox();
-  const width = page.viewportSize()!.width;
-  expect(box && Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
+  await expectCentred(page, image);
 }
 
 async function bookmark(page: Page) {
