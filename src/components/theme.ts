@@ -35,6 +35,10 @@ export const colors = {
   farshRule: '#8b5a2b',
   /** Plain body text of panels and farsh words. */
   bodyText: '#222',
+  /** Placeholders: the filterable list's box, the search boxes over the background, the note editors. */
+  placeholder: '#919188',
+  searchPlaceholder: '#8a7a6a',
+  notePlaceholder: '#9b7b60',
   /** The filterable list's search strip and separators. */
   listStrip: '#f2f2f2',
   /** The offline-copy progress bar. */
@@ -46,9 +50,14 @@ export const colors = {
   fieldVeil: 'rgba(255, 255, 255, 0.6)',
   /** A list row while it is pressed. */
   pressedRow: 'rgba(205, 133, 63, 0.15)',
-  /** The note editors' fields, and the rule above the body. */
+  /** The note editors' fields. */
   noteField: 'rgba(255, 250, 243, 0.88)',
-  noteRule: 'sienna',
+  /** The rules and borders of the notes and bookmarks: list rows, delete buttons, the editors' body. */
+  annotationRule: 'sienna',
+  /** A notes or bookmarks row while it is pressed. */
+  annotationPressed: 'rgba(255, 218, 169, 0.5)',
+  /** The delete button of a notes or bookmarks row. */
+  deleteButton: 'rgba(255, 250, 243, 0.7)',
   /** The modal alert. */
   alertBackground: '#fffaf3',
   alertTitle: '#5a2d0c',

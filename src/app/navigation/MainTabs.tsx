@@ -50,7 +50,7 @@ export function MainTabs() {
             tabBarLabel: t.label,
             tabBarButtonTestID: `tab-${t.name}`,
             tabBarAccessibilityLabel: t.label,
-            tabBarIcon: () => <MaterialIcons name={t.icon} size={hp(3)} color="chocolate" />,
+            tabBarIcon: () => <MaterialIcons name={t.icon} size={hp(3)} color={colors.chocolate} />,
           }}
         />
       ))}

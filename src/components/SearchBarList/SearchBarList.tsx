@@ -163,7 +163,7 @@ function SearchBarListInner<T extends object>(props: SearchBarListProps<T>, ref:
             value={searchText}
             onChangeText={setSearchText}
             placeholder={placeholder}
-            placeholderTextColor="#919188"
+            placeholderTextColor={colors.placeholder}
             underlineColorAndroid="transparent"
             autoCapitalize="none"
             autoCorrect={false}

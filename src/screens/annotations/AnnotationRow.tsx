@@ -67,17 +67,17 @@ export function AnnotationRow(props: Props) {
 
 const styles = StyleSheet.create({
   entry: { width: '100%' },
-  pressed: { backgroundColor: 'rgba(255, 218, 169, 0.5)' },
+  pressed: { backgroundColor: colors.annotationPressed },
   line: { flexDirection: 'row', alignItems: 'center' },
   delete: {
     borderWidth: 1,
-    borderColor: 'sienna',
+    borderColor: colors.annotationRule,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 250, 243, 0.7)',
+    backgroundColor: colors.deleteButton,
   },
   title: { flex: 1, fontWeight: 'bold', color: colors.noteInk, textAlign: 'right' },
   dot: { backgroundColor: colors.chocolate },
   detail: { color: colors.noteDetail, textAlign: 'right' },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: 'sienna', width: '100%' },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.annotationRule, width: '100%' },
 });

@@ -45,7 +45,7 @@ export function TitleField({ value, onChangeText, placeholder, style }: FieldPro
       maxLength={NOTE_TITLE_MAX}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#9b7b60"
+      placeholderTextColor={colors.notePlaceholder}
       multiline
       numberOfLines={2}
       allowFontScaling
@@ -70,7 +70,7 @@ export function BodyField({ value, onChangeText, placeholder }: FieldProps) {
         maxLength={NOTE_TEXT_MAX}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#9b7b60"
+        placeholderTextColor={colors.notePlaceholder}
         multiline
         allowFontScaling
         textAlignVertical="top"
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   saveLabel: { color: colors.brown, fontWeight: 'bold' },
   field: { backgroundColor: colors.noteField, color: colors.noteInk, textAlign: 'right', width: '100%' },
-  body: { borderTopWidth: 2, borderTopColor: colors.noteRule },
+  body: { borderTopWidth: 2, borderTopColor: colors.annotationRule },
 });

@@ -1,6 +1,7 @@
 // The verse browser's one state record, search and player fields together. It lives in a
 // small store rather than in React state: the player's audio and network callbacks must
 // read the record as it is at the moment they run, not as a past render saw it.
+import { colors } from '@/components/theme';
 
 export type AbyatState = {
   searchTerm: string;
@@ -37,9 +38,9 @@ export const INITIAL_STATE: AbyatState = {
   currentBaytId: null,
   currentBab: '',
   loop: false,
-  loopbgcolor: 'transparent',
+  loopbgcolor: colors.transparent,
   speed: 1,
-  speedbgcolor: 'transparent',
+  speedbgcolor: colors.transparent,
   spinnerOn: false,
 };
 

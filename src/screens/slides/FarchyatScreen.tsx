@@ -116,7 +116,7 @@ export function FarchyatScreen() {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={state.placeholder}
-          placeholderTextColor="#8a7a6a"
+          placeholderTextColor={colors.searchPlaceholder}
           onChangeText={(text) => setState((s) => ({ ...s, searchTerm: text }))}
           autoCapitalize="none"
           autoCorrect={false}
