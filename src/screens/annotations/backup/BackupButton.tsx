@@ -49,22 +49,22 @@ export function BackupButton({ onImported }: { onImported: () => void }) {
                 احفظ ملحوظاتك وفواصلك في ملف تحتفظ به، أو أضف إليها ما في ملف حفظته من قبل. الاستيراد لا يغيّر شيئا ممّا
                 عندك ولا يحذفه.
               </FixedText>
-              <GradientButton
-                testID="backup-export"
-                label="تصدير"
-                onPress={choose(exportAll)}
-                colors={buttonGradient}
-                style={[styles.choice, { height: hp(6.5), marginBottom: hp(1.5) }]}
-                textStyle={{ fontSize: hp(2.4), color: colors.noteInk, fontWeight: 'bold' }}
-              />
-              <GradientButton
-                testID="backup-import"
-                label="استيراد"
-                onPress={choose(importFile)}
-                colors={buttonGradient}
-                style={[styles.choice, { height: hp(6.5), marginBottom: hp(1.5) }]}
-                textStyle={{ fontSize: hp(2.4), color: colors.noteInk, fontWeight: 'bold' }}
-              />
+              {(
+                [
+                  ['backup-export', 'تصدير', exportAll],
+                  ['backup-import', 'استيراد', importFile],
+                ] as const
+              ).map(([testID, label, step]) => (
+                <GradientButton
+                  key={testID}
+                  testID={testID}
+                  label={label}
+                  onPress={choose(step)}
+                  colors={buttonGradient}
+                  style={[styles.choice, { height: hp(6.5), marginBottom: hp(1.5) }]}
+                  textStyle={{ fontSize: hp(2.4), color: colors.noteInk, fontWeight: 'bold' }}
+                />
+              ))}
               <Pressable
                 onPress={() => setMenu(false)}
                 testID="backup-cancel"

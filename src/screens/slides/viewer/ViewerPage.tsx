@@ -21,6 +21,38 @@ export type ViewerPageProps = StripPage & {
 /** Test ids only on the page on show, so each names exactly one control. */
 const idFor = (isCurrent: boolean) => (id: string) => (isCurrent ? id : undefined);
 
+type ZoomablePageProps = {
+  record: PageRecord;
+  page: number;
+  isCurrent: boolean;
+  width: number;
+  height: number;
+  turn?: Turn;
+};
+
+/** The page's image in its zoom frame, the same in both layouts but for its size and turn. */
+function ZoomablePage({ record, page, isCurrent, width, height, turn }: ZoomablePageProps) {
+  const id = idFor(isCurrent);
+  return (
+    <ZoomFrame
+      width={width}
+      height={height}
+      active={isCurrent}
+      testID={id('slide-zoom')}
+      accessibilityLabel={`الصفحة ${page}`}
+    >
+      <CachedPageImage
+        source={record.path}
+        width={width}
+        height={height}
+        turn={turn}
+        testID={id('slide-image')}
+        accessibilityLabel={`صفحة الشرح ${page}`}
+      />
+    </ZoomFrame>
+  );
+}
+
 export function ViewerPage(props: ViewerPageProps) {
   return props.trans === '90deg' ? <TurnedPage {...props} /> : <UprightPage {...props} />;
 }
@@ -58,21 +90,7 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
           <MaterialIcons name="edit" color={colors.white} size={hp(3.4)} />
         </Pressable>
       </View>
-      <ZoomFrame
-        width={wp(100)}
-        height={hp(45)}
-        active={isCurrent}
-        testID={id('slide-zoom')}
-        accessibilityLabel={`الصفحة ${page}`}
-      >
-        <CachedPageImage
-          source={record.path}
-          width={wp(100)}
-          height={hp(45)}
-          testID={id('slide-image')}
-          accessibilityLabel={`صفحة الشرح ${page}`}
-        />
-      </ZoomFrame>
+      <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={wp(100)} height={hp(45)} />
       <View style={[styles.row, { height: hp(8), paddingHorizontal: wp(4) }]}>
         <SlideIconButton
           source={images.left}
@@ -113,22 +131,7 @@ function TurnedPage({ record, position, isCurrent, moveTo, onRotate }: ViewerPag
         testID={id('slide-rotate')}
       />
       <View style={{ marginTop: hp(6) }}>
-        <ZoomFrame
-          width={wp(130)}
-          height={hp(58)}
-          active={isCurrent}
-          testID={id('slide-zoom')}
-          accessibilityLabel={`الصفحة ${page}`}
-        >
-          <CachedPageImage
-            source={record.path}
-            width={wp(130)}
-            height={hp(58)}
-            turn="90deg"
-            testID={id('slide-image')}
-            accessibilityLabel={`صفحة الشرح ${page}`}
-          />
-        </ZoomFrame>
+        <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={wp(130)} height={hp(58)} turn="90deg" />
       </View>
       <View style={[styles.row, styles.fullWidth, { marginTop: hp(8), paddingHorizontal: wp(4) }]}>
         <SlideIconButton
