@@ -170,6 +170,9 @@ export const FIRST_FARSH_CHAPTER = ${f.firstFarshChapter};
 /** Number of slide decks; deck numbers run from 0. */
 export const DECK_COUNT = ${f.deckCount};
 
+/** Width over height of every slide page (the check makes them all alike). */
+export const SLIDE_ASPECT = ${f.slideAspect};
+
 /** Sub-topic headings by the id of the verse each one is drawn above. */
 export const SUB_HEADERS: Readonly<Record<number, string>> = {
 ${subHeaders.join('\n')}

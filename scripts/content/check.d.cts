@@ -21,6 +21,7 @@ export type ContentTables = {
     lastChapterWithDeck: number;
     firstFarshChapter: number;
     deckCount: number;
+    slideAspect: number;
     subHeaders: Record<number, string>;
   };
 };

@@ -20,6 +20,9 @@ export const FIRST_FARSH_CHAPTER = 24;
 /** Number of slide decks; deck numbers run from 0. */
 export const DECK_COUNT = 81;
 
+/** Width over height of every slide page (the check makes them all alike). */
+export const SLIDE_ASPECT = 1.3333333333333333;
+
 /** Sub-topic headings by the id of the verse each one is drawn above. */
 export const SUB_HEADERS: Readonly<Record<number, string>> = {
   259: "-ذكر ذال إذ-",
