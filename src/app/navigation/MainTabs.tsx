@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useUnits } from '@/components/frame';
+import { tabBarLayout, useUnits } from '@/components/frame';
 import { MaterialIcons } from '@/platform/icons';
 import { MenuStack } from './MenuStack';
 import { MAIN_TABS_ID } from './navigation';
@@ -23,7 +23,7 @@ const TABS: { name: keyof MainTabParamList; label: string; icon: 'menu' | 'edit'
 const components = { Menu: MenuStack, Notes: NotesStack, Marks: MarksScreen } as const;
 
 export function MainTabs() {
-  const { hp } = useUnits();
+  const bar = tabBarLayout(useUnits());
   return (
     <Tab.Navigator
       id={MAIN_TABS_ID}
@@ -31,14 +31,14 @@ export function MainTabs() {
       backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
-        tabBarStyle: [styles.bar, { height: hp(7) }],
+        tabBarStyle: [styles.bar, { height: bar.height }],
         tabBarActiveBackgroundColor: colors.tabSelected,
         tabBarInactiveBackgroundColor: colors.tabBar,
         tabBarActiveTintColor: colors.chocolate,
         tabBarInactiveTintColor: colors.chocolate,
         tabBarAllowFontScaling: false,
-        tabBarLabelStyle: { fontSize: hp(2) },
-        tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: { fontSize: bar.label },
+        tabBarLabelPosition: bar.beside ? 'beside-icon' : 'below-icon',
       }}
     >
       {TABS.map((t) => (
@@ -50,7 +50,7 @@ export function MainTabs() {
             tabBarLabel: t.label,
             tabBarButtonTestID: `tab-${t.name}`,
             tabBarAccessibilityLabel: t.label,
-            tabBarIcon: () => <MaterialIcons name={t.icon} size={hp(3)} color={colors.chocolate} />,
+            tabBarIcon: () => <MaterialIcons name={t.icon} size={bar.icon} color={colors.chocolate} />,
           }}
         />
       ))}

@@ -2,7 +2,7 @@
 // time it comes to the front, which is how notes saved elsewhere reach it.
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
 import { useFocusEffect, useMainNavigation } from '@/app/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { deleteNote, readNotes, type NoteRow } from '@/storage';
@@ -28,11 +28,14 @@ export function NotesScreen() {
     ]);
   }, []);
 
-  const { hp, wp } = useUnits();
+  const units = useUnits();
+  const { hp, wp } = units;
+  // 15% of the width upright; a turned window would make it a third of the height.
+  const addSize = Math.min(wp(15), hp(12));
   return (
     <ScreenBackground source={images.back2}>
       <HeaderBar title="ملحوظاتي" onBack={goBack} left={<BackupButton onImported={reload} />} />
-      <View style={{ height: hp(80) }}>
+      <View style={{ height: Math.min(hp(80), hp(92) - tabBarLayout(units).height) }}>
         <ActivityIndicator
           size="large"
           color={colors.chocolate}
@@ -42,7 +45,9 @@ export function NotesScreen() {
           accessibilityLabel="جارٍ التحميل"
         />
         <FlatList
-          style={{ height: hp(65), flexGrow: 0 }}
+          testID="notes-list"
+          // Shorter when the window is low, so the add button below it never covers its rows.
+          style={{ height: hp(65), flexGrow: 0, flexShrink: 1 }}
           data={rows}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item, index }) => (
@@ -77,7 +82,7 @@ export function NotesScreen() {
             hitSlop={8}
             style={({ pressed }) => pressed && styles.pressed}
           >
-            <Image source={images.add} style={{ width: wp(15), height: wp(15) }} resizeMode="contain" />
+            <Image source={images.add} style={{ width: addSize, height: addSize }} resizeMode="contain" />
           </Pressable>
         </View>
       </View>
@@ -86,6 +91,6 @@ export function NotesScreen() {
 }
 
 const styles = StyleSheet.create({
-  bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  bottom: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-end' },
   pressed: { opacity: 0.6 },
 });

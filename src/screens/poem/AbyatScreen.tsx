@@ -3,7 +3,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 import { SectionList } from '@legendapp/list/section-list';
-import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
 import { RadioGroup } from '@/components/RadioGroup';
 import { useFilteredSections, type SectionMeta } from '@/components/SearchableSectionList';
 import type { FilteredSection } from '@/components/sectionFilter';
@@ -33,7 +33,8 @@ const listTestId = (id: string) => (Platform.OS === 'web' ? { 'data-testid': id 
 export function AbyatScreen() {
   const { goBack } = useMainNavigation();
   const openSlidePage = useOpenSlidePage();
-  const { hp, wp } = useUnits();
+  const units = useUnits();
+  const { hp, wp } = units;
   const { state, player, changeSrch, toggleModal, setSearchTerm } = useAbyatScreen();
   const { currentBabId, currentBaytId } = state;
 
@@ -109,7 +110,7 @@ export function AbyatScreen() {
           {...listTestId('poem-list')}
         />
       </View>
-      <View style={[styles.player, { marginBottom: hp(7) }]}>
+      <View style={[styles.player, { marginBottom: tabBarLayout(units).height }]}>
         <PlayerBar
           currentBab={state.currentBab}
           isPlaying={state.isPlaying}

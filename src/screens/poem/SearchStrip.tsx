@@ -1,5 +1,5 @@
 // The search box with its help button.
-import React, { memo } from 'react';
+import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { images, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
@@ -12,8 +12,16 @@ type StripProps = { placeholder: string; onChangeText: (text: string) => void; o
  */
 export const SearchStrip = memo(function SearchStrip({ placeholder, onChangeText, onHelp }: StripProps) {
   const { wp, hp } = useUnits();
+  // The strip shows the focus: the browser's own ring would be a rectangle cut off inside it.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.strip, { marginHorizontal: wp(2), marginTop: hp(1), height: hp(6.5) }]}>
+    <View
+      style={[
+        styles.strip,
+        focused && styles.focused,
+        { marginHorizontal: wp(2), marginTop: hp(1), height: hp(6.5) },
+      ]}
+    >
       <Pressable
         onPress={onHelp}
         testID="search-help"
@@ -30,6 +38,8 @@ export const SearchStrip = memo(function SearchStrip({ placeholder, onChangeText
         placeholder={placeholder}
         placeholderTextColor={colors.searchPlaceholder}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         allowFontScaling={false}
         autoCapitalize="none"
         autoCorrect={false}
@@ -52,5 +62,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   info: { justifyContent: 'center' },
-  box: { flex: 1, height: '100%', color: colors.black, textAlign: 'right' },
+  focused: { borderColor: colors.focusRing, borderWidth: 2 },
+  box: { flex: 1, height: '100%', color: colors.black, textAlign: 'right', outlineStyle: 'solid', outlineWidth: 0 },
 });
