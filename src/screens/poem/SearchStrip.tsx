@@ -16,11 +16,7 @@ export const SearchStrip = memo(function SearchStrip({ placeholder, onChangeText
   const [focused, setFocused] = useState(false);
   return (
     <View
-      style={[
-        styles.strip,
-        focused && styles.focused,
-        { marginHorizontal: wp(2), marginTop: hp(1), height: hp(6.5) },
-      ]}
+      style={[styles.strip, focused && styles.focused, { marginHorizontal: wp(2), marginTop: hp(1), height: hp(6.5) }]}
     >
       <Pressable
         onPress={onHelp}
