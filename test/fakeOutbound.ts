@@ -1,7 +1,7 @@
 // What leaves the app through the home and about-us links: the share sheet, swapped at its
 // adapter, and the system's URL opener, swapped under the linking adapter so that the
 // adapter's own address rules still decide what reaches it.
-//   jest.mock('@/platform/share', () => require('<path>/test/fakeOutbound').fakeShareModule);
+//   jest.mock('@/platform/share', () => require('@test/fakeOutbound').fakeShareModule);
 //   beforeEach(() => outbound.reset());
 import { Linking } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';

@@ -4,11 +4,11 @@
 // what was shared, asked about, opened and shown. Which button runs which action is each
 // screen's own test.
 import { appConfig } from '@/content/appConfig';
-import { currentAlert, pressAlertButton } from '@/platform/alert/alertStore';
-import { outbound, type OutboundAnswers } from '../../test/fakeOutbound';
+import { currentAlert, pressAlertButton } from '@/platform/alert';
+import { outbound, type OutboundAnswers } from '@test/fakeOutbound';
 import { links, onShare, openFb, refusedConfigAddresses } from './outboundLinks';
 
-jest.mock('@/platform/share', () => require('../../test/fakeOutbound').fakeShareModule);
+jest.mock('@/platform/share', () => require('@test/fakeOutbound').fakeShareModule);
 
 const SHIPPED = { ...appConfig };
 const REFUSED = {
@@ -23,7 +23,7 @@ const REFUSED = {
 // shipped ones come back after it.
 const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 Object.assign(appConfig, REFUSED);
-require('./App');
+require('@/shell/App');
 const startLines = errors.mock.calls.map((args) => args.map(String).join(' ')).filter((l) => l.includes('Refused'));
 Object.assign(appConfig, SHIPPED);
 errors.mockRestore();
