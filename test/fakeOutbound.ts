@@ -12,7 +12,7 @@ const openURL = jest.spyOn(Linking, 'openURL');
 const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
 
 export type OutboundAnswers = {
-  /** How the share sheet closes, or what it fails with. */
+  /** How the share sheet closes (or that a browser copied instead), or what it fails with. */
   share?: ShareOutcome | Error | string;
   /** Whether the social app answers its own scheme, or how the question fails. */
   appInstalled?: boolean | Error;
@@ -24,7 +24,7 @@ export const outbound = {
   /** Every later call answers as told: by default the sheet shares, no social app, openings work. */
   reset({ share: shared = 'shared', appInstalled = false, openFails }: OutboundAnswers = {}) {
     share.mockReset();
-    if (typeof shared === 'string' && (shared === 'shared' || shared === 'dismissed')) share.mockResolvedValue(shared);
+    if (shared === 'shared' || shared === 'dismissed' || shared === 'copied') share.mockResolvedValue(shared);
     else share.mockRejectedValue(shared);
     canOpenURL.mockReset();
     if (appInstalled instanceof Error) canOpenURL.mockRejectedValue(appInstalled);

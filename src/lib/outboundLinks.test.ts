@@ -42,6 +42,12 @@ const CASES: [string, Given, () => unknown, Seen][] = [
   ['a share hands the caption, one blank and the store address to the sheet', {}, onShare, { shared: [MESSAGE] }],
   ['a dismissed share shows nothing', { share: 'dismissed' }, onShare, { shared: [MESSAGE] }],
   [
+    'a browser without a share sheet copies the message and says so in one alert',
+    { share: 'copied' },
+    onShare,
+    { shared: [MESSAGE], alerts: ['مشاركة التطبيقتم نسخ رابط التطبيق، يمكنك لصقه حيث تشاء'] },
+  ],
+  [
     'a share failing with an Error shows its text in one alert',
     { share: new Error('تعذرت المشاركة') },
     onShare,
