@@ -1,6 +1,8 @@
-// Shared fixtures of the browser suite: the app opened at home, the main menu, and a
-// client for the recordings server's fault switches.
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+// Shared fixtures of the browser suite: the app opened at home, the main menu, a client for
+// the recordings server's fault switches, and the watch on page errors that every test runs
+// under: an uncaught error, a React error or a console.error fails the test that saw it, unless
+// it is one of the EXPECTED_ERRORS below.
+import { expect, test as base, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { REC_URL } from './ports';
 
 export type Fault =
@@ -25,7 +27,54 @@ async function control(path: string, body?: unknown) {
   return res.headers.get('content-type')?.includes('json') ? res.json() : undefined;
 }
 
-export const test = base.extend<{ recordings: RecordingsControl }>({
+/**
+ * The one list of errors a test may see without failing, each with the reason it is expected.
+ * `tests` narrows an entry to the tests whose file and title it matches; an entry without it
+ * holds everywhere. Keep it short: a new entry needs a reason a reviewer would accept.
+ */
+export const EXPECTED_ERRORS: readonly { message: RegExp; tests?: RegExp; why: string }[] = [
+  {
+    message:
+      /^console\.error: Failed to load resource: (the server responded with a status of [45]\d\d|net::ERR_CONTENT_LENGTH_MISMATCH)/,
+    tests: /faults\/recordings\.test\.ts/,
+    why: 'the recordings server is switched to answer with an error or to cut the file short; Chromium logs the failed load itself, and the test checks the one alert the learner gets',
+  },
+  {
+    message:
+      /^console\.error: (Executing inline (script|event handler)|Evaluating a string as JavaScript) violates the following Content Security Policy/,
+    tests: /faults\/web-security\.test\.ts .*is enforced/,
+    why: 'the test plants inline script, an inline handler and a string timer to show the policy blocks them; Chromium logs each block',
+  },
+  {
+    message: /^console\.error: (Failed to load resource: net::ERR_FAILED|.*The screen's code could not be loaded)/,
+    tests: /late-screens\.test\.ts .*a chunk that cannot be fetched/,
+    why: "the test makes a screen's chunk unreachable: the browser logs the failed fetch, and the app writes the failure it then shows the learner, with a retry",
+  },
+  {
+    message: /^console\.error: listed on purpose$/,
+    tests: /fixtures\.test\.ts/,
+    why: "the watch's own test: a listed message does not fail the test that expects it",
+  },
+  {
+    message: /^console\.error: The storage refused the write/,
+    tests: /faults\/database\.test\.ts .*a storage that refuses writes/,
+    why: "the test makes the database worker's file writes throw; the SQLite engine in the worker logs each one",
+  },
+];
+
+export type PageErrors = {
+  /** Watches a context the test made itself (a second profile, a persistent one, one over CDP). */
+  watch(context: BrowserContext): void;
+  /** Every error seen so far, expected or not. */
+  seen(): readonly string[];
+};
+
+function unexpected(messages: readonly string[], info: TestInfo): string[] {
+  const where = `${info.file.replace(/\\/g, '/')} ${info.titlePath.join(' › ')}`;
+  return messages.filter((m) => !EXPECTED_ERRORS.some((e) => e.message.test(m) && (!e.tests || e.tests.test(where))));
+}
+
+export const test = base.extend<{ recordings: RecordingsControl; pageErrors: PageErrors }>({
   recordings: async ({}, use) => {
     await use({
       setFault: (fault) => control('fault', fault ?? {}),
@@ -33,6 +82,30 @@ export const test = base.extend<{ recordings: RecordingsControl }>({
       reset: () => control('reset', {}),
     });
   },
+  pageErrors: [
+    async ({ context }, use, info) => {
+      const messages: string[] = [];
+      const watchPage = (page: Page) => {
+        page.on('pageerror', (e) => messages.push(`uncaught: ${e.stack ?? e.message}`));
+        page.on('console', (m) => {
+          if (m.type() === 'error') messages.push(`console.error: ${m.text()}`);
+        });
+        page.on('crash', () => messages.push('the page crashed'));
+      };
+      const watched = new Set<BrowserContext>();
+      const watch = (c: BrowserContext) => {
+        if (watched.has(c)) return;
+        watched.add(c);
+        c.pages().forEach(watchPage);
+        c.on('page', watchPage);
+      };
+      watch(context);
+      await use({ watch, seen: () => messages });
+      const faults = unexpected(messages, info);
+      expect(faults, 'errors in the page (list an expected one in EXPECTED_ERRORS, with why)').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
