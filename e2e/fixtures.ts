@@ -3,7 +3,7 @@
 // under: an uncaught error, a React error or a console.error fails the test that saw it, unless
 // it is one of the EXPECTED_ERRORS below.
 import { expect, test as base, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { REC_URL } from './ports';
+import { REC_URL, WEB_URL } from './ports';
 
 export type Fault =
   | { kind: 'status'; status: number; object?: string; times?: number }
@@ -51,6 +51,13 @@ export const EXPECTED_ERRORS: readonly { message: RegExp; tests?: RegExp; why: s
     why: "the test makes a screen's chunk unreachable: the browser logs the failed fetch, and the app writes the failure it then shows the learner, with a retry",
   },
   {
+    message: new RegExp(
+      `^console\\.error: (Failed to load resource: net::ERR_INTERNET_DISCONNECTED <(${REC_URL}/|${WEB_URL}/_expo/static/js/web/)|.*The screen's code could not be loaded)`,
+    ),
+    tests: /walk[^/]*\.test\.ts/,
+    why: "the walk goes offline while recitations play and before every screen's code is in: the browser logs each load the lost connection stops, and the app writes the screen it could not load; what the learner gets (the player's alert, the screen's retry) is what the walk checks",
+  },
+  {
     message: /^console\.error: listed on purpose$/,
     tests: /fixtures\.test\.ts/,
     why: "the watch's own test: a listed message does not fail the test that expects it",
@@ -67,6 +74,8 @@ export type PageErrors = {
   watch(context: BrowserContext): void;
   /** Every error seen so far, expected or not. */
   seen(): readonly string[];
+  /** Those of them no entry of EXPECTED_ERRORS lets through: what will fail the test. */
+  faults(): readonly string[];
 };
 
 function unexpected(messages: readonly string[], info: TestInfo): string[] {
@@ -88,7 +97,10 @@ export const test = base.extend<{ recordings: RecordingsControl; pageErrors: Pag
       const watchPage = (page: Page) => {
         page.on('pageerror', (e) => messages.push(`uncaught: ${e.stack ?? e.message}`));
         page.on('console', (m) => {
-          if (m.type() === 'error') messages.push(`console.error: ${m.text()}`);
+          if (m.type() !== 'error') return;
+          // The browser's own report of a failed load names no address: add the one it was for.
+          const at = m.text().startsWith('Failed to load resource') && m.location().url;
+          messages.push(`console.error: ${m.text()}${at ? ` <${at}>` : ''}`);
         });
         page.on('crash', () => messages.push('the page crashed'));
       };
@@ -100,7 +112,7 @@ export const test = base.extend<{ recordings: RecordingsControl; pageErrors: Pag
         c.on('page', watchPage);
       };
       watch(context);
-      await use({ watch, seen: () => messages });
+      await use({ watch, seen: () => messages, faults: () => unexpected(messages, info) });
       const faults = unexpected(messages, info);
       expect(faults, 'errors in the page (list an expected one in EXPECTED_ERRORS, with why)').toEqual([]);
     },

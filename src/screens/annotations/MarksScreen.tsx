@@ -47,6 +47,7 @@ export function MarksScreen() {
           accessibilityLabel="جارٍ التحميل"
         />
         <FlatList
+          testID="marks-list"
           data={rows}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item, index }) => (
