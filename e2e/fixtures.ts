@@ -58,6 +58,11 @@ export const EXPECTED_ERRORS: readonly { message: RegExp; tests?: RegExp; why: s
     why: "the walk goes offline while recitations play and before every screen's code is in: the browser logs each load the lost connection stops, and the app writes the screen it could not load; what the learner gets (the player's alert, the screen's retry) is what the walk checks",
   },
   {
+    message: /^uncaught: Error: planted fault/,
+    tests: /walk-checks\.test\.ts/,
+    why: "the walk's own test plants this error to show that the walk stops at it",
+  },
+  {
     message: /^console\.error: listed on purpose$/,
     tests: /fixtures\.test\.ts/,
     why: "the watch's own test: a listed message does not fail the test that expects it",

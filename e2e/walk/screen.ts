@@ -28,11 +28,14 @@ export type Screen = {
   plays: number;
   /** The offline copy of the app is stored and in control: the page works without the network. */
   stored: boolean;
+  /** A recording is loading or playing. */
+  sounding: boolean;
 };
 
 declare global {
   interface Window {
     __walkPlays?: number;
+    __walkMedia?: Set<HTMLMediaElement>;
   }
 }
 
@@ -40,11 +43,11 @@ declare global {
 export async function countPlays(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__walkPlays = 0;
+    window.__walkMedia = new Set();
     const play = HTMLMediaElement.prototype.play;
-    const counted = new WeakSet<HTMLMediaElement>();
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!counted.has(this)) {
-        counted.add(this);
+      if (!window.__walkMedia!.has(this)) {
+        window.__walkMedia!.add(this);
         this.addEventListener('playing', () => (window.__walkPlays = (window.__walkPlays ?? 0) + 1));
       }
       return play.call(this);
@@ -132,6 +135,11 @@ export function readScreen(page: Page): Promise<Screen> {
       .filter((el) => onScreen(el))
       .map((el) => el.getAttribute('data-testid')!);
     const stored = !!navigator.serviceWorker?.controller;
+    // The player bar says it, even from under another screen: pause offered, or the spinner up.
+    const sounding =
+      document.querySelector('[data-testid="player-pause"]:not([aria-disabled="true"])') !== null ||
+      document.querySelector('[data-testid="player-spinner"]') !== null ||
+      [...(window.__walkMedia ?? [])].some((m) => !m.paused && !m.ended);
     return {
       url: location.href,
       controls,
@@ -142,6 +150,7 @@ export function readScreen(page: Page): Promise<Screen> {
       screens,
       plays: window.__walkPlays ?? 0,
       stored,
+      sounding,
     };
   }, ROLES);
 }

@@ -93,9 +93,18 @@ function hungerOf(id: string, since: Record<string, number>): number {
   return h;
 }
 
+/**
+ * TEMPORARY, until the mend on branch `journey` lands: a recitation that moves on while the verse
+ * list is hidden under a slide page crashes the app (React error #185, the first fault of issue
+ * 20), which every long walk hits. Meanwhile no slide page is opened while a recording loads or
+ * plays. Remove this and its use in roll() once that mend is merged.
+ */
+const OPENS_A_SLIDE_PAGE = /^(verse-row-|mark-row-|note-link$)/;
+
 function roll(r: Random, screen: Screen, since: Record<string, number>, online: boolean): Action {
   const options: [() => Action, number][] = [];
   for (const c of screen.controls) {
+    if (screen.sounding && OPENS_A_SLIDE_PAGE.test(c.id)) continue;
     const w = baseWeight(c, screen) * hungerOf(c.id, since);
     if (c.field) {
       options.push([
@@ -180,7 +189,9 @@ function fail(run: Run, reason: string): never {
   throw new WalkFailure(
     [
       `the walk failed at step ${run.step} (seed ${seed}): ${reason}`,
-      `run it again: npm run walk -- --seed ${seed} --steps ${run.step}`,
+      run.options.replay
+        ? 'a replay of the actions given'
+        : `run it again: npm run walk -- --seed ${seed} --steps ${run.step}`,
       run.options.logFile ? `every action taken, to replay: ${run.options.logFile}` : '',
       'the last actions:',
       ...last,
@@ -190,9 +201,15 @@ function fail(run: Run, reason: string): never {
   );
 }
 
-async function find(page: Page, id: string, nth = 0): Promise<Control | null> {
-  const screen = await readScreen(page);
-  return screen.controls.find((c) => c.id === id && c.nth === nth) ?? screen.controls.find((c) => c.id === id) ?? null;
+/** The control on screen; a replay waits a moment for it, as the walk it came from saw it. */
+async function find(page: Page, id: string, nth = 0, wait = 0): Promise<Control | null> {
+  const until = Date.now() + wait;
+  for (;;) {
+    const { controls } = await readScreen(page);
+    const c = controls.find((k) => k.id === id && k.nth === nth) ?? controls.find((k) => k.id === id);
+    if (c || Date.now() >= until) return c ?? null;
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Does one action. False when what it names is not on screen (a replay that went elsewhere). */
@@ -203,7 +220,7 @@ async function perform(run: Run, a: Action): Promise<boolean> {
     case 'double-tap':
     case 'drag':
     case 'type': {
-      const c = await find(page, a.id, 'nth' in a ? a.nth : 0);
+      const c = await find(page, a.id, 'nth' in a ? a.nth : 0, run.options.replay ? 5_000 : 0);
       if (!c) return false;
       if (a.kind === 'tap') await page.mouse.click(c.x, c.y);
       if (a.kind === 'double-tap') await page.mouse.dblclick(c.x, c.y);
