@@ -32,6 +32,13 @@ export class Expectations {
   private stuck = 0;
   private plays = 0;
   private viewerAt = '';
+  /** What the walk saw saved and deleted, with the step, to explain a failure. */
+  readonly history: string[] = [];
+  step = 0;
+
+  private note(what: string, row: object) {
+    this.history.push(`${this.step}. ${what} ${JSON.stringify(row)}`);
+  }
 
   deleteAsked(kind: 'note' | 'mark', row: { title: string; detail: string }) {
     this.deleteRow = { kind, ...row };
@@ -57,11 +64,13 @@ export class Expectations {
     if (alert.message === DELETE_NOTE || alert.message === DELETE_MARK) this.deleteRow = null;
     if (label !== 'نعم' || !asked) return;
     if (alert.message === DELETE_NOTE && asked.kind === 'note') {
-      removeOne(this.notes, sameNote({ title: asked.title, body: asked.detail }));
+      const row = { title: asked.title, body: asked.detail };
+      this.note(removeOne(this.notes, sameNote(row)) ? 'note deleted' : 'note deleted, not expected', row);
       coverage['notes deleted'] += 1;
     }
     if (alert.message === DELETE_MARK && asked.kind === 'mark') {
-      removeOne(this.marks, sameMark({ title: asked.title, page: Number(asked.detail.replace(/\D/g, '')) }));
+      const row = { title: asked.title, page: Number(asked.detail.replace(/\D/g, '')) };
+      this.note(removeOne(this.marks, sameMark(row)) ? 'bookmark deleted' : 'bookmark deleted, not expected', row);
       coverage['bookmarks deleted'] += 1;
     }
   }
@@ -80,16 +89,24 @@ export class Expectations {
       const saved = { title: screen.editor.title, body: screen.editor.body };
       if (screen.editor.kind === 'new') {
         this.notes.push(saved);
+        this.note('note saved', saved);
         coverage['notes saved'] += 1;
       } else {
-        if (this.editorFrom) removeOne(this.notes, sameNote(this.editorFrom));
+        const from = this.editorFrom;
+        const found = from !== null && removeOne(this.notes, sameNote(from));
         this.notes.push(saved);
+        this.note(
+          found ? `note changed from ${JSON.stringify(from)} to` : 'note changed, its old text not expected, to',
+          saved,
+        );
         this.editorFrom = saved;
         coverage['notes changed'] += 1;
       }
     }
     if (alert.message === MARK_SAVED && screen.viewer) {
-      this.marks.push({ title: screen.viewer.deck, page: screen.viewer.page });
+      const mark = { title: screen.viewer.deck, page: screen.viewer.page };
+      this.marks.push(mark);
+      this.note('bookmark saved', mark);
       coverage['bookmarks saved'] += 1;
     }
   }
@@ -112,7 +129,8 @@ export class Expectations {
     if (missingNotes.length > 0 || missingMarks.length > 0)
       fail(
         `after the final reload, saved but missing or changed:\n${JSON.stringify({ notes: missingNotes, bookmarks: missingMarks }, null, 1)}\n` +
-          `listed besides: ${JSON.stringify({ notes, bookmarks: marks })}`,
+          `listed besides: ${JSON.stringify({ notes, bookmarks: marks })}\n` +
+          `what the walk saw saved and deleted:\n${this.history.join('\n')}`,
       );
   }
 }
@@ -126,8 +144,16 @@ async function click(page: Page, id: string) {
 async function readAll(page: Page, kind: 'note' | 'mark', listId: string) {
   const rows = new Map<number, { title: string; detail: string }>();
   await page.getByTestId(listId).filter({ visible: true }).waitFor();
-  // The list is read again as it comes to the front: let that land.
-  await page.waitForTimeout(1_500);
+  // The list is read again as it comes to the front, once the database is open after the reload:
+  // wait until the rows drawn have stayed the same for two seconds.
+  const drawn = () => page.evaluate((k) => document.querySelectorAll(`[data-testid^="${k}-row-"]`).length, kind);
+  let count = await drawn();
+  for (let still = 0, waited = 0; still < 2_000 && waited < 20_000; waited += 250) {
+    await page.waitForTimeout(250);
+    const now = await drawn();
+    still = now === count ? still + 250 : 0;
+    count = now;
+  }
   for (let pass = 0; pass < 200; pass++) {
     const positions = await page.evaluate(
       (k) =>

@@ -95,8 +95,8 @@ function hungerOf(id: string, since: Record<string, number>): number {
 
 /**
  * TEMPORARY, until the mend on branch `journey` lands: a recitation that moves on while the verse
- * list is hidden under a slide page crashes the app (React error #185, the first fault of issue
- * 20), which every long walk hits. Meanwhile no slide page is opened while a recording loads or
+ * list is hidden under a slide page crashes the app (React error #185, maximum update depth),
+ * which every long walk hits. Meanwhile no slide page is opened while a recording loads or
  * plays. Remove this and its use in roll() once that mend is merged.
  */
 const OPENS_A_SLIDE_PAGE = /^(verse-row-|mark-row-|note-link$)/;
@@ -193,6 +193,9 @@ function fail(run: Run, reason: string): never {
         ? 'a replay of the actions given'
         : `run it again: npm run walk -- --seed ${seed} --steps ${run.step}`,
       run.options.logFile ? `every action taken, to replay: ${run.options.logFile}` : '',
+      `covered so far: ${Object.entries(run.coverage)
+        .map(([k, v]) => `${k}: ${v}`)
+        .join(', ')}`,
       'the last actions:',
       ...last,
     ]
@@ -387,6 +390,7 @@ export async function walk(page: Page, context: BrowserContext, options: WalkOpt
   });
   for (run.step = 1; run.step <= total; run.step++) {
     const before = reached();
+    run.expect.step = run.step;
     const screen = await look(run, lastTap);
     const now = reached();
     for (const goal of Object.keys(since) as (keyof typeof now)[])
