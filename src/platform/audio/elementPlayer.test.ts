@@ -10,6 +10,8 @@ class FakeMedia implements MediaElement {
   playbackRate = 1;
   defaultPlaybackRate = 1;
   currentTime = 0;
+  volume = 1;
+  duration = NaN;
   paused = true;
   ended = false;
   playResult: () => Promise<void> = () => Promise.resolve();
