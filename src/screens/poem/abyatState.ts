@@ -17,6 +17,8 @@ export type AbyatState = {
   placeholder: string;
   valueIndex: number;
   isModalVisible: boolean;
+  /** The listening settings' panel shows. */
+  isListenPanelVisible: boolean;
   isPlaying: boolean;
   currentBabId: number | null;
   currentBaytId: number | null;
@@ -47,6 +49,7 @@ export const INITIAL_STATE: AbyatState = {
   placeholder: VERSE_PLACEHOLDER,
   valueIndex: 1,
   isModalVisible: false,
+  isListenPanelVisible: false,
   isPlaying: false,
   currentBabId: null,
   currentBaytId: null,
