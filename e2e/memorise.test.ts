@@ -131,7 +131,9 @@ test('a range of three verses plays twice, each verse twice with a pause of its 
   await visible(page, 'search-box').fill(uniqueSearch(901));
   await visible(page, 'verse-row-901').click();
   await expect(visible(page, 'slide-counter')).toBeVisible();
-  await expect.poll(async () => (await events(page)).filter((e) => e.type === 'ended').length, { timeout: 90_000 }).toBe(12);
+  await expect
+    .poll(async () => (await events(page)).filter((e) => e.type === 'ended').length, { timeout: 90_000 })
+    .toBe(12);
   await visible(page, 'header-back').click();
   await expect(label(page)).toHaveText('', { timeout: 10_000 });
   await expect(visible(page, 'player-round')).toHaveCount(0);
