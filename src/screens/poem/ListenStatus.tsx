@@ -1,10 +1,11 @@
 // The line of the player bar that says where a memorising run is: the pass of the item and
 // the round of the range, the time left of a recite-back pause, and of the sleep timer. It
 // draws nothing while none of them runs, so the plain bar looks as it always has.
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScalableText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
+import { useFocusEffect } from '@/app/navigation/navigation';
 import { MaterialIcons } from '@/platform/icons';
 import type { SleepTimer, Wait } from './abyatState';
 
@@ -24,14 +25,29 @@ export function clock(ms: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-/** The time now, redrawn every quarter second while `ticking` (until then, the time it was last drawn). */
+/**
+ * The time now, redrawn every quarter second while `ticking` and the screen is in front (until
+ * then, the time it was last drawn): under the slide viewer or another tab it draws nothing.
+ */
 function useNow(ticking: boolean): number {
   const [now, setNow] = useState(Date.now);
+  const [inFront, setInFront] = useState(true);
+  useFocusEffect(
+    useCallback(() => {
+      setInFront(true);
+      return () => setInFront(false);
+    }, []),
+  );
   useEffect(() => {
-    if (!ticking) return;
-    const id = setInterval(() => setNow(Date.now()), 250);
-    return () => clearInterval(id);
-  }, [ticking]);
+    if (!ticking || !inFront) return;
+    const tick = () => setNow(Date.now());
+    const first = setTimeout(tick, 0);
+    const id = setInterval(tick, 250);
+    return () => {
+      clearTimeout(first);
+      clearInterval(id);
+    };
+  }, [ticking, inFront]);
   return now;
 }
 
