@@ -80,6 +80,23 @@ describe('the listening panel', () => {
     ]);
   });
 
+  it('shows the kept range in its fields when it was opened before the settings were read', async () => {
+    await writeSetting(LISTEN_KEY, JSON.stringify({ ...LISTEN_DEFAULTS, range: { from: 10, to: 12 } }));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    setDatabaseForTests({ transaction: (work, options) => gate.then(() => db.transaction(work, options)) });
+    await openAbyat();
+    await openPanel();
+    expect(screen.getByTestId('listen-from').props.value).toBe('');
+    await act(async () => {
+      release();
+      await gate;
+      await db.idle();
+    });
+    expect(screen.getByTestId('listen-from').props.value).toBe('10');
+    expect(screen.getByTestId('listen-to').props.value).toBe('12');
+  });
+
   it.each([
     ['a text that is no JSON', '{"times": 5'],
     ['values off every list', '{"times": 7, "pause": "1", "stop": "page", "range": {"from": 9, "to": 2}}'],

@@ -72,6 +72,14 @@ export function ListenPanel({ listen, sleep, onChange, onSleep, onPlayRange, onC
   const [from, setFrom] = useState(listen.range ? String(listen.range.from) : '');
   const [to, setTo] = useState(listen.range ? String(listen.range.to) : '');
   const [message, setMessage] = useState<string | null>(null);
+  // The fields show the kept range again whenever it changes: read back from the database
+  // after the panel opened, played, or cleared.
+  const [shown, setShown] = useState(listen.range);
+  if (shown !== listen.range) {
+    setShown(listen.range);
+    setFrom(listen.range ? String(listen.range.from) : '');
+    setTo(listen.range ? String(listen.range.to) : '');
+  }
 
   const radio = { fontSize: u * 4.4, spacing: u * 3.5 };
   const title = [styles.title, { fontSize: u * 4.4, marginTop: u * 3 }];
@@ -114,6 +122,7 @@ export function ListenPanel({ listen, sleep, onChange, onSleep, onPlayRange, onC
   return (
     <ModalPanel
       testID="listen-panel"
+      label="إعدادات الاستماع"
       onBack={onClose}
       style={{ ...styles.box, width: Math.min(wp(92), 520), maxHeight: hp(90), borderRadius: u * 3 }}
     >
