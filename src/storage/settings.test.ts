@@ -4,11 +4,11 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { exportBackup, importBackup } from './backup';
 import { setDatabaseForTests } from './database';
-import { createNodeDatabase, type NodeDatabase } from './nodeDatabase';
+import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
 import { MIGRATIONS } from './schema';
 import { readSetting, readSettings, writeSetting } from './settings';
 import { Statements } from './statements';
-import { copyShippedDatabase } from './testDatabase';
+import { copyShippedDatabase } from '@test/testDatabase';
 
 const opened: NodeDatabase[] = [];
 function open(file: string, migrations = MIGRATIONS) {
@@ -96,7 +96,10 @@ describe('the settings table', () => {
     const file = copyShippedDatabase();
     // A step that cannot run leaves the file at version 1, without the table.
     open(file, [...MIGRATIONS.filter((m) => m.version < 2)]);
-    await expect(writeSetting('listening', '{}')).rejects.toThrow(/no such table/);
-    await expect(readSetting('listening')).rejects.toThrow(/no such table/);
+    // better-sqlite3's errors may come from another realm than the test's (a native module is
+    // loaded once per worker), so they are matched by their message, not as instances of Error.
+    const noTable = { message: expect.stringMatching(/no such table: Settings/) };
+    await expect(writeSetting('listening', '{}')).rejects.toMatchObject(noTable);
+    await expect(readSetting('listening')).rejects.toMatchObject(noTable);
   });
 });

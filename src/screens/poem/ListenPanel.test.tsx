@@ -2,15 +2,15 @@
 // bar's sixth button, closed by its button and by back, and its choices kept and read back
 // when the verse browser opens again.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { pressBack } from '../../../test/fakeBackHandler';
-import { renderApp } from '../../../test/renderWithApp';
+import { pressBack } from '@test/fakeBackHandler';
+import { renderApp } from '@test/renderWithApp';
 import { readSetting, setDatabaseForTests, writeSetting } from '@/storage';
-import type { NodeDatabase } from '@/storage/nodeDatabase';
-import { installFreshTestDatabase } from '@/storage/testDatabase';
+import type { NodeDatabase } from '@test/nodeDatabase';
+import { installFreshTestDatabase } from '@test/testDatabase';
 import { LISTEN_DEFAULTS, LISTEN_KEY } from './player/listenSettings';
 
-jest.mock('@/platform/audio', () => require('../../../test/fakeAudio').fakeAudioModule);
-jest.mock('@/platform/backHandler', () => require('../../../test/fakeBackHandler').fakeBackHandlerModule);
+jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);
+jest.mock('@/platform/backHandler', () => require('@test/fakeBackHandler').fakeBackHandlerModule);
 jest.mock('@/screens/slides/OussoulSlidesScreen', () => ({ OussoulSlidesScreen: () => null }));
 
 let db: NodeDatabase;

@@ -5,7 +5,7 @@ import React, { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScalableText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
-import { useFocusEffect } from '@/app/navigation/navigation';
+import { useFocusEffect } from '@/navigation/navigation';
 import { MaterialIcons } from '@/platform/icons';
 import type { SleepTimer, Wait } from './abyatState';
 
