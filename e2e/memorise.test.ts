@@ -153,10 +153,11 @@ test('a range of three verses plays twice, each verse twice with a pause of its 
     expect(ms).toBeGreaterThanOrEqual(length - 50);
     expect(ms).toBeLessThan(length + 600);
   }
-  test.info().annotations.push({
-    type: 'recite-back silences (ms, against the recording length)',
-    description: silences.map((s) => `${Math.round(s.ms)}/${Math.round(s.length)}`).join(', '),
-  });
+  const measured = silences.map((s) => `${Math.round(s.ms)}/${Math.round(s.length)}`).join(', ');
+  test
+    .info()
+    .annotations.push({ type: 'recite-back silences (ms, against the recording length)', description: measured });
+  console.log(`recite-back silences against the recording lengths (ms): ${measured}`);
   await page.waitForTimeout(1000);
   expect((await events(page)).filter((e) => e.type === 'playing')).toHaveLength(12);
 });

@@ -17,6 +17,7 @@ import type { PlayEnd } from '@/platform/audio/types';
 import type { AbyatState } from '../abyatState';
 import type { PlayerAlert } from './alerts';
 import type { ListenSettings } from './listenSettings';
+import { nextItem, roundOnStart } from './runOrder';
 import { nextSpeed, REPEAT_OFF, toggledRepeat } from './speedRepeat';
 
 export type PlayerFields = Pick<
@@ -167,26 +168,8 @@ export function transition(
         ? { kind: 'bab', id: view.currentBabId }
         : null;
 
-  /**
-   * The item auto-advance plays after this one. Inside the range being played: the next verse
-   * up to its end, then its first verse again for the next round, and nothing after the last
-   * round. Otherwise the stop rule: the next by id up to the last, the next only within the
-   * chapter, or nothing.
-   */
-  const nextOf = (item: Item | null): { item: Item; rangeRound: number | null } | null => {
-    if (item === null) return null;
-    const next = (id: number) => ({ item: { kind: item.kind, id }, rangeRound: null });
-    const { stop, range, rangeTimes } = view.listen;
-    if (item.kind === 'bab') return stop === 'poem' && item.id < facts.lastChapter ? next(item.id + 1) : null;
-    const round = view.rangeRound;
-    if (round !== null && range && item.id >= range.from && item.id <= range.to) {
-      if (item.id < range.to) return { ...next(item.id + 1), rangeRound: round };
-      return round < rangeTimes ? { ...next(range.from), rangeRound: round + 1 } : null;
-    }
-    if (stop === 'item' || item.id >= facts.lastVerse) return null;
-    if (stop === 'chapter' && facts.chapterOf && facts.chapterOf(item.id + 1) !== facts.chapterOf(item.id)) return null;
-    return next(item.id + 1);
-  };
+  /** The item auto-advance plays after this one, by the listening settings. */
+  const nextOf = (item: Item | null) => item && nextItem(item, view.listen, view.rangeRound, facts);
 
   /** After a pass: the item again while repeat is on or passes are left, else what follows it. */
   function following(): Step {
@@ -194,12 +177,6 @@ export function transition(
     const next = nextOf(current());
     return next && { kind: 'next', ...next };
   }
-
-  /** A range is played by a verse recitation started inside it. */
-  const roundOnStart = (item: Item) => {
-    const range = view.listen.range;
-    return item.kind === 'bayt' && range && item.id >= range.from && item.id <= range.to ? 1 : null;
-  };
 
   const fieldsOf = (item: Item): Partial<PlayerFields> =>
     item.kind === 'bab'
@@ -381,7 +358,7 @@ export function transition(
         break;
       }
       show({ spinnerOn: true });
-      request(event.item, roundOnStart(event.item));
+      request(event.item, roundOnStart(event.item, view.listen));
       break;
     case 'loaded':
       if (!fresh(event.generation) || core.sound.phase !== 'loading') break;
