@@ -12,6 +12,7 @@ import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';
+import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
 import { ChapterHeader, VerseItem } from './PoemRows';
 import { SearchHelpBox } from './SearchHelpBox';
@@ -35,7 +36,7 @@ export function AbyatScreen() {
   const openSlidePage = useOpenSlidePage();
   const units = useUnits();
   const { hp, wp } = units;
-  const { state, player, changeSrch, toggleModal, setSearchTerm } = useAbyatScreen();
+  const { state, player, changeSrch, toggleModal, setSearchTerm, openListenPanel, closeListenPanel } = useAbyatScreen();
   const { currentBabId, currentBaytId } = state;
 
   // The last chapter has no deck: its rows open nothing.
@@ -124,9 +125,29 @@ export function AbyatScreen() {
           onPause={player.pausePlaying}
           onStop={player.stop}
           onLoop={player.setloop}
+          onSettings={openListenPanel}
+          pass={state.pass}
+          times={state.listen.times}
+          rangeRound={state.rangeRound}
+          rangeTimes={state.listen.rangeTimes}
+          wait={state.wait}
+          sleep={state.sleep}
         />
       </View>
       {state.isModalVisible ? <SearchHelpBox onCancel={toggleModal} /> : null}
+      {state.isListenPanelVisible ? (
+        <ListenPanel
+          listen={state.listen}
+          sleep={state.sleep}
+          onChange={player.setListen}
+          onSleep={player.setSleep}
+          onPlayRange={(range) => {
+            closeListenPanel();
+            player.playRange(range);
+          }}
+          onClose={closeListenPanel}
+        />
+      ) : null}
     </ScreenBackground>
   );
 }
