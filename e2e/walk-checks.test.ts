@@ -86,3 +86,50 @@ test('the check after the walk fails on a saved note or bookmark that is not the
     await expect(failed).rejects.toThrow(kind === 'notes' ? /قيل إنّها حُفظت/ : /"page": 3/);
   }
 });
+
+// Ways the app changes what is stored that the walk once missed, each a replay that must pass:
+// a walk that loses track reports a loss that is not there.
+const followed: [string, Action[]][] = [
+  [
+    'a delete asked again with Enter on the focused delete button',
+    [
+      { kind: 'tap', id: 'home-start' },
+      { kind: 'tap', id: 'tab-Notes' },
+      { kind: 'tap', id: 'notes-add' },
+      { kind: 'type', id: 'note-body', text: 'ملحوظة تحذف', how: 'replace' },
+      { kind: 'tap', id: 'note-save' },
+      { kind: 'tap', id: 'alert-button-0' },
+      { kind: 'tap', id: 'note-delete-0' },
+      { kind: 'tap', id: 'alert-button-1' },
+      { kind: 'key', key: 'Enter' },
+      { kind: 'tap', id: 'alert-button-0' },
+    ],
+  ],
+  [
+    'an editor handed another note by the viewer’s note button',
+    [
+      { kind: 'tap', id: 'home-start' },
+      { kind: 'tap', id: 'menu-button-3' },
+      { kind: 'tap', id: 'chapter-button-2' },
+      ...[1, 2].flatMap((n): Action[] => [
+        ...(n > 1 ? [{ kind: 'tap', id: 'tab-Menu' } as const, { kind: 'tap', id: 'slide-next' } as const] : []),
+        { kind: 'tap', id: 'slide-note' },
+        { kind: 'type', id: 'note-body', text: `ملحوظة الصفحة ${n}`, how: 'replace' },
+        { kind: 'tap', id: 'note-save' },
+        { kind: 'tap', id: 'alert-button-0' },
+      ]),
+      // The first page's note in its editor; the second page's note button hands that editor its own.
+      { kind: 'tap', id: 'note-row-0' },
+      { kind: 'tap', id: 'tab-Menu' },
+      { kind: 'tap', id: 'slide-note' },
+      { kind: 'tap', id: 'note-save' },
+      { kind: 'tap', id: 'alert-button-0' },
+    ],
+  ],
+];
+
+for (const [what, replay] of followed) {
+  test(`a walk follows ${what}`, async ({ page, context, pageErrors }) => {
+    await walk(page, context, { seed: 1, steps: 0, replay, origin: WEB_URL, pageFaults: pageErrors.faults });
+  });
+}

@@ -13,12 +13,15 @@ test.describe.configure({ mode: 'parallel' });
 
 const SEEDS = (process.env.WALK_SEEDS ?? '202026').split(',').map(Number);
 const STEPS = Number(process.env.WALK_STEPS ?? 300);
-const REPLAY = process.env.WALK_REPLAY;
+const REPLAYS = process.env.WALK_REPLAY?.split(',');
 
-for (const seed of SEEDS) {
-  const title = REPLAY ? `the walk written to ${REPLAY}` : `a walk of ${STEPS} steps from seed ${seed}`;
+const walks: { seed: number; file?: string }[] = REPLAYS
+  ? REPLAYS.map((file: string) => ({ seed: 0, file }))
+  : SEEDS.map((seed: number) => ({ seed }));
+for (const { seed, file } of walks) {
+  const title = file ? `the walk written to ${file}` : `a walk of ${STEPS} steps from seed ${seed}`;
   test(`${title} breaks nothing and loses nothing`, async ({ page, context, pageErrors }, info) => {
-    const replay = REPLAY ? (JSON.parse(readFileSync(REPLAY, 'utf8')) as Action[]) : undefined;
+    const replay = file ? (JSON.parse(readFileSync(file, 'utf8')) as Action[]) : undefined;
     test.setTimeout(Math.max(180_000, (replay?.length ?? STEPS) * 1_500));
     const coverage = await walk(page, context, {
       seed,
@@ -38,5 +41,4 @@ for (const seed of SEEDS) {
       for (const goal of ['recordings started', 'slide pages shown', 'notes saved', 'bookmarks saved'])
         expect(coverage[goal], goal).toBeGreaterThan(0);
   });
-  if (REPLAY) break;
 }

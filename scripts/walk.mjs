@@ -2,7 +2,7 @@
 // Random walks over the app in the browser, longer than the one `npm test` runs:
 //   npm run walk -- --seed 7 --steps 1000          one walk
 //   npm run walk -- --seed 1,2,3 --steps 1000      several, side by side (E2E_WORKERS of them)
-//   npm run walk -- --replay <walk-actions.json>   the actions a failed walk wrote, again
+//   npm run walk -- --replay <walk-actions.json>   the actions a failed walk wrote, again (a,b: several)
 // Each walk prints what it covered; a failed one prints its seed, the command that walks it
 // again and the last actions before the failure.
 import { spawnSync } from 'node:child_process';

@@ -40,6 +40,16 @@ export class Expectations {
     this.history.push(`${this.step}. ${what} ${JSON.stringify(row)}`);
   }
 
+  /** What the view editor held when last seen, and whether the walk has typed since. */
+  private editorSeen: Note | null = null;
+  edited = false;
+  /** The page under the finger when a bookmark was last asked for. */
+  private markAsked: number | null = null;
+
+  bookmarkAsked(page: number | null) {
+    this.markAsked = page;
+  }
+
   deleteAsked(kind: 'note' | 'mark', row: { title: string; detail: string }) {
     this.deleteRow = { kind, ...row };
   }
@@ -82,7 +92,15 @@ export class Expectations {
     const at = screen.viewer ? `${screen.viewer.deck}/${screen.viewer.page}` : '';
     if (at && at !== this.viewerAt) coverage['slide pages shown'] += 1;
     this.viewerAt = at;
-    if (screen.editor?.fresh && screen.editor.kind === 'view') this.editorFrom = { ...screen.editor };
+    const editor = screen.editor;
+    if (editor?.kind === 'view') {
+      const held = { title: editor.title, body: editor.body };
+      // An open of another note hands it to the editor already up: its fields change untouched.
+      const handedOver = !this.edited && this.editorSeen !== null && !sameNote(this.editorSeen)(held);
+      if (editor.fresh || handedOver) this.editorFrom = held;
+      this.editorSeen = held;
+    }
+    this.edited = false;
     const alert = screen.alert;
     if (!alert?.fresh) return;
     if (alert.message === NOTE_SAVED && screen.editor) {
@@ -104,7 +122,8 @@ export class Expectations {
       }
     }
     if (alert.message === MARK_SAVED && screen.viewer) {
-      const mark = { title: screen.viewer.deck, page: screen.viewer.page };
+      const mark = { title: screen.viewer.deck, page: this.markAsked ?? screen.viewer.page };
+      this.markAsked = null;
       this.marks.push(mark);
       this.note('bookmark saved', mark);
       coverage['bookmarks saved'] += 1;

@@ -170,3 +170,23 @@ export function readRow(page: Page, kind: 'note' | 'mark', position: number) {
     [kind, position] as const,
   );
 }
+
+/**
+ * The number of the slide page whose control is under the point, read off that page's own
+ * counter: a tap made while the strip still moves acts on the page under the finger, which may
+ * not be the one the counter in view shows once the answer comes.
+ */
+export function pageAt(page: Page, x: number, y: number): Promise<number | null> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) {
+        const counter = [...el.querySelectorAll('div, span')].find((c) =>
+          /^\d+\/\d+$/.test((c.textContent ?? '').trim()),
+        );
+        if (counter) return Number(counter.textContent!.trim().split('/')[0]);
+      }
+      return null;
+    },
+    [x, y] as const,
+  );
+}

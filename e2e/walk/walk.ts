@@ -8,7 +8,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { Expectations } from './expectations';
 import { seeded, type Random } from './random';
-import { countPlays, readRow, readScreen, type Control, type Screen } from './screen';
+import { countPlays, pageAt, readRow, readScreen, type Control, type Screen } from './screen';
 import { arabic, hostile, hostileFile } from './texts';
 
 export type Action =
@@ -225,6 +225,7 @@ async function perform(run: Run, a: Action): Promise<boolean> {
     case 'type': {
       const c = await find(page, a.id, 'nth' in a ? a.nth : 0, run.options.replay ? 5_000 : 0);
       if (!c) return false;
+      if (a.kind === 'tap' && a.id === 'slide-bookmark') run.expect.bookmarkAsked(await pageAt(page, c.x, c.y));
       if (a.kind === 'tap') await page.mouse.click(c.x, c.y);
       if (a.kind === 'double-tap') await page.mouse.dblclick(c.x, c.y);
       if (a.kind === 'drag') {
@@ -234,6 +235,7 @@ async function perform(run: Run, a: Action): Promise<boolean> {
         await page.mouse.up();
       }
       if (a.kind === 'type') {
+        run.expect.edited = true;
         await page.mouse.click(c.x, c.y);
         await page.keyboard.press(a.how === 'replace' ? 'ControlOrMeta+a' : 'End');
         if (a.how === 'replace') await page.keyboard.press('Delete');
@@ -242,9 +244,15 @@ async function perform(run: Run, a: Action): Promise<boolean> {
       if (a.kind === 'tap') await beforeTap(run, a.id);
       return true;
     }
-    case 'key':
+    case 'key': {
+      // Enter and Tab may type into a field the focus is in.
+      if (a.key !== 'Escape') run.expect.edited = true;
+      const focused = a.key === 'Enter' ? await focusedControl(page) : null;
+      if (focused?.id === 'slide-bookmark') run.expect.bookmarkAsked(await pageAt(page, focused.x, focused.y));
       await page.keyboard.press(a.key);
+      if (focused) await beforeTap(run, focused.id);
       return true;
+    }
     case 'browser-back':
       await page.goBack({ timeout: 3_000 }).catch(() => undefined);
       return true;
@@ -275,6 +283,16 @@ async function perform(run: Run, a: Action): Promise<boolean> {
       return true;
     }
   }
+}
+
+/** The control with the keyboard's focus, and its middle. */
+function focusedControl(page: Page): Promise<{ id: string; x: number; y: number } | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement?.closest('[data-testid]');
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { id: el.getAttribute('data-testid')!, x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
 }
 
 /** What a tap sets going that the screen will not show afterwards: the row a delete is asked for. */
@@ -398,8 +416,14 @@ export async function walk(page: Page, context: BrowserContext, options: WalkOpt
     const action = options.replay ? options.replay[run.step - 1] : roll(r, screen, since, run.online);
     run.taken.push(action);
     count(coverage, action);
-    if (action.kind === 'tap' && action.id.startsWith('alert-button-'))
-      run.expect.alertButton(screen, action.id, coverage);
+    // Enter presses the control that has the focus, as a tap would.
+    const pressed =
+      action.kind === 'tap'
+        ? action.id
+        : action.kind === 'key' && action.key === 'Enter'
+          ? (await focusedControl(page))?.id
+          : undefined;
+    if (pressed?.startsWith('alert-button-')) run.expect.alertButton(screen, pressed, coverage);
     const done = await perform(run, action);
     if (!done) coverage['actions whose control had gone'] += 1;
     lastTap = action.kind === 'tap' && done ? action.id : null;
