@@ -24,3 +24,32 @@ afterEach(() => {
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
 jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated').setUpTests();
+
+// react-freeze (under react-navigation's `freezeOnBlur`) suspends by throwing a thenable that
+// never settles; the test renderer's reconciler (19.3, newer than the app's React) renders such
+// a throw again without end. Here the same freeze suspends through `use()` of a promise that
+// never settles, which that reconciler leaves suspended.
+jest.mock('react-freeze', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const never = new Promise<never>(() => undefined);
+  function Suspender({ freeze, children }: { freeze: boolean; children?: React.ReactNode }) {
+    if (freeze) React.use(never);
+    return children;
+  }
+  return {
+    Freeze: ({
+      freeze,
+      children,
+      placeholder = null,
+    }: {
+      freeze: boolean;
+      children: React.ReactNode;
+      placeholder?: React.ReactNode;
+    }) =>
+      React.createElement(
+        React.Suspense,
+        { fallback: placeholder },
+        React.createElement(Suspender, { freeze }, children),
+      ),
+  };
+});

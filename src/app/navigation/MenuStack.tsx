@@ -9,13 +9,18 @@ import {
   OussoulSlidesScreen,
   TahriratScreen,
 } from './screens';
+import { FREEZE_HIDDEN_OPTIONS, freezeHiddenLayout } from './hiddenScreens';
 import type { MenuStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
 
 export function MenuStack() {
   return (
-    <Stack.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Menu"
+      screenOptions={{ headerShown: false, ...FREEZE_HIDDEN_OPTIONS }}
+      screenLayout={freezeHiddenLayout}
+    >
       <Stack.Screen name="Menu" component={MenuScreen} />
       <Stack.Screen name="Abyat" component={AbyatScreen} />
       <Stack.Screen name="MadSlides" component={MadSlidesScreen} />

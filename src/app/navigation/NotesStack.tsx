@@ -1,13 +1,18 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NewNoteScreen, NotesScreen, ViewNoteScreen } from './screens';
+import { FREEZE_HIDDEN_OPTIONS, freezeHiddenLayout } from './hiddenScreens';
 import type { NotesStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<NotesStackParamList>();
 
 export function NotesStack() {
   return (
-    <Stack.Navigator initialRouteName="Notes" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Notes"
+      screenOptions={{ headerShown: false, ...FREEZE_HIDDEN_OPTIONS }}
+      screenLayout={freezeHiddenLayout}
+    >
       <Stack.Screen name="Notes" component={NotesScreen} />
       <Stack.Screen name="NewNote" component={NewNoteScreen} />
       <Stack.Screen name="ViewNote" component={ViewNoteScreen} />
