@@ -86,11 +86,19 @@ describe('notes', () => {
     await saveNote('a', 'first');
     await saveNote('b', 'second');
     const [first] = await notes();
-    await updateNote(first.Note_id, { ttl: '', txt: "it's changed" });
+    expect(await updateNote(first.Note_id, { ttl: '', txt: "it's changed" })).toBe('updated');
     expect((await notes()).map((r) => [r.Note_tittle, r.Note_text])).toEqual([
       ['', "it's changed"],
       ['b', 'second'],
     ]);
+  });
+
+  it('says an update of a note deleted meanwhile stored nothing', async () => {
+    await saveNote('a', 'first');
+    const [first] = await notes();
+    await deleteNote(first.Note_id);
+    expect(await updateNote(first.Note_id, { ttl: 'a', txt: 'too late' })).toBe('missing');
+    expect(await notes()).toEqual([]);
   });
 
   it('hands over the rows read after the delete, in one transaction, the rest in order', async () => {
