@@ -4,7 +4,7 @@
 // listed (a filtered list of a few rows never showed the fault these guard against).
 import type { Page } from '@playwright/test';
 import { AbyatData } from '../src/content/generated/poem';
-import { expect, test, type RecordingsControl } from './fixtures';
+import { expect, openMenu, test, type RecordingsControl } from './fixtures';
 import { REC_URL } from './ports';
 import { expectOneAlert, media, openAbyat, PLAYER_ALERTS, verseObject, visible, watchPage } from './faults/kit';
 
@@ -14,7 +14,6 @@ test.beforeEach(async ({ page }) => {
   await watchPage(page);
   page.on('pageerror', (error) => errors.push(error.message));
   errors.length = 0;
-  await openAbyat(page);
 });
 
 test.afterEach(async () => {
@@ -121,94 +120,150 @@ async function backToList(page: Page) {
   await page.getByTestId('slides-screen').getByTestId('header-back').click();
 }
 
-test('a verse recitation moves on under the slide page', async ({ page }) => {
-  const { top, verse } = await scrollToVerse(page, 1200);
-  await visible(page, `verse-play-${verse}`).click();
-  await expect(visible(page, 'player-label')).toHaveText(`البيت-${verse}`);
-  await openRow(page, verse + 1);
-  await expectSounding(page, verseObject(verse + 1));
-  await expect(visible(page, 'slide-counter')).toBeVisible();
-  await backToList(page);
-  await expectListAsLeft(page, top, /^البيت-\d+$/);
-});
+test.describe('a recitation going on while the learner is elsewhere', () => {
+  test.beforeEach(async ({ page }) => {
+    await openAbyat(page);
+  });
 
-test('a chapter recitation moves on under the slide page', async ({ page }) => {
-  // Chapter 3's stand-in recording is one of the longer ones: time to come back while it plays.
-  const [chapter, next] = [2, 3];
-  const header = (c: number) => `chapter-header-${c}`;
-  await scrollUntil(page, 6000, async () => (await inside(page, [header(chapter)])).length === 1);
-  await visible(page, `chapter-play-${chapter}`).click();
-  await expect(visible(page, 'player-label')).toHaveText(AbyatData[chapter].title);
-  const last = AbyatData[chapter].data.at(-1)!.id;
-  const top = await scrollUntil(
+  test('a verse recitation moves on under the slide page', async ({ page }) => {
+    const { top, verse } = await scrollToVerse(page, 1200);
+    await visible(page, `verse-play-${verse}`).click();
+    await expect(visible(page, 'player-label')).toHaveText(`البيت-${verse}`);
+    await openRow(page, verse + 1);
+    await expectSounding(page, verseObject(verse + 1));
+    await expect(visible(page, 'slide-counter')).toBeVisible();
+    await backToList(page);
+    await expectListAsLeft(page, top, /^البيت-\d+$/);
+  });
+
+  test('a chapter recitation moves on under the slide page', async ({ page }) => {
+    // Chapter 3's stand-in recording is one of the longer ones: time to come back while it plays.
+    const [chapter, next] = [2, 3];
+    const header = (c: number) => `chapter-header-${c}`;
+    await scrollUntil(page, 6000, async () => (await inside(page, [header(chapter)])).length === 1);
+    await visible(page, `chapter-play-${chapter}`).click();
+    await expect(visible(page, 'player-label')).toHaveText(AbyatData[chapter].title);
+    const last = AbyatData[chapter].data.at(-1)!.id;
+    const top = await scrollUntil(
+      page,
+      await list(page).evaluate((el) => el.scrollTop),
+      async () => (await inside(page, [`verse-row-${last}`, header(next)])).length === 2,
+    );
+    await openRow(page, last);
+    await expectSounding(page, `${next}.mp3`);
+    await backToList(page);
+    await expectListAsLeft(page, top, new RegExp(`^${AbyatData[next].title}$`));
+  });
+
+  test('a load still pending when the slide page opens finishes under it', async ({ page, recordings }) => {
+    const { top, verse } = await scrollToVerse(page, 2400);
+    await breakObject(recordings, { kind: 'slow', ms: 2500, object: verseObject(verse), times: 2 });
+    await visible(page, `verse-play-${verse}`).click();
+    await expect(visible(page, 'player-spinner')).toBeVisible();
+    await openRow(page, verse);
+    await expectSounding(page, verseObject(verse));
+    await backToList(page);
+    await expectListAsLeft(page, top, /^البيت-\d+$/);
+  });
+
+  test('a load that fails under the slide page shows its alert there, and the list is left idle', async ({
     page,
-    await list(page).evaluate((el) => el.scrollTop),
-    async () => (await inside(page, [`verse-row-${last}`, header(next)])).length === 2,
-  );
-  await openRow(page, last);
-  await expectSounding(page, `${next}.mp3`);
-  await backToList(page);
-  await expectListAsLeft(page, top, new RegExp(`^${AbyatData[next].title}$`));
+    recordings,
+  }) => {
+    const { top, verse } = await scrollToVerse(page, 3600);
+    await breakObject(recordings, { kind: 'status', status: 403, object: verseObject(verse + 1), times: 3 });
+    await visible(page, `verse-play-${verse}`).click();
+    await expect(visible(page, 'player-label')).toHaveText(`البيت-${verse}`);
+    await openRow(page, verse);
+    await expect(visible(page, 'alert-title')).toBeVisible({ timeout: 15_000 });
+    await expectOneAlert(page, PLAYER_ALERTS.load);
+    await expect(visible(page, 'slide-counter')).toBeVisible();
+    await backToList(page);
+    await expectListAsLeft(page, top, /^$/);
+    expect(await marked(page)).toEqual([]);
+  });
+
+  test('a recitation moves on while the bookmarks tab is in front of the slide page', async ({ page }) => {
+    const { top, verse } = await scrollToVerse(page, 600);
+    await visible(page, `verse-play-${verse}`).click();
+    await expect(visible(page, 'player-label')).toHaveText(`البيت-${verse}`);
+    await openRow(page, verse);
+    await visible(page, 'tab-Marks').click();
+    await expect(visible(page, 'header-title').filter({ hasText: 'الفواصل' })).toBeVisible();
+    await expectSounding(page, verseObject(verse + 1));
+    await visible(page, 'tab-Menu').click();
+    await expect(visible(page, 'slide-counter')).toBeVisible();
+    await backToList(page);
+    await expectListAsLeft(page, top, /^البيت-\d+$/);
+  });
+
+  test('a recitation moves on while a note opened from the slide page is typed, and the text stays', async ({
+    page,
+  }) => {
+    const { top, verse } = await scrollToVerse(page, 1800);
+    await visible(page, `verse-play-${verse}`).click();
+    await expect(visible(page, 'player-label')).toHaveText(`البيت-${verse}`);
+    await openRow(page, verse);
+    await visible(page, 'slide-note').click();
+    const body = visible(page, 'note-body');
+    await expect(body).toBeVisible();
+    await body.pressSequentially('ملحوظة ', { delay: 40 });
+    await expectSounding(page, verseObject(verse + 1));
+    await body.pressSequentially('أثناء التلاوة', { delay: 40 });
+    await expect(body).toHaveValue('ملحوظة أثناء التلاوة');
+    await visible(page, 'tab-Menu').click();
+    await expect(visible(page, 'slide-counter')).toBeVisible();
+    await backToList(page);
+    await expectListAsLeft(page, top, /^البيت-\d+$/);
+    await visible(page, 'tab-Notes').click();
+    await expect(visible(page, 'note-body')).toHaveValue('ملحوظة أثناء التلاوة');
+  });
 });
 
-test('a load still pending when the slide page opens finishes under it', async ({ page, recordings }) => {
-  const { top, verse } = await scrollToVerse(page, 2400);
-  await breakObject(recordings, { kind: 'slow', ms: 2500, object: verseObject(verse), times: 2 });
-  await visible(page, `verse-play-${verse}`).click();
-  await expect(visible(page, 'player-spinner')).toBeVisible();
-  await openRow(page, verse);
-  await expectSounding(page, verseObject(verse));
-  await backToList(page);
-  await expectListAsLeft(page, top, /^البيت-\d+$/);
-});
+test.describe('an unsaved note when the tabbed area closes', () => {
+  const UNSAVED = 'الملحوظة غير محفوظة';
 
-test('a load that fails under the slide page shows its alert there, and the list is left idle', async ({
-  page,
-  recordings,
-}) => {
-  const { top, verse } = await scrollToVerse(page, 3600);
-  await breakObject(recordings, { kind: 'status', status: 403, object: verseObject(verse + 1), times: 3 });
-  await visible(page, `verse-play-${verse}`).click();
-  await expect(visible(page, 'player-label')).toHaveText(`البيت-${verse}`);
-  await openRow(page, verse);
-  await expect(visible(page, 'alert-title')).toBeVisible({ timeout: 15_000 });
-  await expectOneAlert(page, PLAYER_ALERTS.load);
-  await expect(visible(page, 'slide-counter')).toBeVisible();
-  await backToList(page);
-  await expectListAsLeft(page, top, /^$/);
-  expect(await marked(page)).toEqual([]);
-});
+  async function typeNewNote(page: Page, body: string) {
+    await openMenu(page);
+    await visible(page, 'tab-Notes').click();
+    await visible(page, 'notes-add').click();
+    await visible(page, 'note-body').fill(body);
+    await visible(page, 'tab-Menu').click();
+    await expect(page.getByTestId('menu-button-1')).toBeVisible();
+  }
 
-test('a recitation moves on while the bookmarks tab is in front of the slide page', async ({ page }) => {
-  const { top, verse } = await scrollToVerse(page, 600);
-  await visible(page, `verse-play-${verse}`).click();
-  await expect(visible(page, 'player-label')).toHaveText(`البيت-${verse}`);
-  await openRow(page, verse);
-  await visible(page, 'tab-Marks').click();
-  await expect(visible(page, 'header-title').filter({ hasText: 'الفواصل' })).toBeVisible();
-  await expectSounding(page, verseObject(verse + 1));
-  await visible(page, 'tab-Menu').click();
-  await expect(visible(page, 'slide-counter')).toBeVisible();
-  await backToList(page);
-  await expectListAsLeft(page, top, /^البيت-\d+$/);
-});
+  test('Escape on the main menu asks first: "إلغاء" stays with the text, "خروج" closes', async ({ page }) => {
+    await typeNewNote(page, 'نصّ لم يحفظ');
+    await page.keyboard.press('Escape');
+    await expect(visible(page, 'alert-message')).toHaveText(UNSAVED);
+    await visible(page, 'alert-button-1').click();
+    await expect(page.getByTestId('menu-button-1')).toBeVisible();
+    await visible(page, 'tab-Notes').click();
+    await expect(visible(page, 'note-body')).toHaveValue('نصّ لم يحفظ');
+    await visible(page, 'tab-Menu').click();
+    await page.keyboard.press('Escape');
+    await expect(visible(page, 'alert-message')).toHaveText(UNSAVED);
+    await visible(page, 'alert-button-0').click();
+    await expect(page.getByTestId('home-start')).toBeVisible();
+  });
 
-test('a recitation moves on while a note opened from the slide page is typed, and the text stays', async ({ page }) => {
-  const { top, verse } = await scrollToVerse(page, 1800);
-  await visible(page, `verse-play-${verse}`).click();
-  await expect(visible(page, 'player-label')).toHaveText(`البيت-${verse}`);
-  await openRow(page, verse);
-  await visible(page, 'slide-note').click();
-  const body = visible(page, 'note-body');
-  await expect(body).toBeVisible();
-  await body.pressSequentially('ملحوظة ', { delay: 40 });
-  await expectSounding(page, verseObject(verse + 1));
-  await body.pressSequentially('أثناء التلاوة', { delay: 40 });
-  await expect(body).toHaveValue('ملحوظة أثناء التلاوة');
-  await visible(page, 'tab-Menu').click();
-  await expect(visible(page, 'slide-counter')).toBeVisible();
-  await backToList(page);
-  await expectListAsLeft(page, top, /^البيت-\d+$/);
-  await visible(page, 'tab-Notes').click();
-  await expect(visible(page, 'note-body')).toHaveValue('ملحوظة أثناء التلاوة');
+  test('the browser back after closing a viewer asks too, and "حفظ" keeps the note', async ({ page }) => {
+    await typeNewNote(page, 'نصّ يحفظ عند الخروج');
+    await page.getByTestId('menu-button-3').click();
+    await visible(page, 'chapter-button-4').click();
+    await expect(visible(page, 'slide-counter')).toBeVisible();
+    await page.goBack();
+    await expect(visible(page, 'chapter-button-4')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('menu-button-1')).toBeVisible();
+    await page.goBack();
+    await expect(visible(page, 'alert-message')).toHaveText(UNSAVED);
+    await visible(page, 'alert-button-2').click();
+    await expect(visible(page, 'alert-message')).toHaveText('تمّ تسجيل الملحوظة بنجاح');
+    await visible(page, 'alert-button-0').click();
+    await expect(page.getByTestId('home-start')).toBeVisible();
+    await openMenu(page);
+    await visible(page, 'tab-Notes').click();
+    await expect(visible(page, 'note-row-0')).toContainText('نصّ يحفظ عند الخروج');
+  });
 });
