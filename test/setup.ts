@@ -1,6 +1,7 @@
 // Global test setup: the platform services that have no meaning under Node are swapped
 // for quiet stand-ins here; tests swap adapters, never a screen's internals.
 import { resetAlerts } from '@/platform/alert/alertStore';
+import { failOnUnexpectedDrawFailures } from './drawFailures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -53,3 +54,5 @@ jest.mock('react-freeze', () => {
       ),
   };
 });
+
+failOnUnexpectedDrawFailures();

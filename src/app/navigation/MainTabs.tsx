@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useUnits } from '@/components/frame';
 import { MaterialIcons } from '@/platform/icons';
-import { FREEZE_HIDDEN_OPTIONS, freezeHiddenLayout } from './hiddenScreens';
+import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import { MenuStack } from './MenuStack';
 import { MAIN_TABS_ID } from './navigation';
 import { NotesStack } from './NotesStack';
@@ -30,10 +30,10 @@ export function MainTabs() {
       id={MAIN_TABS_ID}
       initialRouteName="Menu"
       backBehavior="firstRoute"
-      screenLayout={freezeHiddenLayout}
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
-        ...FREEZE_HIDDEN_OPTIONS,
+        ...SCREEN_OPTIONS,
         tabBarStyle: [styles.bar, { height: hp(7) }],
         tabBarActiveBackgroundColor: colors.tabSelected,
         tabBarInactiveBackgroundColor: colors.tabBar,

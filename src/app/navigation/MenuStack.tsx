@@ -9,7 +9,7 @@ import {
   OussoulSlidesScreen,
   TahriratScreen,
 } from './screens';
-import { FREEZE_HIDDEN_OPTIONS, freezeHiddenLayout } from './hiddenScreens';
+import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import type { MenuStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
@@ -18,8 +18,8 @@ export function MenuStack() {
   return (
     <Stack.Navigator
       initialRouteName="Menu"
-      screenOptions={{ headerShown: false, ...FREEZE_HIDDEN_OPTIONS }}
-      screenLayout={freezeHiddenLayout}
+      screenOptions={{ headerShown: false, ...SCREEN_OPTIONS }}
+      screenLayout={screenLayout}
     >
       <Stack.Screen name="Menu" component={MenuScreen} />
       <Stack.Screen name="Abyat" component={AbyatScreen} />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NewNoteScreen, NotesScreen, ViewNoteScreen } from './screens';
-import { FREEZE_HIDDEN_OPTIONS, freezeHiddenLayout } from './hiddenScreens';
+import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import type { NotesStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<NotesStackParamList>();
@@ -10,8 +10,8 @@ export function NotesStack() {
   return (
     <Stack.Navigator
       initialRouteName="Notes"
-      screenOptions={{ headerShown: false, ...FREEZE_HIDDEN_OPTIONS }}
-      screenLayout={freezeHiddenLayout}
+      screenOptions={{ headerShown: false, ...SCREEN_OPTIONS }}
+      screenLayout={screenLayout}
     >
       <Stack.Screen name="Notes" component={NotesScreen} />
       <Stack.Screen name="NewNote" component={NewNoteScreen} />

@@ -2,7 +2,7 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HomeScreen } from '@/app/HomeScreen';
 import { AboutAppScreen, AboutUsScreen, IntroAppScreen, MainTabsScreen } from './screens';
-import { FREEZE_HIDDEN_OPTIONS, freezeHiddenLayout } from './hiddenScreens';
+import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -11,8 +11,8 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Accueil"
-      screenOptions={{ headerShown: false, ...FREEZE_HIDDEN_OPTIONS }}
-      screenLayout={freezeHiddenLayout}
+      screenOptions={{ headerShown: false, ...SCREEN_OPTIONS }}
+      screenLayout={screenLayout}
     >
       <Stack.Screen name="Accueil" component={HomeScreen} />
       <Stack.Screen name="Main" component={MainTabsScreen} />

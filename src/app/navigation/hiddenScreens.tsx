@@ -3,24 +3,24 @@
 // boundary that keeps the subtree as it is, hidden) until they come to the front again, with
 // their state, their effects and the scroll of their lists kept; what changed meanwhile (a
 // recitation moving on under the viewer) is drawn when they return. Every navigator takes both
-// settings below, so this is the one place that decides it.
+// through `screenLayout.tsx`, so this is the one place that decides it.
 //
 // Phones: react-navigation's `freezeOnBlur`. react-native-screens freezes a screen once the push
 // over it has finished animating, and on the new architecture keeps the one right below the top
 // of a stack live (a swipe back shows it); screens further down and hidden tabs freeze.
-// Web: the stack and tab views ignore `freezeOnBlur`, so `screenLayout` freezes a screen as soon
-// as it loses focus (nothing animates there). React's `<Activity mode="hidden">` would also stop
+// Web: the stack and tab views ignore `freezeOnBlur`, so the screens' layout freezes a screen as
+// soon as it loses focus (nothing animates there). React's `<Activity mode="hidden">` would also stop
 // the rendering, but it unmounts a hidden screen's effects: the verse browser's player would stop.
-import React, { useCallback, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import React, { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
 
-type FocusSource = {
+export type FocusSource = {
   isFocused(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 };
 
-function FrozenUnlessFocused({ navigation, children }: { navigation: FocusSource; children: ReactNode }) {
+export function FrozenUnlessFocused({ navigation, children }: { navigation: FocusSource; children: ReactNode }) {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const offFocus = navigation.addListener('focus', onChange);
@@ -37,10 +37,7 @@ function FrozenUnlessFocused({ navigation, children }: { navigation: FocusSource
   return <Freeze freeze={!focused}>{children}</Freeze>;
 }
 
-const freezeLayout = ({ navigation, children }: { navigation: FocusSource; children: ReactElement }) => (
-  <FrozenUnlessFocused navigation={navigation}>{children}</FrozenUnlessFocused>
-);
-
-/** Spread into every navigator: `screenOptions` adds to the navigator's own. */
-export const FREEZE_HIDDEN_OPTIONS = { freezeOnBlur: true } as const;
-export const freezeHiddenLayout = Platform.OS === 'web' ? freezeLayout : undefined;
+/** Phones: the navigators' own freeze. */
+export const FREEZE_ON_BLUR = { freezeOnBlur: true } as const;
+/** Web: the freeze the navigators' views do not do. */
+export const FREEZE_IN_LAYOUT = Platform.OS === 'web';
