@@ -1,7 +1,7 @@
 // A screen that fails to draw shows its error page rather than throwing into the test, so a
 // test would pass over it unseen: each test fails on a failure the boundaries caught, unless
 // it announced one with `expectDrawFailure()`.
-import { APP_FAILED_LOG, SCREEN_FAILED_LOG } from '@/app/navigation/failureLog';
+import { APP_FAILED_LOG, SCREEN_FAILED_LOG } from '@/shell/failureLog';
 
 const LOGS: readonly unknown[] = [SCREEN_FAILED_LOG, APP_FAILED_LOG];
 const caught: unknown[] = [];
