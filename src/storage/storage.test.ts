@@ -2,7 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
 import { copyShippedDatabase, SHIPPED_DATABASE } from '@test/testDatabase';
 import { setDatabaseForTests } from './database';
-import { createQueuedDatabase } from './queuedDatabase';
+import { createQueuedDatabase, OpenTimedOut } from './queuedDatabase';
 import {
   bookmarkPage,
   deleteMark,
@@ -196,12 +196,29 @@ describe('transactions', () => {
     const engine: SqlEngine = { all: async () => [{ n: 1 }], run: async () => ({ changes: 0 }) };
     const connect = jest.fn().mockRejectedValueOnce(new Error('NoModificationAllowedError')).mockResolvedValue(engine);
     const onUnavailable = jest.fn();
-    const flaky = createQueuedDatabase(connect, onUnavailable);
+    const flaky = createQueuedDatabase(connect, { onUnavailable });
     const save = flaky.transaction((tx) => tx.run(Statements.InsertNote, ['a', 'b', 0, 0]), { writes: true });
     await expect(save).rejects.toThrow('NoModificationAllowedError');
     expect(onUnavailable).toHaveBeenCalledWith(expect.any(Error), true);
     expect(await flaky.transaction((tx) => tx.all(Statements.SelectAllNotes))).toEqual([{ n: 1 }]);
     expect(connect).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up on an open that never answers, says a save was lost, and opens on the next try', async () => {
+    const engine: SqlEngine = { all: async () => [{ n: 1 }], run: async () => ({ changes: 0 }) };
+    const connect = jest
+      .fn()
+      .mockReturnValueOnce(new Promise(() => undefined))
+      .mockResolvedValue(engine);
+    const onUnavailable = jest.fn();
+    const stuck = createQueuedDatabase(connect, { onUnavailable, openTimeLimitMs: 50 });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const save = stuck.transaction((tx) => tx.run(Statements.InsertNote, ['a', 'b', 0, 0]), { writes: true });
+    await expect(save).rejects.toBeInstanceOf(OpenTimedOut);
+    expect(onUnavailable).toHaveBeenCalledWith(expect.any(OpenTimedOut), true);
+    expect(await stuck.transaction((tx) => tx.all(Statements.SelectAllNotes))).toEqual([{ n: 1 }]);
+    expect(connect).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });
 
