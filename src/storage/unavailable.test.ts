@@ -14,7 +14,6 @@ jest.mock('@/platform/network', () => ({
   },
 }));
 
-
 const engine: SqlEngine = { all: async () => [{ n: 1 }], run: async () => ({ changes: 1 }) };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
