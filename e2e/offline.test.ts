@@ -114,8 +114,11 @@ test('a first visit that loses the connection before the database opened says so
   await expect(visible(page, 'alert-message')).toHaveText('الملحوظة غير محفوظة');
   await visible(page, 'alert-button-1').click();
 
+  // Back online, the open is tried again at once, in a new database worker.
   await page.unroute(WORKER_SCRIPT);
+  const newWorker = page.waitForEvent('worker');
   await context.setOffline(false);
+  await newWorker;
   await visible(page, 'note-save').click();
   await expect(visible(page, 'alert-message')).toHaveText('تمّ تسجيل الملحوظة بنجاح');
   await visible(page, 'alert-button-0').click();
