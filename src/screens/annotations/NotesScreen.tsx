@@ -10,6 +10,7 @@ import { colors } from '@/components/theme';
 import { AnnotationRow } from './AnnotationRow';
 import { BackupButton } from './backup/BackupButton';
 import { useBusyIndicator } from './useBusyIndicator';
+import { useDeleting } from './useDeleting';
 
 const ignore = () => undefined;
 
@@ -21,12 +22,16 @@ export function NotesScreen() {
   const reload = useCallback(() => void readNotes().then(setRows, ignore), []);
   useFocusEffect(reload);
 
-  const check = useCallback((noteId: number) => {
-    showAlert('تنبيه', 'سيتمّ حذف الملاحظة', [
-      { text: 'نعم', onPress: () => void deleteNote(noteId).then(setRows, ignore) },
-      { text: 'إلغاء' },
-    ]);
-  }, []);
+  const deleting = useDeleting();
+  const check = useCallback(
+    (noteId: number) => {
+      showAlert('تنبيه', 'سيتمّ حذف الملاحظة', [
+        { text: 'نعم', onPress: () => void deleting.run(noteId, () => deleteNote(noteId)).then(setRows, ignore) },
+        { text: 'إلغاء' },
+      ]);
+    },
+    [deleting],
+  );
 
   const units = useUnits();
   const { hp, wp } = units;
@@ -49,6 +54,7 @@ export function NotesScreen() {
           // Shorter when the window is low, so the add button below it never covers its rows.
           style={{ height: hp(65), flexGrow: 0, flexShrink: 1 }}
           data={rows}
+          extraData={deleting.ids}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item, index }) => (
             <AnnotationRow
@@ -70,6 +76,7 @@ export function NotesScreen() {
                 })
               }
               onDelete={() => check(item.Note_id)}
+              disabled={deleting.ids.has(item.Note_id)}
             />
           )}
         />

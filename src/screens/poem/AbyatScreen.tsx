@@ -12,6 +12,7 @@ import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';
+import { HeldWhileEmpty } from './HeldWhileEmpty';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
 import { ChapterHeader, VerseItem } from './PoemRows';
@@ -94,7 +95,7 @@ export function AbyatScreen() {
         onSelect={changeSrch}
         testIDPrefix="search-mode-"
       />
-      <View style={{ height: hp(60) }}>
+      <HeldWhileEmpty style={{ height: hp(60) }} testID="poem-list-box">
         <SectionList<VerseRow, FilteredSection<VerseRow>>
           sections={shown}
           keyExtractor={placeKey}
@@ -110,7 +111,7 @@ export function AbyatScreen() {
           {...NATIVE_LIST_PROPS}
           {...listTestId('poem-list')}
         />
-      </View>
+      </HeldWhileEmpty>
       <View style={[styles.player, { marginBottom: tabBarLayout(units).height }]}>
         <PlayerBar
           currentBab={state.currentBab}
