@@ -28,8 +28,6 @@ export type Screen = {
   plays: number;
   /** The offline copy of the app is stored and in control: the page works without the network. */
   stored: boolean;
-  /** A recording is loading or playing. */
-  sounding: boolean;
 };
 
 declare global {
@@ -135,11 +133,6 @@ export function readScreen(page: Page): Promise<Screen> {
       .filter((el) => onScreen(el))
       .map((el) => el.getAttribute('data-testid')!);
     const stored = !!navigator.serviceWorker?.controller;
-    // The player bar says it, even from under another screen: pause offered, or the spinner up.
-    const sounding =
-      document.querySelector('[data-testid="player-pause"]:not([aria-disabled="true"])') !== null ||
-      document.querySelector('[data-testid="player-spinner"]') !== null ||
-      [...(window.__walkMedia ?? [])].some((m) => !m.paused && !m.ended);
     return {
       url: location.href,
       controls,
@@ -150,7 +143,6 @@ export function readScreen(page: Page): Promise<Screen> {
       screens,
       plays: window.__walkPlays ?? 0,
       stored,
-      sounding,
     };
   }, ROLES);
 }

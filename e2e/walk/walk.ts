@@ -93,18 +93,9 @@ function hungerOf(id: string, since: Record<string, number>): number {
   return h;
 }
 
-/**
- * TEMPORARY, until the mend on branch `journey` lands: a recitation that moves on while the verse
- * list is hidden under a slide page crashes the app (React error #185, maximum update depth),
- * which every long walk hits. Meanwhile no slide page is opened while a recording loads or
- * plays. Remove this and its use in roll() once that mend is merged.
- */
-const OPENS_A_SLIDE_PAGE = /^(verse-row-|mark-row-|note-link$)/;
-
 function roll(r: Random, screen: Screen, since: Record<string, number>, online: boolean): Action {
   const options: [() => Action, number][] = [];
   for (const c of screen.controls) {
-    if (screen.sounding && OPENS_A_SLIDE_PAGE.test(c.id)) continue;
     const w = baseWeight(c, screen) * hungerOf(c.id, since);
     if (c.field) {
       options.push([
