@@ -36,7 +36,7 @@ export const EXPECTED_ERRORS: readonly { message: RegExp; tests?: RegExp; why: s
   {
     message:
       /^console\.error: Failed to load resource: (the server responded with a status of [45]\d\d|net::ERR_CONTENT_LENGTH_MISMATCH)/,
-    tests: /faults\/recordings\.test\.ts/,
+    tests: /faults\/recordings\.test\.ts|journeys\.test\.ts .*a load that fails/,
     why: 'the recordings server is switched to answer with an error or to cut the file short; Chromium logs the failed load itself, and the test checks the one alert the learner gets',
   },
   {
@@ -56,6 +56,13 @@ export const EXPECTED_ERRORS: readonly { message: RegExp; tests?: RegExp; why: s
     ),
     tests: /walk[^/]*\.test\.ts/,
     why: "the walk goes offline while recitations play and before every screen's code is in: the browser logs each load the lost connection stops, and the app writes the screen it could not load; what the learner gets (the player's alert, the screen's retry) is what the walk checks",
+  },
+  {
+    message: new RegExp(
+      `^console\\.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED <${WEB_URL}/(assets|_expo)/`,
+    ),
+    tests: /offline\.test\.ts .*a first visit that loses the connection/,
+    why: 'the test cuts the connection before the offline copy is stored: the browser logs each picture or script it then cannot fetch, and the test checks what the learner gets (the database message, the note kept)',
   },
   {
     message: /^uncaught: Error: planted fault/,
