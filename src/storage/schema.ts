@@ -17,6 +17,20 @@ export const MIGRATIONS: readonly Migration[] = [
       await tx.run('CREATE INDEX IF NOT EXISTS TabMarks_by_page ON TabMarks (bab_id, page_nb)');
     },
   },
+  {
+    // The learner's settings, one text value per key (settings.ts).
+    version: 2,
+    async up(tx) {
+      await tx.run('CREATE TABLE Settings (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
+    },
+  },
+  {
+    // The verses the learner marked as known by heart (knownVerses.ts).
+    version: 3,
+    async up(tx) {
+      await tx.run('CREATE TABLE KnownVerses (verse_id INTEGER PRIMARY KEY NOT NULL)');
+    },
+  },
 ];
 
 export async function schemaVersion(db: SqlEngine): Promise<number> {

@@ -24,6 +24,10 @@ export function insertMarkRows(rows: number): string {
   return `INSERT INTO TabMarks (bab_id, bab_ttl, page_nb, oussoul_farch) VALUES ${placeholders(rows, 4)}`;
 }
 
+export function insertKnownRows(rows: number): string {
+  return `INSERT OR IGNORE INTO KnownVerses (verse_id) VALUES ${placeholders(rows, 1)}`;
+}
+
 function placeholders(rows: number, columns: number): string {
   const group = `(${Array.from({ length: columns }, () => '?').join(',')})`;
   return Array.from({ length: Math.max(1, Math.trunc(rows)) }, () => group).join(',');
