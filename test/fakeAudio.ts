@@ -13,6 +13,8 @@ export type FakePlayer = AudioPlayer & {
   readonly speed: number;
   /** How many times the item has run to its end (loops included). */
   readonly passes: number;
+  /** Seconds into the recording, as the test sets it or a seek moved it. */
+  at: number;
   playCalls: number;
   resolveLoad(ok: boolean): void;
   /** The item reaches its end: loops back while looping, otherwise reports 'finished'. */
@@ -62,6 +64,7 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
       return passes;
     },
     playCalls: 0,
+    at: 0,
     play(cb) {
       if (released || silent) return;
       player.playCalls += 1;
@@ -85,6 +88,12 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
     },
     setSpeed(factor) {
       speed = factor;
+    },
+    position() {
+      return load === 'ok' && !silent ? player.at : 0;
+    },
+    seekTo(seconds) {
+      if (load === 'ok' && !silent) player.at = seconds;
     },
     resolveLoad(ok) {
       if (load !== 'pending') throw new Error('this fake player has already reported its load');

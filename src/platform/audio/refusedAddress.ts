@@ -12,5 +12,14 @@ export function refusedPlayer(onLoad: (ok: boolean) => void): AudioPlayer {
   const end = () => {
     live = false;
   };
-  return { play: () => {}, pause: () => {}, stop: end, release: end, setLoops: () => {}, setSpeed: () => {} };
+  return {
+    play: () => {},
+    pause: () => {},
+    stop: end,
+    release: end,
+    setLoops: () => {},
+    setSpeed: () => {},
+    position: () => 0,
+    seekTo: () => {},
+  };
 }
