@@ -5,8 +5,8 @@ import { BACKUP_FORMAT, parseBackup, type Backup, type BackupMark, type BackupNo
 import { bookmarkPage, insertNote, readMarks, readNotes } from './annotations';
 import { readKnownVerses, setVerseKnown } from './knownVerses';
 import { setDatabaseForTests } from './database';
-import { createNodeDatabase, type NodeDatabase } from './nodeDatabase';
-import { copyShippedDatabase } from './testDatabase';
+import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
+import { copyShippedDatabase } from '@test/testDatabase';
 
 let db: NodeDatabase;
 beforeEach(() => {

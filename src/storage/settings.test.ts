@@ -1,7 +1,7 @@
 // The settings table on the real SQLite engine: values kept exactly, one row per key, and
 // the places the learner left off, read back only when they still name something of the pack.
 import { setDatabaseForTests } from './database';
-import { createNodeDatabase, type NodeDatabase } from './nodeDatabase';
+import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
 import {
   formatLastPage,
   formatLastPlayed,
@@ -11,7 +11,7 @@ import {
   type PlaceLimits,
 } from './places';
 import { readSetting, readSettings, writeSetting } from './settings';
-import { copyShippedDatabase } from './testDatabase';
+import { copyShippedDatabase } from '@test/testDatabase';
 
 let db: NodeDatabase;
 beforeEach(() => {

@@ -7,8 +7,8 @@ import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/fram
 import { RadioGroup } from '@/components/RadioGroup';
 import { useFilteredSections, type SectionMeta } from '@/components/SearchableSectionList';
 import type { FilteredSection } from '@/components/sectionFilter';
-import { useMainNavigation } from '@/app/navigation/navigation';
-import { useOpenSlidePage } from '@/app/navigation/slidePage';
+import { useMainNavigation } from '@/navigation/navigation';
+import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { SectionListRef } from '@legendapp/list/section-list';
 import type { FilteredSection } from '@/components/sectionFilter';
-import { useFocusEffect } from '@/app/navigation/navigation';
+import { useFocusEffect } from '@/navigation/navigation';
 import { AbyatData } from '@/content';
 import { useLatest } from '@/platform/useLatest';
 import { centredOffset, followsNewItem, inView, locate, type ListedItem } from './follow';

@@ -2,7 +2,7 @@
 // and the last slide page viewed, each offered by a chip until it is used or something else
 // plays.
 import { useCallback, useEffect, useState } from 'react';
-import { useOpenSlidePage } from '@/app/navigation/slidePage';
+import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData, deckOf, LAST_CHAPTER_ID, VERSE_COUNT } from '@/content';
 import { readLastPage, readLastPlayed, type LastPlayed, type PlaceLimits } from '@/storage';
 import type { ListedItem } from './follow';

@@ -1,7 +1,7 @@
 // The verse browser's self-test: the hiding mode, the verses shown for the moment, the filter
 // of the verses not yet known, and the known marks, which live in the database.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useFocusEffect } from '@/app/navigation/navigation';
+import { useFocusEffect } from '@/navigation/navigation';
 import { useLatest } from '@/platform/useLatest';
 import { readKnownVerses, setVerseKnown } from '@/storage';
 import { nextHideMode, type HideMode } from './selfTest';

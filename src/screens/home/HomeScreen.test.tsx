@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { appConfig, mailAddress, shareMessageText } from '@/content/appConfig';
 import { hideSplashOnce } from '@/platform/splash';
-import { EVERYTHING_FAILS, outbound, pressLink } from '../../test/fakeOutbound';
-import { focusedPath, renderApp } from '../../test/renderWithApp';
+import { EVERYTHING_FAILS, outbound, pressLink } from '@test/fakeOutbound';
+import { focusedPath, renderApp } from '@test/renderWithApp';
 
 // Only the menu is shown behind the start button; the study screens stay out of the render.
 jest.mock('@/screens/poem/AbyatScreen', () => ({ AbyatScreen: () => null }));
-jest.mock('@/platform/share', () => require('../../test/fakeOutbound').fakeShareModule);
+jest.mock('@/platform/share', () => require('@test/fakeOutbound').fakeShareModule);
 
 beforeEach(() => {
   jest.clearAllMocks();

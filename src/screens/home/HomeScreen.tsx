@@ -7,8 +7,8 @@ import { appConfig } from '@/content/appConfig';
 import { FONT_ANDALUS } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
 import { hideSplashOnce } from '@/platform/splash';
-import { useRootNavigation } from './navigation/navigation';
-import { links, onShare, openFb } from './outboundLinks';
+import { useRootNavigation } from '@/navigation/navigation';
+import { links, onShare, openFb } from '@/lib/outboundLinks';
 import { buttonGradient, colors } from '@/components/theme';
 
 /** The three information screens' buttons: two in a row, the third under them. */

@@ -1,13 +1,15 @@
 // The home screen's and the about-us screen's links: share, the social page and plain
 // addresses. None of them reports a failure to open; a failed share shows its own text.
 import { appConfig, mailAddress, shareMessageText } from '@/content/appConfig';
-import { showSimpleAlert } from '@/platform/alert';
+import { showAlert, showSimpleAlert } from '@/platform/alert';
 import { canOpenAddress, isAllowedAddress, openAddress } from '@/platform/linking';
 import { shareMessage } from '@/platform/share';
 
 export async function onShare(): Promise<void> {
   try {
-    await shareMessage(shareMessageText());
+    if ((await shareMessage(shareMessageText())) === 'copied') {
+      showAlert('مشاركة التطبيق', 'تم نسخ رابط التطبيق، يمكنك لصقه حيث تشاء', [{ text: 'موافق' }]);
+    }
   } catch (e) {
     showSimpleAlert(e instanceof Error ? e.message : String(e));
   }

@@ -5,16 +5,16 @@ import { StyleSheet, View } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfig } from '@/content/appConfig';
-import { AlertHost } from '@/platform/alert';
+import { AlertHost } from '@/components/overlay';
 import { installDefaultBack } from '@/platform/backHandler';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { useAppFonts } from '@/platform/fonts';
 import { startMetrics } from '@/platform/safeArea';
-import { preloadWhenIdle } from './navigation/preload';
-import { RootNavigator } from './navigation/RootNavigator';
-import { PRELOAD_STEPS } from './navigation/screens';
-import type { RootStackParamList } from './navigation/types';
-import { refusedConfigAddresses } from './outboundLinks';
+import { preloadWhenIdle } from './preload';
+import { RootNavigator } from './RootNavigator';
+import { PRELOAD_STEPS } from './screens';
+import type { RootStackParamList } from '@/navigation/types';
+import { refusedConfigAddresses } from '@/lib/outboundLinks';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -5,7 +5,7 @@
 // When a recording ends and the next one loads, the old player's native half is kept, paused,
 // until the new one holds the controls: freeing it first would end Android's foreground
 // playback service, which an app in the background may not start again. Their buttons act on
-// the native player itself; the player adapter reports what they did (index.ts).
+// the native player itself; the player adapter reports what they did (`@/platform/audio`).
 import type { AudioLockScreenOptions, AudioPlayer as NativePlayer } from 'expo-audio';
 
 export type LockScreenItem = { title: string; artworkUrl?: string };

@@ -3,7 +3,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/components/theme';
-import { currentAlert, pressAlertButton, subscribeAlerts } from './alertStore';
+import { currentAlert, pressAlertButton, subscribeAlerts } from '@/platform/alert';
 import { ModalLayer } from './ModalLayer';
 
 export function AlertHost() {

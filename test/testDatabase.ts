@@ -3,10 +3,10 @@
 import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setDatabaseForTests } from './database';
+import { setDatabaseForTests } from '@/storage';
 import { createNodeDatabase, type NodeDatabase } from './nodeDatabase';
 
-export const SHIPPED_DATABASE = join(__dirname, '..', '..', 'www', 'MyApp_DB.db');
+export const SHIPPED_DATABASE = join(__dirname, '..', 'www', 'MyApp_DB.db');
 
 /** A fresh copy of the shipped file in a temp folder. */
 export function copyShippedDatabase(): string {

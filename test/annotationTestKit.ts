@@ -1,11 +1,10 @@
-// Shared by the annotation screens' tests: navigation states that start on a tab, a
-// stand-in hardware back button, and alert checks. Never imported by the app.
+// Shared by the annotation screens' tests: navigation states that start on a tab, and alert
+// checks. The back button's stand-in is test/fakeBackHandler.ts.
 import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { AddBackHandler, BackPressHandler } from '@/platform/backHandler/types';
 import { setDatabaseForTests } from '@/storage';
-import type { NodeDatabase } from '@/storage/nodeDatabase';
-import { renderFromState } from '../../../test/renderWithApp';
+import type { NodeDatabase } from '@test/nodeDatabase';
+import { renderFromState } from '@test/renderWithApp';
 
 type StackRoute = { name: string; params?: object };
 
@@ -34,35 +33,6 @@ export function mainState(
       },
     ],
   } as InitialState;
-}
-
-/** The hardware back button as the app's adapter sees it: newest handler first. */
-export function createFakeBackHandler() {
-  const handlers: BackPressHandler[] = [];
-  const addBackHandler: AddBackHandler = (handler) => {
-    handlers.push(handler);
-    return () => {
-      const i = handlers.lastIndexOf(handler);
-      if (i >= 0) handlers.splice(i, 1);
-    };
-  };
-  return {
-    addBackHandler,
-    installDefaultBack: () => () => undefined,
-    leaveApp: () => undefined,
-    /** Presses the button; true when a screen took the press. */
-    async press() {
-      let taken = false;
-      await act(async () => {
-        taken = handlers
-          .slice()
-          .reverse()
-          .some((h) => h());
-      });
-      return taken;
-    },
-    count: () => handlers.length,
-  };
 }
 
 /** Renders the app on `state` and brings `tab` to the front. */

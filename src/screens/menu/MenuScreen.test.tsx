@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { pressBack } from '../../test/fakeBackHandler';
-import { focusedPath, renderApp, tabStack } from '../../test/renderWithApp';
+import { pressBack } from '@test/fakeBackHandler';
+import { focusedPath, renderApp, tabStack } from '@test/renderWithApp';
 
 // The study screens stand in as labels: what matters here is which route a button opens.
 function mockStudyScreen(name: string) {
@@ -18,7 +18,7 @@ jest.mock('@/screens/slides/TahriratScreen', () => ({ TahriratScreen: mockStudyS
 
 // A back button the test can press: the newest screen handler first, then what the app
 // installed as the default (going back in the navigation), as on the web.
-jest.mock('@/platform/backHandler', () => require('../../test/fakeBackHandler').fakeBackHandlerModule);
+jest.mock('@/platform/backHandler', () => require('@test/fakeBackHandler').fakeBackHandlerModule);
 
 const MENU_LABELS = [
   ' مدخل إلى علم القراءات',

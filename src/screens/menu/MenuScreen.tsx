@@ -4,8 +4,8 @@ import { FixedText, GradientButton, images, ScreenBackground, useUnits } from '@
 import { ModalPanel } from '@/components/ModalPanel';
 import { buttonGradient, colors } from '@/components/theme';
 import { FONT_ANDALUS } from '@/platform/fonts';
-import { useMainNavigation } from './navigation/navigation';
-import type { MainRouteName } from './navigation/types';
+import { useMainNavigation } from '@/navigation/navigation';
+import type { MainRouteName } from '@/navigation/types';
 
 type MenuEntry = {
   label: string;

@@ -6,10 +6,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useUnits } from '@/components/frame';
 import { MaterialIcons } from '@/platform/icons';
 import { MenuStack } from './MenuStack';
-import { MAIN_TABS_ID } from './navigation';
+import { MAIN_TABS_ID } from '@/navigation/navigation';
 import { NotesStack } from './NotesStack';
-import { MarksScreen } from './screens';
-import type { MainTabParamList } from './types';
+import { LazyMarks } from './screens';
+import type { MainTabParamList } from '@/navigation/types';
 import { colors } from '@/components/theme';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -20,7 +20,7 @@ const TABS: { name: keyof MainTabParamList; label: string; icon: 'menu' | 'edit'
   { name: 'Marks', label: 'فواصل', icon: 'bookmark' },
 ];
 
-const components = { Menu: MenuStack, Notes: NotesStack, Marks: MarksScreen } as const;
+const components = { Menu: MenuStack, Notes: NotesStack, Marks: LazyMarks } as const;
 
 export function MainTabs() {
   const { hp } = useUnits();

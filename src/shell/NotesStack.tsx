@@ -1,16 +1,16 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { NewNoteScreen, NotesScreen, ViewNoteScreen } from './screens';
-import type { NotesStackParamList } from './types';
+import { LazyNewNote, LazyNotes, LazyViewNote } from './screens';
+import type { NotesStackParamList } from '@/navigation/types';
 
 const Stack = createNativeStackNavigator<NotesStackParamList>();
 
 export function NotesStack() {
   return (
     <Stack.Navigator initialRouteName="Notes" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Notes" component={NotesScreen} />
-      <Stack.Screen name="NewNote" component={NewNoteScreen} />
-      <Stack.Screen name="ViewNote" component={ViewNoteScreen} />
+      <Stack.Screen name="Notes" component={LazyNotes} />
+      <Stack.Screen name="NewNote" component={LazyNewNote} />
+      <Stack.Screen name="ViewNote" component={LazyViewNote} />
     </Stack.Navigator>
   );
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazyScreen, LOAD_FAILED } from './lazyScreen';
-import { useFocusEffect } from './navigation';
+import { useFocusEffect } from '@/navigation/navigation';
 
 /** A module load the test settles by hand. */
 function deferredLoad() {

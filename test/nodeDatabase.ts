@@ -1,9 +1,9 @@
 // The same transaction queue over better-sqlite3, so tests run the real statements on a
-// real SQLite engine in Node. Imported by tests and the benchmark only; never by the app.
+// real SQLite engine in Node. Imported by tests only; never by the app.
 import BetterSqlite3 from 'better-sqlite3';
-import { createQueuedDatabase, type QueuedDatabase } from './queuedDatabase';
-import type { Migration } from './schema';
-import type { Row, SqlEngine } from './types';
+import { createQueuedDatabase, type QueuedDatabase } from '@/storage/queuedDatabase';
+import type { Migration } from '@/storage/schema';
+import type { Row, SqlEngine } from '@/storage/types';
 
 export type NodeDatabase = QueuedDatabase & { close(): Promise<void> };
 

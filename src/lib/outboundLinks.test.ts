@@ -4,11 +4,11 @@
 // what was shared, asked about, opened and shown. Which button runs which action is each
 // screen's own test.
 import { appConfig } from '@/content/appConfig';
-import { currentAlert, pressAlertButton } from '@/platform/alert/alertStore';
-import { outbound, type OutboundAnswers } from '../../test/fakeOutbound';
+import { currentAlert, pressAlertButton } from '@/platform/alert';
+import { outbound, type OutboundAnswers } from '@test/fakeOutbound';
 import { links, onShare, openFb, refusedConfigAddresses } from './outboundLinks';
 
-jest.mock('@/platform/share', () => require('../../test/fakeOutbound').fakeShareModule);
+jest.mock('@/platform/share', () => require('@test/fakeOutbound').fakeShareModule);
 
 const SHIPPED = { ...appConfig };
 const REFUSED = {
@@ -23,7 +23,7 @@ const REFUSED = {
 // shipped ones come back after it.
 const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 Object.assign(appConfig, REFUSED);
-require('./App');
+require('@/shell/App');
 const startLines = errors.mock.calls.map((args) => args.map(String).join(' ')).filter((l) => l.includes('Refused'));
 Object.assign(appConfig, SHIPPED);
 errors.mockRestore();
@@ -41,6 +41,12 @@ const CASES: [string, Given, () => unknown, Seen][] = [
   // The share sheet.
   ['a share hands the caption, one blank and the store address to the sheet', {}, onShare, { shared: [MESSAGE] }],
   ['a dismissed share shows nothing', { share: 'dismissed' }, onShare, { shared: [MESSAGE] }],
+  [
+    'a browser without a share sheet copies the message and says so in one alert',
+    { share: 'copied' },
+    onShare,
+    { shared: [MESSAGE], alerts: ['مشاركة التطبيقتم نسخ رابط التطبيق، يمكنك لصقه حيث تشاء'] },
+  ],
   [
     'a share failing with an Error shows its text in one alert',
     { share: new Error('تعذرت المشاركة') },

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
-import { focusedParams, focusedPath, renderApp, tabStack } from '../../../test/renderWithApp';
+import { focusedParams, focusedPath, renderApp, tabStack } from '@test/renderWithApp';
 import { useFocusEffect, useMainNavigation } from './navigation';
 import { resolveOpenTab } from './routes';
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { fakeBackHandlerModule, pressBack } from '../../../test/fakeBackHandler';
+import { fakeBackHandlerModule, pressBack } from '@test/fakeBackHandler';
 import { ModalLayer } from './ModalLayer';
 
-jest.mock('@/platform/backHandler', () => require('../../../test/fakeBackHandler').fakeBackHandlerModule);
+jest.mock('@/platform/backHandler', () => require('@test/fakeBackHandler').fakeBackHandlerModule);
 
 /** What Android does on a back press while a Modal shows: asks the Modal to close. */
 const requestClose = () =>
