@@ -55,6 +55,15 @@ export function centredOffset({ length, top, size }: Omit<Viewport, 'scroll'>, c
   return Math.max(0, Math.min(wanted, Math.max(0, contentLength - length)));
 }
 
+/**
+ * Whether a scroll to `offset` is one of ours: while our scroll is under way, on its way from
+ * where it started to where it goes. Anything else is the learner's (or the list's own).
+ */
+export function isOwnScroll(own: { until: number; from: number; to: number }, now: number, offset: number): boolean {
+  const [low, high] = own.from <= own.to ? [own.from, own.to] : [own.to, own.from];
+  return now <= own.until && offset >= low - 2 && offset <= high + 2;
+}
+
 /** How long after the learner's own scrolling the list leaves a new item where it is. */
 export const LEARNER_SCROLL_QUIET_MS = 5_000;
 

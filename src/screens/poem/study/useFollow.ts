@@ -4,12 +4,13 @@
 // The list never scrolls while the screen is not in front (a hidden or frozen list has no
 // box to scroll in); an item started meanwhile is brought into view when it comes back.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { SectionListRef } from '@legendapp/list/section-list';
 import type { FilteredSection } from '@/components/sectionFilter';
 import { useFocusEffect } from '@/navigation/navigation';
 import { AbyatData } from '@/content';
 import { useLatest } from '@/platform/useLatest';
-import { centredOffset, followsNewItem, inView, locate, type ListedItem } from './follow';
+import { centredOffset, followsNewItem, inView, isOwnScroll, locate, type ListedItem } from './follow';
 
 let chapters: Map<number, number> | undefined;
 function chapterOf(verseId: number): number | undefined {
@@ -43,7 +44,8 @@ export function useFollow({ list, sections, item, follow }: Options) {
   const [away, setAway] = useState(false);
   const latestRef = useLatest({ sections, item, follow });
   const focused = useRef(false);
-  const ownScrollUntil = useRef(0);
+  /** Our own scroll under way: until when, and the offsets it passes through. */
+  const ownScroll = useRef({ until: 0, from: 0, to: 0 });
   const learnerScrolledAt = useRef(-Infinity);
   /** An item started while the screen was not in front, to bring into view when it is. */
   const pending = useRef<string | null>(null);
@@ -106,7 +108,7 @@ export function useFollow({ list, sections, item, follow }: Options) {
           const size = state.sizeAtIndex(where.flatIndex) ?? 0;
           const offset = centredOffset({ length: state.scrollLength, top, size }, state.contentLength);
           if (Math.abs(offset - state.scroll) > 1) {
-            ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
+            ownScroll.current = { until: Date.now() + OWN_SCROLL_MS, from: state.scroll, to: offset };
             (scroller.getNativeScrollRef() as unknown as NativeScroller).scrollTo({ y: offset, animated });
           }
         } catch {
@@ -122,11 +124,16 @@ export function useFollow({ list, sections, item, follow }: Options) {
 
   useEffect(() => stopSettling, [stopSettling]);
 
-  const onScroll = useCallback(() => {
-    if (Date.now() > ownScrollUntil.current) learnerScrolledAt.current = Date.now();
-    if (latestRef.current.item) check();
-    else setAway(false);
-  }, [check, latestRef]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!isOwnScroll(ownScroll.current, Date.now(), event.nativeEvent.contentOffset.y)) {
+        learnerScrolledAt.current = Date.now();
+      }
+      if (latestRef.current.item) check();
+      else setAway(false);
+    },
+    [check, latestRef],
+  );
 
   // A new item is brought into view when the option says so.
   const itemKey = keyOf(item);
