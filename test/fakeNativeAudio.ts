@@ -15,6 +15,8 @@ export class FakeNativePlayer {
   isLoaded = false;
   loop = false;
   currentTime = 0;
+  volume = 1;
+  duration = 0;
   private listener: ((s: object) => void) | undefined;
   play = jest.fn();
   pause = jest.fn();

@@ -5,7 +5,6 @@
 import { toNoteRow } from './annotations';
 import { BACKUP_FORMAT, BACKUP_VERSION, type Backup, type BackupMark, type BackupNote } from './backupFormat';
 import { getDatabase } from './database';
-import { KnownStatements } from './knownVerses';
 import { insertKnownRows, insertMarkRows, insertNoteRows, Statements } from './statements';
 import type { Row, SqlValue, Tx } from './types';
 
@@ -46,7 +45,7 @@ export async function exportBackup(now: Date = new Date()): Promise<Backup> {
 async function readKnown(tx: Tx): Promise<number[]> {
   const [table] = await tx.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'KnownVerses'");
   if (!table) return [];
-  return (await tx.all(KnownStatements.SelectKnown)).map((r) => int(r.verse_id));
+  return (await tx.all(Statements.SelectKnownVerses)).map((r) => int(r.verse_id));
 }
 
 const noteKey = (n: Pick<BackupNote, 'Note_tittle' | 'Note_text' | 'bab_id' | 'page_nb'>) =>

@@ -2,8 +2,7 @@
 // into it) and the last slide page viewed. Each is one JSON value in the settings table; a
 // value that does not parse, or names a chapter, verse, deck or page this pack lacks, reads
 // as nothing rather than as a wrong place.
-import { getDatabase } from './database';
-import { readSetting } from './settings';
+import { readSetting, writeSetting } from './settings';
 
 export const LAST_PLAYED_KEY = 'lastPlayed';
 export const LAST_PAGE_KEY = 'lastPage';
@@ -62,24 +61,12 @@ export async function readLastPage(limits: PlaceLimits): Promise<LastPage | null
 }
 
 /**
- * The same row as a setting, written without a word to the learner when it cannot be (in a
- * second tab, say): a place not kept is no lost work, and it is written again and again.
- */
-function writePlace(key: string, value: string): Promise<void> {
-  return getDatabase().transaction(async (tx) => {
-    await tx.run(
-      'INSERT INTO Settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-      [key, value],
-    );
-  });
-}
-
-/**
  * A writer of one key that keeps only the latest value: while a write is under way, newer
  * values wait and only the last of them is written after it. A value equal to the one last
- * written is not written again. A failed write is dropped (the next value tries again).
+ * written is not written again. A failed write is dropped without a word to the learner (in a second tab, say): a place
+ * not kept is no lost work, and the next value tries again.
  */
-export function latestWriter(key: string, write: (key: string, value: string) => Promise<void> = writePlace) {
+export function latestWriter(key: string, write: (key: string, value: string) => Promise<void> = writeSetting) {
   let written: string | null = null;
   let waiting: string | null = null;
   let busy = false;

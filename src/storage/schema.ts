@@ -18,17 +18,17 @@ export const MIGRATIONS: readonly Migration[] = [
     },
   },
   {
-    // The learner's settings, one text value per key (settings.ts).
+    // The app's own settings, one JSON text per key (settings.ts); not part of a backup.
     version: 2,
     async up(tx) {
-      await tx.run('CREATE TABLE Settings (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
+      await tx.run('CREATE TABLE IF NOT EXISTS Settings (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
     },
   },
   {
     // The verses the learner marked as known by heart (knownVerses.ts).
     version: 3,
     async up(tx) {
-      await tx.run('CREATE TABLE KnownVerses (verse_id INTEGER PRIMARY KEY NOT NULL)');
+      await tx.run('CREATE TABLE IF NOT EXISTS KnownVerses (verse_id INTEGER PRIMARY KEY NOT NULL)');
     },
   },
 ];

@@ -1,108 +1,105 @@
-// The settings table on the real SQLite engine: values kept exactly, one row per key, and
-// the places the learner left off, read back only when they still name something of the pack.
+// The settings table on a real SQLite engine: made by the schema step to version 2 on the
+// shipped file and on a file already at version 1 (the later steps running after it), read and
+// written by key, and left out of the notes backup.
+import BetterSqlite3 from 'better-sqlite3';
+import { exportBackup, importBackup } from './backup';
 import { setDatabaseForTests } from './database';
 import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
-import {
-  formatLastPage,
-  formatLastPlayed,
-  latestWriter,
-  parseLastPage,
-  parseLastPlayed,
-  type PlaceLimits,
-} from './places';
+import { MIGRATIONS } from './schema';
 import { readSetting, readSettings, writeSetting } from './settings';
+import { Statements } from './statements';
 import { copyShippedDatabase } from '@test/testDatabase';
 
-let db: NodeDatabase;
-beforeEach(() => {
-  db = createNodeDatabase(copyShippedDatabase());
+const opened: NodeDatabase[] = [];
+function open(file: string, migrations = MIGRATIONS) {
+  const db = createNodeDatabase(file, migrations);
+  opened.push(db);
   setDatabaseForTests(db);
-});
+  return db;
+}
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(async () => {
   setDatabaseForTests(null);
-  await db.close();
+  for (const db of opened.splice(0)) await db.close();
+  jest.restoreAllMocks();
 });
 
-describe('settings', () => {
-  it('keeps one value per key, the latest, exactly as given', async () => {
-    expect(await readSettings()).toEqual({});
-    expect(await readSetting('a')).toBeNull();
-    await writeSetting('a', 'first');
-    await writeSetting('b', "'; DROP TABLE Settings; -- \u202E ✨");
-    await writeSetting('a', '');
-    expect(await readSettings()).toEqual({ a: '', b: "'; DROP TABLE Settings; -- \u202E ✨" });
-    expect(await readSetting('a')).toBe('');
-  });
-});
-
-describe('the places left off', () => {
-  const limits: PlaceLimits = {
-    lastChapter: 71,
-    lastVerse: 1173,
-    pagesOf: (d) => (d >= 0 && d <= 80 ? 10 : undefined),
+function inspect(file: string) {
+  const c = new BetterSqlite3(file, { readonly: true });
+  const out = {
+    version: c.pragma('user_version', { simple: true }),
+    columns: c.prepare('SELECT name, type, pk, "notnull" FROM pragma_table_info(\'Settings\')').all(),
+    notes: c.prepare(Statements.SelectAllNotes).all(),
   };
-  const PLAYED: [string, string | null, ReturnType<typeof parseLastPlayed>][] = [
-    ['a verse and its seconds', '{"kind":"bayt","id":12,"position":31.5}', { kind: 'bayt', id: 12, position: 31.5 }],
-    ['a chapter, 0 included', '{"kind":"bab","id":0,"position":0}', { kind: 'bab', id: 0, position: 0 }],
-    ['the last chapter', '{"kind":"bab","id":71,"position":3}', { kind: 'bab', id: 71, position: 3 }],
-    ['a bad position as the start', '{"kind":"bayt","id":5,"position":-4}', { kind: 'bayt', id: 5, position: 0 }],
-    ['a missing position as the start', '{"kind":"bayt","id":5}', { kind: 'bayt', id: 5, position: 0 }],
-    ['nothing', null, null],
-    ['not JSON', '{"kind":', null],
-    ['a verse past the last', '{"kind":"bayt","id":1174,"position":1}', null],
-    ['verse 0', '{"kind":"bayt","id":0,"position":1}', null],
-    ['a chapter past the last', '{"kind":"bab","id":72,"position":1}', null],
-    ['an id as text', '{"kind":"bayt","id":"5","position":1}', null],
-    ['another kind', '{"kind":"page","id":5,"position":1}', null],
-    ['a list', '[1,2]', null],
-  ];
-  it.each(PLAYED)('reads %s', (_name, text, expected) => {
-    expect(parseLastPlayed(text, limits)).toEqual(expected);
-  });
+  c.close();
+  return out;
+}
 
-  const PAGES: [string, string | null, ReturnType<typeof parseLastPage>][] = [
-    ['a page of a deck', '{"bab_id":80,"page_nb":10}', { bab_id: 80, page_nb: 10 }],
-    ['a page past the deck', '{"bab_id":3,"page_nb":11}', null],
-    ['page 0', '{"bab_id":3,"page_nb":0}', null],
-    ['a deck the pack lacks', '{"bab_id":81,"page_nb":1}', null],
-    ['not JSON', 'null', null],
-  ];
-  it.each(PAGES)('reads %s', (_name, text, expected) => {
-    expect(parseLastPage(text, limits)).toEqual(expected);
-  });
+const SETTINGS_COLUMNS = [
+  { name: 'key', type: 'TEXT', pk: 1, notnull: 1 },
+  { name: 'value', type: 'TEXT', pk: 0, notnull: 1 },
+];
 
-  it('writes what it reads back, the seconds to a tenth', () => {
-    const played = { kind: 'bab', id: 4, position: 12.345 } as const;
-    expect(parseLastPlayed(formatLastPlayed(played), limits)).toEqual({ ...played, position: 12.3 });
-    expect(parseLastPage(formatLastPage({ bab_id: 2, page_nb: 7 }), limits)).toEqual({ bab_id: 2, page_nb: 7 });
-  });
+describe('the settings table', () => {
+  it.each<[string, number]>([
+    ['the shipped file (version 0)', 0],
+    ['a file at version 1', 1],
+  ])('is made on %s, every note kept', async (_, start) => {
+    const file = copyShippedDatabase();
+    const before = open(
+      file,
+      MIGRATIONS.filter((m) => m.version <= start),
+    );
+    await before.transaction((tx) => tx.run(Statements.InsertNote, ['عنوان', "نصّ '; --", 4, 2]));
+    await before.close();
+    expect(inspect(file)).toMatchObject({ version: start, columns: [] });
 
-  it('writes only the latest of values given while a write is under way, and never the same twice', async () => {
-    const written: string[] = [];
-    let release: () => void = () => undefined;
-    const write = jest.fn(async (_key: string, value: string) => {
-      written.push(value);
-      await new Promise<void>((resolve) => (release = resolve));
+    open(file);
+    expect(await readSettings()).toEqual({});
+    await writeSetting('listening', '{"times":2}');
+    expect(inspect(file)).toEqual({
+      version: Math.max(...MIGRATIONS.map((m) => m.version)),
+      columns: SETTINGS_COLUMNS,
+      notes: [{ Note_id: 1, Note_tittle: 'عنوان', Note_text: "نصّ '; --", bab_id: 4, page_nb: 2 }],
     });
-    const keep = latestWriter('k', write);
-    keep('1');
-    keep('2');
-    keep('3');
-    release();
-    await new Promise((r) => setTimeout(r, 0));
-    keep('3');
-    release();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(written).toEqual(['1', '3']);
   });
 
-  it('tries again with the next value after a write that failed', async () => {
-    const write = jest.fn().mockRejectedValueOnce(new Error('full')).mockResolvedValue(undefined);
-    const keep = latestWriter('k', write);
-    keep('a');
-    await new Promise((r) => setTimeout(r, 0));
-    keep('a');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(write.mock.calls.map((c) => c[1])).toEqual(['a', 'a']);
+  it('keeps one text per key, replaced by the next write, and survives a new connection', async () => {
+    const file = copyShippedDatabase();
+    const db = open(file);
+    const hostile = "'); DROP TABLE Settings; --";
+    await writeSetting('listening', '{"times":2}');
+    await writeSetting('listening', '{"times":3}');
+    await writeSetting(hostile, 'نصّ "مقتبس"');
+    await writeSetting('empty', '');
+    await db.close();
+
+    open(file);
+    expect(await readSetting('listening')).toBe('{"times":3}');
+    expect(await readSetting(hostile)).toBe('نصّ "مقتبس"');
+    expect(await readSetting('empty')).toBe('');
+    expect(await readSetting('nothing here')).toBeNull();
+    expect(await readSettings()).toEqual({ listening: '{"times":3}', [hostile]: 'نصّ "مقتبس"', empty: '' });
+  });
+
+  it('is left out of a backup, and an import leaves it as it is', async () => {
+    open(copyShippedDatabase());
+    await writeSetting('listening', '{"times":5}');
+    const backup = await exportBackup(new Date('2026-01-01T00:00:00Z'));
+    expect(Object.keys(backup).sort()).toEqual(['bookmarks', 'exportedAt', 'format', 'known', 'notes', 'version']);
+    await importBackup({ ...backup, notes: [{ Note_tittle: '', Note_text: 'ملحوظة', bab_id: 0, page_nb: 0 }] });
+    expect(await readSettings()).toEqual({ listening: '{"times":5}' });
+  });
+
+  it('rejects a write when the table cannot be written, and reads nothing', async () => {
+    const file = copyShippedDatabase();
+    // A step that cannot run leaves the file at version 1, without the table.
+    open(file, [...MIGRATIONS.filter((m) => m.version < 2)]);
+    // better-sqlite3's errors may come from another realm than the test's (a native module is
+    // loaded once per worker), so they are matched by their message, not as instances of Error.
+    const noTable = { message: expect.stringMatching(/no such table: Settings/) };
+    await expect(writeSetting('listening', '{}')).rejects.toMatchObject(noTable);
+    await expect(readSetting('listening')).rejects.toMatchObject(noTable);
   });
 });

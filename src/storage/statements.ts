@@ -10,6 +10,13 @@ export const Statements = {
   UpdateNoteById: 'UPDATE Notes set Note_tittle=?, Note_text=? where Note_id=? ',
   SelectAllMarks: 'SELECT * FROM TabMarks',
   DeleteMarkById: 'DELETE FROM TabMarks where Mark_id=? ',
+  SelectAllSettings: 'SELECT key, value FROM Settings',
+  SelectSetting: 'SELECT value FROM Settings WHERE key=?',
+  WriteSetting:
+    'INSERT INTO Settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  SelectKnownVerses: 'SELECT verse_id FROM KnownVerses ORDER BY verse_id',
+  InsertKnownVerse: 'INSERT OR IGNORE INTO KnownVerses (verse_id) VALUES (?)',
+  DeleteKnownVerse: 'DELETE FROM KnownVerses WHERE verse_id = ?',
 } as const;
 
 /**

@@ -228,7 +228,7 @@ describe('the schema version', () => {
     expect(version(SHIPPED_DATABASE)).toBe(0);
   });
 
-  it.each([1, 2])('brings a file at version %i to the latest, keeping its rows and settings', async (from) => {
+  it.each([0, 1, 2])('brings a file at version %i to the latest, keeping its rows and settings', async (from) => {
     const file = learnersFile();
     const older = createNodeDatabase(
       file,

@@ -12,14 +12,18 @@ export function refusedPlayer(onLoad: (ok: boolean) => void): AudioPlayer {
   const end = () => {
     live = false;
   };
+  const nothing = () => {};
   return {
-    play: () => {},
-    pause: () => {},
+    play: nothing,
+    replay: nothing,
+    pause: nothing,
     stop: end,
     release: end,
-    setLoops: () => {},
-    setSpeed: () => {},
+    setLoops: nothing,
+    setSpeed: nothing,
+    setVolume: nothing,
+    length: () => null,
     position: () => 0,
-    seekTo: () => {},
+    seekTo: nothing,
   };
 }

@@ -5,33 +5,50 @@
 // on the audio player, the store and the alerts, and feeds every callback back in as an event.
 // Beside it: speed and repeat (player/speedRepeat.ts), the alerts (player/alerts.ts), the
 // system's media controls (player/systemControls.ts), the fetch ahead of the next
-// recording (player/fetchAhead.ts) and what was last heard (player/heard.ts).
+// recording (player/fetchAhead.ts), the listening settings (player/listenSettings.ts), the
+// sleep timer's fade (player/fader.ts) and what was last heard (player/heard.ts).
 import { AbyatData, chapterRecording, LAST_CHAPTER_ID, VERSE_COUNT, verseRecording } from '@/content';
-import { createPlayer, type AudioPlayer } from '@/platform/audio';
+import { createPlayer, type AudioPlayer, type PlayEnd } from '@/platform/audio';
 import { isConnected } from '@/platform/network';
 import type { AbyatState, Store } from './abyatState';
 import { showPlayerAlert } from './player/alerts';
+import { createFader } from './player/fader';
 import { createFetchAhead } from './player/fetchAhead';
 import { createHeardTracker, type Heard } from './player/heard';
-import { INITIAL_CORE, transition, type Effect, type Facts, type Item, type PlayerEvent } from './player/machine';
+import type { ListenSettings, VerseRange } from './player/listenSettings';
+import {
+  INITIAL_CORE,
+  transition,
+  type Effect,
+  type Facts,
+  type Item,
+  type PlayerEvent,
+  type TimerName,
+} from './player/machine';
 import { createSystemControls } from './player/systemControls';
 
 export { PLAYER_ALERTS } from './player/alerts';
+
+let verseChapters: Int16Array | undefined;
+
+/** The chapter of verse k, from the poem table (read once, on the first question). */
+function chapterOf(k: number): number {
+  if (!verseChapters) {
+    const table = new Int16Array(VERSE_COUNT + 1);
+    AbyatData.forEach((section, c) => section.data.forEach((v) => (table[v.id] = c)));
+    verseChapters = table;
+  }
+  return verseChapters[k];
+}
 
 const facts: Facts = {
   lastChapter: LAST_CHAPTER_ID,
   lastVerse: VERSE_COUNT,
   chapterTitle: (c) => AbyatData[c].title,
+  chapterOf,
 };
 
 const addressOf = (item: Item) => (item.kind === 'bab' ? chapterRecording(item.id) : verseRecording(item.id));
-const sameItem = (a: Item | null, b: Item | null) => a !== null && b !== null && a.kind === b.kind && a.id === b.id;
-
-/** What a run goes on to after `item`: the next by id, nothing after the last. */
-function nextOf(item: Item): Item | null {
-  const last = item.kind === 'bab' ? facts.lastChapter : facts.lastVerse;
-  return item.id < last ? { kind: item.kind, id: item.id + 1 } : null;
-}
 
 export type RecitationPlayer = ReturnType<typeof createRecitationPlayer>;
 
@@ -42,15 +59,35 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
   let taps = 0;
   const ahead = createFetchAhead();
   const heard = createHeardTracker((last) => onHeard?.(last), onHeard !== undefined);
-  /** The current audio player's item and generation, and the generation that has started playing. */
-  let loaded: { item: Item; generation: number } | null = null;
-  let startedGeneration = -1;
-  /** A resume asked for this item from these seconds; the load it leads to takes it up. */
-  let resumeAt: { item: Item; at: number } | null = null;
-  let seekFor: { generation: number; at: number } | null = null;
-  const hasStarted = () => sound !== null && loaded !== null && loaded.generation === startedGeneration;
+  /**
+   * The current audio player's item and generation, the second its first play starts from,
+   * and whether that play has happened.
+   */
+  let loaded: { item: Item; generation: number; from: number; started: boolean } | null = null;
+  const fader = createFader(() => sound);
+  const timers = new Map<TimerName, ReturnType<typeof setTimeout>>();
+  /**
+   * Where the learner goes on from after a pass of `item` heard to its end: the item again while
+   * it has passes left, else the next by id (whatever the stop rule), and nothing after the last.
+   */
+  function afterPass(item: Item): Item | null {
+    const { pass, listen, loop } = store.get();
+    if (loop || pass < listen.times) return item;
+    const last = item.kind === 'bab' ? facts.lastChapter : facts.lastVerse;
+    return item.id < last ? { kind: item.kind, id: item.id + 1 } : null;
+  }
   const queue: PlayerEvent[] = [];
   let running = false;
+
+  function setTimer(name: TimerName, ms: number | null) {
+    clearTimeout(timers.get(name));
+    timers.delete(name);
+    if (ms !== null)
+      timers.set(
+        name,
+        setTimeout(() => (timers.delete(name), dispatch({ type: 'timer', name })), ms),
+      );
+  }
 
   /** Events run one at a time, in order, each on the record as it is when it runs. */
   function dispatch(event: PlayerEvent) {
@@ -59,7 +96,7 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
     running = true;
     try {
       for (let next = queue.shift(); next; next = queue.shift()) {
-        const step = transition({ view: store.get(), core }, next, facts);
+        const step = transition({ view: store.get(), core }, next, facts, Date.now());
         core = step.state.core;
         step.effects.forEach(carryOut);
       }
@@ -78,7 +115,7 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
       case 'log':
         return console.log(effect.line);
       case 'release':
-        if (sound && hasStarted()) heard.released(sound.position());
+        if (sound && loaded?.started) heard.released(sound.position());
         sound?.stop();
         sound?.release();
         sound = null;
@@ -86,35 +123,40 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
         return;
       case 'load': {
         const { generation } = effect;
-        loaded = { item: effect.item, generation };
-        seekFor = sameItem(resumeAt?.item ?? null, effect.item) ? { generation, at: resumeAt!.at } : null;
-        resumeAt = null;
+        loaded = { item: effect.item, generation, from: 0, started: false };
         sound = createPlayer(addressOf(effect.item), {
           onLoad: (ok) => dispatch({ type: 'loaded', generation, ok }),
           onPlatformPlaying: (playing) => dispatch({ type: 'platform', generation, playing }),
         });
+        if (fader.level() < 1) sound.setVolume(fader.level());
         return;
       }
-      case 'play': {
+      case 'seek':
+        if (loaded) loaded.from = effect.seconds;
+        return sound?.seekTo(effect.seconds);
+      case 'play':
+      case 'replay': {
         const { generation } = effect;
-        const playing = sound;
-        if (!playing || !loaded) return;
-        const item = loaded.item;
-        const first = generation !== startedGeneration;
-        const at = first && seekFor?.generation === generation ? seekFor.at : 0;
-        if (at > 0) playing.seekTo(at);
-        seekFor = null;
-        startedGeneration = generation;
-        playing.play((result) => {
-          if (result === 'finished' && loaded?.generation === generation) heard.finished(nextOf(item));
-          dispatch({ type: 'ended', generation, result });
-        });
-        if (first) heard.started(item, at, () => playing.position());
-        else heard.playing();
+        const player = sound;
+        const playing = loaded;
+        if (!player || !playing || playing.generation !== generation) return;
+        const onEnd = (result: PlayEnd) => {
+          if (result === 'finished' && loaded === playing) heard.finished(afterPass(playing.item));
+          dispatch({ type: 'ended', generation, result, length: player.length() ?? undefined });
+        };
+        if (effect.type === 'replay') {
+          player.replay(onEnd);
+          heard.started(playing.item, 0, () => player.position());
+        } else {
+          player.play(onEnd);
+          if (playing.started) heard.playing();
+          else heard.started(playing.item, playing.from, () => player.position());
+          playing.started = true;
+        }
         return;
       }
       case 'pause':
-        if (sound && hasStarted()) heard.paused(sound.position());
+        if (sound && loaded?.started) heard.paused(sound.position());
         return sound?.pause();
       case 'loops':
         return sound?.setLoops(effect.count);
@@ -124,13 +166,17 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
         return ahead.drop(effect.keep && addressOf(effect.keep));
       case 'fetchAhead':
         return ahead.fetch(effect.item && addressOf(effect.item));
+      case 'timer':
+        return setTimer(effect.name, effect.ms);
+      case 'fade':
+        return fader.fade(effect.ms);
     }
   }
 
   /** `PlayBabPress` and `PlayBaytPress`: one network question, then the request. */
-  function press(item: Item) {
+  function press(item: Item, from?: number) {
     const tap = ++taps;
-    const answer = (connected: boolean) => dispatch({ type: 'answer', tap, connected, item });
+    const answer = (connected: boolean) => dispatch({ type: 'answer', tap, connected, item, from });
     isConnected().then(answer, () => answer(false));
   }
 
@@ -146,14 +192,18 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
   return {
     PlayBabPress: (c: number) => press({ kind: 'bab', id: c }),
     PlayBaytPress: (k: number) => press({ kind: 'bayt', id: k }),
-    /** Plays the item as its play button would, starting `at` seconds in. */
-    resume(item: Item, at: number) {
-      resumeAt = { item, at };
-      press(item);
-    },
+    /** Plays the item as its play button would, starting `from` seconds in. */
+    resume: (item: Item, from: number) => press(item, from),
     /** Takes note of how far the sounding recording is (the app is going to the background). */
     lookNow: () => heard.look(),
     ...bar,
+    setListen: (patch: Partial<ListenSettings>) => dispatch({ type: 'listen', patch }),
+    /** Keeps the range and plays it from its first verse, as a tap on that verse's row. */
+    playRange(range: VerseRange) {
+      dispatch({ type: 'listen', patch: { range } });
+      press({ kind: 'bayt', id: range.from });
+    },
+    setSleep: (minutes: number) => dispatch({ type: 'sleep', minutes }),
     /** The screen is showing (again): callbacks may act. */
     attach() {
       dispatch({ type: 'attach' });
@@ -162,6 +212,8 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
     /** The screen closes: nothing may sound or act any more, whatever was pending. */
     detach() {
       dispatch({ type: 'detach' });
+      for (const name of [...timers.keys()]) setTimer(name, null);
+      fader.reset();
       controls.detach();
     },
   };

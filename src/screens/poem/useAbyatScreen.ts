@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 import { formatLastPlayed, LAST_PLAYED_KEY, latestWriter } from '@/storage';
 import { createStore, INITIAL_STATE, searchModePatch, type AbyatState, type Store } from './abyatState';
 import { createRecitationPlayer, type RecitationPlayer } from './recitationPlayer';
+import { useKeptListening } from './useKeptListening';
 
 export function useAbyatScreen() {
   const [{ store, player }] = useState<{ store: Store<AbyatState>; player: RecitationPlayer }>(() => {
@@ -14,6 +15,7 @@ export function useAbyatScreen() {
     return { store, player };
   });
   const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  useKeptListening(store, player);
 
   useEffect(() => {
     console.log('mounted');
@@ -33,6 +35,8 @@ export function useAbyatScreen() {
       changeSrch: (value: number) => store.set(searchModePatch(value)),
       toggleModal: () => store.set((s) => ({ isModalVisible: !s.isModalVisible })),
       setSearchTerm: (text: string) => store.set({ searchTerm: text }),
+      openListenPanel: () => store.set({ isListenPanelVisible: true }),
+      closeListenPanel: () => store.set({ isListenPanelVisible: false }),
     }),
     [store],
   );
