@@ -12,6 +12,7 @@ import { focusedParams, focusedPath, renderApp, tabStack } from '@test/renderWit
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
 import { readKnownVerses, readSetting, setDatabaseForTests, writeSetting } from '@/storage';
+import { LISTEN_DEFAULTS, LISTEN_KEY } from './player/listenSettings';
 
 jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);
 jest.mock('@/platform/network', () => require('@test/fakeNetwork').fakeNetworkModule);
@@ -493,7 +494,7 @@ describe('studying', () => {
 
   it('with the listening option on, brings each new item into view, but not just after the learner scrolled', async () => {
     const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
-    await writeSetting('listenFollow', 'on');
+    await writeSetting(LISTEN_KEY, JSON.stringify({ ...LISTEN_DEFAULTS, follow: true }));
     await openStudying();
     scrollTo.mockClear();
     await fireEvent.press(screen.getByTestId('chapter-play-0'));

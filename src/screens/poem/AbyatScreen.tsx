@@ -20,7 +20,6 @@ import { SearchStrip } from './SearchStrip';
 import { SEARCH_MODES } from './abyatState';
 import type { ListedItem } from './study/follow';
 import { ListButtons } from './study/ListButtons';
-import { useListenFollow } from './study/listenFollow';
 import { knownPerChapter, veilOf, withoutKnown } from './study/selfTest';
 import { useFollow } from './study/useFollow';
 import { resumeLabel, useResume } from './study/useResume';
@@ -47,7 +46,6 @@ export function AbyatScreen() {
   const test = useSelfTest();
   const hiding = test.mode !== 'off';
   const list = useRef<SectionListRef>(null);
-  const listenFollow = useListenFollow();
 
   // The last chapter has no deck: its rows open nothing.
   const goSlide = useCallback((id: number, page: number) => void openSlidePage(id, page), [openSlidePage]);
@@ -78,7 +76,7 @@ export function AbyatScreen() {
           : null,
     [currentBabId, currentBaytId],
   );
-  const follow = useFollow({ list, sections: shown, item: playing, follow: listenFollow });
+  const follow = useFollow({ list, sections: shown, item: playing, follow: state.listen.follow });
   const { bringIntoView } = follow;
   const onResume = useCallback(
     (last: ListedItem & { position: number }) => {

@@ -11,7 +11,6 @@ import {
   locate,
   type ListedItem,
 } from './follow';
-import { followFromSetting } from './listenFollow';
 import { knownPerChapter, nextHideMode, veilOf, withoutKnown, type HideMode } from './selfTest';
 
 type Row = { id: number };
@@ -129,14 +128,5 @@ describe('the recited item in the list', () => {
     ['once it is over', 3_000, 1_500, false],
   ])('takes a scroll %s as ours: %s', (_name, now, offset, ours) => {
     expect(isOwnScroll({ until: 2_000, from: 1_000, to: 2_000 }, now, offset)).toBe(ours);
-  });
-
-  it.each([
-    ['on', true],
-    ['off', false],
-    [null, false],
-    ['true', false],
-  ])('takes the stored option %s as %s', (value, on) => {
-    expect(followFromSetting(value)).toBe(on);
   });
 });
