@@ -106,6 +106,35 @@ test('the follow button shows while the recited row is out of view and brings it
   await expect(follow).toHaveCount(0);
 });
 
+test('with the list following the recitation, each chapter that starts comes into view; the option is kept', async ({
+  page,
+}) => {
+  await openAbyat(page);
+  const option = async (on: boolean) => {
+    await visible(page, 'player-settings').click();
+    const follow = visible(page, 'listen-follow');
+    await expect(follow).toHaveAttribute('aria-checked', String(on));
+    await expect(page.getByRole('switch', { name: 'تتبع التلاوة' })).toBeVisible();
+    return follow;
+  };
+  await (await option(false)).click();
+  await expect(visible(page, 'listen-follow')).toHaveAttribute('aria-checked', 'true');
+  await visible(page, 'listen-close').click();
+  await page.reload();
+  await openAbyat(page);
+  await option(true);
+  await visible(page, 'listen-close').click();
+
+  // Chapter 0's recording runs on into chapter 1, whose header is far below.
+  await visible(page, 'chapter-play-0').click();
+  await expect(visible(page, 'player-label')).toHaveText(AbyatData[1].title, { timeout: 15_000 });
+  const header = visible(page, 'chapter-header-1');
+  await expect(header).toBeVisible();
+  await expect.poll(() => offCentre(page, header)).toBeLessThan(40);
+  await expect(page.getByTestId('follow-playing')).toHaveCount(0);
+  await visible(page, 'player-stop').click();
+});
+
 test('after a reload the resume chip plays the last verse from where it stopped, and the page chip opens the last page', async ({
   page,
 }) => {
