@@ -180,11 +180,13 @@ test('after a reload the resume chip plays the last verse from where it stopped,
   await expect(visible(page, `verse-row-${id}`)).toHaveAttribute('aria-selected', 'true');
   await expect(resume).toHaveCount(0);
 
-  // Paused first: a list redrawn while hidden under the viewer still breaks (the hidden-list fault).
-  await visible(page, 'player-pause').click();
+  // Still playing: the run goes on into the next verse under the viewer, and the list shows it
+  // on the way back.
   await page.getByTestId('resume-page').click();
   await expect(visible(page, 'slide-counter')).toHaveText(`${v.page_nb + 1}/${pages}`);
+  await expect.poll(async () => (await audio(page))?.src ?? '').toContain(`abyatoussoul%2F${id + 1}.mp3`);
   await visible(page, 'header-back').click();
+  await expect(visible(page, 'player-label')).toHaveText(`البيت-${id + 1}`);
   await expect(page.getByTestId('resume-page')).toHaveCount(0);
 });
 
