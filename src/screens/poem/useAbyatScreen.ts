@@ -1,12 +1,7 @@
 // The verse browser's state record and player, created once per screen and ended with it.
 // What the player last played, and how far, is kept for the next visit.
-//
-// The player runs on under the slide viewer and other tabs, but the screen shows the record
-// as it was when it left the front, and takes up the latest when it comes back: a list
-// redrawn while it is hidden measures itself as empty and sets its state without end.
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
-import { useFocusEffect } from '@/navigation/navigation';
 import { formatLastPlayed, LAST_PLAYED_KEY, latestWriter } from '@/storage';
 import { createStore, INITIAL_STATE, searchModePatch, type AbyatState, type Store } from './abyatState';
 import { createRecitationPlayer, type RecitationPlayer } from './recitationPlayer';
@@ -19,16 +14,7 @@ export function useAbyatScreen() {
     const player = createRecitationPlayer(store, ({ item, position }) => keep(formatLastPlayed({ ...item, position })));
     return { store, player };
   });
-  /** The record as it was when the screen left the front; null while it is in front. */
-  const [held, setHeld] = useState<AbyatState | null>(null);
-  useFocusEffect(
-    useCallback(() => {
-      setHeld(null);
-      return () => setHeld(store.get());
-    }, [store]),
-  );
-  const shown = useCallback(() => held ?? store.get(), [held, store]);
-  const state = useSyncExternalStore(store.subscribe, shown, shown);
+  const state = useSyncExternalStore(store.subscribe, store.get, store.get);
   useKeptListening(store, player);
 
   useEffect(() => {
