@@ -6,6 +6,7 @@ import { SectionList } from '@legendapp/list/section-list';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { RadioGroup } from '@/components/RadioGroup';
 import { useFilteredSections, type SectionMeta } from '@/components/SearchableSectionList';
+import { SearchStrip } from '@/components/SearchStrip';
 import type { FilteredSection } from '@/components/sectionFilter';
 import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
@@ -15,7 +16,6 @@ import type { VerseRow } from '@/content/types';
 import { PlayerBar } from './PlayerBar';
 import { ChapterHeader, VerseItem } from './PoemRows';
 import { SearchHelpBox } from './SearchHelpBox';
-import { SearchStrip } from './SearchStrip';
 import { SEARCH_MODES } from './abyatState';
 import { useAbyatScreen } from './useAbyatScreen';
 

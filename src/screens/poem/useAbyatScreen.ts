@@ -1,6 +1,7 @@
 // The verse browser's state record and player, created once per screen and ended with it.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { createStore, INITIAL_STATE, searchModePatch, type AbyatState, type Store } from './abyatState';
+import { searchModePatch } from '@/components/searchModes';
+import { createStore, INITIAL_STATE, SEARCH_MODES, type AbyatState, type Store } from './abyatState';
 import { createRecitationPlayer, type RecitationPlayer } from './recitationPlayer';
 
 export function useAbyatScreen() {
@@ -22,7 +23,7 @@ export function useAbyatScreen() {
 
   const actions = useMemo(
     () => ({
-      changeSrch: (value: number) => store.set(searchModePatch(value)),
+      changeSrch: (value: number) => store.set(searchModePatch(SEARCH_MODES, value)),
       toggleModal: () => store.set((s) => ({ isModalVisible: !s.isModalVisible })),
       setSearchTerm: (text: string) => store.set({ searchTerm: text }),
     }),
