@@ -9,15 +9,13 @@ type Props = {
   onCancel: () => void;
   testID: string;
   cancelTestID: string;
-  widthPercent?: number;
-  minHeightPercent?: number;
 };
 
 /**
  * The search help of the verse browser and the farsh index: "آلية البحث", its lines, "إلغاء".
- * The back button closes it too, like its button.
+ * The back button closes it too, like its button; taps outside it do nothing.
  */
-export function HelpPanel({ lines, onCancel, testID, cancelTestID, widthPercent = 80, minHeightPercent }: Props) {
+export function HelpPanel({ lines, onCancel, testID, cancelTestID }: Props) {
   const { wp, hp } = useUnits();
   const line = [styles.line, { fontSize: hp(2.2), marginBottom: hp(1) }];
   return (
@@ -25,8 +23,8 @@ export function HelpPanel({ lines, onCancel, testID, cancelTestID, widthPercent 
       testID={testID}
       onBack={onCancel}
       style={{
-        width: wp(widthPercent),
-        minHeight: minHeightPercent ? hp(minHeightPercent) : undefined,
+        width: wp(80),
+        minHeight: hp(30),
         padding: wp(5),
         justifyContent: 'center',
       }}

@@ -4,6 +4,7 @@ import React, { useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 import { SectionList } from '@legendapp/list/section-list';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { HelpPanel } from '@/components/HelpPanel';
 import { RadioGroup } from '@/components/RadioGroup';
 import { useFilteredSections, type SectionMeta } from '@/components/SearchableSectionList';
 import { SearchStrip } from '@/components/SearchStrip';
@@ -12,10 +13,10 @@ import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
+import { VERSE_SEARCH_HELP } from '@/content/searchHelp';
 import type { VerseRow } from '@/content/types';
 import { PlayerBar } from './PlayerBar';
 import { ChapterHeader, VerseItem } from './PoemRows';
-import { SearchHelpBox } from './SearchHelpBox';
 import { SEARCH_MODES } from './abyatState';
 import { useAbyatScreen } from './useAbyatScreen';
 
@@ -125,7 +126,14 @@ export function AbyatScreen() {
           onLoop={player.setloop}
         />
       </View>
-      {state.isModalVisible ? <SearchHelpBox onCancel={toggleModal} /> : null}
+      {state.isModalVisible ? (
+        <HelpPanel
+          lines={VERSE_SEARCH_HELP}
+          onCancel={toggleModal}
+          testID="search-help-box"
+          cancelTestID="search-help-cancel"
+        />
+      ) : null}
     </ScreenBackground>
   );
 }

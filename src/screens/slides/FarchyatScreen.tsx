@@ -3,15 +3,16 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { HelpPanel } from '@/components/HelpPanel';
 import { SearchableSectionList } from '@/components/SearchableSectionList';
 import { searchModePatch, type SearchModes } from '@/components/searchModes';
 import { SearchStrip } from '@/components/SearchStrip';
 import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { FarchyatData } from '@/content';
+import { FARSH_SEARCH_HELP } from '@/content/searchHelp';
 import type { FarshRow } from '@/content/types';
 import { FarshEntry, FarshSectionHeader } from './FarshEntry';
-import { FarshHelpPanel } from './FarshHelpPanel';
 import { RadioGroup } from '@/components/RadioGroup';
 
 /** Listed left to right; the value is what `changeSrch` receives. */
@@ -106,7 +107,14 @@ export function FarchyatScreen() {
           testID="farsh-list"
         />
       </View>
-      {state.isModalVisible ? <FarshHelpPanel onCancel={toggleModal} /> : null}
+      {state.isModalVisible ? (
+        <HelpPanel
+          lines={FARSH_SEARCH_HELP}
+          onCancel={toggleModal}
+          testID="farsh-help-panel"
+          cancelTestID="farsh-help-cancel"
+        />
+      ) : null}
     </ScreenBackground>
   );
 }
