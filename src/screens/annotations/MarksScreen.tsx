@@ -1,22 +1,24 @@
 // Every bookmarked slide page; a tap brings the viewer back to it in the menu tab. Read
 // again each time the tab comes to the front, which is how new bookmarks reach it.
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { colors } from '@/components/theme';
+import { useBusyIndicator } from '@/components/useBusyIndicator';
 import { showAlert } from '@/platform/alert';
 import { deleteMark, readMarks, type MarkRow } from '@/storage';
 import { AnnotationRow } from './AnnotationRow';
 import { BackupButton } from './backup/BackupButton';
-import { useBusyIndicator } from './useBusyIndicator';
 
 const ignore = () => undefined;
 
 export function MarksScreen() {
   const [rows, setRows] = useState<readonly MarkRow[]>([]);
-  const animating = useBusyIndicator();
+  // Shown for the first second of the screen's life, whatever the database does meanwhile.
+  const { animating, hideLater } = useBusyIndicator();
+  useEffect(() => hideLater(), [hideLater]);
   const { goBack } = useMainNavigation();
   const openSlidePage = useOpenSlidePage();
   // A failed read keeps the rows shown.

@@ -1,21 +1,23 @@
 // Every note, the ones tied to a slide page marked with a dot. The list is read again each
 // time it comes to the front, which is how notes saved elsewhere reach it.
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { deleteNote, readNotes, type NoteRow } from '@/storage';
 import { colors } from '@/components/theme';
+import { useBusyIndicator } from '@/components/useBusyIndicator';
 import { AnnotationRow } from './AnnotationRow';
 import { BackupButton } from './backup/BackupButton';
-import { useBusyIndicator } from './useBusyIndicator';
 
 const ignore = () => undefined;
 
 export function NotesScreen() {
   const [rows, setRows] = useState<readonly NoteRow[]>([]);
-  const animating = useBusyIndicator();
+  // Shown for the first second of the screen's life, whatever the database does meanwhile.
+  const { animating, hideLater } = useBusyIndicator();
+  useEffect(() => hideLater(), [hideLater]);
   const { open, goBack } = useMainNavigation();
   // A failed read keeps the rows shown.
   const reload = useCallback(() => void readNotes().then(setRows, ignore), []);
