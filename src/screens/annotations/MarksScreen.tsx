@@ -1,25 +1,17 @@
 // Every bookmarked slide page; a tap brings the viewer back to it in the menu tab. Read
 // again each time the tab comes to the front, which is how new bookmarks reach it.
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
-import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
-import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
+import React, { useCallback, useState } from 'react';
+import { useFocusEffect } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
-import { colors } from '@/components/theme';
-import { useBusyIndicator } from '@/components/useBusyIndicator';
 import { showAlert } from '@/platform/alert';
 import { deleteMark, readMarks, type MarkRow } from '@/storage';
+import { AnnotationList } from './AnnotationList';
 import { AnnotationRow } from './AnnotationRow';
-import { BackupButton } from './backup/BackupButton';
 
 const ignore = () => undefined;
 
 export function MarksScreen() {
   const [rows, setRows] = useState<readonly MarkRow[]>([]);
-  // Shown for the first second of the screen's life, whatever the database does meanwhile.
-  const { animating, hideLater } = useBusyIndicator();
-  useEffect(() => hideLater(), [hideLater]);
-  const { goBack } = useMainNavigation();
   const openSlidePage = useOpenSlidePage();
   // A failed read keeps the rows shown.
   const reload = useCallback(() => void readMarks().then(setRows, ignore), []);
@@ -35,34 +27,22 @@ export function MarksScreen() {
     ]);
   }, []);
 
-  const { hp } = useUnits();
   return (
-    <ScreenBackground source={images.back2}>
-      <HeaderBar title="الفواصل" onBack={goBack} left={<BackupButton onImported={reload} />} />
-      <View style={{ height: hp(80) }}>
-        <ActivityIndicator
-          size="small"
-          color={colors.chocolate}
-          animating={animating}
-          hidesWhenStopped
-          testID="marks-busy"
-          accessibilityLabel="جارٍ التحميل"
+    <AnnotationList
+      title="الفواصل"
+      rows={rows}
+      onImported={reload}
+      busy={{ size: 'small', testID: 'marks-busy' }}
+      renderRow={({ item, index }) => (
+        <AnnotationRow
+          kind="mark"
+          position={index}
+          title={item.bab_ttl}
+          detail={' الصفحة ' + item.page_nb}
+          onOpen={() => goMark(item.bab_id, item.page_nb)}
+          onDelete={() => check(item.Mark_id)}
         />
-        <FlatList
-          data={rows}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <AnnotationRow
-              kind="mark"
-              position={index}
-              title={item.bab_ttl}
-              detail={' الصفحة ' + item.page_nb}
-              onOpen={() => goMark(item.bab_id, item.page_nb)}
-              onDelete={() => check(item.Mark_id)}
-            />
-          )}
-        />
-      </View>
-    </ScreenBackground>
+      )}
+    />
   );
 }
