@@ -7,5 +7,5 @@ export const OTHER_TAB_MESSAGE =
   'التطبيق مفتوح في نافذة أخرى من المتصفّح، فلا يمكن حفظ الملحوظات والفواصل ولا قراءتها هنا. تابع في النافذة الأولى، أو أغلقها ثمّ أعد تحميل هذه الصفحة.';
 
 export function tellHeldElsewhere(): void {
-  showAlert(OTHER_TAB_TITLE, OTHER_TAB_MESSAGE, [{ text: 'موافق' }]);
+  showAlert(OTHER_TAB_TITLE, OTHER_TAB_MESSAGE);
 }

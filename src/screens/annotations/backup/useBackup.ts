@@ -15,7 +15,6 @@ import {
 } from '@/storage';
 import { EXPORT_FAILED, exported, IMPORT_FAILED, imported, problemMessage, READ_FAILED } from './backupMessages';
 
-const OK = [{ text: 'موافق' }];
 const pagesOf: PageCount = (bab_id) => deckOf(bab_id)?.images.length;
 
 export type Progress = { done: number; total: number };
@@ -29,10 +28,10 @@ export function useBackup(onImported: () => void) {
       const backup = await exportBackup();
       const name = backupFileName(new Date());
       await backupFiles.save(name, JSON.stringify(backup, null, 1));
-      showAlert('تمّ', exported(backup.notes.length, backup.bookmarks.length, name), OK);
+      showAlert('تمّ', exported(backup.notes.length, backup.bookmarks.length, name));
     } catch (error) {
       console.warn('[backup] export failed:', error);
-      showAlert('تنبيه', EXPORT_FAILED, OK);
+      showAlert('تنبيه', EXPORT_FAILED);
     }
   }, []);
 
@@ -65,7 +64,7 @@ export function useBackup(onImported: () => void) {
             : IMPORT_FAILED;
     }
     setProgress(null);
-    showAlert(title, message, OK);
+    showAlert(title, message);
   }, [onImported]);
 
   return { progress, exportAll, importFile };

@@ -4,7 +4,6 @@ import { bookmarkPage, findNoteForPage } from '@/storage';
 import { showAlert } from '@/platform/alert';
 import type { NewNoteParams, ViewNoteParams } from '@/navigation/types';
 
-const OK = [{ text: 'موافق' }];
 // A failed lookup or insert shows nothing: the page stays as it was.
 const ignore = () => undefined;
 
@@ -16,9 +15,7 @@ export function noteTitle(deckName: string, page: number): string {
 export function checkMark(bab_id: number, deckName: string, page: number): void {
   bookmarkPage({ bab_id, bab_ttl: deckName, page_nb: page }).then(
     (outcome) =>
-      outcome === 'exists'
-        ? showAlert('تنبيه', 'هذه الفاصلة تمت إضافتها مسبقا', OK)
-        : showAlert('تمّ', 'تمّ تسجيل الفاصلة', OK),
+      outcome === 'exists' ? showAlert('تنبيه', 'هذه الفاصلة تمت إضافتها مسبقا') : showAlert('تمّ', 'تمّ تسجيل الفاصلة'),
     ignore,
   );
 }
