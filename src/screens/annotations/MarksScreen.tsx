@@ -7,8 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { deleteMark, readMarks, type MarkRow } from '@/storage';
 import { AnnotationList } from './AnnotationList';
 import { AnnotationRow } from './AnnotationRow';
-
-const ignore = () => undefined;
+import { ignore } from '@/platform/ignore';
 
 export function MarksScreen() {
   const [rows, setRows] = useState<readonly MarkRow[]>([]);

@@ -8,8 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { deleteNote, readNotes, type NoteRow } from '@/storage';
 import { AnnotationList } from './AnnotationList';
 import { AnnotationRow } from './AnnotationRow';
-
-const ignore = () => undefined;
+import { ignore } from '@/platform/ignore';
 
 export function NotesScreen() {
   const [rows, setRows] = useState<readonly NoteRow[]>([]);

@@ -1,11 +1,10 @@
 // What the bookmark and note buttons of a page do: the database answers later, and only
-// then does the learner see an alert or an editor.
+// then does the learner see an alert or an editor. A failed lookup or insert shows nothing:
+// the page stays as it was.
 import { bookmarkPage, findNoteForPage } from '@/storage';
 import { showAlert } from '@/platform/alert';
 import type { NewNoteParams, ViewNoteParams } from '@/navigation/types';
-
-// A failed lookup or insert shows nothing: the page stays as it was.
-const ignore = () => undefined;
+import { ignore } from '@/platform/ignore';
 
 /** The title a new note of a deck page starts with; the deck's name is taken as stored. */
 export function noteTitle(deckName: string, page: number): string {
