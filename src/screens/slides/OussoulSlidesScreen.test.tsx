@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { deckImages, deckOf } from '@/content';
+import { deckOf } from '@/content';
 import { bookmarkPage, insertNote, readMarks, type MarkRow } from '@/storage';
 import { installFreshTestDatabase } from '@test/testDatabase';
 import type { NodeDatabase } from '@test/nodeDatabase';
@@ -19,7 +19,7 @@ afterEach(async () => {
   await db.close();
 });
 
-const slides = (bab_id: number, page_nb: number) => ({ bab_id, page_nb, data: deckImages(bab_id) });
+const slides = (bab_id: number, page_nb: number) => ({ bab_id, page_nb, data: deckOf(bab_id)?.images ?? [] });
 
 // Reached the way the verse browser reaches it: from the menu, by an open of the route.
 async function openViewer(bab_id: number, page_nb: number, params = slides(bab_id, page_nb)) {
