@@ -7,12 +7,12 @@ import { Slidesdata } from './generated/decks';
 import { sounds } from './generated/sounds';
 import type { Deck } from './types';
 
-/** Recording address of the whole of chapter c (0..71). */
+/** Recording address of the whole of chapter c (a chapter id, counted from 0). */
 export function chapterRecording(c: number): string {
   return AbwabData[c].link;
 }
 
-/** Recording address of verse k (1..1173). */
+/** Recording address of verse k (a verse id, counted from 1). */
 export function verseRecording(k: number): string {
   return sounds[k - 1];
 }

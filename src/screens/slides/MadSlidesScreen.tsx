@@ -1,4 +1,4 @@
-// The readings-introduction slideshow: a fixed deck of 25 pages. It starts afresh at page 1
+// The readings-introduction slideshow: the fixed intro deck. It starts afresh at page 1
 // on every visit, since the menu opens it anew each time and closing it destroys it.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
