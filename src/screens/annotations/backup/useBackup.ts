@@ -43,25 +43,22 @@ export function useBackup(onImported: () => void) {
       if (!file) return;
       if (file.size > BACKUP_MAX_BYTES) throw new BackupError({ kind: 'tooLarge' });
       setProgress({ done: 0, total: 0 });
-      let text: string;
-      try {
-        text = await file.text();
-      } catch {
-        throw new Error(READ_FAILED);
+      const text = await file.text().catch((error: unknown) => {
+        console.warn('[backup] file could not be read:', error);
+        return null;
+      });
+      if (text === null) {
+        message = READ_FAILED;
+      } else {
+        const backup = await parseBackup(text, pagesOf, file.size);
+        const result = await importBackup(backup, (done, total) => setProgress({ done, total }));
+        onImported();
+        title = 'تمّ الاستيراد';
+        message = imported(result);
       }
-      const backup = await parseBackup(text, pagesOf, file.size);
-      const result = await importBackup(backup, (done, total) => setProgress({ done, total }));
-      onImported();
-      title = 'تمّ الاستيراد';
-      message = imported(result);
     } catch (error) {
       console.warn('[backup] import refused or failed:', error);
-      message =
-        error instanceof BackupError
-          ? problemMessage(error.problem)
-          : error instanceof Error && error.message === READ_FAILED
-            ? READ_FAILED
-            : IMPORT_FAILED;
+      message = error instanceof BackupError ? problemMessage(error.problem) : IMPORT_FAILED;
     }
     setProgress(null);
     showAlert(title, message);
