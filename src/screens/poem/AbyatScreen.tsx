@@ -13,7 +13,6 @@ import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
-import { VERSE_SEARCH_HELP } from '@/content/searchHelp';
 import type { VerseRow } from '@/content/types';
 import { PlayerBar } from './PlayerBar';
 import { ChapterHeader, VerseItem } from './PoemRows';
@@ -126,14 +125,7 @@ export function AbyatScreen() {
           onLoop={player.setloop}
         />
       </View>
-      {state.isModalVisible ? (
-        <HelpPanel
-          lines={VERSE_SEARCH_HELP}
-          onCancel={toggleModal}
-          testID="search-help-box"
-          cancelTestID="search-help-cancel"
-        />
-      ) : null}
+      {state.isModalVisible ? <HelpPanel topic="verses" onCancel={toggleModal} /> : null}
     </ScreenBackground>
   );
 }

@@ -10,7 +10,6 @@ import { SearchStrip } from '@/components/SearchStrip';
 import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { FarchyatData } from '@/content';
-import { FARSH_SEARCH_HELP } from '@/content/searchHelp';
 import type { FarshRow } from '@/content/types';
 import { FarshEntry, FarshSectionHeader } from './FarshEntry';
 import { RadioGroup } from '@/components/RadioGroup';
@@ -107,14 +106,7 @@ export function FarchyatScreen() {
           testID="farsh-list"
         />
       </View>
-      {state.isModalVisible ? (
-        <HelpPanel
-          lines={FARSH_SEARCH_HELP}
-          onCancel={toggleModal}
-          testID="farsh-help-panel"
-          cancelTestID="farsh-help-cancel"
-        />
-      ) : null}
+      {state.isModalVisible ? <HelpPanel topic="farsh" onCancel={toggleModal} /> : null}
     </ScreenBackground>
   );
 }
