@@ -1,59 +1,31 @@
-// Every note, the ones tied to a slide page marked with a dot. The list is read again each
-// time it comes to the front, which is how notes saved elsewhere reach it.
-import React, { useCallback, useState } from 'react';
+// Every note, the ones tied to a slide page marked with a dot.
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images, useUnits } from '@/components/frame';
-import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
-import { showAlert } from '@/platform/alert';
-import { deleteNote, readNotes, type NoteRow } from '@/storage';
+import { useMainNavigation } from '@/navigation/navigation';
 import { AnnotationList } from './AnnotationList';
-import { AnnotationRow } from './AnnotationRow';
-import { ignore } from '@/platform/ignore';
 
 export function NotesScreen() {
-  const [rows, setRows] = useState<readonly NoteRow[]>([]);
   const { open } = useMainNavigation();
-  // A failed read keeps the rows shown.
-  const reload = useCallback(() => void readNotes().then(setRows, ignore), []);
-  useFocusEffect(reload);
-
-  const check = useCallback((noteId: number) => {
-    showAlert('تنبيه', 'سيتمّ حذف الملاحظة', [
-      { text: 'نعم', onPress: () => void deleteNote(noteId).then(setRows, ignore) },
-      { text: 'إلغاء' },
-    ]);
-  }, []);
-
   const { wp } = useUnits();
   return (
     <AnnotationList
-      title="ملحوظاتي"
-      rows={rows}
-      onImported={reload}
-      busy={{ size: 'large', testID: 'notes-busy' }}
-      listHeightPercent={65}
-      renderRow={({ item, index }) => (
-        <AnnotationRow
-          kind="note"
-          position={index}
-          title={item.Note_tittle}
-          detail={' ' + item.Note_text}
-          titleLines={1}
-          detailLines={1}
-          dot={item.page_nb !== 0}
-          onOpen={() =>
-            open('ViewNote', {
-              id: item.Note_id,
-              ttl: item.Note_tittle,
-              txt: item.Note_text,
-              slide: item.page_nb !== 0,
-              bab_id: item.bab_id,
-              page_nb: item.page_nb,
-            })
-          }
-          onDelete={() => check(item.Note_id)}
-        />
-      )}
+      kind="note"
+      entry={(note) => ({
+        id: note.Note_id,
+        title: note.Note_tittle,
+        detail: ' ' + note.Note_text,
+        dot: note.page_nb !== 0,
+        open: () =>
+          open('ViewNote', {
+            id: note.Note_id,
+            ttl: note.Note_tittle,
+            txt: note.Note_text,
+            slide: note.page_nb !== 0,
+            bab_id: note.bab_id,
+            page_nb: note.page_nb,
+          }),
+      })}
     >
       <View style={styles.bottom}>
         <Pressable
