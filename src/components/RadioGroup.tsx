@@ -3,19 +3,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FixedText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 
-export type RadioOption = { readonly label: string; readonly value: number };
+export type RadioOption = { readonly label: string; readonly value: number; readonly testID: string };
 
 type Props = {
   /** Listed left to right; the option at position i is selected when `valueIndex` is i. */
   options: readonly RadioOption[];
   valueIndex: number;
   onSelect: (value: number) => void;
-  /** Each option's testID is this prefix and its value. */
-  testIDPrefix: string;
 };
 
 /** A row of radio options at the right end; a tap on a ring or on its label picks the option. */
-export const RadioGroup = memo(function RadioGroup({ options, valueIndex, onSelect, testIDPrefix }: Props) {
+export const RadioGroup = memo(function RadioGroup({ options, valueIndex, onSelect }: Props) {
   const { wp, hp } = useUnits();
   const dot = hp(2.4);
   return (
@@ -25,7 +23,7 @@ export const RadioGroup = memo(function RadioGroup({ options, valueIndex, onSele
         return (
           <Pressable
             key={option.value}
-            testID={`${testIDPrefix}${option.value}`}
+            testID={option.testID}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
             // react-native-web drops accessibilityState on radios; the ARIA prop reaches the DOM.

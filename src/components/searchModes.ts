@@ -1,6 +1,7 @@
 // The two search modes of the verse browser and the farsh index: by the rows' own text (1),
 // or by their section's title (0). Each mode's label is also the box's placeholder.
-export type SearchModes = readonly [{ readonly label: string; value: 0 }, { readonly label: string; value: 1 }];
+type Mode<V> = { readonly label: string; readonly value: V; readonly testID: string };
+export type SearchModes = readonly [Mode<0>, Mode<1>];
 
 export type SearchModeFields = {
   valueIndex: number;

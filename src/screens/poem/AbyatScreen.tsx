@@ -86,12 +86,7 @@ export function AbyatScreen() {
     <ScreenBackground source={images.back2} testID="abyat-screen">
       <HeaderBar title={appConfig.poemTitle} onBack={goBack} />
       <SearchStrip placeholder={state.placeholder} onChangeText={setSearchTerm} onHelp={toggleModal} />
-      <RadioGroup
-        options={SEARCH_MODES}
-        valueIndex={state.valueIndex}
-        onSelect={changeSrch}
-        testIDPrefix="search-mode-"
-      />
+      <RadioGroup options={SEARCH_MODES} valueIndex={state.valueIndex} onSelect={changeSrch} />
       <View style={{ height: hp(60) }}>
         <SectionList<VerseRow, FilteredSection<VerseRow>>
           sections={shown}

@@ -47,8 +47,8 @@ export const INITIAL_STATE: AbyatState = {
 
 /** The search modes in the order the radio group lists them; index = value. */
 export const SEARCH_MODES: SearchModes = [
-  { label: CHAPTER_PLACEHOLDER, value: 0 },
-  { label: VERSE_PLACEHOLDER, value: 1 },
+  { label: CHAPTER_PLACEHOLDER, value: 0, testID: 'search-mode-0' },
+  { label: VERSE_PLACEHOLDER, value: 1, testID: 'search-mode-1' },
 ];
 
 export type Store<S> = {
