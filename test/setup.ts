@@ -1,5 +1,7 @@
 // Global test setup: the platform services that have no meaning under Node are swapped
 // for quiet stand-ins here; tests swap adapters, never a screen's internals.
+// The pure entry: the main one would register RNTL's own cleanup ahead of the one below.
+import { cleanup } from '@testing-library/react-native/pure';
 import { resetAlerts } from '@/platform/alert/alertStore';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -15,8 +17,18 @@ jest.mock('@/platform/fonts', () => ({
 jest.mock('@/storage/connect', () => ({ connect: () => new Promise(() => {}), shouldTellHeldElsewhere: () => false }));
 jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplashOnce: jest.fn() }));
 
-afterEach(() => {
+// Alerts a test left open are dropped before the next one draws. Dropping them after a test
+// would update the alert host the test still has mounted, outside act().
+beforeEach(() => {
   resetAlerts();
+});
+
+// The app is unmounted, inside act(), as soon as a test ends. RNTL's own cleanup (which runs
+// after this one) first yields to the event loop outside act(), and a timer the last step set
+// off in a library could then land there: the tab bar ends its transition 32 ms after a tab
+// change, and the virtualized lists draw their cells in batches.
+afterEach(async () => {
+  await cleanup();
 });
 
 // Gestures and worklets have no native side under Node: gesture-handler's own mocks, and the
