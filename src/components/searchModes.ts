@@ -1,6 +1,6 @@
 // The two search modes of the verse browser and the farsh index: by the rows' own text (1),
 // or by their section's title (0). Each mode's label is also the box's placeholder.
-type Mode<V> = { readonly label: string; readonly value: V; readonly testID: string };
+type Mode<V> = { readonly label: string; readonly value: V };
 export type SearchModes = readonly [Mode<0>, Mode<1>];
 
 export type SearchModeFields = {

@@ -14,6 +14,7 @@ import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';
+import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
 import { ChapterHeader, VerseItem } from './PoemRows';
 import { SEARCH_MODES } from './abyatState';
@@ -34,7 +35,7 @@ export function AbyatScreen() {
   const { goBack } = useMainNavigation();
   const openSlidePage = useOpenSlidePage();
   const { hp, wp } = useUnits();
-  const { state, player, changeSrch, toggleModal, setSearchTerm } = useAbyatScreen();
+  const { state, player, changeSrch, toggleModal, setSearchTerm, openListenPanel, closeListenPanel } = useAbyatScreen();
   const { currentBabId, currentBaytId } = state;
 
   // The last chapter has no deck: its rows open nothing.
@@ -86,7 +87,12 @@ export function AbyatScreen() {
     <ScreenBackground source={images.back2} testID="abyat-screen">
       <HeaderBar title={appConfig.poemTitle} onBack={goBack} />
       <SearchStrip placeholder={state.placeholder} onChangeText={setSearchTerm} onHelp={toggleModal} />
-      <RadioGroup options={SEARCH_MODES} valueIndex={state.valueIndex} onSelect={changeSrch} />
+      <RadioGroup
+        options={SEARCH_MODES}
+        valueIndex={state.valueIndex}
+        onSelect={changeSrch}
+        testIDPrefix="search-mode-"
+      />
       <View style={{ height: hp(60) }}>
         <SectionList<VerseRow, FilteredSection<VerseRow>>
           sections={shown}
@@ -118,9 +124,29 @@ export function AbyatScreen() {
           onPause={player.pausePlaying}
           onStop={player.stop}
           onLoop={player.setloop}
+          onSettings={openListenPanel}
+          pass={state.pass}
+          times={state.listen.times}
+          rangeRound={state.rangeRound}
+          rangeTimes={state.listen.rangeTimes}
+          wait={state.wait}
+          sleep={state.sleep}
         />
       </View>
       {state.isModalVisible ? <HelpPanel topic="verses" onCancel={toggleModal} /> : null}
+      {state.isListenPanelVisible ? (
+        <ListenPanel
+          listen={state.listen}
+          sleep={state.sleep}
+          onChange={player.setListen}
+          onSleep={player.setSleep}
+          onPlayRange={(range) => {
+            closeListenPanel();
+            player.playRange(range);
+          }}
+          onClose={closeListenPanel}
+        />
+      ) : null}
     </ScreenBackground>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { searchModePatch } from '@/components/searchModes';
 import { createStore, INITIAL_STATE, SEARCH_MODES, type AbyatState, type Store } from './abyatState';
 import { createRecitationPlayer, type RecitationPlayer } from './recitationPlayer';
+import { useKeptListening } from './useKeptListening';
 
 export function useAbyatScreen() {
   const [{ store, player }] = useState<{ store: Store<AbyatState>; player: RecitationPlayer }>(() => {
@@ -10,6 +11,7 @@ export function useAbyatScreen() {
     return { store, player: createRecitationPlayer(store) };
   });
   const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  useKeptListening(store, player);
 
   useEffect(() => {
     console.log('mounted');
@@ -26,6 +28,8 @@ export function useAbyatScreen() {
       changeSrch: (value: number) => store.set(searchModePatch(SEARCH_MODES, value)),
       toggleModal: () => store.set((s) => ({ isModalVisible: !s.isModalVisible })),
       setSearchTerm: (text: string) => store.set({ searchTerm: text }),
+      openListenPanel: () => store.set({ isListenPanelVisible: true }),
+      closeListenPanel: () => store.set({ isListenPanelVisible: false }),
     }),
     [store],
   );

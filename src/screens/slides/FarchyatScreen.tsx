@@ -16,8 +16,8 @@ import { RadioGroup } from '@/components/RadioGroup';
 
 /** Listed left to right; the value is what `changeSrch` receives. */
 const FARSH_MODES: SearchModes = [
-  { label: 'ابحث عن السورة', value: 0, testID: 'farsh-mode-0' },
-  { label: 'ابحث عن الكلمة', value: 1, testID: 'farsh-mode-1' },
+  { label: 'ابحث عن السورة', value: 0 },
+  { label: 'ابحث عن الكلمة', value: 1 },
 ];
 
 // Several suras can share one deck, so a row is named by its deck and its place among
@@ -84,7 +84,12 @@ export function FarchyatScreen() {
         accessibilityLabel="البحث في الكلمات الفرشية"
         allowFontScaling
       />
-      <RadioGroup options={FARSH_MODES} valueIndex={state.valueIndex} onSelect={changeSrch} />
+      <RadioGroup
+        options={FARSH_MODES}
+        valueIndex={state.valueIndex}
+        onSelect={changeSrch}
+        testIDPrefix="farsh-mode-"
+      />
       <View style={{ height: hp(68) }}>
         <SearchableSectionList<FarshRow>
           sections={FarchyatData}
