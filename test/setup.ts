@@ -17,6 +17,23 @@ jest.mock('@/platform/fonts', () => ({
 jest.mock('@/storage/connect', () => ({ connect: () => new Promise(() => {}), shouldTellHeldElsewhere: () => false }));
 jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplashOnce: jest.fn() }));
 
+// `Menu` and `Notes` each name both a tab and the first screen of that tab's stack, by design:
+// an open of either reaches the tab's first screen. React Navigation warns of that nesting each
+// time a tree is drawn; only these two nestings are dropped, and any other still shows.
+const MEANT_NESTINGS = new Set(['Main > Menu, Main > Menu > Menu', 'Main > Notes, Main > Notes > Notes']);
+const NESTED = /^Found screens with the same name nested inside one another\. Check:\n([\s\S]*?)\n\nThis can/;
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const nested = typeof args[0] === 'string' ? NESTED.exec(args[0]) : null;
+  const lines =
+    nested?.[1]
+      .split('\n')
+      .map((line) => line.trim().replace(/,$/, ''))
+      .filter(Boolean) ?? [];
+  if (lines.length > 0 && lines.every((line) => MEANT_NESTINGS.has(line))) return;
+  warn(...args);
+};
+
 // Alerts a test left open are dropped before the next one draws. Dropping them after a test
 // would update the alert host the test still has mounted, outside act().
 beforeEach(() => {
