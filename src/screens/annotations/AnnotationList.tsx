@@ -13,6 +13,7 @@ import { ignore } from '@/platform/ignore';
 import { deleteMark, deleteNote, readMarks, readNotes, type MarkRow, type NoteRow } from '@/storage';
 import { AnnotationRow } from './AnnotationRow';
 import { BackupButton } from './backup/BackupButton';
+import { useDeleting } from './useDeleting';
 
 type Kind = 'note' | 'mark';
 type RowOf<K extends Kind> = K extends 'note' ? NoteRow : MarkRow;
@@ -63,14 +64,15 @@ export function AnnotationList<K extends Kind>({ kind, entry, children }: Props<
   const reload = useCallback(() => void read().then(setRows, ignore), [read]);
   useFocusEffect(reload);
 
+  const deleting = useDeleting();
   const check = useCallback(
     (id: number) => {
       showAlert('تنبيه', deleteMessage, [
-        { text: 'نعم', onPress: () => void remove(id).then(setRows, ignore) },
+        { text: 'نعم', onPress: () => void deleting.run(id, () => remove(id)).then(setRows, ignore) },
         { text: 'إلغاء' },
       ]);
     },
-    [deleteMessage, remove],
+    [deleteMessage, remove, deleting],
   );
 
   // Shown for the first second of the screen's life, whatever the database does meanwhile.
@@ -91,6 +93,7 @@ export function AnnotationList<K extends Kind>({ kind, entry, children }: Props<
         <FlatList
           style={listHeightPercent === undefined ? undefined : { height: hp(listHeightPercent), flexGrow: 0 }}
           data={rows}
+          extraData={deleting.ids}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item, index }) => {
             const { id, open, ...shown } = entry(item);
@@ -103,6 +106,7 @@ export function AnnotationList<K extends Kind>({ kind, entry, children }: Props<
                 detailLines={lines}
                 onOpen={open}
                 onDelete={() => check(id)}
+                disabled={deleting.ids.has(id)}
               />
             );
           }}

@@ -358,6 +358,21 @@ describe('player bar', () => {
     expect(selected('verse-row-2')).toBe(true);
   });
 
+  it('redraws nothing while its list has no size, and shows the current marks once it has one', async () => {
+    await openAbyat();
+    const box = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    // As a screen hidden with `display: none` measures: the list would measure 0×0 cells.
+    await fireEvent(screen.getByTestId('poem-list-box'), 'layout', box(0, 0));
+    await fireEvent.press(screen.getByTestId('verse-play-1'));
+    await flush();
+    await resolveLoad();
+    expect(screen.getByTestId('player-label')).toHaveTextContent('البيت-1');
+    expect(selected('verse-row-1')).toBe(false);
+    const { width, height } = Dimensions.get('window');
+    await fireEvent(screen.getByTestId('poem-list-box'), 'layout', box(width, height * 0.6));
+    expect(selected('verse-row-1')).toBe(true);
+  });
+
   it.each([
     ['playing', true],
     ['loading', false],

@@ -14,6 +14,7 @@ import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';
+import { HeldWhileEmpty } from './HeldWhileEmpty';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
 import { ChapterHeader, VerseItem } from './PoemRows';
@@ -93,7 +94,7 @@ export function AbyatScreen() {
         onSelect={changeSrch}
         testIDPrefix="search-mode-"
       />
-      <View style={{ height: hp(60) }}>
+      <HeldWhileEmpty style={{ height: hp(60) }} testID="poem-list-box">
         <SectionList<VerseRow, FilteredSection<VerseRow>>
           sections={shown}
           keyExtractor={placeKey}
@@ -109,7 +110,7 @@ export function AbyatScreen() {
           {...NATIVE_LIST_PROPS}
           {...listTestId('poem-list')}
         />
-      </View>
+      </HeldWhileEmpty>
       <View style={[styles.player, { marginBottom: hp(7) }]}>
         <PlayerBar
           currentBab={state.currentBab}
