@@ -3,6 +3,7 @@
 // The pure entry: the main one would register RNTL's own cleanup ahead of the one below.
 import { cleanup } from '@testing-library/react-native/pure';
 import { resetAlerts } from '@/platform/alert/alertStore';
+import type { AppDatabase } from '@/storage';
 import { failOnUnexpectedDrawFailures } from './drawFailures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -12,10 +13,19 @@ jest.mock('@/platform/fonts', () => ({
   FONT_ANDALUS: 'Andalus',
   FONT_DIWANI: 'Diwani Letter',
 }));
-// No native SQLite under Node: the app's own open never completes, so work queued on it
-// waits quietly. Tests of the database or of screens that write install a real engine over a
-// copy of the shipped file with setDatabaseForTests(createNodeDatabase(...)).
+// No native SQLite under Node: unless a test installs an engine, the app's database is one
+// that never answers, so work queued on it waits quietly. (The app's own queue over an open
+// that never completes would give up after its time limit, long after the test had ended.)
+// Tests of the database or of screens that write install a real engine over a copy of the
+// shipped file with setDatabaseForTests(createNodeDatabase(...)); a test of the app's own
+// queue sets null and mocks the connection itself.
 jest.mock('@/storage/connect', () => ({ connect: () => new Promise(() => {}), heldElsewhere: () => false }));
+const SILENT_DATABASE: AppDatabase = { transaction: () => new Promise(() => {}) };
+beforeEach(() => {
+  // Required here, not imported above: the storage modules load with the test file's own mocks.
+  const { setDatabaseForTests } = require('@/storage/database') as typeof import('@/storage/database');
+  setDatabaseForTests(SILENT_DATABASE);
+});
 jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplashOnce: jest.fn() }));
 
 // `Menu` and `Notes` each name both a tab and the first screen of that tab's stack, by design:
