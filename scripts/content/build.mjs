@@ -184,9 +184,6 @@ export const LAST_CHAPTER_WITH_DECK = ${f.lastChapterWithDeck};
 /** The chapter that opens the sura-by-sura (farsh) part of the poem. */
 export const FIRST_FARSH_CHAPTER = ${f.firstFarshChapter};
 
-/** Number of slide decks; deck numbers run from 0. */
-export const DECK_COUNT = ${f.deckCount};
-
 /** Width over height of every slide page (the check makes them all alike). */
 export const SLIDE_ASPECT = ${f.slideAspect};
 

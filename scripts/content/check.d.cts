@@ -20,7 +20,6 @@ export type ContentTables = {
     verseCount: number;
     lastChapterWithDeck: number;
     firstFarshChapter: number;
-    deckCount: number;
     slideAspect: number;
     subHeaders: Record<number, string>;
   };

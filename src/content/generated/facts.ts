@@ -17,9 +17,6 @@ export const LAST_CHAPTER_WITH_DECK = 70;
 /** The chapter that opens the sura-by-sura (farsh) part of the poem. */
 export const FIRST_FARSH_CHAPTER = 24;
 
-/** Number of slide decks; deck numbers run from 0. */
-export const DECK_COUNT = 81;
-
 /** Width over height of every slide page (the check makes them all alike). */
 export const SLIDE_ASPECT = 1.3333333333333333;
 

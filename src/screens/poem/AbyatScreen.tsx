@@ -1,11 +1,13 @@
 // The verse browser: the whole poem as one searchable list, each verse opening its slide
 // page, with the recitation player in the bar under the list.
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type SectionListRenderItem } from 'react-native';
-import { SectionList } from '@legendapp/list/section-list';
+import { SectionList, type SectionListRef } from '@legendapp/list/section-list';
 import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
+import { HelpPanel } from '@/components/HelpPanel';
 import { RadioGroup } from '@/components/RadioGroup';
 import { useFilteredSections, type SectionMeta } from '@/components/SearchableSectionList';
+import { SearchStrip } from '@/components/SearchStrip';
 import type { FilteredSection } from '@/components/sectionFilter';
 import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
@@ -16,9 +18,14 @@ import { HeldWhileEmpty } from './HeldWhileEmpty';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
 import { ChapterHeader, VerseItem } from './PoemRows';
-import { SearchHelpBox } from './SearchHelpBox';
-import { SearchStrip } from './SearchStrip';
 import { SEARCH_MODES } from './abyatState';
+import type { ListedItem } from './study/follow';
+import { ListButtons } from './study/ListButtons';
+import { SelfTestTools } from './study/SelfTestTools';
+import { knownPerChapter, veilOf, withoutKnown } from './study/selfTest';
+import { useFollow } from './study/useFollow';
+import { resumeLabel, useResume } from './study/useResume';
+import { useSelfTest } from './study/useSelfTest';
 import { useAbyatScreen } from './useAbyatScreen';
 
 /**
@@ -39,6 +46,10 @@ export function AbyatScreen() {
   const { hp, wp } = units;
   const { state, player, changeSrch, toggleModal, setSearchTerm, openListenPanel, closeListenPanel } = useAbyatScreen();
   const { currentBabId, currentBaytId } = state;
+  const test = useSelfTest();
+  const hiding = test.mode !== 'off';
+  const selfTestTools = useMemo(() => <SelfTestTools {...test} />, [test]);
+  const list = useRef<SectionListRef>(null);
 
   // The last chapter has no deck: its rows open nothing.
   const goSlide = useCallback((id: number, page: number) => void openSlidePage(id, page), [openSlidePage]);
@@ -54,8 +65,35 @@ export function AbyatScreen() {
     [state.searchTerm, state.searchAttribute, state.searchByTitle],
   );
 
-  const marks = useMemo(() => [currentBabId, currentBaytId], [currentBabId, currentBaytId]);
-  const shown = useFilteredSections(AbyatData, { ...filter, ignoreCase: state.ignoreCase });
+  const found = useFilteredSections(AbyatData, { ...filter, ignoreCase: state.ignoreCase });
+  // The marks and counts show once the marks have been read.
+  const known = hiding ? test.known : null;
+  const onlyUnknown = hiding && test.unknownOnly;
+  const shown = useMemo(() => (onlyUnknown && known ? withoutKnown(found, known) : found), [onlyUnknown, found, known]);
+  const knownCounts = useMemo(() => (known ? knownPerChapter(AbyatData, known) : null), [known]);
+  const playing = useMemo<ListedItem | null>(
+    () =>
+      currentBaytId !== null
+        ? { kind: 'bayt', id: currentBaytId }
+        : currentBabId !== null
+          ? { kind: 'bab', id: currentBabId }
+          : null,
+    [currentBabId, currentBaytId],
+  );
+  const follow = useFollow({ list, sections: shown, item: playing, follow: state.listen.follow });
+  const { bringIntoView } = follow;
+  const onResume = useCallback(
+    (last: ListedItem & { position: number }) => {
+      const item = { kind: last.kind, id: last.id };
+      player.resume(item, last.position);
+      bringIntoView(item);
+    },
+    [player, bringIntoView],
+  );
+  const offer = useResume({ playing, onResume });
+
+  // The marks and the self-test live in the builders: the recycled cells redraw only when told.
+  const marks = useMemo(() => [currentBabId, currentBaytId, test], [currentBabId, currentBaytId, test]);
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionMeta }) => (
@@ -64,9 +102,10 @@ export function AbyatScreen() {
         title={section.title}
         marked={section.id === currentBabId}
         onPlay={player.PlayBabPress}
+        known={knownCounts ? { count: knownCounts[section.id], of: AbyatData[section.id].data.length } : undefined}
       />
     ),
-    [currentBabId, player],
+    [currentBabId, player, knownCounts],
   );
 
   const renderItem = useCallback<SectionListRenderItem<VerseRow, FilteredSection<VerseRow>>>(
@@ -80,15 +119,24 @@ export function AbyatScreen() {
         marked={item.id === currentBaytId}
         onOpen={goSlide}
         onPlay={player.PlayBaytPress}
+        veil={veilOf(test.mode, test.revealAll || test.revealed.has(item.id))}
+        onReveal={test.reveal}
+        known={known ? known.has(item.id) : undefined}
+        onKnown={test.toggleKnown}
       />
     ),
-    [currentBaytId, goSlide, player],
+    [currentBaytId, goSlide, player, test, known],
   );
 
   return (
     <ScreenBackground source={images.back2} testID="abyat-screen">
       <HeaderBar title={appConfig.poemTitle} onBack={goBack} />
-      <SearchStrip placeholder={state.placeholder} onChangeText={setSearchTerm} onHelp={toggleModal} />
+      <SearchStrip
+        placeholder={state.placeholder}
+        onChangeText={setSearchTerm}
+        onHelp={toggleModal}
+        tools={selfTestTools}
+      />
       <RadioGroup
         options={SEARCH_MODES}
         valueIndex={state.valueIndex}
@@ -102,14 +150,23 @@ export function AbyatScreen() {
           renderSectionHeader={renderSectionHeader}
           renderItem={renderItem}
           stickySectionHeadersEnabled={false}
-          // The marks live in the builders: the recycled cells redraw only when told.
           extraData={marks}
           recycleItems
           estimatedItemSize={hp(8.7)}
           estimatedListSize={{ width: wp(100), height: hp(60) }}
           drawDistance={DRAW_DISTANCE}
+          onScroll={follow.onScroll}
+          ref={list}
           {...NATIVE_LIST_PROPS}
           {...listTestId('poem-list')}
+        />
+        <ListButtons
+          resumeLabel={offer.played ? resumeLabel(offer.played) : null}
+          onResume={offer.resume}
+          resumePage={offer.page}
+          onResumePage={offer.openPage}
+          follow={follow.away}
+          onFollow={follow.followNow}
         />
       </HeldWhileEmpty>
       <View style={[styles.player, { marginBottom: tabBarLayout(units).height }]}>
@@ -135,7 +192,7 @@ export function AbyatScreen() {
           sleep={state.sleep}
         />
       </View>
-      {state.isModalVisible ? <SearchHelpBox onCancel={toggleModal} /> : null}
+      {state.isModalVisible ? <HelpPanel topic="verses" onCancel={toggleModal} /> : null}
       {state.isListenPanelVisible ? (
         <ListenPanel
           listen={state.listen}
