@@ -135,8 +135,10 @@ test.describe(`at ${UPRIGHT.width}×${UPRIGHT.height}`, () => {
       ]);
     const [, restingStrip] = await look();
     // Reached from the keyboard, as a learner without a pointer reaches it.
+    // From the help button on, past the self-test's tools between them.
     await visible(page, 'search-help').focus();
-    await page.keyboard.press('Tab');
+    for (let i = 0; i < 6 && !(await field.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
     await expect(field).toBeFocused();
     const [fieldOutline, focusedStrip] = await look();
     // No rectangle of the browser's own inside the rounded strip, which shows the focus instead.
