@@ -1,0 +1,347 @@
+// The recordings kept on the device and the downloads that add to them, for the whole app: the
+// downloads screen asks for chapters and shows them, the player asks which recordings it can
+// play from the device. Downloads go on whatever screen is in front and while a recitation
+// plays, a few files at a time; they end with the page or the app, and what was stored whole
+// stays. A chapter counts as stored only when every one of its files is.
+import { showAlert } from '@/platform/alert';
+import { isConnected } from '@/platform/network';
+import {
+  DownloadFailure,
+  recordingFiles,
+  type FailureReason,
+  type RecordingFiles,
+  type RecordingKey,
+} from '@/platform/recordingFiles';
+import { keyName } from '@/platform/recordingFiles/wholeFile';
+import { CHAPTER_IDS, chapterFiles, downloadUrl } from './files';
+import { NO_SPACE_ALERT } from './messages';
+import { afterFailure, chapterState, type ChapterState, type InFlight } from './rules';
+
+/** Files downloaded at the same time, across chapters. */
+export const PARALLEL_FILES = 3;
+/** Progress reaches the screen at most this often; a finished file or chapter at once. */
+const PROGRESS_EVERY_MS = 250;
+/** The free space is read again at most this often while files come in. */
+const SPACE_EVERY_MS = 1500;
+/** Before a file is tried again. */
+const RETRY_AFTER_MS = 1000;
+
+export type ChapterView = ChapterState & { id: number; failure: FailureReason | null };
+
+export type DownloadsSnapshot = {
+  /** The stored recordings have been listed; until then every chapter shows as not stored. */
+  ready: boolean;
+  chapters: readonly ChapterView[];
+  storedBytes: number;
+  storedChapters: number;
+  /** Space still free, where the platform tells it. */
+  free: number | null;
+  /** Something is being downloaded or waits its turn. */
+  busy: boolean;
+};
+
+type Running = { key: RecordingKey; progress: InFlight; controller: AbortController };
+
+type Work = {
+  id: number;
+  files: readonly RecordingKey[];
+  running: Map<string, Running>;
+  attempts: Map<string, number>;
+  /** Files to be tried again, and those still waiting for their next try. */
+  again: RecordingKey[];
+  waiting: number;
+};
+
+export type DownloadsEnv = {
+  files: RecordingFiles;
+  connected(): Promise<boolean>;
+  /** Told once each time downloads stop for want of space. */
+  noSpace(): void;
+  chapters?: readonly number[];
+  filesOf?: (c: number) => readonly RecordingKey[];
+  urlOf?: (key: RecordingKey) => string | null;
+};
+
+const isAbort = (error: unknown) => (error as { name?: string } | null)?.name === 'AbortError';
+
+export function createDownloads(env: DownloadsEnv) {
+  const chapters = env.chapters ?? CHAPTER_IDS;
+  const lists = new Map<number, readonly RecordingKey[]>();
+  const filesOf = (c: number) => {
+    let files = lists.get(c);
+    if (!files) lists.set(c, (files = (env.filesOf ?? chapterFiles)(c)));
+    return files;
+  };
+  const urlOf = env.urlOf ?? downloadUrl;
+
+  const index = new Map<string, number>();
+  const queue: Work[] = [];
+  const failures = new Map<number, FailureReason>();
+  const listeners = new Set<(s: DownloadsSnapshot) => void>();
+  let loading: Promise<void> | null = null;
+  let ready = false;
+  let free: number | null = null;
+  let kept = false;
+  let snapshot: DownloadsSnapshot | null = null;
+  let progressTimer: ReturnType<typeof setTimeout> | null = null;
+  let spaceTimer: ReturnType<typeof setTimeout> | null = null;
+  let running = 0;
+
+  function load(): Promise<void> {
+    loading ??= env.files
+      .list()
+      .then(
+        (found) => found.forEach(({ key, bytes }) => index.set(keyName(key), bytes)),
+        () => undefined,
+      )
+      .then(() => {
+        ready = true;
+        changed();
+        void readSpace();
+      });
+    return loading;
+  }
+
+  // ---- what the screens see
+
+  function build(): DownloadsSnapshot {
+    let storedBytes = 0;
+    let storedChapters = 0;
+    const views = chapters.map((id): ChapterView => {
+      const files = filesOf(id);
+      const work = queue.find((w) => w.id === id);
+      const storedSizes = files.flatMap((k) => {
+        const b = index.get(keyName(k));
+        return b === undefined ? [] : [b];
+      });
+      const state = chapterState({
+        total: files.length,
+        storedBytes: storedSizes,
+        queued: work !== undefined,
+        inFlight: work ? [...work.running.values()].map((r) => r.progress) : [],
+        failure: failures.get(id) ?? null,
+      });
+      storedBytes += state.bytes;
+      if (state.phase === 'stored') storedChapters += 1;
+      return { ...state, id, failure: state.phase === 'failed' ? (failures.get(id) ?? null) : null };
+    });
+    return { ready, chapters: views, storedBytes, storedChapters, free, busy: queue.length > 0 };
+  }
+
+  function changed() {
+    snapshot = null;
+    if (progressTimer) clearTimeout(progressTimer);
+    progressTimer = null;
+    const now = get();
+    for (const listener of [...listeners]) listener(now);
+  }
+
+  function progressed() {
+    progressTimer ??= setTimeout(changed, PROGRESS_EVERY_MS);
+  }
+
+  function get(): DownloadsSnapshot {
+    snapshot ??= build();
+    return snapshot;
+  }
+
+  async function readSpace() {
+    const space = await env.files.space().catch(() => ({ free: null }));
+    if (space.free !== free) {
+      free = space.free;
+      changed();
+    }
+  }
+
+  function spaceSoon() {
+    spaceTimer ??= setTimeout(() => {
+      spaceTimer = null;
+      void readSpace();
+    }, SPACE_EVERY_MS);
+  }
+
+  // ---- the work
+
+  const stored = (key: RecordingKey) => index.has(keyName(key));
+
+  /** The next file to start, in the order the chapters were asked for. */
+  function nextFile(): { work: Work; key: RecordingKey } | null {
+    for (const work of queue) {
+      const again = work.again.shift();
+      if (again) return { work, key: again };
+      const key = work.files.find((k) => !stored(k) && !work.running.has(keyName(k)) && !work.attempts.has(keyName(k)));
+      if (key) return { work, key };
+    }
+    return null;
+  }
+
+  function finishIfDone(work: Work) {
+    if (work.running.size > 0 || work.again.length > 0 || work.waiting > 0) return;
+    if (work.files.every(stored)) drop(work);
+  }
+
+  function drop(work: Work) {
+    const at = queue.indexOf(work);
+    if (at >= 0) queue.splice(at, 1);
+    for (const r of work.running.values()) r.controller.abort();
+    work.running.clear();
+  }
+
+  function pump() {
+    while (running < PARALLEL_FILES) {
+      const next = nextFile();
+      if (!next) break;
+      start(next.work, next.key);
+    }
+  }
+
+  function start(work: Work, key: RecordingKey) {
+    const name = keyName(key);
+    const attempt = (work.attempts.get(name) ?? 0) + 1;
+    work.attempts.set(name, attempt);
+    const url = urlOf(key);
+    if (url === null) {
+      fail(work, 'refused');
+      return;
+    }
+    const item: Running = { key, progress: { received: 0, length: null }, controller: new AbortController() };
+    work.running.set(name, item);
+    running += 1;
+    env.files
+      .download(url, key, {
+        signal: item.controller.signal,
+        onProgress: (received, length) => {
+          item.progress = { received, length };
+          if (length !== null && received === length) changed();
+          else progressed();
+        },
+      })
+      .then(
+        ({ bytes }) => {
+          if (work.running.get(name) !== item) return;
+          work.running.delete(name);
+          index.set(name, bytes);
+          finishIfDone(work);
+          spaceSoon();
+        },
+        (error: unknown) => {
+          if (work.running.get(name) !== item) return;
+          work.running.delete(name);
+          if (!isAbort(error)) void failed(work, key, error instanceof DownloadFailure ? error.reason : 'cut', attempt);
+        },
+      )
+      .finally(() => {
+        running -= 1;
+        changed();
+        pump();
+      });
+  }
+
+  async function failed(work: Work, key: RecordingKey, reason: FailureReason, attempt: number) {
+    let why = reason;
+    if ((why === 'cut' || why === 'unreachable') && !(await env.connected().catch(() => false))) why = 'offline';
+    if (!queue.includes(work)) return;
+    const next = afterFailure(why, attempt);
+    if (next === 'retry') {
+      work.waiting += 1;
+      setTimeout(() => {
+        work.waiting -= 1;
+        if (!queue.includes(work)) return;
+        work.again.push(key);
+        pump();
+      }, RETRY_AFTER_MS);
+    } else if (next === 'failChapter') fail(work, why);
+    else stopAll(why);
+  }
+
+  function fail(work: Work, reason: FailureReason) {
+    failures.set(work.id, reason);
+    drop(work);
+    changed();
+  }
+
+  function stopAll(reason: FailureReason) {
+    for (const work of [...queue]) {
+      failures.set(work.id, reason);
+      drop(work);
+    }
+    changed();
+    if (reason === 'noSpace') env.noSpace();
+  }
+
+  function cancelWork(id: number) {
+    const work = queue.find((w) => w.id === id);
+    if (work) drop(work);
+  }
+
+  // ---- what the screens and the player call
+
+  async function download(ids: readonly number[]) {
+    await load();
+    let added = false;
+    for (const id of ids) {
+      if (queue.some((w) => w.id === id) || filesOf(id).every(stored)) continue;
+      failures.delete(id);
+      queue.push({ id, files: filesOf(id), running: new Map(), attempts: new Map(), again: [], waiting: 0 });
+      added = true;
+    }
+    if (!added) return;
+    if (!kept) {
+      kept = true;
+      void env.files.keep();
+    }
+    changed();
+    pump();
+  }
+
+  return {
+    load,
+    get,
+    subscribe(listener: (s: DownloadsSnapshot) => void): () => void {
+      listeners.add(listener);
+      void load();
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    download: (id: number) => download([id]),
+    downloadAll: () => download(chapters),
+    cancel(id: number) {
+      cancelWork(id);
+      failures.delete(id);
+      changed();
+    },
+    async remove(id: number) {
+      await load();
+      cancelWork(id);
+      failures.delete(id);
+      const keys = filesOf(id).filter(stored);
+      await env.files.remove(keys).catch(() => undefined);
+      keys.forEach((k) => index.delete(keyName(k)));
+      changed();
+      void readSpace();
+    },
+    async removeAll() {
+      await load();
+      for (const work of [...queue]) drop(work);
+      failures.clear();
+      await env.files.removeAll().catch(() => undefined);
+      index.clear();
+      changed();
+      void readSpace();
+    },
+    /** What the player plays for this recording when it is stored whole; null otherwise. */
+    storedSource(key: RecordingKey): string | null {
+      return stored(key) ? env.files.playable(key) : null;
+    },
+  };
+}
+
+export type Downloads = ReturnType<typeof createDownloads>;
+
+/** The app's one store of kept recordings. */
+export const downloads: Downloads = createDownloads({
+  files: recordingFiles,
+  connected: isConnected,
+  noSpace: () => showAlert(NO_SPACE_ALERT.title, NO_SPACE_ALERT.message, [{ text: 'موافق' }]),
+});
