@@ -36,7 +36,11 @@ describe('a phone keeps a recording', () => {
     ['cut off by the connection', { body: mp3(5000), cutAfter: 2000 }, 'cut'],
     ['shorter than the length the server gave', { body: mp3(3000), length: 5000 }, 'cut'],
     ['an empty body', { body: new Uint8Array() }, 'cut'],
-    ['a web page instead of a recording', { body: new TextEncoder().encode('<!doctype html><p>sign in</p>') }, 'notAudio'],
+    [
+      'a web page instead of a recording',
+      { body: new TextEncoder().encode('<!doctype html><p>sign in</p>') },
+      'notAudio',
+    ],
   ])('not when %s: it says why and nothing is written', async (_, answer, reason) => {
     fakeDisk.write('recordings/bab/0.mp3', mp3(10));
     fakeDisk.answer(URL, answer);

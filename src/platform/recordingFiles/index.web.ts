@@ -93,7 +93,11 @@ export const recordingFiles: RecordingFiles = {
     onProgress(0, length);
     let failure: FailureReason | null = null;
     const body = response.body.pipeThrough(
-      checked(length, (received) => onProgress(received, length), (reason) => (failure = reason)),
+      checked(
+        length,
+        (received) => onProgress(received, length),
+        (reason) => (failure = reason),
+      ),
       { signal },
     );
     const stored = new Response(body, {

@@ -57,7 +57,9 @@ export function isNoSpace(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
   if (name === 'QuotaExceededError') return true;
-  return typeof message === 'string' && /ENOSPC|no space left|not enough (free )?space|disk (is )?full|quota/i.test(message);
+  return (
+    typeof message === 'string' && /ENOSPC|no space left|not enough (free )?space|disk (is )?full|quota/i.test(message)
+  );
 }
 
 /** The HTTP status an error of a phone's download names ("response has status: 404", "HTTP 403"). */

@@ -9,8 +9,12 @@ import { createRecitationPlayer, PLAYER_ALERTS, type RecitationPlayer } from './
 jest.mock('@/platform/audio', () => require('../../../test/fakeAudio').fakeAudioModule);
 const mockNetwork = { online: true, pending: [] as ((v: boolean) => void)[], manual: false };
 jest.mock('@/platform/network', () => ({
-  isConnected: () =>
-    mockNetwork.manual ? new Promise<boolean>((r) => mockNetwork.pending.push(r)) : Promise.resolve(mockNetwork.online),
+  isConnected: () => {
+    mockAsked.network += 1;
+    return mockNetwork.manual
+      ? new Promise<boolean>((r) => mockNetwork.pending.push(r))
+      : Promise.resolve(mockNetwork.online);
+  },
 }));
 
 // The system's media controls and the fetch ahead, recorded.
@@ -36,10 +40,23 @@ jest.mock('@/platform/audio/warmUp', () => ({
   },
 }));
 
+// Recordings the learner keeps on the device, by `kind/id`.
+const mockKept = new Set<string>();
+const mockAsked = { network: 0 };
+jest.mock('@/recordings', () => ({
+  downloads: {
+    load: () => Promise.resolve(),
+    storedSource: ({ kind, id }: { kind: string; id: number }) =>
+      mockKept.has(`${kind}/${id}`) ? `/__recordings__/${kind}/${id}.mp3` : null,
+  },
+}));
+
 const flush = () => new Promise((r) => setImmediate(r));
 
 /** Which item an address plays, for readable expectations. */
 function itemOf(address: string): string {
+  const kept = /^\/__recordings__\/(bab|bayt)\/(\d+)\.mp3$/.exec(address);
+  if (kept) return `kept ${kept[1] === 'bab' ? 'chapter' : 'verse'} ${kept[2]}`;
   const v = Array.from({ length: 1173 }, (_, i) => i + 1).find((k) => verseRecording(k) === address);
   if (v !== undefined) return `verse ${v}`;
   const c = AbyatData.findIndex((_, i) => chapterRecording(i) === address);
@@ -55,6 +72,8 @@ beforeEach(() => {
   Object.assign(mockNetwork, { online: true, pending: [], manual: false });
   Object.assign(mockMedia, { calls: [], commands: null });
   Object.assign(mockWarm, { asked: [], dropped: [] });
+  mockKept.clear();
+  mockAsked.network = 0;
   store = createStore(INITIAL_STATE);
   player = createRecitationPlayer(store);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -64,6 +83,8 @@ afterEach(() => log.mockRestore());
 type Step =
   | ['tapChapter' | 'tapVerse', number]
   | ['offline']
+  /** The callbacks of the network and the loads run. */
+  | ['settle']
   | ['load', boolean]
   | ['finish' | 'breaks' | 'play' | 'pause' | 'stop' | 'repeat' | 'speed' | 'ok']
   /** The platform pauses or resumes the current recording by itself. */
@@ -82,6 +103,9 @@ async function run(steps: Step[]) {
         break;
       case 'offline':
         mockNetwork.online = false;
+        break;
+      case 'settle':
+        await flush();
         break;
       case 'load':
         fakeAudio.last().resolveLoad(step[1]);
@@ -352,6 +376,8 @@ describe('late and crossing callbacks', () => {
     mockNetwork.manual = true;
     player.PlayBaytPress(5);
     player.PlayBabPress(2);
+    // Each tap first looks for a kept copy, then asks the network.
+    await flush();
     const [first, second] = mockNetwork.pending;
     second(true);
     await flush();
@@ -530,5 +556,95 @@ describe('fetching the next recording ahead', () => {
     ]);
     player.detach();
     expect(mockWarm.dropped).toEqual([verseRecording(6)]);
+  });
+});
+
+describe('recordings kept on the device', () => {
+  const keep = (...names: string[]) => names.forEach((n) => mockKept.add(n));
+
+  it.each<[string, string[], Step[], object, number]>([
+    [
+      'a kept verse plays from its copy offline, with no network question',
+      ['bayt/5'],
+      [['offline'], ['tapVerse', 5], ['load', true]],
+      verse(5, { sounding: ['kept verse 5'] }),
+      0,
+    ],
+    [
+      'a kept chapter plays from its copy online too',
+      ['bab/3'],
+      [
+        ['tapChapter', 3],
+        ['load', true],
+      ],
+      chapter(3, { sounding: ['kept chapter 3'] }),
+      0,
+    ],
+    [
+      'a verse not kept still needs the connection',
+      ['bayt/5'],
+      [['offline'], ['tapVerse', 6]],
+      { ...idle, alert: PLAYER_ALERTS.offline },
+      1,
+    ],
+    [
+      'offline, a run goes on from kept verse to kept verse',
+      ['bayt/5', 'bayt/6'],
+      [['offline'], ['tapVerse', 5], ['load', true], ['finish'], ['settle'], ['load', true]],
+      verse(6, { sounding: ['kept verse 6'] }),
+      0,
+    ],
+    [
+      'offline, a run from a kept verse to one not kept ends in the offline alert',
+      ['bayt/5'],
+      [['offline'], ['tapVerse', 5], ['load', true], ['finish'], ['settle']],
+      { ...idle, alert: PLAYER_ALERTS.offline },
+      1,
+    ],
+    [
+      'online, a run from a kept verse streams the next one',
+      ['bayt/5'],
+      [['tapVerse', 5], ['load', true], ['finish'], ['settle'], ['load', true]],
+      verse(6),
+      1,
+    ],
+    [
+      'a run from a streamed verse to a kept one asks nothing',
+      ['bayt/6'],
+      [['tapVerse', 5], ['load', true], ['offline'], ['finish'], ['settle'], ['load', true]],
+      verse(6, { sounding: ['kept verse 6'] }),
+      1,
+    ],
+  ])('%s', async (_, kept, steps, expected, questions) => {
+    keep(...kept);
+    await run(steps);
+    expect(view()).toEqual(expected);
+    expect(mockAsked.network).toBe(questions);
+  });
+
+  it('makes no player for the stream when the run ends offline, and the next kept tap plays', async () => {
+    keep('bayt/5');
+    await run([['offline'], ['tapVerse', 5], ['load', true], ['finish'], ['settle']]);
+    expect(fakeAudio.players.map((p) => [itemOf(p.address), p.kept])).toEqual([['kept verse 5', true]]);
+    await run([['ok'], ['tapVerse', 5], ['load', true]]);
+    expect(view()).toEqual(verse(5, { sounding: ['kept verse 5'] }));
+  });
+
+  it('drops the offline ending of a run the learner stopped while the network was asked', async () => {
+    keep('bayt/5');
+    mockNetwork.manual = true;
+    await run([['tapVerse', 5], ['load', true], ['finish'], ['stop']]);
+    mockNetwork.pending.forEach((answer) => answer(false));
+    await flush();
+    expect(view()).toEqual(idle);
+  });
+
+  it('fetches nothing ahead for a kept next item', async () => {
+    keep('bayt/6');
+    await run([
+      ['tapVerse', 5],
+      ['load', true],
+    ]);
+    expect(mockWarm.asked).toEqual([]);
   });
 });

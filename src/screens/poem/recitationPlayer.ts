@@ -6,9 +6,14 @@
 // Beside it: speed and repeat (player/speedRepeat.ts), the alerts (player/alerts.ts), the
 // system's media controls (player/systemControls.ts) and the fetch ahead of the next
 // recording (player/fetchAhead.ts).
+//
+// Where a recording comes from is decided here alone: a copy the learner keeps on the device
+// plays whenever there is one, with no network question; only an item that is not kept needs
+// the connection (see `sourceOf`).
 import { AbyatData, chapterRecording, LAST_CHAPTER_ID, VERSE_COUNT, verseRecording } from '@/content';
-import { createPlayer, type AudioPlayer } from '@/platform/audio';
+import { createPlayer, type AudioPlayer, type PlayerCallbacks } from '@/platform/audio';
 import { isConnected } from '@/platform/network';
+import { downloads } from '@/recordings';
 import type { AbyatState, Store } from './abyatState';
 import { showPlayerAlert } from './player/alerts';
 import { createFetchAhead } from './player/fetchAhead';
@@ -25,6 +30,40 @@ const facts: Facts = {
 
 const addressOf = (item: Item) => (item.kind === 'bab' ? chapterRecording(item.id) : verseRecording(item.id));
 
+/** The kept copy of the item's recording, or null when it must come over the network. */
+const keptCopy = (item: Item) => downloads.storedSource(item);
+
+/**
+ * A player that exists only once the device says it is connected; until then it holds no
+ * audio and ignores every call. Offline it makes none and calls `offline`, unless it was
+ * released first.
+ */
+function afterNetworkCheck(create: () => AudioPlayer, offline: () => void): AudioPlayer {
+  let real: AudioPlayer | null = null;
+  let released = false;
+  isConnected()
+    .catch(() => false)
+    .then((connected) => {
+      if (released) return;
+      if (connected) real = create();
+      else offline();
+    });
+  return {
+    play: (onEnd) => real?.play(onEnd),
+    pause: () => real?.pause(),
+    stop: () => {
+      released = true;
+      real?.stop();
+    },
+    release: () => {
+      released = true;
+      real?.release();
+    },
+    setLoops: (count) => real?.setLoops(count),
+    setSpeed: (factor) => real?.setSpeed(factor),
+  };
+}
+
 export type RecitationPlayer = ReturnType<typeof createRecitationPlayer>;
 
 export function createRecitationPlayer(store: Store<AbyatState>) {
@@ -34,6 +73,10 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
   const ahead = createFetchAhead();
   const queue: PlayerEvent[] = [];
   let running = false;
+  /** The event whose effects are being carried out. */
+  let cause: PlayerEvent | null = null;
+  /** The current audio player plays a kept copy. */
+  let soundKept = false;
 
   /** Events run one at a time, in order, each on the record as it is when it runs. */
   function dispatch(event: PlayerEvent) {
@@ -42,12 +85,14 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
     running = true;
     try {
       for (let next = queue.shift(); next; next = queue.shift()) {
+        cause = next;
         const step = transition({ view: store.get(), core }, next, facts);
         core = step.state.core;
         step.effects.forEach(carryOut);
       }
     } finally {
       running = false;
+      cause = null;
       queue.length = 0;
     }
   }
@@ -65,14 +110,9 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
         sound?.release();
         sound = null;
         return;
-      case 'load': {
-        const { generation } = effect;
-        sound = createPlayer(addressOf(effect.item), {
-          onLoad: (ok) => dispatch({ type: 'loaded', generation, ok }),
-          onPlatformPlaying: (playing) => dispatch({ type: 'platform', generation, playing }),
-        });
+      case 'load':
+        sound = sourceOf(effect.item, effect.generation);
         return;
-      }
       case 'play': {
         const { generation } = effect;
         return sound?.play((result) => dispatch({ type: 'ended', generation, result }));
@@ -86,15 +126,45 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
       case 'dropAhead':
         return ahead.drop(effect.keep && addressOf(effect.keep));
       case 'fetchAhead':
-        return ahead.fetch(effect.item && addressOf(effect.item));
+        // A kept copy needs nothing from the network.
+        return ahead.fetch(effect.item && !keptCopy(effect.item) ? addressOf(effect.item) : null);
     }
   }
 
-  /** `PlayBabPress` and `PlayBaytPress`: one network question, then the request. */
+  /**
+   * The audio player for the item: its kept copy when there is one. Otherwise it streams, and
+   * when the run advances from a kept copy to an item that is not kept, the device must be
+   * connected first: offline, the run ends with the offline alert.
+   */
+  function sourceOf(item: Item, generation: number): AudioPlayer {
+    const callbacks: PlayerCallbacks = {
+      onLoad: (ok) => dispatch({ type: 'loaded', generation, ok }),
+      onPlatformPlaying: (playing) => dispatch({ type: 'platform', generation, playing }),
+    };
+    const kept = keptCopy(item);
+    const advancedFromKept = soundKept && cause?.type === 'ended';
+    soundKept = kept !== null;
+    if (kept !== null) return createPlayer(kept, callbacks, { kept: true });
+    const stream = () => createPlayer(addressOf(item), callbacks);
+    if (!advancedFromKept) return stream();
+    return afterNetworkCheck(stream, () => {
+      if (!core.attached || core.generation !== generation) return;
+      showPlayerAlert('offline');
+      dispatch({ type: 'stop' });
+    });
+  }
+
+  /**
+   * `PlayBabPress` and `PlayBaytPress`: one network question, then the request. An item kept
+   * on the device needs no network, so it is not asked.
+   */
   function press(item: Item) {
     const tap = ++taps;
     const answer = (connected: boolean) => dispatch({ type: 'answer', tap, connected, item });
-    isConnected().then(answer, () => answer(false));
+    downloads
+      .load()
+      .then(() => keptCopy(item) !== null || isConnected())
+      .then(answer, () => answer(false));
   }
 
   const bar = {
