@@ -63,7 +63,8 @@ function checked(length: number, onProgress: (received: number) => void, failed:
 
 export const recordingFiles: RecordingFiles = {
   async list() {
-    if (!hasCaches()) return [];
+    // Only looked at, never made, until the first download: a learner who keeps nothing has no such cache.
+    if (!hasCaches() || !(await caches.has(RECORDINGS_CACHE))) return [];
     // Each stored answer names itself, so one read of the cache gives the whole index.
     const responses = await (await open()).matchAll();
     return responses.flatMap((response) => {
@@ -79,7 +80,7 @@ export const recordingFiles: RecordingFiles = {
     try {
       // No credentials and no referrer: the address itself carries the object's token.
       response = await fetch(url, { signal, credentials: 'omit', referrerPolicy: 'no-referrer' });
-    } catch (error) {
+    } catch {
       if (signal.aborted) throw abortError();
       throw new DownloadFailure(navigator.onLine === false ? 'offline' : 'unreachable');
     }
