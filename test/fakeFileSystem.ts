@@ -28,6 +28,9 @@ const pending: Pending[] = [];
 let freeBytes = 1_000_000_000;
 let requests: string[] = [];
 
+/** The disk's room: what is free less what the files written so far take. */
+const available = () => Math.max(0, freeBytes - [...disk.values()].reduce((sum, b) => sum + b.length, 0));
+
 const join = (...parts: string[]) =>
   parts
     .map((p, i) => (i === 0 ? p.replace(/\/+$/, '') : p.replace(/^\/+|\/+$/g, '')))
@@ -88,8 +91,9 @@ class FakeFile {
     const body = answer.body ?? new Uint8Array();
     const length = answer.length === undefined ? body.length : answer.length;
     const sent = answer.cutAfter !== undefined ? body.slice(0, answer.cutAfter) : body;
-    if (sent.length > freeBytes) {
-      disk.set(to.uri, sent.slice(0, freeBytes));
+    const room = available();
+    if (sent.length > room) {
+      disk.set(to.uri, sent.slice(0, room));
       throw new Error('Unable to download file: ENOSPC (No space left on device)');
     }
     disk.set(to.uri, sent);
@@ -140,7 +144,7 @@ export const fakeFileSystem = {
       return new FakeDirectory(DOCUMENT);
     },
     get availableDiskSpace() {
-      return freeBytes;
+      return available();
     },
   },
 };
@@ -165,6 +169,7 @@ export const fakeDisk = {
   get held() {
     return pending.map((p) => p.url);
   },
+  /** Room on the disk before anything is written. */
   setFree(bytes: number) {
     freeBytes = bytes;
   },

@@ -21,7 +21,7 @@ import { afterFailure, chapterState, type ChapterState, type InFlight } from './
 export const PARALLEL_FILES = 3;
 /** Progress reaches the screen at most this often; a finished file or chapter at once. */
 const PROGRESS_EVERY_MS = 250;
-/** The free space is read again at most this often while files come in. */
+/** The free space is read again at most this often while files come in, and after each chapter. */
 const SPACE_EVERY_MS = 1500;
 /** Before a file is tried again. */
 const RETRY_AFTER_MS = 1000;
@@ -84,7 +84,7 @@ export function createDownloads(env: DownloadsEnv) {
   let kept = false;
   let snapshot: DownloadsSnapshot | null = null;
   let progressTimer: ReturnType<typeof setTimeout> | null = null;
-  let spaceTimer: ReturnType<typeof setTimeout> | null = null;
+  let spaceReadAt = 0;
   let running = 0;
 
   function load(): Promise<void> {
@@ -146,6 +146,7 @@ export function createDownloads(env: DownloadsEnv) {
   }
 
   async function readSpace() {
+    spaceReadAt = Date.now();
     const space = await env.files.space().catch(() => ({ free: null }));
     if (space.free !== free) {
       free = space.free;
@@ -153,11 +154,9 @@ export function createDownloads(env: DownloadsEnv) {
     }
   }
 
-  function spaceSoon() {
-    spaceTimer ??= setTimeout(() => {
-      spaceTimer = null;
-      void readSpace();
-    }, SPACE_EVERY_MS);
+  /** While files come in, at most every SPACE_EVERY_MS, and whenever a chapter is complete. */
+  function spaceAgain(chapterDone: boolean) {
+    if (chapterDone || Date.now() - spaceReadAt >= SPACE_EVERY_MS) void readSpace();
   }
 
   // ---- the work
@@ -175,9 +174,12 @@ export function createDownloads(env: DownloadsEnv) {
     return null;
   }
 
-  function finishIfDone(work: Work) {
-    if (work.running.size > 0 || work.again.length > 0 || work.waiting > 0) return;
-    if (work.files.every(stored)) drop(work);
+  /** Drops the chapter's work once every file is stored; true then. */
+  function finishIfDone(work: Work): boolean {
+    if (work.running.size > 0 || work.again.length > 0 || work.waiting > 0) return false;
+    if (!work.files.every(stored)) return false;
+    drop(work);
+    return true;
   }
 
   function drop(work: Work) {
@@ -221,8 +223,7 @@ export function createDownloads(env: DownloadsEnv) {
           if (work.running.get(name) !== item) return;
           work.running.delete(name);
           index.set(name, bytes);
-          finishIfDone(work);
-          spaceSoon();
+          spaceAgain(finishIfDone(work));
         },
         (error: unknown) => {
           if (work.running.get(name) !== item) return;

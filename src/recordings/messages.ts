@@ -2,6 +2,9 @@
 // carry the recordings' download tokens.
 import type { FailureReason } from '@/platform/recordingFiles';
 
+/** The downloads screen's title, and the label of the button that opens it. */
+export const DOWNLOADS_LABEL = 'التلاوات دون اتصال';
+
 export const FAILURE_TEXT: Record<FailureReason, string> = {
   offline: 'لا يوجد اتصال بالإنترنت',
   unreachable: 'تعذّر الوصول إلى الخادم',

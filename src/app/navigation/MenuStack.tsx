@@ -4,6 +4,7 @@ import { MenuScreen } from '@/app/MenuScreen';
 import {
   AbwabScreen,
   AbyatScreen,
+  DownloadsScreen,
   FarchyatScreen,
   MadSlidesScreen,
   OussoulSlidesScreen,
@@ -23,6 +24,7 @@ export function MenuStack() {
       <Stack.Screen name="OussoulSlides" component={OussoulSlidesScreen} />
       <Stack.Screen name="Farchyat" component={FarchyatScreen} />
       <Stack.Screen name="Tahrirat" component={TahriratScreen} />
+      <Stack.Screen name="Downloads" component={DownloadsScreen} />
     </Stack.Navigator>
   );
 }

@@ -12,6 +12,7 @@ export const AbwabScreen = tab.screen((m) => m.AbwabScreen);
 export const OussoulSlidesScreen = tab.screen((m) => m.OussoulSlidesScreen);
 export const FarchyatScreen = tab.screen((m) => m.FarchyatScreen);
 export const TahriratScreen = tab.screen((m) => m.TahriratScreen);
+export const DownloadsScreen = tab.screen((m) => m.DownloadsScreen);
 export const NotesScreen = tab.screen((m) => m.NotesScreen);
 export const NewNoteScreen = tab.screen((m) => m.NewNoteScreen);
 export const ViewNoteScreen = tab.screen((m) => m.ViewNoteScreen);

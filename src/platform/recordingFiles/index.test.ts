@@ -54,6 +54,8 @@ describe('a phone keeps a recording', () => {
     await expect(download().done).rejects.toMatchObject({ reason: 'noSpace' });
     expect(fakeDisk.files()).toEqual({});
     await expect(recordingFiles.space()).resolves.toEqual({ free: 1000 });
+    fakeDisk.write('recordings/bab/1.mp3', mp3(400));
+    await expect(recordingFiles.space()).resolves.toEqual({ free: 600 });
   });
 
   it('keeps nothing of a cancelled download', async () => {

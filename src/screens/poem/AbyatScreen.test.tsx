@@ -1,12 +1,12 @@
 // The verse browser through its screen: the list and its search, the way into the slides,
 // and the player's bar, marks and lifetime, with the audio and network adapters swapped.
-import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { pressBack } from '../../../test/fakeBackHandler';
 import { AbyatData, Slidesdata, verseRecording } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';
 import { fakeAudio } from '../../../test/fakeAudio';
+import { layOutList } from '../../../test/poemList';
 import { focusedParams, focusedPath, renderApp, tabStack } from '../../../test/renderWithApp';
 
 jest.mock('@/platform/audio', () => require('../../../test/fakeAudio').fakeAudioModule);
@@ -82,25 +82,6 @@ afterEach(() => log.mockRestore());
  * shows them once each cell has been measured; so the list gets its box (60% of the window)
  * and every cell a row's height, as a phone's layout would report them.
  */
-async function layOutList() {
-  const { width, height } = Dimensions.get('window');
-  const list = screen.getByTestId('poem-list');
-  const layout = (h: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: h } } });
-  await fireEvent(list, 'layout', layout(height * 0.6));
-  type Node = { props: { onLayout?: unknown }; children: readonly (Node | string)[] };
-  const cells: Node[] = [];
-  const walk = (n: Node) => {
-    for (const c of n.children) {
-      if (typeof c === 'string') continue;
-      if (c.props.onLayout !== undefined) cells.push(c);
-      walk(c);
-    }
-  };
-  walk(list as unknown as Node);
-  for (const cell of cells) await fireEvent(cell as never, 'layout', layout(height * 0.09));
-  await act(async () => {});
-}
-
 async function openAbyat() {
   const app = await renderApp();
   await fireEvent.press(screen.getByTestId('home-start'));
