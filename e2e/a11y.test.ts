@@ -89,6 +89,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     ),
   ],
   ['verse browser', (page) => fromMenu(page, 2, 'verse-row-1')],
+  [
+    'downloads',
+    async (page) => {
+      await fromMenu(page, 2, 'verse-row-1');
+      await visible(page, 'downloads-open').click();
+      await expect(visible(page, 'download-row-0')).toBeVisible();
+    },
+  ],
   ['slide viewer', openViewer],
   ['readings slideshow', (page) => fromMenu(page, 1, 'mad-counter')],
   ['chapter index', (page) => fromMenu(page, 3, 'chapter-button-0')],

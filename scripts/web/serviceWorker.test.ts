@@ -8,11 +8,11 @@ import { FakeCacheStorage, FakeServer, makeExport, readPrecache, runPwa, startWo
 
 const SLIDE = '/assets/Images/slides/1/2.bb22.jpg';
 const VERSE_5 = 'http://app.test/__recordings__/bayt/5.mp3';
-const BYTES = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
+const BYTES: Uint8Array<ArrayBuffer> = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
 
 /** A recording as the page stores it. */
-const keptFile = (bytes: Uint8Array, announced = bytes.length) =>
-  new Response(bytes, {
+const keptFile = (bytes: Uint8Array<ArrayBuffer>, announced = bytes.length) =>
+  new Response(bytes.slice(), {
     headers: { 'content-type': 'audio/mpeg', 'x-recording-key': 'bayt/5', 'x-recording-bytes': String(announced) },
   });
 

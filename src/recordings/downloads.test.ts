@@ -127,6 +127,25 @@ describe('downloads', () => {
     expect(env.store.storedSource({ kind: 'bayt', id: 3 })).toBe('stored:bayt/3');
     expect(env.store.storedSource({ kind: 'bayt', id: 4 })).toBeNull();
     expect(seen.some((s) => s.chapters[0].phase === 'queued' || s.chapters[0].phase === 'downloading')).toBe(true);
+    // A chapter that did not change keeps its view, so its row is not drawn again.
+    const before = env.store.get();
+    env.progress('bab/1', 100, 100);
+    const after = env.store.get();
+    expect(after.chapters[1]).not.toBe(before.chapters[1]);
+    expect(after.chapters[2]).toBe(before.chapters[2]);
+  });
+
+  it('never moves a bar backwards when a large file makes the chapter longer than it looked', async () => {
+    const env = setup();
+    await env.store.download(0);
+    await env.finish('bab/0', 100);
+    await env.finish('bayt/1', 100);
+    expect(env.chapter(0).percent).toBe(50);
+    env.progress('bayt/2', 10, 1000);
+    await env.finish('bayt/3', 100);
+    expect(env.chapter(0).percent).toBe(50);
+    await env.finish('bayt/2', 1000);
+    expect(env.chapter(0).phase).toBe('stored');
   });
 
   it('fails only the chapter whose file is refused or missing, and the others complete', async () => {

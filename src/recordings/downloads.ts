@@ -50,6 +50,11 @@ type Work = {
   /** Files to be tried again, and those still waiting for their next try. */
   again: RecordingKey[];
   waiting: number;
+  /**
+   * The highest percentage shown so far: the share of files not started is an estimate, which a
+   * file larger than the others would pull back. The bar never goes backwards.
+   */
+  shown: number;
 };
 
 export type DownloadsEnv = {
@@ -61,6 +66,9 @@ export type DownloadsEnv = {
   filesOf?: (c: number) => readonly RecordingKey[];
   urlOf?: (key: RecordingKey) => string | null;
 };
+
+const sameView = (a: ChapterView, b: ChapterView) =>
+  (Object.keys(a) as (keyof ChapterView)[]).every((k) => a[k] === b[k]);
 
 const isAbort = (error: unknown) => (error as { name?: string } | null)?.name === 'AbortError';
 
@@ -83,6 +91,8 @@ export function createDownloads(env: DownloadsEnv) {
   let free: number | null = null;
   let kept = false;
   let snapshot: DownloadsSnapshot | null = null;
+  /** The views of the last snapshot, kept where nothing changed so rows drawn from them need no redraw. */
+  let views = new Map<number, ChapterView>();
   let progressTimer: ReturnType<typeof setTimeout> | null = null;
   let spaceReadAt = 0;
   let running = 0;
@@ -107,7 +117,7 @@ export function createDownloads(env: DownloadsEnv) {
   function build(): DownloadsSnapshot {
     let storedBytes = 0;
     let storedChapters = 0;
-    const views = chapters.map((id): ChapterView => {
+    const next = chapters.map((id): ChapterView => {
       const files = filesOf(id);
       const work = queue.find((w) => w.id === id);
       const storedSizes = files.flatMap((k) => {
@@ -121,11 +131,15 @@ export function createDownloads(env: DownloadsEnv) {
         inFlight: work ? [...work.running.values()].map((r) => r.progress) : [],
         failure: failures.get(id) ?? null,
       });
+      if (work) state.percent = work.shown = Math.max(work.shown, state.percent);
       storedBytes += state.bytes;
       if (state.phase === 'stored') storedChapters += 1;
-      return { ...state, id, failure: state.phase === 'failed' ? (failures.get(id) ?? null) : null };
+      const view: ChapterView = { ...state, id, failure: state.phase === 'failed' ? (failures.get(id) ?? null) : null };
+      const before = views.get(id);
+      return before && sameView(before, view) ? before : view;
     });
-    return { ready, chapters: views, storedBytes, storedChapters, free, busy: queue.length > 0 };
+    views = new Map(next.map((v) => [v.id, v]));
+    return { ready, chapters: next, storedBytes, storedChapters, free, busy: queue.length > 0 };
   }
 
   function changed() {
@@ -283,7 +297,7 @@ export function createDownloads(env: DownloadsEnv) {
     for (const id of ids) {
       if (queue.some((w) => w.id === id) || filesOf(id).every(stored)) continue;
       failures.delete(id);
-      queue.push({ id, files: filesOf(id), running: new Map(), attempts: new Map(), again: [], waiting: 0 });
+      queue.push({ id, files: filesOf(id), running: new Map(), attempts: new Map(), again: [], waiting: 0, shown: 0 });
       added = true;
     }
     if (!added) return;

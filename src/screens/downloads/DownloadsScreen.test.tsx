@@ -71,7 +71,7 @@ describe('the downloads screen', () => {
     expect(screen.getByTestId('header-title')).toBeTruthy();
     expect(screen.getAllByText('التلاوات دون اتصال').length).toBeGreaterThan(0);
     expect(stateOf(1)).toBe('غير محفوظ');
-    expect(usage()).toBe('التلاوات المحفوظة: 0 بايت · المساحة المتاحة: 954 ميغابايت');
+    expect(usage()).toBe('التلاوات المحفوظة: 0 بايت\nالمساحة المتاحة: 954 ميغابايت');
 
     // Chapter 1's recording and its verses, held on the wire until released.
     serve(1, () => ({ body: mp3(SIZE), held: true }));

@@ -82,7 +82,8 @@ export function DownloadsScreen() {
         keyExtractor={(c) => String(c.id)}
         renderItem={renderItem}
         style={{ marginBottom: hp(7) }}
-        initialNumToRender={12}
+        // 72 light rows: all drawn at once, so none is drawn again while scrolling.
+        initialNumToRender={chapters.length}
         testID="downloads-list"
       />
     </ScreenBackground>

@@ -13,6 +13,6 @@ describe('sizes on the downloads screen', () => {
 
   it('names the free space only where the platform tells it', () => {
     expect(usageLine(2048, null)).toBe('التلاوات المحفوظة: 2 كيلوبايت');
-    expect(usageLine(2048, 1024 ** 3)).toBe('التلاوات المحفوظة: 2 كيلوبايت · المساحة المتاحة: 1 غيغابايت');
+    expect(usageLine(2048, 1024 ** 3)).toBe('التلاوات المحفوظة: 2 كيلوبايت\nالمساحة المتاحة: 1 غيغابايت');
   });
 });

@@ -15,8 +15,8 @@ export function formatBytes(bytes: number): string {
   return `${amount(bytes / GB)} غيغابايت`;
 }
 
-/** The line at the top: what the kept recordings take, and what is still free where known. */
+/** The lines at the top: what the kept recordings take, and what is still free where known. */
 export function usageLine(stored: number, free: number | null): string {
   const kept = `التلاوات المحفوظة: ${formatBytes(stored)}`;
-  return free === null ? kept : `${kept} · المساحة المتاحة: ${formatBytes(free)}`;
+  return free === null ? kept : `${kept}\nالمساحة المتاحة: ${formatBytes(free)}`;
 }
