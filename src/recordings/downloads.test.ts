@@ -163,7 +163,7 @@ describe('downloads', () => {
       expect(env.store.get().busy).toBe(false);
       // Asked again, it starts over and shows no reason while it runs.
       await env.store.download(0);
-      expect(env.chapter(0)).toMatchObject({ phase: 'queued', failure: null });
+      expect(env.chapter(0)).toMatchObject({ phase: 'downloading', failure: null });
     }
   });
 

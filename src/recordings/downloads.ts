@@ -3,6 +3,9 @@
 // play from the device. Downloads go on whatever screen is in front and while a recitation
 // plays, a few files at a time; they end with the page or the app, and what was stored whole
 // stays. A chapter counts as stored only when every one of its files is.
+//
+// The screen is told of changes at most every PROGRESS_EVERY_MS while files come in (a tap, a
+// failure and a chapter's last byte at once): drawing it is what a download costs most.
 import { showAlert } from '@/platform/alert';
 import { isConnected } from '@/platform/network';
 import {
@@ -19,7 +22,7 @@ import { afterFailure, chapterState, type ChapterState, type InFlight } from './
 
 /** Files downloaded at the same time, across chapters. */
 export const PARALLEL_FILES = 3;
-/** Progress reaches the screen at most this often; a finished file or chapter at once. */
+/** The screen hears of files coming in at most this often. */
 const PROGRESS_EVERY_MS = 250;
 /** The free space is read again at most this often while files come in, and after each chapter. */
 const SPACE_EVERY_MS = 1500;
@@ -42,12 +45,14 @@ export type DownloadsSnapshot = {
 
 type Running = { key: RecordingKey; progress: InFlight; controller: AbortController };
 
+/** A chapter asked for and not finished. */
 type Work = {
   id: number;
   files: readonly RecordingKey[];
+  names: readonly string[];
   running: Map<string, Running>;
   attempts: Map<string, number>;
-  /** Files to be tried again, and those still waiting for their next try. */
+  /** Files to be tried again, and how many still wait for their next try. */
   again: RecordingKey[];
   waiting: number;
   /**
@@ -74,16 +79,24 @@ const isAbort = (error: unknown) => (error as { name?: string } | null)?.name ==
 
 export function createDownloads(env: DownloadsEnv) {
   const chapters = env.chapters ?? CHAPTER_IDS;
-  const lists = new Map<number, readonly RecordingKey[]>();
-  const filesOf = (c: number) => {
-    let files = lists.get(c);
-    if (!files) lists.set(c, (files = (env.filesOf ?? chapterFiles)(c)));
-    return files;
-  };
   const urlOf = env.urlOf ?? downloadUrl;
+  const filesOf = (() => {
+    const lists = new Map<number, readonly RecordingKey[]>();
+    return (c: number) => {
+      let files = lists.get(c);
+      if (!files) lists.set(c, (files = (env.filesOf ?? chapterFiles)(c)));
+      return files;
+    };
+  })();
+  /** The chapter each stored name belongs to. */
+  const chapterOf = new Map<string, number>();
+  for (const c of chapters) for (const key of filesOf(c)) chapterOf.set(keyName(key), c);
 
+  /** Sizes of the files stored whole, by name, and the same by chapter. */
   const index = new Map<string, number>();
+  const storedIn = new Map<number, Map<string, number>>(chapters.map((c) => [c, new Map()]));
   const queue: Work[] = [];
+  const works = new Map<number, Work>();
   const failures = new Map<number, FailureReason>();
   const listeners = new Set<(s: DownloadsSnapshot) => void>();
   let loading: Promise<void> | null = null;
@@ -91,17 +104,29 @@ export function createDownloads(env: DownloadsEnv) {
   let free: number | null = null;
   let kept = false;
   let snapshot: DownloadsSnapshot | null = null;
-  /** The views of the last snapshot, kept where nothing changed so rows drawn from them need no redraw. */
+  /** The views of the last snapshot, kept where nothing changed, so rows drawn from them need no redraw. */
   let views = new Map<number, ChapterView>();
   let progressTimer: ReturnType<typeof setTimeout> | null = null;
   let spaceReadAt = 0;
   let running = 0;
 
+  function keep(name: string, bytes: number) {
+    index.set(name, bytes);
+    const c = chapterOf.get(name);
+    if (c !== undefined) storedIn.get(c)!.set(name, bytes);
+  }
+
+  function forget(name: string) {
+    index.delete(name);
+    const c = chapterOf.get(name);
+    if (c !== undefined) storedIn.get(c)!.delete(name);
+  }
+
   function load(): Promise<void> {
     loading ??= env.files
       .list()
       .then(
-        (found) => found.forEach(({ key, bytes }) => index.set(keyName(key), bytes)),
+        (found) => found.forEach(({ key, bytes }) => keep(keyName(key), bytes)),
         () => undefined,
       )
       .then(() => {
@@ -118,15 +143,10 @@ export function createDownloads(env: DownloadsEnv) {
     let storedBytes = 0;
     let storedChapters = 0;
     const next = chapters.map((id): ChapterView => {
-      const files = filesOf(id);
-      const work = queue.find((w) => w.id === id);
-      const storedSizes = files.flatMap((k) => {
-        const b = index.get(keyName(k));
-        return b === undefined ? [] : [b];
-      });
+      const work = works.get(id);
       const state = chapterState({
-        total: files.length,
-        storedBytes: storedSizes,
+        total: filesOf(id).length,
+        storedBytes: [...storedIn.get(id)!.values()],
         queued: work !== undefined,
         inFlight: work ? [...work.running.values()].map((r) => r.progress) : [],
         failure: failures.get(id) ?? null,
@@ -142,21 +162,25 @@ export function createDownloads(env: DownloadsEnv) {
     return { ready, chapters: next, storedBytes, storedChapters, free, busy: queue.length > 0 };
   }
 
+  function get(): DownloadsSnapshot {
+    snapshot ??= build();
+    return snapshot;
+  }
+
+  /** Tells the screen now; with no one listening, only the next read builds anew. */
   function changed() {
     snapshot = null;
     if (progressTimer) clearTimeout(progressTimer);
     progressTimer = null;
+    if (listeners.size === 0) return;
     const now = get();
     for (const listener of [...listeners]) listener(now);
   }
 
-  function progressed() {
+  /** Tells the screen soon, with whatever else comes in meanwhile. */
+  function soon() {
+    snapshot = null;
     progressTimer ??= setTimeout(changed, PROGRESS_EVERY_MS);
-  }
-
-  function get(): DownloadsSnapshot {
-    snapshot ??= build();
-    return snapshot;
   }
 
   async function readSpace() {
@@ -164,34 +188,30 @@ export function createDownloads(env: DownloadsEnv) {
     const space = await env.files.space().catch(() => ({ free: null }));
     if (space.free !== free) {
       free = space.free;
-      changed();
+      soon();
     }
-  }
-
-  /** While files come in, at most every SPACE_EVERY_MS, and whenever a chapter is complete. */
-  function spaceAgain(chapterDone: boolean) {
-    if (chapterDone || Date.now() - spaceReadAt >= SPACE_EVERY_MS) void readSpace();
   }
 
   // ---- the work
 
-  const stored = (key: RecordingKey) => index.has(keyName(key));
+  const stored = (name: string) => index.has(name);
 
   /** The next file to start, in the order the chapters were asked for. */
   function nextFile(): { work: Work; key: RecordingKey } | null {
     for (const work of queue) {
       const again = work.again.shift();
       if (again) return { work, key: again };
-      const key = work.files.find((k) => !stored(k) && !work.running.has(keyName(k)) && !work.attempts.has(keyName(k)));
-      if (key) return { work, key };
+      const at = work.names.findIndex((n) => !stored(n) && !work.running.has(n) && !work.attempts.has(n));
+      if (at >= 0) return { work, key: work.files[at] };
     }
     return null;
   }
 
-  /** Drops the chapter's work once every file is stored; true then. */
+  const allStored = (work: Work) => work.names.every(stored);
+
+  /** The chapter's last file is in: its work ends. */
   function finishIfDone(work: Work): boolean {
-    if (work.running.size > 0 || work.again.length > 0 || work.waiting > 0) return false;
-    if (!work.files.every(stored)) return false;
+    if (work.running.size > 0 || work.again.length > 0 || work.waiting > 0 || !allStored(work)) return false;
     drop(work);
     return true;
   }
@@ -199,6 +219,7 @@ export function createDownloads(env: DownloadsEnv) {
   function drop(work: Work) {
     const at = queue.indexOf(work);
     if (at >= 0) queue.splice(at, 1);
+    works.delete(work.id);
     for (const r of work.running.values()) r.controller.abort();
     work.running.clear();
   }
@@ -210,6 +231,10 @@ export function createDownloads(env: DownloadsEnv) {
       start(next.work, next.key);
     }
   }
+
+  /** True when every byte of the chapter is in, all but this file already stored. */
+  const lastBytes = (work: Work, name: string) =>
+    work.running.size === 1 && work.names.every((n) => n === name || stored(n));
 
   function start(work: Work, key: RecordingKey) {
     const name = keyName(key);
@@ -228,16 +253,18 @@ export function createDownloads(env: DownloadsEnv) {
         signal: item.controller.signal,
         onProgress: (received, length) => {
           item.progress = { received, length };
-          if (length !== null && received === length) changed();
-          else progressed();
+          // The bar shows 100 % while the last file is being stored.
+          if (length !== null && received === length && lastBytes(work, name)) changed();
+          else soon();
         },
       })
       .then(
         ({ bytes }) => {
           if (work.running.get(name) !== item) return;
           work.running.delete(name);
-          index.set(name, bytes);
-          spaceAgain(finishIfDone(work));
+          keep(name, bytes);
+          const done = finishIfDone(work);
+          if (done || Date.now() - spaceReadAt >= SPACE_EVERY_MS) void readSpace();
         },
         (error: unknown) => {
           if (work.running.get(name) !== item) return;
@@ -247,7 +274,7 @@ export function createDownloads(env: DownloadsEnv) {
       )
       .finally(() => {
         running -= 1;
-        changed();
+        soon();
         pump();
       });
   }
@@ -255,13 +282,13 @@ export function createDownloads(env: DownloadsEnv) {
   async function failed(work: Work, key: RecordingKey, reason: FailureReason, attempt: number) {
     let why = reason;
     if ((why === 'cut' || why === 'unreachable') && !(await env.connected().catch(() => false))) why = 'offline';
-    if (!queue.includes(work)) return;
+    if (!works.has(work.id) || works.get(work.id) !== work) return;
     const next = afterFailure(why, attempt);
     if (next === 'retry') {
       work.waiting += 1;
       setTimeout(() => {
         work.waiting -= 1;
-        if (!queue.includes(work)) return;
+        if (works.get(work.id) !== work) return;
         work.again.push(key);
         pump();
       }, RETRY_AFTER_MS);
@@ -285,7 +312,7 @@ export function createDownloads(env: DownloadsEnv) {
   }
 
   function cancelWork(id: number) {
-    const work = queue.find((w) => w.id === id);
+    const work = works.get(id);
     if (work) drop(work);
   }
 
@@ -295,9 +322,13 @@ export function createDownloads(env: DownloadsEnv) {
     await load();
     let added = false;
     for (const id of ids) {
-      if (queue.some((w) => w.id === id) || filesOf(id).every(stored)) continue;
+      const files = filesOf(id);
+      const names = files.map(keyName);
+      if (works.has(id) || names.every(stored)) continue;
       failures.delete(id);
-      queue.push({ id, files: filesOf(id), running: new Map(), attempts: new Map(), again: [], waiting: 0, shown: 0 });
+      const work: Work = { id, files, names, running: new Map(), attempts: new Map(), again: [], waiting: 0, shown: 0 };
+      queue.push(work);
+      works.set(id, work);
       added = true;
     }
     if (!added) return;
@@ -330,9 +361,9 @@ export function createDownloads(env: DownloadsEnv) {
       await load();
       cancelWork(id);
       failures.delete(id);
-      const keys = filesOf(id).filter(stored);
+      const keys = filesOf(id).filter((k) => stored(keyName(k)));
       await env.files.remove(keys).catch(() => undefined);
-      keys.forEach((k) => index.delete(keyName(k)));
+      keys.forEach((k) => forget(keyName(k)));
       changed();
       void readSpace();
     },
@@ -341,13 +372,13 @@ export function createDownloads(env: DownloadsEnv) {
       for (const work of [...queue]) drop(work);
       failures.clear();
       await env.files.removeAll().catch(() => undefined);
-      index.clear();
+      for (const name of [...index.keys()]) forget(name);
       changed();
       void readSpace();
     },
     /** What the player plays for this recording when it is stored whole; null otherwise. */
     storedSource(key: RecordingKey): string | null {
-      return stored(key) ? env.files.playable(key) : null;
+      return stored(keyName(key)) ? env.files.playable(key) : null;
     },
   };
 }
