@@ -4,7 +4,7 @@
 // its chapter. Every fault here names its object and is cleared, as the server is shared.
 import type { BrowserContext, Page } from '@playwright/test';
 import { AbyatData } from '../src/content/generated/poem';
-import { FAILURE_TEXT, NO_SPACE_ALERT } from '../src/recordings/messages';
+import { FAILURE_TEXT, NO_SPACE_ALERT } from '../src/lib/recordings/messages';
 import { formatBytes } from '../src/screens/downloads/sizes';
 import { recordingSize } from './downloadsKit';
 import { expect, test, type Fault } from './fixtures';

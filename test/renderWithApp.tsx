@@ -5,10 +5,10 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
-import { AlertHost } from '@/platform/alert';
-import { App, navigationRef } from '@/app/App';
-import { RootNavigator } from '@/app/navigation/RootNavigator';
-import { preloadAllScreens } from '@/app/navigation/screens';
+import { AlertHost } from '@/components/overlay';
+import { App, navigationRef } from '@/shell/App';
+import { RootNavigator } from '@/shell/RootNavigator';
+import { preloadAllScreens } from '@/shell/screens';
 
 export async function renderApp() {
   await preloadAllScreens();

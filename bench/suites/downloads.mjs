@@ -12,7 +12,7 @@ import { openPage, settle, tapNow } from '../lib/browser.mjs';
 import { figure, median } from '../lib/report.mjs';
 
 const MANIFEST = fileURLToPath(new URL('../../content/recordings.json', import.meta.url));
-/** As many at a time as the app downloads (PARALLEL_FILES in src/recordings/downloads.ts). */
+/** As many at a time as the app downloads (PARALLEL_FILES in src/lib/recordings/downloads.ts). */
 const LANES = 3;
 const ALL_STORED = 'الأبواب المحفوظة كاملة: 72 من 72';
 /** The kept verse (of chapter 1, which is downloaded for it) and the streamed one. */

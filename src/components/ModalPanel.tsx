@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from '@/components/theme';
-import { ModalLayer } from '@/platform/alert';
+import { ModalLayer } from '@/components/overlay';
 
 type Props = {
   children: React.ReactNode;
@@ -11,11 +11,13 @@ type Props = {
   style?: ViewStyle;
   /** What the back button does while the panel shows; without it the press does nothing. */
   onBack?: () => void;
+  /** The panel's name for screen readers. */
+  label?: string;
 };
 
-export function ModalPanel({ children, testID, style, onBack }: Props) {
+export function ModalPanel({ children, testID, style, onBack, label }: Props) {
   return (
-    <ModalLayer testID={testID} onBack={onBack}>
+    <ModalLayer testID={testID} onBack={onBack} label={label}>
       <View style={[styles.panel, style]}>{children}</View>
     </ModalLayer>
   );

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { FixedText } from './AppText';
-import { images } from './images';
+import { images } from '@/content/generated/artwork';
 import { useUnits } from './units';
 import { colors } from '@/components/theme';
 

@@ -1,11 +1,11 @@
 // The phone side of the kept recordings over a stand-in for expo-file-system: only a file that
 // came whole and starts like an MP3 ever reaches recordings/<kind>/<id>.mp3; everything else
 // leaves nothing behind, and says why.
-import { fakeDisk, mp3 } from '../../../test/fakeFileSystem';
+import { fakeDisk, mp3 } from '@test/fakeFileSystem';
 import { recordingFiles } from './index';
 import type { FailureReason } from './types';
 
-jest.mock('expo-file-system', () => require('../../../test/fakeFileSystem').fakeFileSystem);
+jest.mock('expo-file-system', () => require('@test/fakeFileSystem').fakeFileSystem);
 
 const URL = 'https://storage.example/v0/b/bucket/o/abyatoussoul%2F7.mp3?alt=media&token=t';
 const VERSE_7 = { kind: 'bayt', id: 7 } as const;

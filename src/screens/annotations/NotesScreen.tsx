@@ -3,7 +3,7 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
-import { useFocusEffect, useMainNavigation } from '@/app/navigation/navigation';
+import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { deleteNote, readNotes, type NoteRow } from '@/storage';
 import { colors } from '@/components/theme';

@@ -6,7 +6,7 @@ import { FixedText, ScalableText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { FONT_TEXT } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
-import { FAILURE_TEXT, type ChapterView } from '@/recordings';
+import { FAILURE_TEXT, type ChapterView } from '@/lib/recordings';
 import { formatBytes } from './sizes';
 
 type Props = {

@@ -4,17 +4,17 @@
 // verse browser's player taking the kept copy without a connection.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AbyatData } from '@/content';
-import { downloads, FAILURE_TEXT, NO_SPACE_ALERT } from '@/recordings';
-import { chapterFiles, downloadUrl } from '@/recordings/files';
+import { downloads, FAILURE_TEXT, NO_SPACE_ALERT } from '@/lib/recordings';
+import { chapterFiles, downloadUrl } from '@/lib/recordings/files';
 import { PLAYER_ALERTS } from '@/screens/poem/recitationPlayer';
-import { fakeAudio } from '../../../test/fakeAudio';
-import { fakeDisk, mp3, type FakeAnswer } from '../../../test/fakeFileSystem';
-import { layOutList } from '../../../test/poemList';
-import { renderFromState, tabStack } from '../../../test/renderWithApp';
-import { expectAlert, mainState, pressAlert } from '../annotations/annotationTestKit';
+import { fakeAudio } from '@test/fakeAudio';
+import { fakeDisk, mp3, type FakeAnswer } from '@test/fakeFileSystem';
+import { layOutList } from '@test/poemList';
+import { renderFromState, tabStack } from '@test/renderWithApp';
+import { expectAlert, mainState, pressAlert } from '@test/annotationTestKit';
 
-jest.mock('expo-file-system', () => require('../../../test/fakeFileSystem').fakeFileSystem);
-jest.mock('@/platform/audio', () => require('../../../test/fakeAudio').fakeAudioModule);
+jest.mock('expo-file-system', () => require('@test/fakeFileSystem').fakeFileSystem);
+jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);
 const mockNetwork = { online: true };
 jest.mock('@/platform/network', () => ({ isConnected: () => Promise.resolve(mockNetwork.online) }));
 jest.mock('@/screens/annotations/MarksScreen', () => ({ MarksScreen: () => null }));

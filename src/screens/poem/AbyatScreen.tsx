@@ -7,12 +7,13 @@ import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/fram
 import { RadioGroup } from '@/components/RadioGroup';
 import { useFilteredSections, type SectionMeta } from '@/components/SearchableSectionList';
 import type { FilteredSection } from '@/components/sectionFilter';
-import { useMainNavigation } from '@/app/navigation/navigation';
-import { useOpenSlidePage } from '@/app/navigation/slidePage';
+import { useMainNavigation } from '@/navigation/navigation';
+import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';
 import { DownloadsButton } from './DownloadsButton';
+import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
 import { ChapterHeader, VerseItem } from './PoemRows';
 import { SearchHelpBox } from './SearchHelpBox';
@@ -35,7 +36,7 @@ export function AbyatScreen() {
   const { goBack, open } = useMainNavigation();
   const openSlidePage = useOpenSlidePage();
   const { hp, wp } = useUnits();
-  const { state, player, changeSrch, toggleModal, setSearchTerm } = useAbyatScreen();
+  const { state, player, changeSrch, toggleModal, setSearchTerm, openListenPanel, closeListenPanel } = useAbyatScreen();
   const { currentBabId, currentBaytId } = state;
 
   // The last chapter has no deck: its rows open nothing.
@@ -128,9 +129,29 @@ export function AbyatScreen() {
           onPause={player.pausePlaying}
           onStop={player.stop}
           onLoop={player.setloop}
+          onSettings={openListenPanel}
+          pass={state.pass}
+          times={state.listen.times}
+          rangeRound={state.rangeRound}
+          rangeTimes={state.listen.rangeTimes}
+          wait={state.wait}
+          sleep={state.sleep}
         />
       </View>
       {state.isModalVisible ? <SearchHelpBox onCancel={toggleModal} /> : null}
+      {state.isListenPanelVisible ? (
+        <ListenPanel
+          listen={state.listen}
+          sleep={state.sleep}
+          onChange={player.setListen}
+          onSleep={player.setSleep}
+          onPlayRange={(range) => {
+            closeListenPanel();
+            player.playRange(range);
+          }}
+          onClose={closeListenPanel}
+        />
+      ) : null}
     </ScreenBackground>
   );
 }

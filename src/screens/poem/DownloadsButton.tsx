@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { MaterialIcons } from '@/platform/icons';
-import { DOWNLOADS_LABEL } from '@/recordings';
+import { DOWNLOADS_LABEL } from '@/lib/recordings';
 
 export function DownloadsButton({ onPress }: { onPress: () => void }) {
   const { hp, wp } = useUnits();

@@ -1,21 +1,14 @@
 // The recitation player's transitions, driven through its named operations over a fake
 // audio adapter and a switchable network answer.
 import { AbyatData, chapterRecording, verseRecording } from '@/content';
-import { currentAlert, pressAlertButton } from '@/platform/alert/alertStore';
-import { fakeAudio } from '../../../test/fakeAudio';
+import { currentAlert, pressAlertButton } from '@/platform/alert';
+import { fakeAudio } from '@test/fakeAudio';
+import { network } from '@test/fakeNetwork';
 import { createStore, INITIAL_STATE, type AbyatState } from './abyatState';
 import { createRecitationPlayer, PLAYER_ALERTS, type RecitationPlayer } from './recitationPlayer';
 
-jest.mock('@/platform/audio', () => require('../../../test/fakeAudio').fakeAudioModule);
-const mockNetwork = { online: true, pending: [] as ((v: boolean) => void)[], manual: false };
-jest.mock('@/platform/network', () => ({
-  isConnected: () => {
-    mockAsked.network += 1;
-    return mockNetwork.manual
-      ? new Promise<boolean>((r) => mockNetwork.pending.push(r))
-      : Promise.resolve(mockNetwork.online);
-  },
-}));
+jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);
+jest.mock('@/platform/network', () => require('@test/fakeNetwork').fakeNetworkModule);
 
 // The system's media controls and the fetch ahead, recorded.
 const mockMedia = {
@@ -42,8 +35,7 @@ jest.mock('@/platform/audio/warmUp', () => ({
 
 // Recordings the learner keeps on the device, by `kind/id`.
 const mockKept = new Set<string>();
-const mockAsked = { network: 0 };
-jest.mock('@/recordings', () => ({
+jest.mock('@/lib/recordings', () => ({
   downloads: {
     load: () => Promise.resolve(),
     storedSource: ({ kind, id }: { kind: string; id: number }) =>
@@ -69,11 +61,10 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   fakeAudio.reset();
-  Object.assign(mockNetwork, { online: true, pending: [], manual: false });
+  network.reset();
   Object.assign(mockMedia, { calls: [], commands: null });
   Object.assign(mockWarm, { asked: [], dropped: [] });
   mockKept.clear();
-  mockAsked.network = 0;
   store = createStore(INITIAL_STATE);
   player = createRecitationPlayer(store);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -102,7 +93,7 @@ async function run(steps: Step[]) {
         await flush();
         break;
       case 'offline':
-        mockNetwork.online = false;
+        network.online = false;
         break;
       case 'settle':
         await flush();
@@ -373,12 +364,12 @@ describe('late and crossing callbacks', () => {
   });
 
   it('acts only on the latest tap when network answers cross', async () => {
-    mockNetwork.manual = true;
+    network.manual = true;
     player.PlayBaytPress(5);
     player.PlayBabPress(2);
     // Each tap first looks for a kept copy, then asks the network.
     await flush();
-    const [first, second] = mockNetwork.pending;
+    const [first, second] = network.pending;
     second(true);
     await flush();
     first(true);
@@ -619,7 +610,7 @@ describe('recordings kept on the device', () => {
     keep(...kept);
     await run(steps);
     expect(view()).toEqual(expected);
-    expect(mockAsked.network).toBe(questions);
+    expect(network.asked).toBe(questions);
   });
 
   it('makes no player for the stream when the run ends offline, and the next kept tap plays', async () => {
@@ -632,9 +623,9 @@ describe('recordings kept on the device', () => {
 
   it('drops the offline ending of a run the learner stopped while the network was asked', async () => {
     keep('bayt/5');
-    mockNetwork.manual = true;
+    network.manual = true;
     await run([['tapVerse', 5], ['load', true], ['finish'], ['stop']]);
-    mockNetwork.pending.forEach((answer) => answer(false));
+    network.pending.forEach((answer) => answer(false));
     await flush();
     expect(view()).toEqual(idle);
   });
@@ -646,5 +637,111 @@ describe('recordings kept on the device', () => {
       ['load', true],
     ]);
     expect(mockWarm.asked).toEqual([]);
+  });
+});
+
+describe('listening to memorise, on a clock the test moves on', () => {
+  // The network answer and the alerts need real turns of the event loop; every timer is fake.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const names = () => fakeAudio.players.map((p) => itemOf(p.address));
+
+  it('replays the item on the same player after its pause, then moves on after the next one', async () => {
+    player.setListen({ times: 2, pause: 1 });
+    await run([['tapVerse', 5], ['load', true], ['finish']]);
+    expect(store.get().wait).toEqual({ left: 2000, since: expect.any(Number) });
+    jest.advanceTimersByTime(1999);
+    expect(fakeAudio.last().replayCalls).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(fakeAudio.last().replayCalls).toBe(1);
+    expect(view()).toEqual(verse(5));
+    expect(store.get()).toMatchObject({ pass: 2, wait: null });
+    await run([['finish']]);
+    jest.advanceTimersByTime(2000);
+    await run([['load', true]]);
+    expect(names()).toEqual(['verse 5', 'verse 6']);
+    expect(view()).toEqual(verse(6));
+    expect(store.get().pass).toBe(1);
+  });
+
+  it("holds a pause on the system's pause button and lets it run out after its play", async () => {
+    player.attach();
+    player.setListen({ pause: 2 });
+    await run([['tapVerse', 5], ['load', true], ['finish']]);
+    jest.advanceTimersByTime(1000);
+    mockMedia.commands!.pause();
+    expect(mockMedia.calls.at(-1)).toEqual(['show', 'البيت-5', false]);
+    jest.advanceTimersByTime(60_000);
+    expect(fakeAudio.players).toHaveLength(1);
+    mockMedia.commands!.play();
+    jest.advanceTimersByTime(2999);
+    expect(fakeAudio.players).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(names()).toEqual(['verse 5', 'verse 6']);
+  });
+
+  it('plays a range from its first verse, round after round, and stops after the last', async () => {
+    player.setListen({ rangeTimes: 2 });
+    player.playRange({ from: 8, to: 9 });
+    await flush();
+    for (let i = 0; i < 4; i++) await run([['load', true], ['finish']]);
+    expect(names()).toEqual(['verse 8', 'verse 9', 'verse 8', 'verse 9']);
+    expect(view()).toEqual(idle);
+    expect(store.get().listen.range).toEqual({ from: 8, to: 9 });
+  });
+
+  it('fades the sound out over the last 5 seconds of the sleep timer, then stops', async () => {
+    player.setSleep(5);
+    await run([['tapVerse', 5], ['load', true], ['repeat']]);
+    jest.advanceTimersByTime(295_000);
+    expect(fakeAudio.last().volume).toBe(1);
+    jest.advanceTimersByTime(2_500);
+    expect(fakeAudio.last().volume).toBeCloseTo(0.5, 1);
+    jest.advanceTimersByTime(2_500);
+    expect(view()).toEqual(idle);
+    expect(store.get().sleep).toBeNull();
+    expect(fakeAudio.last().released).toBe(true);
+    await run([
+      ['tapVerse', 7],
+      ['load', true],
+    ]);
+    expect(fakeAudio.last().volume).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('leaves no timer behind when the screen closes in a pause with a sleep timer set', async () => {
+    player.setListen({ pause: 1 });
+    player.setSleep(10);
+    await run([['tapVerse', 5], ['load', true], ['finish']]);
+    expect(jest.getTimerCount()).toBe(2);
+    player.detach();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('offline, plays kept verses in rounds with their pauses, asking the network nothing', async () => {
+    ['bayt/8', 'bayt/9'].forEach((n) => mockKept.add(n));
+    network.online = false;
+    player.setListen({ pause: 1, rangeTimes: 2 });
+    player.playRange({ from: 8, to: 9 });
+    await flush();
+    for (let i = 0; i < 4; i++) {
+      await run([['load', true], ['finish']]);
+      jest.advanceTimersByTime(60_000);
+    }
+    expect(names()).toEqual(['kept verse 8', 'kept verse 9', 'kept verse 8', 'kept verse 9']);
+    expect(view()).toEqual(idle);
+    expect(network.asked).toBe(0);
+  });
+
+  it('offline, ends in the offline alert when the pause after a kept verse leads to one not kept', async () => {
+    mockKept.add('bayt/5');
+    network.online = false;
+    player.setListen({ pause: 1 });
+    await run([['tapVerse', 5], ['load', true], ['finish']]);
+    jest.advanceTimersByTime(60_000);
+    await flush();
+    expect(view()).toEqual({ ...idle, alert: PLAYER_ALERTS.offline });
+    expect(names()).toEqual(['kept verse 5']);
   });
 });

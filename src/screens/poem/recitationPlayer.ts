@@ -4,28 +4,52 @@
 // The rules live in player/machine.ts as a pure transition; this file carries out its effects
 // on the audio player, the store and the alerts, and feeds every callback back in as an event.
 // Beside it: speed and repeat (player/speedRepeat.ts), the alerts (player/alerts.ts), the
-// system's media controls (player/systemControls.ts) and the fetch ahead of the next
-// recording (player/fetchAhead.ts).
+// system's media controls (player/systemControls.ts), the fetch ahead of the next
+// recording (player/fetchAhead.ts), the listening settings (player/listenSettings.ts) and the
+// sleep timer's fade (player/fader.ts).
 //
 // Where a recording comes from is decided here alone: a copy the learner keeps on the device
 // plays whenever there is one, with no network question; only an item that is not kept needs
 // the connection (see `sourceOf`).
 import { AbyatData, chapterRecording, LAST_CHAPTER_ID, VERSE_COUNT, verseRecording } from '@/content';
-import { createPlayer, type AudioPlayer, type PlayerCallbacks } from '@/platform/audio';
+import { createPlayer, type AudioPlayer, type PlayEnd, type PlayerCallbacks } from '@/platform/audio';
 import { isConnected } from '@/platform/network';
-import { downloads } from '@/recordings';
+import { downloads } from '@/lib/recordings';
 import type { AbyatState, Store } from './abyatState';
 import { showPlayerAlert } from './player/alerts';
+import { createFader } from './player/fader';
 import { createFetchAhead } from './player/fetchAhead';
-import { INITIAL_CORE, transition, type Effect, type Facts, type Item, type PlayerEvent } from './player/machine';
+import type { ListenSettings, VerseRange } from './player/listenSettings';
+import {
+  INITIAL_CORE,
+  transition,
+  type Effect,
+  type Facts,
+  type Item,
+  type PlayerEvent,
+  type TimerName,
+} from './player/machine';
 import { createSystemControls } from './player/systemControls';
 
 export { PLAYER_ALERTS } from './player/alerts';
+
+let verseChapters: Int16Array | undefined;
+
+/** The chapter of verse k, from the poem table (read once, on the first question). */
+function chapterOf(k: number): number {
+  if (!verseChapters) {
+    const table = new Int16Array(VERSE_COUNT + 1);
+    AbyatData.forEach((section, c) => section.data.forEach((v) => (table[v.id] = c)));
+    verseChapters = table;
+  }
+  return verseChapters[k];
+}
 
 const facts: Facts = {
   lastChapter: LAST_CHAPTER_ID,
   lastVerse: VERSE_COUNT,
   chapterTitle: (c) => AbyatData[c].title,
+  chapterOf,
 };
 
 const addressOf = (item: Item) => (item.kind === 'bab' ? chapterRecording(item.id) : verseRecording(item.id));
@@ -35,21 +59,24 @@ const keptCopy = (item: Item) => downloads.storedSource(item);
 
 /**
  * A player that exists only once the device says it is connected; until then it holds no
- * audio and ignores every call. Offline it makes none and calls `offline`, unless it was
- * released first.
+ * audio and ignores every call but the volume, which it passes on. Offline it makes none and
+ * calls `offline`, unless it was released first.
  */
 function afterNetworkCheck(create: () => AudioPlayer, offline: () => void): AudioPlayer {
   let real: AudioPlayer | null = null;
   let released = false;
+  let volume: number | null = null;
   isConnected()
     .catch(() => false)
     .then((connected) => {
       if (released) return;
-      if (connected) real = create();
-      else offline();
+      if (!connected) return offline();
+      real = create();
+      if (volume !== null) real.setVolume(volume);
     });
   return {
     play: (onEnd) => real?.play(onEnd),
+    replay: (onEnd) => real?.replay(onEnd),
     pause: () => real?.pause(),
     stop: () => {
       released = true;
@@ -61,6 +88,11 @@ function afterNetworkCheck(create: () => AudioPlayer, offline: () => void): Audi
     },
     setLoops: (count) => real?.setLoops(count),
     setSpeed: (factor) => real?.setSpeed(factor),
+    setVolume: (level) => {
+      volume = level;
+      real?.setVolume(level);
+    },
+    length: () => real?.length() ?? null,
   };
 }
 
@@ -71,12 +103,24 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
   let sound: AudioPlayer | null = null;
   let taps = 0;
   const ahead = createFetchAhead();
+  const fader = createFader(() => sound);
+  const timers = new Map<TimerName, ReturnType<typeof setTimeout>>();
   const queue: PlayerEvent[] = [];
   let running = false;
   /** The event whose effects are being carried out. */
   let cause: PlayerEvent | null = null;
   /** The current audio player plays a kept copy. */
   let soundKept = false;
+
+  function setTimer(name: TimerName, ms: number | null) {
+    clearTimeout(timers.get(name));
+    timers.delete(name);
+    if (ms !== null)
+      timers.set(
+        name,
+        setTimeout(() => (timers.delete(name), dispatch({ type: 'timer', name })), ms),
+      );
+  }
 
   /** Events run one at a time, in order, each on the record as it is when it runs. */
   function dispatch(event: PlayerEvent) {
@@ -86,7 +130,7 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
     try {
       for (let next = queue.shift(); next; next = queue.shift()) {
         cause = next;
-        const step = transition({ view: store.get(), core }, next, facts);
+        const step = transition({ view: store.get(), core }, next, facts, Date.now());
         core = step.state.core;
         step.effects.forEach(carryOut);
       }
@@ -110,12 +154,18 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
         sound?.release();
         sound = null;
         return;
-      case 'load':
+      case 'load': {
         sound = sourceOf(effect.item, effect.generation);
+        if (fader.level() < 1) sound.setVolume(fader.level());
         return;
-      case 'play': {
+      }
+      case 'play':
+      case 'replay': {
         const { generation } = effect;
-        return sound?.play((result) => dispatch({ type: 'ended', generation, result }));
+        const player = sound;
+        const onEnd = (result: PlayEnd) =>
+          dispatch({ type: 'ended', generation, result, length: player?.length() ?? undefined });
+        return effect.type === 'play' ? player?.play(onEnd) : player?.replay(onEnd);
       }
       case 'pause':
         return sound?.pause();
@@ -128,13 +178,18 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
       case 'fetchAhead':
         // A kept copy needs nothing from the network.
         return ahead.fetch(effect.item && !keptCopy(effect.item) ? addressOf(effect.item) : null);
+      case 'timer':
+        return setTimer(effect.name, effect.ms);
+      case 'fade':
+        return fader.fade(effect.ms);
     }
   }
 
   /**
    * The audio player for the item: its kept copy when there is one. Otherwise it streams, and
-   * when the run advances from a kept copy to an item that is not kept, the device must be
-   * connected first: offline, the run ends with the offline alert.
+   * when the run goes on by itself (an end, a pause between items, a new round) from a kept
+   * copy to an item that is not kept, the device must be connected first: offline, the run
+   * ends with the offline alert.
    */
   function sourceOf(item: Item, generation: number): AudioPlayer {
     const callbacks: PlayerCallbacks = {
@@ -142,11 +197,11 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
       onPlatformPlaying: (playing) => dispatch({ type: 'platform', generation, playing }),
     };
     const kept = keptCopy(item);
-    const advancedFromKept = soundKept && cause?.type === 'ended';
+    const wentOnFromKept = soundKept && cause !== null && cause.type !== 'answer';
     soundKept = kept !== null;
     if (kept !== null) return createPlayer(kept, callbacks, { kept: true });
     const stream = () => createPlayer(addressOf(item), callbacks);
-    if (!advancedFromKept) return stream();
+    if (!wentOnFromKept) return stream();
     return afterNetworkCheck(stream, () => {
       if (!core.attached || core.generation !== generation) return;
       showPlayerAlert('offline');
@@ -180,6 +235,13 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
     PlayBabPress: (c: number) => press({ kind: 'bab', id: c }),
     PlayBaytPress: (k: number) => press({ kind: 'bayt', id: k }),
     ...bar,
+    setListen: (patch: Partial<ListenSettings>) => dispatch({ type: 'listen', patch }),
+    /** Keeps the range and plays it from its first verse, as a tap on that verse's row. */
+    playRange(range: VerseRange) {
+      dispatch({ type: 'listen', patch: { range } });
+      press({ kind: 'bayt', id: range.from });
+    },
+    setSleep: (minutes: number) => dispatch({ type: 'sleep', minutes }),
     /** The screen is showing (again): callbacks may act. */
     attach() {
       dispatch({ type: 'attach' });
@@ -188,6 +250,8 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
     /** The screen closes: nothing may sound or act any more, whatever was pending. */
     detach() {
       dispatch({ type: 'detach' });
+      for (const name of [...timers.keys()]) setTimer(name, null);
+      fader.reset();
       controls.detach();
     },
   };

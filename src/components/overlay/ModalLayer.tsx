@@ -1,0 +1,62 @@
+// Every modal of the app (alerts, dialogs, help panels) is drawn through this one layer: a
+// React Native Modal, which is a window of its own on phones and a portal on document.body on
+// the web, so it covers the whole app, the tab bar included, and takes every tap.
+import React, { useEffect } from 'react';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { colors } from '@/components/theme';
+import { addBackHandler } from '@/platform/backHandler';
+import { useLatest } from '@/platform/useLatest';
+
+type Props = {
+  children: React.ReactNode;
+  testID?: string;
+  /** What the back button does while the layer shows; without it the press does nothing. */
+  onBack?: () => void;
+  /** The dialog's name for screen readers. */
+  label?: string;
+};
+
+export function ModalLayer({ children, testID, onBack, label }: Props) {
+  const latest = useLatest(onBack);
+  // The layer owns the back button while it shows, ahead of the screens it covers.
+  useEffect(
+    () =>
+      addBackHandler(
+        () => {
+          latest.current?.();
+          return true;
+        },
+        { modal: true },
+      ),
+    [latest],
+  );
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-label={label}
+      // A phone's shown Modal takes the hardware back press itself. On the web the Modal would
+      // close on Escape by itself; there Escape and the browser's back reach the handler above.
+      onRequestClose={Platform.OS === 'web' ? undefined : () => latest.current?.()}
+    >
+      {/* Focusable by script only: the web Modal moves focus to the first thing it can focus
+          inside, and on a button Enter would press it ("خروج" would throw typed text away). */}
+      <View style={styles.scrim} testID={testID} accessibilityViewIsModal tabIndex={-1}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    outlineWidth: 0,
+  },
+});

@@ -1,0 +1,40 @@
+// Every screen but home, as the navigators use them: none is in the start-up bundle. The web
+// build fetches three chunks: the tabbed area's frame with the main menu, the screens of its
+// stacks (with the content tables and the database layer), and the information screens.
+import { lazyGroup, lazyScreen } from './lazyScreen';
+
+export const LazyMainTabs = lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs));
+
+const tab = lazyGroup(() => import('./tabScreens'));
+export const LazyAbyat = tab.screen((m) => m.AbyatScreen);
+export const LazyMadSlides = tab.screen((m) => m.MadSlidesScreen);
+export const LazyAbwab = tab.screen((m) => m.AbwabScreen);
+export const LazyOussoulSlides = tab.screen((m) => m.OussoulSlidesScreen);
+export const LazyFarchyat = tab.screen((m) => m.FarchyatScreen);
+export const LazyTahrirat = tab.screen((m) => m.TahriratScreen);
+export const LazyDownloads = tab.screen((m) => m.DownloadsScreen);
+export const LazyNotes = tab.screen((m) => m.NotesScreen);
+export const LazyNewNote = tab.screen((m) => m.NewNoteScreen);
+export const LazyViewNote = tab.screen((m) => m.ViewNoteScreen);
+export const LazyMarks = tab.screen((m) => m.MarksScreen);
+
+const info = lazyGroup(() => import('./infoScreens'));
+export const LazyAboutApp = info.screen((m) => m.AboutAppScreen);
+export const LazyAboutUs = info.screen((m) => m.AboutUsScreen);
+export const LazyIntroApp = info.screen((m) => m.IntroAppScreen);
+
+/** Fetches and readies every screen of the three chunks. */
+export function preloadAllScreens(): Promise<void> {
+  return Promise.all([LazyMainTabs.preload(), tab.preload(), info.preload()]).then(() => undefined);
+}
+
+/**
+ * What is fetched once home is up, one step at a time, in the order a learner reaches it: the
+ * menu, the tabbed area's screens, the database (opened as soon as its layer is in), the rest.
+ */
+export const PRELOAD_STEPS: readonly (() => Promise<void>)[] = [
+  LazyMainTabs.preload,
+  tab.preload,
+  () => tab.load().then((m) => m.openDatabaseAfterFirstRender()),
+  info.preload,
+];
