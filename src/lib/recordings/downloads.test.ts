@@ -135,6 +135,17 @@ describe('downloads', () => {
     expect(after.chapters[2]).toBe(before.chapters[2]);
   });
 
+  it('tells the screen at once of 100 % when the last bytes come in on two files at a time', async () => {
+    const env = setup();
+    const seen: number[] = [];
+    await env.store.download(2);
+    env.store.subscribe((s) => seen.push(s.chapters[2].percent));
+    env.progress('bayt/6', 100, 100);
+    env.progress('bab/2', 100, 100);
+    // No timer has run: the full bar is not held back with the rest of the progress.
+    expect(seen.at(-1)).toBe(100);
+  });
+
   it('never moves a bar backwards when a large file makes the chapter longer than it looked', async () => {
     const env = setup();
     await env.store.download(0);

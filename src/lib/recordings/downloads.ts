@@ -232,9 +232,13 @@ export function createDownloads(env: DownloadsEnv) {
     }
   }
 
-  /** True when every byte of the chapter is in, all but this file already stored. */
-  const lastBytes = (work: Work, name: string) =>
-    work.running.size === 1 && work.names.every((n) => n === name || stored(n));
+  /** True when every byte of the chapter is in: each file stored or wholly received. */
+  const allBytesIn = (work: Work) =>
+    work.names.every((n) => {
+      if (stored(n)) return true;
+      const p = work.running.get(n)?.progress;
+      return p !== undefined && p.length !== null && p.received === p.length;
+    });
 
   function start(work: Work, key: RecordingKey) {
     const name = keyName(key);
@@ -254,7 +258,7 @@ export function createDownloads(env: DownloadsEnv) {
         onProgress: (received, length) => {
           item.progress = { received, length };
           // The bar shows 100 % while the last file is being stored.
-          if (length !== null && received === length && lastBytes(work, name)) changed();
+          if (length !== null && received === length && allBytesIn(work)) changed();
           else soon();
         },
       })
