@@ -77,13 +77,34 @@ async function openOffline(page: Page) {
 async function openDownloads(page: Page) {
   await visible(page, 'downloads-open').click();
   await expect(page.getByRole('heading', { name: 'التلاوات دون اتصال' })).toBeVisible();
-  await expect(visible(page, 'download-row-71')).toBeAttached();
+  await expect(visible(page, 'download-row-0')).toBeVisible();
+}
+
+/**
+ * Brings the chapter's row into the window: the list draws only the rows near it, so a row
+ * far down is there only once the list has been scrolled to it.
+ */
+async function showRow(page: Page, c: number) {
+  const row = page.getByTestId(`download-row-${c}`);
+  const list = visible(page, 'downloads-list');
+  if ((await row.count()) === 0) await list.evaluate((el) => el.scrollTo(0, 0));
+  for (let i = 0; i < 80 && (await row.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  await row.scrollIntoViewIfNeeded();
+}
+
+async function tapRow(page: Page, button: 'get' | 'cancel' | 'delete', c: number) {
+  await showRow(page, c);
+  await visible(page, `download-${button}-${c}`).click();
 }
 
 const usage = (page: Page) => visible(page, 'downloads-usage');
 const stateOf = (page: Page, c: number) => visible(page, `download-state-${c}`);
 
 async function expectStored(page: Page, c: number) {
+  await showRow(page, c);
   await expect(visible(page, `download-stored-${c}`)).toBeVisible({ timeout: 30_000 });
   await expect(stateOf(page, c)).toHaveText(`محفوظ · ${formatBytes(chapterBytes(c))}`);
   await expect(visible(page, `download-delete-${c}`)).toBeVisible();
@@ -160,7 +181,7 @@ test('two chapters downloaded play without a connection, after a reload too, unt
 
   await openDownloads(page);
   await visible(page, 'download-delete-0').click();
-  await expect(visible(page, 'alert-message')).toHaveText('سيتمّ حذف تلاوات الباب 1 من الجهاز');
+  await expect(visible(page, 'alert-message')).toHaveText(`سيتمّ حذف تلاوات «${AbyatData[0].title}» من الجهاز`);
   await visible(page, 'alert-button-0').click();
   await expect(stateOf(page, 0)).toHaveText('غير محفوظ');
   await expect(usage(page)).toContainText(`التلاوات المحفوظة: ${formatBytes(chapterBytes(1))}`);
@@ -176,7 +197,7 @@ test('downloads go on while the learner leaves the screen, plays a verse and swi
   for (const object of objectsOf(c)) await breakObject({ kind: 'slow', ms: 0, rate: 8000, object });
   await openOffline(page);
   await openDownloads(page);
-  await visible(page, `download-get-${c}`).click();
+  await tapRow(page, 'get', c);
   await expect(visible(page, `download-progress-${c}`)).toBeVisible();
   await visible(page, 'header-back').click();
   expect(await expectPlays(page, 1)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v0\/b\//);
@@ -198,7 +219,7 @@ test('a page closed half-way through a chapter keeps what was whole, serves noth
   for (const object of objects.slice(3)) await breakObject({ kind: 'stall', object });
   await openOffline(page);
   await openDownloads(page);
-  await visible(page, `download-get-${c}`).click();
+  await tapRow(page, 'get', c);
   await expect(stateOf(page, c)).toHaveText(`جارٍ التنزيل: 3/${objects.length}`);
   await page.close();
 
@@ -207,13 +228,14 @@ test('a page closed half-way through a chapter keeps what was whole, serves noth
   again.on('pageerror', (e) => errors.push(e.message));
   await openAbyat(again);
   await openDownloads(again);
+  await showRow(again, c);
   await expect(stateOf(again, c)).toHaveText(`محفوظ جزئيا: 3/${objects.length}`);
   const names = namesOf(c);
   const whole = [recordingSize(c), ...verseIds(c).map(recordingSize)];
   expect(await servedLengths(again, names)).toEqual(whole.map((size, i) => (i < 3 ? size : 404)));
 
   await clearObjects();
-  await visible(again, `download-get-${c}`).click();
+  await tapRow(again, 'get', c);
   await expectStored(again, c);
   expect(await servedLengths(again, names)).toEqual(whole);
 });
@@ -230,7 +252,7 @@ test("the storage's failures each end their own chapter with its reason, and the
     await breakObject({ kind, ...extra, object: objectsOf(c)[4] } as Fault & { object: string });
   await openOffline(page);
   await openDownloads(page);
-  for (const c of [...cases.map(([chapter]) => chapter), 55]) await visible(page, `download-get-${c}`).click();
+  for (const c of [...cases.map(([chapter]) => chapter), 55]) await tapRow(page, 'get', c);
   for (const [c, , , reason] of cases) {
     if (reason === null) await expectStored(page, c);
     else {

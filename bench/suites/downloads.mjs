@@ -2,7 +2,7 @@
 // - every sample recording (72 chapters, 1,173 verses) downloaded through the downloads
 //   screen's "download all", from the tap to the frame that counts all 72 chapters stored,
 //   beside a plain loop that fetches the same files, as many at a time, and reads each body
-//   (no checks, nothing stored): what keeping them costs over just getting them;
+//   (no checks, nothing stored) from the same page: what keeping them costs over getting them;
 // - the longest main-thread task meanwhile, read from a trace of the renderer;
 // - a verse kept on the device, from the tap on its play button to the audio element's
 //   `playing`, beside a verse streamed from the recordings server the same way.
@@ -27,13 +27,19 @@ export function recordingUrls(origin) {
   return [...m.chapters.map((e) => url(m.chapterBucket, e)), ...m.verses.map((e) => url(m.verseBucket, e))];
 }
 
-/** The renderer's main-thread tasks between start() and stop(): the longest, in ms. */
+/** The page's mark that opens the stretch whose tasks count. */
+const FROM_MARK = 'bench-downloads-from';
+
+/**
+ * The longest of the renderer's main-thread tasks from the page's FROM_MARK to stop(), in ms.
+ * Tasks before the mark are left out: the first ones after tracing starts carry its own cost.
+ */
 async function traceTasks(cdp) {
   const events = [];
   const onData = ({ value }) => events.push(...value);
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
-    categories: 'disabled-by-default-devtools.timeline,devtools.timeline',
+    categories: 'disabled-by-default-devtools.timeline,devtools.timeline,blink.user_timing',
     transferMode: 'ReportEvents',
   });
   return async () => {
@@ -42,15 +48,24 @@ async function traceTasks(cdp) {
     await done;
     cdp.off('Tracing.dataCollected', onData);
     const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-    const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (!main || e.tid === main.tid));
+    const from = events.find((e) => e.name === FROM_MARK)?.ts;
+    if (from === undefined) throw new Error('the trace has no start mark');
+    const tasks = events.filter(
+      (e) => e.name === 'RunTask' && e.ph === 'X' && (!main || e.tid === main.tid) && e.ts + (e.dur ?? 0) >= from,
+    );
     return tasks.reduce((longest, e) => Math.max(longest, (e.dur ?? 0) / 1000), 0);
   };
 }
 
+/**
+ * The app at its downloads screen with every chunk in and nothing left to run: both sides of
+ * the comparison start from this same page.
+ */
 async function toDownloads(page, appUrl) {
   await page.goto(appUrl);
   await settle(page, { start: [{ id: 'home-start', onTop: true }] });
   await openDownloads(page);
+  for (let i = 0; i < 3; i++) await page.evaluate(() => window.__bench.idle());
 }
 
 /** From home to the downloads screen, settled: a tap while it slides in would miss. */
@@ -59,7 +74,7 @@ async function openDownloads(page) {
   await tapNow(page, 'menu-button-2');
   await settle(page, { list: [{ id: 'downloads-open', onTop: true }] });
   await tapNow(page, 'downloads-open');
-  await settle(page, { rows: [{ id: 'download-get-0', onTop: true }, { id: 'download-row-71' }] });
+  await settle(page, { rows: [{ id: 'download-get-0', onTop: true }] });
 }
 
 async function downloadAll(browser, appUrl) {
@@ -67,10 +82,11 @@ async function downloadAll(browser, appUrl) {
   const { page, cdp } = opened;
   await toDownloads(page, appUrl);
   const stop = await traceTasks(cdp);
-  await page.evaluate(() => {
+  await page.evaluate((mark) => {
+    performance.mark(mark);
     window.__tapAt = null;
     addEventListener('pointerdown', (e) => (window.__tapAt ??= e.timeStamp), { capture: true, once: true });
-  });
+  }, FROM_MARK);
   await tapNow(page, 'download-all');
   await page.waitForFunction((text) => window.__bench.text('downloads-count') === text, ALL_STORED, {
     timeout: 600_000,
@@ -85,11 +101,11 @@ async function downloadAll(browser, appUrl) {
 async function fetchLoop(browser, appUrl, urls) {
   const opened = await openPage(browser);
   const { page, cdp } = opened;
-  await page.goto(appUrl);
-  await settle(page, { start: [{ id: 'home-start', onTop: true }] });
+  await toDownloads(page, appUrl);
   const stop = await traceTasks(cdp);
   const ms = await page.evaluate(
-    async ([list, lanes]) => {
+    async ([list, lanes, mark]) => {
+      performance.mark(mark);
       const started = performance.now();
       let next = 0;
       const lane = async () => {
@@ -102,7 +118,7 @@ async function fetchLoop(browser, appUrl, urls) {
       await Promise.all(Array.from({ length: lanes }, lane));
       return performance.now() - started;
     },
-    [urls, LANES],
+    [urls, LANES, FROM_MARK],
   );
   const longestTaskMs = await stop();
   await opened.context.close();

@@ -27,7 +27,19 @@ export const RECORDINGS_PATH = '/__recordings__/';
 const pathOf = (key: RecordingKey) => `${RECORDINGS_PATH}${keyName(key)}.mp3`;
 
 const hasCaches = () => typeof caches !== 'undefined';
-const open = () => caches.open(RECORDINGS_CACHE);
+
+/**
+ * One handle on the cache for the page's life, dropped with the cache: opening it is the
+ * costliest step of storing a small file (a third of a whole download of the sample pack).
+ */
+let opened: Promise<Cache> | null = null;
+function open(): Promise<Cache> {
+  opened ??= caches.open(RECORDINGS_CACHE).catch((error: unknown) => {
+    opened = null;
+    throw error;
+  });
+  return opened;
+}
 
 const abortError = () => new DOMException('The download was cancelled', 'AbortError');
 
@@ -42,10 +54,11 @@ function checked(length: number, onProgress: (received: number) => void, failed:
   return new TransformStream<Uint8Array, Uint8Array>({
     transform(chunk, controller) {
       if (head.length < HEAD_BYTES) {
-        const joined = new Uint8Array(head.length + chunk.length);
+        // Only the first few bytes are looked at: a chunk is never copied whole for them.
+        const joined = new Uint8Array(Math.min(HEAD_BYTES, head.length + chunk.length));
         joined.set(head);
-        joined.set(chunk, head.length);
-        head = joined.subarray(0, HEAD_BYTES);
+        joined.set(chunk.subarray(0, joined.length - head.length), head.length);
+        head = joined;
         if (head.length >= HEAD_BYTES && !looksLikeMp3(head)) throw fail('notAudio');
       }
       received += chunk.byteLength;
@@ -122,7 +135,9 @@ export const recordingFiles: RecordingFiles = {
   },
 
   async removeAll() {
-    if (hasCaches()) await caches.delete(RECORDINGS_CACHE);
+    if (!hasCaches()) return;
+    opened = null;
+    await caches.delete(RECORDINGS_CACHE);
   },
 
   playable(key) {

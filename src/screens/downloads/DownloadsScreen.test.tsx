@@ -97,7 +97,7 @@ describe('the downloads screen', () => {
 
     // Deleting asks first; "إلغاء" keeps it.
     await fireEvent.press(screen.getByTestId('download-delete-1'));
-    expectAlert('تنبيه', 'سيتمّ حذف تلاوات الباب 2 من الجهاز', ['نعم', 'إلغاء']);
+    expectAlert('تنبيه', `سيتمّ حذف تلاوات «${AbyatData[1].title}» من الجهاز`, ['نعم', 'إلغاء']);
     await pressAlert(1);
     expect(stateOf(1)).toMatch(/^محفوظ/);
     await fireEvent.press(screen.getByTestId('download-delete-1'));

@@ -14,6 +14,8 @@ import { usageLine } from './sizes';
 import { useDownloads } from './useDownloads';
 
 const ignore = () => undefined;
+/** A little more than a tall phone's window of rows. */
+const INITIAL_ROWS = 12;
 
 function askFirst(message: string, act: () => Promise<void>) {
   showAlert('تنبيه', message, [{ text: 'نعم', onPress: () => void act().catch(ignore) }, { text: 'إلغاء' }]);
@@ -21,7 +23,8 @@ function askFirst(message: string, act: () => Promise<void>) {
 
 const onGet = (id: number) => void downloads.download(id).catch(ignore);
 const onCancel = (id: number) => downloads.cancel(id);
-const onDelete = (id: number) => askFirst(`سيتمّ حذف تلاوات الباب ${id + 1} من الجهاز`, () => downloads.remove(id));
+const onDelete = (id: number) =>
+  askFirst(`سيتمّ حذف تلاوات «${AbyatData[id].title}» من الجهاز`, () => downloads.remove(id));
 
 export function DownloadsScreen() {
   const { goBack } = useMainNavigation();
@@ -82,8 +85,11 @@ export function DownloadsScreen() {
         keyExtractor={(c) => String(c.id)}
         renderItem={renderItem}
         style={{ marginBottom: hp(7) }}
-        // 72 light rows: all drawn at once, so none is drawn again while scrolling.
-        initialNumToRender={chapters.length}
+        // Only the rows near the window are drawn: "download all" changes every row at once,
+        // and each drawn row costs its share of every progress frame.
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={INITIAL_ROWS}
+        windowSize={5}
         testID="downloads-list"
       />
     </ScreenBackground>
