@@ -16,6 +16,8 @@ export type FakePlayer = AudioPlayer & {
   readonly volume: number;
   /** How many times the item has run to its end (loops included). */
   readonly passes: number;
+  /** Seconds into the recording, as the test sets it or a seek moved it. */
+  at: number;
   playCalls: number;
   replayCalls: number;
   /** The recording's length in seconds, as `length()` reports it once loaded. */
@@ -73,6 +75,7 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
       return passes;
     },
     playCalls: 0,
+    at: 0,
     replayCalls: 0,
     duration: 2,
     play(cb) {
@@ -84,6 +87,7 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
     replay(cb) {
       if (released || silent || load !== 'ok') return;
       player.replayCalls += 1;
+      player.at = 0;
       onEnd = cb;
       ended = false;
       playing = true;
@@ -105,6 +109,12 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
     },
     setSpeed(factor) {
       speed = factor;
+    },
+    position() {
+      return load === 'ok' && !silent ? player.at : 0;
+    },
+    seekTo(seconds) {
+      if (load === 'ok' && !silent) player.at = seconds;
     },
     setVolume(level) {
       volume = level;

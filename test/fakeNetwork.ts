@@ -18,4 +18,5 @@ export const fakeNetworkModule = {
     network.asked += 1;
     return network.manual ? new Promise<boolean>((r) => network.pending.push(r)) : Promise.resolve(network.online);
   },
+  whenBackOnline: (): (() => void) => () => undefined,
 };

@@ -75,6 +75,14 @@ export const colors = {
   accent: 'orange',
   /** The player bar's speed button while the speed is not 1. */
   speedChanged: 'darkorange',
+  /** A hidden half-line of the self-test, and the verse number shown on it. */
+  veil: '#d9b98c',
+  veilInk: '#6b3e12',
+  /** The self-test's "known" mark: its outline, and its fill once the verse is known. */
+  knownMark: '#2e6b34',
+  knownMarkFill: '#dcefd8',
+  /** The floating buttons over the verse list: follow the recitation, pick up where one left off. */
+  floatingButton: 'rgba(255, 248, 238, 0.96)',
   /** The dimming behind every modal layer: alerts, dialogs, help panels. */
   scrim: 'rgba(0,0,0,0.4)',
 } as const;

@@ -1,6 +1,6 @@
 // The root view: the root stack, and the alert host drawn over it on every platform. On phones
 // gesture handling needs its root above every gesture of the app, the slide pages' zoom included.
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { installDefaultBack } from '@/platform/backHandler';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { useAppFonts } from '@/platform/fonts';
 import { startMetrics } from '@/platform/safeArea';
+import { AppBoundary } from './ErrorBoundaries';
 import { preloadWhenIdle } from './preload';
 import { RootNavigator } from './RootNavigator';
 import { PRELOAD_STEPS } from './screens';
@@ -27,6 +28,8 @@ if (refused.length > 0) {
 
 export function App() {
   const fontsReady = useAppFonts();
+  // Bumped by the root error page: the whole tree is built afresh, at home.
+  const [run, setRun] = useState(0);
   useEffect(
     () =>
       installDefaultBack(() => {
@@ -46,12 +49,14 @@ export function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <View style={styles.root}>
-          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appConfig.appTitle }}>
-            <RootNavigator />
-          </NavigationContainer>
-          <AlertHost />
-        </View>
+        <AppBoundary restart={() => setRun((n) => n + 1)}>
+          <View style={styles.root} key={run}>
+            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appConfig.appTitle }}>
+              <RootNavigator />
+            </NavigationContainer>
+            <AlertHost />
+          </View>
+        </AppBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );

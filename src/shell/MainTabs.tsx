@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useUnits } from '@/components/frame';
 import { MaterialIcons } from '@/platform/icons';
+import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import { MenuStack } from './MenuStack';
 import { MAIN_TABS_ID } from '@/navigation/navigation';
 import { NotesStack } from './NotesStack';
@@ -29,8 +30,10 @@ export function MainTabs() {
       id={MAIN_TABS_ID}
       initialRouteName="Menu"
       backBehavior="firstRoute"
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
+        ...SCREEN_OPTIONS,
         tabBarStyle: [styles.bar, { height: hp(7) }],
         tabBarActiveBackgroundColor: colors.tabSelected,
         tabBarInactiveBackgroundColor: colors.tabBar,

@@ -10,13 +10,18 @@ import {
   LazyOussoulSlides,
   LazyTahrirat,
 } from './screens';
+import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import type { MenuStackParamList } from '@/navigation/types';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
 
 export function MenuStack() {
   return (
-    <Stack.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Menu"
+      screenOptions={{ headerShown: false, ...SCREEN_OPTIONS }}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="Menu" component={MenuScreen} />
       <Stack.Screen name="Abyat" component={LazyAbyat} />
       <Stack.Screen name="MadSlides" component={LazyMadSlides} />

@@ -1,15 +1,16 @@
-// Export and import of every note and bookmark. An import only adds: a note already stored
-// (same title, text, deck and page) and a bookmark of a page already bookmarked are left
-// out, and nothing stored is changed. It is one transaction, so a page closed half-way
-// leaves either all of it or none.
+// Export and import of every note, bookmark and known verse. An import only adds: a file's
+// note is left out only as many times as an equal one (same title, text, deck and page) is
+// stored, so two equal notes both come back; a bookmark of a page already bookmarked and a
+// verse already known are left out, and nothing stored is changed. It is one transaction, so
+// a page closed half-way leaves either all of it or none.
 import { toNoteRow } from './annotations';
 import { BACKUP_FORMAT, BACKUP_VERSION, type Backup, type BackupMark, type BackupNote } from './backupFormat';
 import { getDatabase } from './database';
-import { insertMarkRows, insertNoteRows, Statements } from './statements';
-import type { Row, SqlValue } from './types';
+import { insertKnownRows, insertMarkRows, insertNoteRows, Statements } from './statements';
+import type { Row, SqlValue, Tx } from './types';
 
 export type ImportCounts = { added: number; present: number };
-export type ImportResult = { notes: ImportCounts; bookmarks: ImportCounts };
+export type ImportResult = { notes: ImportCounts; bookmarks: ImportCounts; known: ImportCounts };
 export type ImportProgress = (done: number, total: number) => void;
 
 /** Rows per insert statement; the progress is told after each. */
@@ -21,6 +22,7 @@ export async function exportBackup(now: Date = new Date()): Promise<Backup> {
   return getDatabase().transaction(async (tx) => {
     const notes = (await tx.all(Statements.SelectAllNotes)).map(toNoteRow);
     const marks = await tx.all(Statements.SelectAllMarks);
+    const known = await readKnown(tx);
     return {
       format: BACKUP_FORMAT,
       version: BACKUP_VERSION,
@@ -32,8 +34,19 @@ export async function exportBackup(now: Date = new Date()): Promise<Backup> {
         page_nb: int(m.page_nb),
         oussoul_farch: int(m.oussoul_farch),
       })),
+      known,
     };
   });
+}
+
+/**
+ * The known verses; none when their table is missing (a schema step that could not run on
+ * storage that refuses writes), so the notes and bookmarks can still be saved.
+ */
+async function readKnown(tx: Tx): Promise<number[]> {
+  const [table] = await tx.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'KnownVerses'");
+  if (!table) return [];
+  return (await tx.all(Statements.SelectKnownVerses)).map((r) => int(r.verse_id));
 }
 
 const noteKey = (n: Pick<BackupNote, 'Note_tittle' | 'Note_text' | 'bab_id' | 'page_nb'>) =>
@@ -44,11 +57,14 @@ const markKey = (m: { bab_id: number; page_nb: number }) => `${m.bab_id}/${m.pag
 export async function importBackup(backup: Backup, onProgress?: ImportProgress): Promise<ImportResult> {
   return getDatabase().transaction(
     async (tx) => {
-      const haveNotes = new Set((await tx.all(Statements.SelectAllNotes)).map((r) => noteKey(toNoteRow(r))));
+      const haveNotes = countOf((await tx.all(Statements.SelectAllNotes)).map((r) => noteKey(toNoteRow(r))));
       const haveMarks = new Set((await tx.all(Statements.SelectAllMarks)).map((r) => markKey(markOf(r))));
-      const notes = newOnly(backup.notes, haveNotes, noteKey);
+      const notes = beyondStored(backup.notes, haveNotes, noteKey);
       const marks = newOnly(backup.bookmarks, haveMarks, markKey);
-      const total = notes.length + marks.length;
+      // A file without known verses leaves their table alone, whether or not it exists.
+      const haveKnown = new Set(backup.known.length > 0 ? (await readKnown(tx)).map(String) : []);
+      const known = newOnly(backup.known, haveKnown, String);
+      const total = notes.length + marks.length + known.length;
       let done = 0;
       onProgress?.(done, total);
       const insert = async <T>(rows: T[], sql: (n: number) => string, values: (row: T) => SqlValue[]) => {
@@ -61,16 +77,35 @@ export async function importBackup(backup: Backup, onProgress?: ImportProgress):
       };
       await insert(notes, insertNoteRows, (n) => [n.Note_tittle, n.Note_text, n.bab_id, n.page_nb]);
       await insert(marks, insertMarkRows, (m) => [m.bab_id, m.bab_ttl, m.page_nb, m.oussoul_farch]);
+      await insert(known, insertKnownRows, (id) => [id]);
       return {
         notes: { added: notes.length, present: backup.notes.length - notes.length },
         bookmarks: { added: marks.length, present: backup.bookmarks.length - marks.length },
+        known: { added: known.length, present: backup.known.length - known.length },
       };
     },
     { writes: true },
   );
 }
 
-/** The rows not yet held, each once: a row repeated in the file counts as already there. */
+function countOf(keys: readonly string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const k of keys) counts.set(k, (counts.get(k) ?? 0) + 1);
+  return counts;
+}
+
+/** The file's rows less the stored ones, equal rows counted (a multiset difference). */
+function beyondStored<T>(rows: readonly T[], held: Map<string, number>, key: (row: T) => string): T[] {
+  const left = new Map(held);
+  return rows.filter((row) => {
+    const k = key(row);
+    const n = left.get(k) ?? 0;
+    if (n > 0) left.set(k, n - 1);
+    return n === 0;
+  });
+}
+
+/** The rows not yet held, each once: a page is bookmarked or not, so a repeat is already there. */
 function newOnly<T>(rows: readonly T[], held: Set<string>, key: (row: T) => string): T[] {
   const out: T[] = [];
   for (const row of rows) {

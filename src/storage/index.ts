@@ -1,6 +1,12 @@
 // The annotation database as the rest of the app sees it. SQL text lives only in this folder.
 export type { AppDatabase, Row, SqlValue, Tx } from './types';
-export { getDatabase, onHeldElsewhere, openDatabaseAfterFirstRender, setDatabaseForTests } from './database';
+export {
+  getDatabase,
+  onUnavailable,
+  openDatabaseAfterFirstRender,
+  setDatabaseForTests,
+  type Unavailable,
+} from './database';
 export {
   bookmarkPage,
   deleteMark,
@@ -16,8 +22,21 @@ export {
   type NoteRow,
   type PageToMark,
 } from './annotations';
-export { readSetting, readSettings, writeSetting } from './settings';
 export { exportBackup, importBackup, type ImportProgress, type ImportResult } from './backup';
+export { readKnownVerses, setVerseKnown } from './knownVerses';
+export { readSetting, readSettings, writeSetting } from './settings';
+export {
+  formatLastPage,
+  formatLastPlayed,
+  latestWriter,
+  LAST_PAGE_KEY,
+  LAST_PLAYED_KEY,
+  readLastPage,
+  readLastPlayed,
+  type LastPage,
+  type LastPlayed,
+  type PlaceLimits,
+} from './places';
 export {
   BACKUP_MAX_BYTES,
   BackupError,
@@ -26,6 +45,7 @@ export {
   NOTE_TITLE_MAX,
   parseBackup,
   type Backup,
+  type BackupLimits,
   type BackupProblem,
   type PageCount,
 } from './backupFormat';

@@ -2,7 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
 import { copyShippedDatabase, SHIPPED_DATABASE } from '@test/testDatabase';
 import { setDatabaseForTests } from './database';
-import { createQueuedDatabase } from './queuedDatabase';
+import { createQueuedDatabase, OpenTimedOut } from './queuedDatabase';
 import {
   bookmarkPage,
   deleteMark,
@@ -86,11 +86,19 @@ describe('notes', () => {
     await saveNote('a', 'first');
     await saveNote('b', 'second');
     const [first] = await notes();
-    await updateNote(first.Note_id, { ttl: '', txt: "it's changed" });
+    expect(await updateNote(first.Note_id, { ttl: '', txt: "it's changed" })).toBe('updated');
     expect((await notes()).map((r) => [r.Note_tittle, r.Note_text])).toEqual([
       ['', "it's changed"],
       ['b', 'second'],
     ]);
+  });
+
+  it('says an update of a note deleted meanwhile stored nothing', async () => {
+    await saveNote('a', 'first');
+    const [first] = await notes();
+    await deleteNote(first.Note_id);
+    expect(await updateNote(first.Note_id, { ttl: 'a', txt: 'too late' })).toBe('missing');
+    expect(await notes()).toEqual([]);
   });
 
   it('hands over the rows read after the delete, in one transaction, the rest in order', async () => {
@@ -188,12 +196,29 @@ describe('transactions', () => {
     const engine: SqlEngine = { all: async () => [{ n: 1 }], run: async () => ({ changes: 0 }) };
     const connect = jest.fn().mockRejectedValueOnce(new Error('NoModificationAllowedError')).mockResolvedValue(engine);
     const onUnavailable = jest.fn();
-    const flaky = createQueuedDatabase(connect, onUnavailable);
+    const flaky = createQueuedDatabase(connect, { onUnavailable });
     const save = flaky.transaction((tx) => tx.run(Statements.InsertNote, ['a', 'b', 0, 0]), { writes: true });
     await expect(save).rejects.toThrow('NoModificationAllowedError');
     expect(onUnavailable).toHaveBeenCalledWith(expect.any(Error), true);
     expect(await flaky.transaction((tx) => tx.all(Statements.SelectAllNotes))).toEqual([{ n: 1 }]);
     expect(connect).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up on an open that never answers, says a save was lost, and opens on the next try', async () => {
+    const engine: SqlEngine = { all: async () => [{ n: 1 }], run: async () => ({ changes: 0 }) };
+    const connect = jest
+      .fn()
+      .mockReturnValueOnce(new Promise(() => undefined))
+      .mockResolvedValue(engine);
+    const onUnavailable = jest.fn();
+    const stuck = createQueuedDatabase(connect, { onUnavailable, openTimeLimitMs: 50 });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const save = stuck.transaction((tx) => tx.run(Statements.InsertNote, ['a', 'b', 0, 0]), { writes: true });
+    await expect(save).rejects.toBeInstanceOf(OpenTimedOut);
+    expect(onUnavailable).toHaveBeenCalledWith(expect.any(OpenTimedOut), true);
+    expect(await stuck.transaction((tx) => tx.all(Statements.SelectAllNotes))).toEqual([{ n: 1 }]);
+    expect(connect).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });
 
@@ -226,6 +251,28 @@ describe('the schema version', () => {
     await app.close();
     expect(version(file)).toBe(latest);
     expect(version(SHIPPED_DATABASE)).toBe(0);
+  });
+
+  it.each([0, 1, 2])('brings a file at version %i to the latest, keeping its rows and settings', async (from) => {
+    const file = learnersFile();
+    const older = createNodeDatabase(
+      file,
+      MIGRATIONS.filter((m) => m.version <= from),
+    );
+    await older.transaction(async () => undefined);
+    await older.close();
+    const c = new BetterSqlite3(file);
+    if (from >= 2) c.prepare('INSERT INTO Settings (key, value) VALUES (?, ?)').run('kept', '{"a":1}');
+    c.close();
+    const before = await rowsOf(file, from);
+    const app = createNodeDatabase(file);
+    await app.transaction((tx) => tx.run('INSERT INTO KnownVerses (verse_id) VALUES (?)', [12]));
+    expect(await app.transaction((tx) => tx.all('SELECT verse_id FROM KnownVerses'))).toEqual([{ verse_id: 12 }]);
+    expect(await app.transaction((tx) => tx.all('SELECT key, value FROM Settings'))).toEqual(
+      from >= 2 ? [{ key: 'kept', value: '{"a":1}' }] : [],
+    );
+    await app.close();
+    expect(await rowsOf(file, latest)).toEqual(before);
   });
 
   it('runs a later step, such as a new column, once, and no row is lost', async () => {

@@ -165,6 +165,12 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
         speed = factor;
         if (holds()) applyRate();
       },
+      position() {
+        return holds() && load === 'ok' && !silent && Number.isFinite(el.currentTime) ? el.currentTime : 0;
+      },
+      seekTo(seconds) {
+        if (holds() && load === 'ok' && !silent && Number.isFinite(seconds)) el.currentTime = Math.max(0, seconds);
+      },
       setVolume(level) {
         if (holds()) el.volume = Math.min(1, Math.max(0, level));
       },

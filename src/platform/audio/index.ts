@@ -163,6 +163,13 @@ export const createPlayer: CreatePlayer = (address, { onLoad, onPlatformPlaying 
       // setPlaybackRate can start playback by itself (expo #38220).
       if (!wantsPlay) player.pause();
     },
+    position() {
+      return released || silent || load !== 'ok' || !Number.isFinite(player.currentTime) ? 0 : player.currentTime;
+    },
+    seekTo(seconds) {
+      if (released || silent || load !== 'ok' || !Number.isFinite(seconds)) return;
+      player.seekTo(Math.max(0, seconds)).catch(() => {});
+    },
     setVolume(level) {
       if (!released) player.volume = Math.min(1, Math.max(0, level));
     },

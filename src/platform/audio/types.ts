@@ -37,6 +37,10 @@ export interface AudioPlayer {
   setLoops(count: -1 | 0): void;
   /** Playback rate factor; never starts a paused player. */
   setSpeed(factor: number): void;
+  /** Seconds into the recording: 0 until it has loaded, and once it is stopped or released. */
+  position(): number;
+  /** Moves to `seconds` into the loaded recording, playing or paused; before the load, nothing. */
+  seekTo(seconds: number): void;
   /** Loudness from 0 (silent) to 1 (full, where every player starts). */
   setVolume(level: number): void;
   /** The recording's length in seconds at speed 1, once known; null before. */

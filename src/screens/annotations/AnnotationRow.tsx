@@ -17,15 +17,18 @@ type Props = {
   dot?: boolean;
   onOpen: () => void;
   onDelete: () => void;
+  /** Being deleted: takes no taps. */
+  disabled?: boolean;
 };
 
 export function AnnotationRow(props: Props) {
-  const { kind, position, title, detail, titleLines, detailLines, dot, onOpen, onDelete } = props;
+  const { kind, position, title, detail, titleLines, detailLines, dot, onOpen, onDelete, disabled } = props;
   const { wp, hp } = useUnits();
   const dotSize = wp(2.4);
   return (
     <Pressable
       onPress={onOpen}
+      disabled={disabled}
       testID={`${kind}-row-${position}`}
       accessibilityRole="link"
       style={({ pressed }) => [styles.entry, { paddingTop: hp(1) }, pressed && styles.pressed]}
@@ -33,6 +36,7 @@ export function AnnotationRow(props: Props) {
       <View style={[styles.line, { paddingHorizontal: wp(3) }]}>
         <Pressable
           onPress={onDelete}
+          disabled={disabled}
           testID={`${kind}-delete-${position}`}
           accessibilityRole="button"
           accessibilityLabel="حذف"

@@ -10,6 +10,7 @@ import { colors } from '@/components/theme';
 import { AnnotationRow } from './AnnotationRow';
 import { BackupButton } from './backup/BackupButton';
 import { useBusyIndicator } from './useBusyIndicator';
+import { useDeleting } from './useDeleting';
 
 const ignore = () => undefined;
 
@@ -21,12 +22,16 @@ export function NotesScreen() {
   const reload = useCallback(() => void readNotes().then(setRows, ignore), []);
   useFocusEffect(reload);
 
-  const check = useCallback((noteId: number) => {
-    showAlert('تنبيه', 'سيتمّ حذف الملاحظة', [
-      { text: 'نعم', onPress: () => void deleteNote(noteId).then(setRows, ignore) },
-      { text: 'إلغاء' },
-    ]);
-  }, []);
+  const deleting = useDeleting();
+  const check = useCallback(
+    (noteId: number) => {
+      showAlert('تنبيه', 'سيتمّ حذف الملاحظة', [
+        { text: 'نعم', onPress: () => void deleting.run(noteId, () => deleteNote(noteId)).then(setRows, ignore) },
+        { text: 'إلغاء' },
+      ]);
+    },
+    [deleting],
+  );
 
   const { hp, wp } = useUnits();
   return (
@@ -44,6 +49,7 @@ export function NotesScreen() {
         <FlatList
           style={{ height: hp(65), flexGrow: 0 }}
           data={rows}
+          extraData={deleting.ids}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item, index }) => (
             <AnnotationRow
@@ -65,6 +71,7 @@ export function NotesScreen() {
                 })
               }
               onDelete={() => check(item.Note_id)}
+              disabled={deleting.ids.has(item.Note_id)}
             />
           )}
         />

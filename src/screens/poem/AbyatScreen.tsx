@@ -1,8 +1,8 @@
 // The verse browser: the whole poem as one searchable list, each verse opening its slide
 // page, with the recitation player in the bar under the list.
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type SectionListRenderItem } from 'react-native';
-import { SectionList } from '@legendapp/list/section-list';
+import { SectionList, type SectionListRef } from '@legendapp/list/section-list';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { RadioGroup } from '@/components/RadioGroup';
 import { useFilteredSections, type SectionMeta } from '@/components/SearchableSectionList';
@@ -13,12 +13,19 @@ import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';
 import { DownloadsButton } from './DownloadsButton';
+import { HeldWhileEmpty } from './HeldWhileEmpty';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
 import { ChapterHeader, VerseItem } from './PoemRows';
 import { SearchHelpBox } from './SearchHelpBox';
 import { SearchStrip } from './SearchStrip';
 import { SEARCH_MODES } from './abyatState';
+import type { ListedItem } from './study/follow';
+import { ListButtons } from './study/ListButtons';
+import { knownPerChapter, veilOf, withoutKnown } from './study/selfTest';
+import { useFollow } from './study/useFollow';
+import { resumeLabel, useResume } from './study/useResume';
+import { useSelfTest } from './study/useSelfTest';
 import { useAbyatScreen } from './useAbyatScreen';
 
 /**
@@ -38,6 +45,9 @@ export function AbyatScreen() {
   const { hp, wp } = useUnits();
   const { state, player, changeSrch, toggleModal, setSearchTerm, openListenPanel, closeListenPanel } = useAbyatScreen();
   const { currentBabId, currentBaytId } = state;
+  const test = useSelfTest();
+  const hiding = test.mode !== 'off';
+  const list = useRef<SectionListRef>(null);
 
   // The last chapter has no deck: its rows open nothing.
   const goSlide = useCallback((id: number, page: number) => void openSlidePage(id, page), [openSlidePage]);
@@ -53,8 +63,35 @@ export function AbyatScreen() {
     [state.searchTerm, state.searchAttribute, state.searchByTitle],
   );
 
-  const marks = useMemo(() => [currentBabId, currentBaytId], [currentBabId, currentBaytId]);
-  const shown = useFilteredSections(AbyatData, { ...filter, ignoreCase: state.ignoreCase });
+  const found = useFilteredSections(AbyatData, { ...filter, ignoreCase: state.ignoreCase });
+  // The marks and counts show once the marks have been read.
+  const known = hiding ? test.known : null;
+  const onlyUnknown = hiding && test.unknownOnly;
+  const shown = useMemo(() => (onlyUnknown && known ? withoutKnown(found, known) : found), [onlyUnknown, found, known]);
+  const knownCounts = useMemo(() => (known ? knownPerChapter(AbyatData, known) : null), [known]);
+  const playing = useMemo<ListedItem | null>(
+    () =>
+      currentBaytId !== null
+        ? { kind: 'bayt', id: currentBaytId }
+        : currentBabId !== null
+          ? { kind: 'bab', id: currentBabId }
+          : null,
+    [currentBabId, currentBaytId],
+  );
+  const follow = useFollow({ list, sections: shown, item: playing, follow: state.listen.follow });
+  const { bringIntoView } = follow;
+  const onResume = useCallback(
+    (last: ListedItem & { position: number }) => {
+      const item = { kind: last.kind, id: last.id };
+      player.resume(item, last.position);
+      bringIntoView(item);
+    },
+    [player, bringIntoView],
+  );
+  const offer = useResume({ playing, onResume });
+
+  // The marks and the self-test live in the builders: the recycled cells redraw only when told.
+  const marks = useMemo(() => [currentBabId, currentBaytId, test], [currentBabId, currentBaytId, test]);
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionMeta }) => (
@@ -63,9 +100,10 @@ export function AbyatScreen() {
         title={section.title}
         marked={section.id === currentBabId}
         onPlay={player.PlayBabPress}
+        known={knownCounts ? { count: knownCounts[section.id], of: AbyatData[section.id].data.length } : undefined}
       />
     ),
-    [currentBabId, player],
+    [currentBabId, player, knownCounts],
   );
 
   const renderItem = useCallback<SectionListRenderItem<VerseRow, FilteredSection<VerseRow>>>(
@@ -79,9 +117,13 @@ export function AbyatScreen() {
         marked={item.id === currentBaytId}
         onOpen={goSlide}
         onPlay={player.PlayBaytPress}
+        veil={veilOf(test.mode, test.revealAll || test.revealed.has(item.id))}
+        onReveal={test.reveal}
+        known={known ? known.has(item.id) : undefined}
+        onKnown={test.toggleKnown}
       />
     ),
-    [currentBaytId, goSlide, player],
+    [currentBaytId, goSlide, player, test, known],
   );
 
   return (
@@ -91,30 +133,39 @@ export function AbyatScreen() {
         onBack={goBack}
         left={<DownloadsButton onPress={() => open('Downloads')} />}
       />
-      <SearchStrip placeholder={state.placeholder} onChangeText={setSearchTerm} onHelp={toggleModal} />
+      <SearchStrip placeholder={state.placeholder} onChangeText={setSearchTerm} onHelp={toggleModal} test={test} />
       <RadioGroup
         options={SEARCH_MODES}
         valueIndex={state.valueIndex}
         onSelect={changeSrch}
         testIDPrefix="search-mode-"
       />
-      <View style={{ height: hp(60) }}>
+      <HeldWhileEmpty style={{ height: hp(60) }} testID="poem-list-box">
         <SectionList<VerseRow, FilteredSection<VerseRow>>
           sections={shown}
           keyExtractor={placeKey}
           renderSectionHeader={renderSectionHeader}
           renderItem={renderItem}
           stickySectionHeadersEnabled={false}
-          // The marks live in the builders: the recycled cells redraw only when told.
           extraData={marks}
           recycleItems
           estimatedItemSize={hp(8.7)}
           estimatedListSize={{ width: wp(100), height: hp(60) }}
           drawDistance={DRAW_DISTANCE}
+          onScroll={follow.onScroll}
+          ref={list}
           {...NATIVE_LIST_PROPS}
           {...listTestId('poem-list')}
         />
-      </View>
+        <ListButtons
+          resumeLabel={offer.played ? resumeLabel(offer.played) : null}
+          onResume={offer.resume}
+          resumePage={offer.page}
+          onResumePage={offer.openPage}
+          follow={follow.away}
+          onFollow={follow.followNow}
+        />
+      </HeldWhileEmpty>
       <View style={[styles.player, { marginBottom: hp(7) }]}>
         <PlayerBar
           currentBab={state.currentBab}

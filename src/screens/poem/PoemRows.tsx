@@ -2,11 +2,22 @@
 // Each is memoised on primitive props, so a keystroke or a new mark redraws only the rows
 // whose props really changed.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { FixedText, images, unitsFor } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { FONT_TEXT } from '@/platform/fonts';
+import { MaterialIcons } from '@/platform/icons';
 import { FIRST_FARSH_CHAPTER, LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
+import type { Veil } from './study/selfTest';
 
 export const PART_SEPARATOR_TEXT = '-باب فرش السور -';
 
@@ -28,6 +39,11 @@ function sizedStyles(width: number, height: number) {
     text: { fontSize: hp(2.3), lineHeight: hp(3.6) },
     sadrGap: { marginRight: wp(2) },
     rule: { borderBottomWidth: Math.max(hp(0.1), StyleSheet.hairlineWidth), borderColor: colors.rule },
+    // The self-test's marks lie over the row's free corners, so the row keeps its height.
+    known: { right: wp(3), bottom: hp(0.6), height: hp(3.6), paddingHorizontal: wp(1.5), borderRadius: hp(1.8) },
+    knownText: { fontSize: hp(1.7), marginLeft: wp(0.8) },
+    knownIcon: { fontSize: hp(2) },
+    count: { fontSize: hp(1.9), paddingHorizontal: wp(1.5), borderRadius: hp(1.4) },
   });
 }
 
@@ -90,9 +106,16 @@ function SubHeader({ verseId }: { verseId: number }) {
   );
 }
 
-type HeaderProps = { id: number; title: string; marked: boolean; onPlay: (id: number) => void };
+type HeaderProps = {
+  id: number;
+  title: string;
+  marked: boolean;
+  onPlay: (id: number) => void;
+  /** While the learner tests themselves: how many of the chapter's verses are known, of how many. */
+  known?: { count: number; of: number };
+};
 
-export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, onPlay }: HeaderProps) {
+export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, onPlay, known }: HeaderProps) {
   const sizes = useSizedStyles();
   return (
     <View style={styles.header}>
@@ -107,6 +130,15 @@ export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, on
         >
           {`${id + 1}-${title}`}
         </FixedText>
+        {known ? (
+          <FixedText
+            testID={`chapter-known-${id}`}
+            accessibilityLabel={`المحفوظ من الباب: ${known.count} من ${known.of}`}
+            style={[styles.count, sizes.count]}
+          >
+            {`${known.count}/${known.of}`}
+          </FixedText>
+        ) : null}
       </View>
     </View>
   );
@@ -121,6 +153,12 @@ type VerseProps = {
   marked: boolean;
   onOpen: (chapterId: number, page: number) => void;
   onPlay: (id: number) => void;
+  /** The self-test's veils over the row's half-lines (none by default). */
+  veil?: Veil;
+  onReveal?: (id: number) => void;
+  /** While the learner tests themselves, whether the verse is marked known; otherwise no mark. */
+  known?: boolean;
+  onKnown?: (id: number) => void;
 };
 
 export const VerseItem = memo(function VerseItem({
@@ -132,11 +170,17 @@ export const VerseItem = memo(function VerseItem({
   marked,
   onOpen,
   onPlay,
+  veil = 0,
+  onReveal,
+  known,
+  onKnown,
 }: VerseProps) {
   const sizes = useSizedStyles();
   // The last chapter has no slide deck: its rows open nothing.
   const opens = chapterId !== LAST_CHAPTER_ID;
   const weight = opens ? styles.bold : styles.normal;
+  const sadrStyle = [styles.half, styles.sadr, weight, sizes.text, sizes.sadrGap];
+  const ajuzStyle = [styles.half, styles.ajuz, weight, sizes.text];
   const body = (
     <>
       {opens ? renderBab(id) : null}
@@ -147,10 +191,19 @@ export const VerseItem = memo(function VerseItem({
         style={[sizes.verse, marked && styles.marked]}
       >
         <View style={styles.firstLine}>
-          <FixedText style={[styles.half, styles.sadr, weight, sizes.text, sizes.sadrGap]}>{`${id}-${sadr}`}</FixedText>
+          {veil === 2 ? (
+            <HalfVeil id={id} style={sadrStyle} number={`${id}-`} text={sadr} onReveal={onReveal} />
+          ) : (
+            <FixedText style={sadrStyle}>{`${id}-${sadr}`}</FixedText>
+          )}
           <PlayIcon id={id} onPlay={onPlay} testID={`verse-play-${id}`} label="تشغيل البيت" />
         </View>
-        <FixedText style={[styles.half, styles.ajuz, weight, sizes.text]}>{ajuz}</FixedText>
+        {veil > 0 ? (
+          <HalfVeil id={id} style={ajuzStyle} text={ajuz} onReveal={onReveal} />
+        ) : (
+          <FixedText style={ajuzStyle}>{ajuz}</FixedText>
+        )}
+        {known !== undefined ? <KnownMark id={id} known={known} onKnown={onKnown} /> : null}
       </View>
     </>
   );
@@ -165,6 +218,62 @@ export const VerseItem = memo(function VerseItem({
     </Pressable>
   ) : (
     <View style={sizes.rule}>{body}</View>
+  );
+});
+
+type HalfVeilProps = {
+  id: number;
+  style: StyleProp<TextStyle>;
+  text: string;
+  /** Kept in sight on the veil: the verse number of a whole hidden verse. */
+  number?: string;
+  onReveal?: (id: number) => void;
+};
+
+/**
+ * A hidden half-line: the half-line itself, laid out as ever but drawn in no ink on the veil's
+ * colour, so the veil has exactly its size and the row its height. It is a button of its own:
+ * a tap on it shows the verse, and does not reach the row under it.
+ */
+function HalfVeil({ id, style, text, number, onReveal }: HalfVeilProps) {
+  return (
+    <FixedText
+      testID={`verse-veil-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`إظهار البيت ${id}`}
+      onPress={() => onReveal?.(id)}
+      selectable={false}
+      suppressHighlighting
+      style={[style, styles.veil]}
+    >
+      {number !== undefined ? <Text style={styles.veilNumber}>{number}</Text> : null}
+      {text}
+    </FixedText>
+  );
+}
+
+type KnownProps = { id: number; known: boolean; onKnown?: (id: number) => void };
+
+const KnownMark = memo(function KnownMark({ id, known, onKnown }: KnownProps) {
+  const sizes = useSizedStyles();
+  return (
+    <Pressable
+      testID={`verse-known-${id}`}
+      onPress={() => onKnown?.(id)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: known }}
+      aria-checked={known}
+      accessibilityLabel={`حفظته: البيت ${id}`}
+      hitSlop={4}
+      style={[styles.known, sizes.known, known && styles.knownOn]}
+    >
+      <MaterialIcons
+        name={known ? 'check-circle' : 'radio-button-unchecked'}
+        style={[styles.knownInk, sizes.knownIcon]}
+        allowFontScaling={false}
+      />
+      <FixedText style={[styles.knownInk, sizes.knownText]}>حفظته</FixedText>
+    </Pressable>
   );
 });
 
@@ -191,4 +300,25 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   normal: { fontWeight: 'normal' },
   pressed: { opacity: 0.7 },
+  veil: { color: colors.transparent, backgroundColor: colors.veil, borderRadius: 4 },
+  veilNumber: { color: colors.veilInk },
+  known: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.knownMark,
+    backgroundColor: colors.floatingButton,
+  },
+  knownOn: { backgroundColor: colors.knownMarkFill },
+  knownInk: { color: colors.knownMark, fontWeight: 'bold' },
+  count: {
+    position: 'absolute',
+    left: 0,
+    color: colors.knownMark,
+    fontWeight: 'bold',
+    borderWidth: 1,
+    borderColor: colors.knownMark,
+    backgroundColor: colors.floatingButton,
+  },
 });

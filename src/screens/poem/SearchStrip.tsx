@@ -1,16 +1,23 @@
-// The search box with its help button.
+// The search box with its help button and the self-test's control.
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { images, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
+import { SelfTestTools } from './study/SelfTestTools';
+import type { SelfTest } from './study/useSelfTest';
 
-type StripProps = { placeholder: string; onChangeText: (text: string) => void; onHelp: () => void };
+type StripProps = {
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  onHelp: () => void;
+  test: SelfTest;
+};
 
 /**
  * The box is deliberately not driven by the state: switching mode empties the filter but
  * leaves what the learner typed, and only the learner's typing changes the text.
  */
-export const SearchStrip = memo(function SearchStrip({ placeholder, onChangeText, onHelp }: StripProps) {
+export const SearchStrip = memo(function SearchStrip({ placeholder, onChangeText, onHelp, test }: StripProps) {
   const { wp, hp } = useUnits();
   return (
     <View style={[styles.strip, { marginHorizontal: wp(2), marginTop: hp(1), height: hp(6.5) }]}>
@@ -24,6 +31,7 @@ export const SearchStrip = memo(function SearchStrip({ placeholder, onChangeText
       >
         <Image source={images.info} style={{ width: hp(4), height: hp(4) }} resizeMode="contain" />
       </Pressable>
+      <SelfTestTools {...test} />
       <TextInput
         testID="search-box"
         style={[styles.box, { width: wp(85), fontSize: hp(2.4), paddingHorizontal: wp(2) }]}
@@ -52,5 +60,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   info: { justifyContent: 'center' },
-  box: { flex: 1, height: '100%', color: colors.black, textAlign: 'right' },
+  // minWidth: a text field's own least width would keep it from giving room to the self-test's tools.
+  box: { flex: 1, minWidth: 0, height: '100%', color: colors.black, textAlign: 'right' },
 });

@@ -640,6 +640,144 @@ describe('recordings kept on the device', () => {
   });
 });
 
+describe('what was last heard, and a resume', () => {
+  let heard: string[];
+  beforeEach(() => {
+    heard = [];
+    player = createRecitationPlayer(store, ({ item, position }) => heard.push(`${item.kind} ${item.id} @${position}`));
+  });
+  // The closed screen stops looking at the position.
+  afterEach(() => player.detach());
+  /** The sounding recording is this many seconds in. */
+  const at = (seconds: number) => {
+    fakeAudio.last().at = seconds;
+  };
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'a verse that starts',
+      () =>
+        run([
+          ['tapVerse', 5],
+          ['load', true],
+        ]),
+      ['bayt 5 @0'],
+    ],
+    [
+      'a load that fails: nothing',
+      () =>
+        run([
+          ['tapVerse', 5],
+          ['load', false],
+        ]),
+      [],
+    ],
+    [
+      'a pause, then a stop, where each happened',
+      async () => {
+        await run([
+          ['tapVerse', 5],
+          ['load', true],
+        ]);
+        at(7.5);
+        await run([['pause'], ['play']]);
+        at(9);
+        await run([['stop']]);
+      },
+      ['bayt 5 @0', 'bayt 5 @7.5', 'bayt 5 @9'],
+    ],
+    [
+      'a verse replaced by one that then fails to load: where the first was left',
+      async () => {
+        await run([
+          ['tapVerse', 5],
+          ['load', true],
+        ]);
+        at(8);
+        await run([
+          ['tapVerse', 9],
+          ['load', false],
+        ]);
+      },
+      ['bayt 5 @0', 'bayt 5 @8'],
+    ],
+    [
+      'a run on: the next item from its beginning, then as it starts',
+      () => run([['tapChapter', 3], ['load', true], ['finish'], ['load', true]]),
+      ['bab 3 @0', 'bab 4 @0'],
+    ],
+    [
+      'an item played twice: it again from its beginning, then the next',
+      async () => {
+        player.setListen({ times: 2 });
+        await run([
+          ['tapVerse', 5],
+          ['load', true],
+        ]);
+        at(6);
+        await run([['finish']]);
+        expect(fakeAudio.last().replayCalls).toBe(1);
+        at(4);
+        await run([['pause'], ['play'], ['finish']]);
+      },
+      ['bayt 5 @0', 'bayt 5 @4', 'bayt 6 @0'],
+    ],
+    [
+      'a recording that breaks: where it broke',
+      async () => {
+        await run([
+          ['tapVerse', 5],
+          ['load', true],
+        ]);
+        at(3);
+        await run([['breaks']]);
+      },
+      ['bayt 5 @0', 'bayt 5 @3'],
+    ],
+    [
+      'the screen closing: where it was',
+      async () => {
+        await run([
+          ['tapVerse', 5],
+          ['load', true],
+        ]);
+        at(14);
+        player.detach();
+      },
+      ['bayt 5 @0', 'bayt 5 @14'],
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    await steps();
+    expect(heard).toEqual(expected);
+  });
+
+  it('plays a resumed item from where it was left, and only that item', async () => {
+    player.resume({ kind: 'bayt', id: 12 }, 31.5);
+    await flush();
+    const resumed = fakeAudio.last();
+    expect(resumed.at).toBe(0);
+    await run([['load', true]]);
+    expect(view()).toEqual(verse(12));
+    expect(resumed.at).toBe(31.5);
+    expect(heard).toEqual(['bayt 12 @31.5']);
+    // The next verse of the run starts at its beginning.
+    await run([['finish'], ['load', true]]);
+    expect(fakeAudio.last().at).toBe(0);
+    expect(heard.at(-1)).toBe('bayt 13 @0');
+  });
+
+  it('starts another item tapped before the resumed one loaded at its beginning', async () => {
+    network.manual = true;
+    player.resume({ kind: 'bayt', id: 12 }, 31.5);
+    player.PlayBaytPress(40);
+    network.pending.forEach((answer) => answer(true));
+    await flush();
+    await run([['load', true]]);
+    expect(view()).toEqual(verse(40));
+    expect(fakeAudio.last().at).toBe(0);
+  });
+});
+
 describe('listening to memorise, on a clock the test moves on', () => {
   // The network answer and the alerts need real turns of the event loop; every timer is fake.
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));

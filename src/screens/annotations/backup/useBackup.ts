@@ -1,7 +1,7 @@
 // Export and import as the learner starts them: the file comes and goes through the
 // platform's adapter, the rows through storage, and every outcome ends in one alert.
 import { useCallback, useState } from 'react';
-import { deckOf } from '@/content';
+import { deckOf, VERSE_COUNT } from '@/content';
 import { showAlert } from '@/platform/alert';
 import { backupFiles } from '@/platform/backupFile';
 import {
@@ -11,12 +11,12 @@ import {
   exportBackup,
   importBackup,
   parseBackup,
-  type PageCount,
+  type BackupLimits,
 } from '@/storage';
 import { EXPORT_FAILED, exported, IMPORT_FAILED, imported, problemMessage, READ_FAILED } from './backupMessages';
 
 const OK = [{ text: 'موافق' }];
-const pagesOf: PageCount = (bab_id) => deckOf(bab_id)?.images.length;
+const limits: BackupLimits = { pagesOf: (bab_id) => deckOf(bab_id)?.images.length, verseCount: VERSE_COUNT };
 
 export type Progress = { done: number; total: number };
 
@@ -29,7 +29,7 @@ export function useBackup(onImported: () => void) {
       const backup = await exportBackup();
       const name = backupFileName(new Date());
       await backupFiles.save(name, JSON.stringify(backup, null, 1));
-      showAlert('تمّ', exported(backup.notes.length, backup.bookmarks.length, name), OK);
+      showAlert('تمّ', exported(backup, name), OK);
     } catch (error) {
       console.warn('[backup] export failed:', error);
       showAlert('تنبيه', EXPORT_FAILED, OK);
@@ -50,7 +50,7 @@ export function useBackup(onImported: () => void) {
       } catch {
         throw new Error(READ_FAILED);
       }
-      const backup = await parseBackup(text, pagesOf, file.size);
+      const backup = await parseBackup(text, limits, file.size);
       const result = await importBackup(backup, (done, total) => setProgress({ done, total }));
       onImported();
       title = 'تمّ الاستيراد';

@@ -1,6 +1,6 @@
 // One page of the slide viewer's strip, in the upright or the turned layout. Every page
 // carries its own controls, which act on that page.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FixedText, images, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
@@ -16,6 +16,8 @@ export type ViewerPageProps = StripPage & {
   onRotate: (page: number) => void;
   onBookmark: (page: number) => void;
   onNote: (page: number) => void;
+  /** Told each time this page comes into view, with its page number. */
+  onShown?: (page: number) => void;
 };
 
 /** Test ids only on the page on show, so each names exactly one control. */
@@ -54,6 +56,10 @@ function ZoomablePage({ record, page, isCurrent, width, height, turn }: Zoomable
 }
 
 export function ViewerPage(props: ViewerPageProps) {
+  const { isCurrent, position, onShown } = props;
+  useEffect(() => {
+    if (isCurrent) onShown?.(position + 1);
+  }, [isCurrent, position, onShown]);
   return props.trans === '90deg' ? <TurnedPage {...props} /> : <UprightPage {...props} />;
 }
 
