@@ -766,10 +766,23 @@ describe('what was last heard, and a resume', () => {
     expect(heard.at(-1)).toBe('bayt 13 @0');
   });
 
+  it('resumes a kept verse from its copy offline, from where it was left', async () => {
+    mockKept.add('bayt/12');
+    network.online = false;
+    player.resume({ kind: 'bayt', id: 12 }, 31.5);
+    await flush();
+    await run([['load', true]]);
+    expect(view()).toEqual(verse(12, { sounding: ['kept verse 12'] }));
+    expect(fakeAudio.last().at).toBe(31.5);
+    expect(network.asked).toBe(0);
+  });
+
   it('starts another item tapped before the resumed one loaded at its beginning', async () => {
     network.manual = true;
     player.resume({ kind: 'bayt', id: 12 }, 31.5);
     player.PlayBaytPress(40);
+    // Each tap first looks for a kept copy, then asks the network.
+    await flush();
     network.pending.forEach((answer) => answer(true));
     await flush();
     await run([['load', true]]);
