@@ -7,7 +7,7 @@ import { AbyatData } from '../src/content/generated/poem';
 import { FAILURE_TEXT, NO_SPACE_ALERT } from '../src/lib/recordings/messages';
 import { formatBytes } from '../src/screens/downloads/sizes';
 import { recordingSize } from './downloadsKit';
-import { expect, test, type Fault } from './fixtures';
+import { expect, openHome, test, type Fault } from './fixtures';
 import { REC_URL } from './ports';
 import { media, openAbyat, showOnly, visible, watchPage } from './faults/kit';
 
@@ -67,11 +67,17 @@ const percents = (page: Page, c: number) =>
     String(c),
   );
 
-/** The app at the verse browser, with its offline copy in place and the worker in control. */
+/**
+ * The app at the verse browser, with its offline copy in place and the worker in control. The
+ * copy's progress is watched on home, in front: a screen under another one draws nothing new.
+ */
 async function openOffline(page: Page) {
-  await openAbyat(page);
+  await openHome(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
   await expect(page.getByTestId('precache-progress')).toHaveCount(0, { timeout: 60_000 });
+  await page.getByTestId('home-start').click();
+  await visible(page, 'menu-button-2').click();
+  await expect(visible(page, 'search-box')).toBeVisible();
 }
 
 async function openDownloads(page: Page) {
