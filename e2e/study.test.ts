@@ -120,10 +120,6 @@ test('with the list following the recitation, each chapter that starts comes int
   await (await option(false)).click();
   await expect(visible(page, 'listen-follow')).toHaveAttribute('aria-checked', 'true');
   await visible(page, 'listen-close').click();
-  await page.reload();
-  await openAbyat(page);
-  await option(true);
-  await visible(page, 'listen-close').click();
 
   // Chapter 0's recording runs on into chapter 1, whose header is far below.
   await visible(page, 'chapter-play-0').click();
@@ -133,6 +129,11 @@ test('with the list following the recitation, each chapter that starts comes int
   await expect.poll(() => offCentre(page, header)).toBeLessThan(40);
   await expect(page.getByTestId('follow-playing')).toHaveCount(0);
   await visible(page, 'player-stop').click();
+
+  // The write went to the database while the chapters played, not on a reload's heels.
+  await page.reload();
+  await openAbyat(page);
+  await option(true);
 });
 
 test('after a reload the resume chip plays the last verse from where it stopped, and the page chip opens the last page', async ({

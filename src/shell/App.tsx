@@ -42,8 +42,12 @@ export function App() {
   // Once the first screen is up, the other screens' code is fetched and run while the page is
   // idle, and the database opens with it: on the web the open runs in a worker and must not
   // hold up, or deadlock, the page's start.
+  // The app gone (a test's end), the steps not yet started are dropped.
   useEffect(() => {
-    if (fontsReady) void preloadWhenIdle(PRELOAD_STEPS);
+    if (!fontsReady) return;
+    const gone = new AbortController();
+    void preloadWhenIdle(PRELOAD_STEPS, gone.signal);
+    return () => gone.abort();
   }, [fontsReady]);
   if (!fontsReady) return null;
   return (

@@ -11,9 +11,11 @@ function whenIdle(): Promise<void> {
   });
 }
 
-export async function preloadWhenIdle(steps: readonly (() => Promise<void>)[]): Promise<void> {
+/** Runs `steps` in turn, each once the page is idle; once `signal` is aborted no further step starts. */
+export async function preloadWhenIdle(steps: readonly (() => Promise<void>)[], signal?: AbortSignal): Promise<void> {
   for (const step of steps) {
     await whenIdle();
+    if (signal?.aborted) return;
     await step().catch(() => undefined);
   }
 }

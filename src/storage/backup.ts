@@ -3,11 +3,11 @@
 // stored, so two equal notes both come back; a bookmark of a page already bookmarked and a
 // verse already known are left out, and nothing stored is changed. It is one transaction, so
 // a page closed half-way leaves either all of it or none.
-import { toNoteRow } from './annotations';
-import { BACKUP_FORMAT, BACKUP_VERSION, type Backup, type BackupMark, type BackupNote } from './backupFormat';
+import { int, toMarkRow, toNoteRow } from './annotations';
+import { BACKUP_FORMAT, BACKUP_VERSION, type Backup, type BackupNote } from './backupFormat';
 import { getDatabase } from './database';
 import { insertKnownRows, insertMarkRows, insertNoteRows, Statements } from './statements';
-import type { Row, SqlValue, Tx } from './types';
+import type { SqlValue, Tx } from './types';
 
 export type ImportCounts = { added: number; present: number };
 export type ImportResult = { notes: ImportCounts; bookmarks: ImportCounts; known: ImportCounts };
@@ -15,8 +15,6 @@ export type ImportProgress = (done: number, total: number) => void;
 
 /** Rows per insert statement; the progress is told after each. */
 const CHUNK = 200;
-
-const int = (v: SqlValue | undefined) => (typeof v === 'number' ? v : Number(v) || 0);
 
 export async function exportBackup(now: Date = new Date()): Promise<Backup> {
   return getDatabase().transaction(async (tx) => {
@@ -28,12 +26,10 @@ export async function exportBackup(now: Date = new Date()): Promise<Backup> {
       version: BACKUP_VERSION,
       exportedAt: now.toISOString(),
       notes: notes.map(({ Note_tittle, Note_text, bab_id, page_nb }) => ({ Note_tittle, Note_text, bab_id, page_nb })),
-      bookmarks: marks.map((m) => ({
-        bab_id: int(m.bab_id),
-        bab_ttl: typeof m.bab_ttl === 'string' ? m.bab_ttl : String(m.bab_ttl ?? ''),
-        page_nb: int(m.page_nb),
-        oussoul_farch: int(m.oussoul_farch),
-      })),
+      bookmarks: marks.map((m) => {
+        const { bab_id, bab_ttl, page_nb } = toMarkRow(m);
+        return { bab_id, bab_ttl, page_nb, oussoul_farch: int(m.oussoul_farch) };
+      }),
       known,
     };
   });
@@ -58,7 +54,7 @@ export async function importBackup(backup: Backup, onProgress?: ImportProgress):
   return getDatabase().transaction(
     async (tx) => {
       const haveNotes = countOf((await tx.all(Statements.SelectAllNotes)).map((r) => noteKey(toNoteRow(r))));
-      const haveMarks = new Set((await tx.all(Statements.SelectAllMarks)).map((r) => markKey(markOf(r))));
+      const haveMarks = new Set((await tx.all(Statements.SelectAllMarks)).map((r) => markKey(toMarkRow(r))));
       const notes = beyondStored(backup.notes, haveNotes, noteKey);
       const marks = newOnly(backup.bookmarks, haveMarks, markKey);
       // A file without known verses leaves their table alone, whether or not it exists.
@@ -116,5 +112,3 @@ function newOnly<T>(rows: readonly T[], held: Set<string>, key: (row: T) => stri
   }
   return out;
 }
-
-const markOf = (r: Row): Pick<BackupMark, 'bab_id' | 'page_nb'> => ({ bab_id: int(r.bab_id), page_nb: int(r.page_nb) });

@@ -7,6 +7,7 @@
 // The screen is told of changes at most every PROGRESS_EVERY_MS while files come in (a tap, a
 // failure and a chapter's last byte at once): drawing it is what a download costs most.
 import { showAlert } from '@/platform/alert';
+import { ignore } from '@/platform/ignore';
 import { isConnected } from '@/platform/network';
 import {
   DownloadFailure,
@@ -127,7 +128,7 @@ export function createDownloads(env: DownloadsEnv) {
       .list()
       .then(
         (found) => found.forEach(({ key, bytes }) => keep(keyName(key), bytes)),
-        () => undefined,
+        ignore,
       )
       .then(() => {
         ready = true;
@@ -366,7 +367,7 @@ export function createDownloads(env: DownloadsEnv) {
       cancelWork(id);
       failures.delete(id);
       const keys = filesOf(id).filter((k) => stored(keyName(k)));
-      await env.files.remove(keys).catch(() => undefined);
+      await env.files.remove(keys).catch(ignore);
       keys.forEach((k) => forget(keyName(k)));
       changed();
       void readSpace();
@@ -375,7 +376,7 @@ export function createDownloads(env: DownloadsEnv) {
       await load();
       for (const work of [...queue]) drop(work);
       failures.clear();
-      await env.files.removeAll().catch(() => undefined);
+      await env.files.removeAll().catch(ignore);
       for (const name of [...index.keys()]) forget(name);
       changed();
       void readSpace();
@@ -393,5 +394,5 @@ export type Downloads = ReturnType<typeof createDownloads>;
 export const downloads: Downloads = createDownloads({
   files: recordingFiles,
   connected: isConnected,
-  noSpace: () => showAlert(NO_SPACE_ALERT.title, NO_SPACE_ALERT.message, [{ text: 'موافق' }]),
+  noSpace: () => showAlert(NO_SPACE_ALERT.title, NO_SPACE_ALERT.message),
 });

@@ -6,6 +6,7 @@
 // A download streams the answer straight into the cache through a check that counts its bytes:
 // a body that breaks off, runs short or long, or does not start like an MP3 errors the stream,
 // and Cache Storage then stores nothing of it.
+import { ignore } from '@/platform/ignore';
 import {
   declaredLength,
   HEAD_BYTES,
@@ -101,7 +102,7 @@ export const recordingFiles: RecordingFiles = {
     const length = declaredLength(response.headers.get('content-length'));
     const early = refused ?? (length === null ? 'unchecked' : null) ?? (response.body ? null : 'cut');
     if (early || length === null || !response.body) {
-      response.body?.cancel().catch(() => undefined);
+      response.body?.cancel().catch(ignore);
       throw new DownloadFailure(early ?? 'cut');
     }
     onProgress(0, length);

@@ -8,12 +8,12 @@ import { buttonGradient, colors } from '@/components/theme';
 import { useMainNavigation } from '@/navigation/navigation';
 import { AbyatData } from '@/content';
 import { showAlert } from '@/platform/alert';
+import { ignore } from '@/platform/ignore';
 import { DOWNLOADS_LABEL, downloads, type ChapterView } from '@/lib/recordings';
 import { DownloadRow } from './DownloadRow';
 import { usageLine } from './sizes';
 import { useDownloads } from './useDownloads';
 
-const ignore = () => undefined;
 /** A little more than a tall phone's window of rows. */
 const INITIAL_ROWS = 12;
 

@@ -4,8 +4,10 @@ import React, { useCallback, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 import { SectionList, type SectionListRef } from '@legendapp/list/section-list';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { HelpPanel } from '@/components/HelpPanel';
 import { RadioGroup } from '@/components/RadioGroup';
 import { useFilteredSections, type SectionMeta } from '@/components/SearchableSectionList';
+import { SearchStrip } from '@/components/SearchStrip';
 import type { FilteredSection } from '@/components/sectionFilter';
 import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
@@ -17,11 +19,10 @@ import { HeldWhileEmpty } from './HeldWhileEmpty';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
 import { ChapterHeader, VerseItem } from './PoemRows';
-import { SearchHelpBox } from './SearchHelpBox';
-import { SearchStrip } from './SearchStrip';
 import { SEARCH_MODES } from './abyatState';
 import type { ListedItem } from './study/follow';
 import { ListButtons } from './study/ListButtons';
+import { SelfTestTools } from './study/SelfTestTools';
 import { knownPerChapter, veilOf, withoutKnown } from './study/selfTest';
 import { useFollow } from './study/useFollow';
 import { resumeLabel, useResume } from './study/useResume';
@@ -47,6 +48,7 @@ export function AbyatScreen() {
   const { currentBabId, currentBaytId } = state;
   const test = useSelfTest();
   const hiding = test.mode !== 'off';
+  const selfTestTools = useMemo(() => <SelfTestTools {...test} />, [test]);
   const list = useRef<SectionListRef>(null);
 
   // The last chapter has no deck: its rows open nothing.
@@ -133,7 +135,12 @@ export function AbyatScreen() {
         onBack={goBack}
         left={<DownloadsButton onPress={() => open('Downloads')} />}
       />
-      <SearchStrip placeholder={state.placeholder} onChangeText={setSearchTerm} onHelp={toggleModal} test={test} />
+      <SearchStrip
+        placeholder={state.placeholder}
+        onChangeText={setSearchTerm}
+        onHelp={toggleModal}
+        tools={selfTestTools}
+      />
       <RadioGroup
         options={SEARCH_MODES}
         valueIndex={state.valueIndex}
@@ -189,7 +196,7 @@ export function AbyatScreen() {
           sleep={state.sleep}
         />
       </View>
-      {state.isModalVisible ? <SearchHelpBox onCancel={toggleModal} /> : null}
+      {state.isModalVisible ? <HelpPanel topic="verses" onCancel={toggleModal} /> : null}
       {state.isListenPanelVisible ? (
         <ListenPanel
           listen={state.listen}

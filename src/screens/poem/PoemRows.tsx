@@ -13,13 +13,12 @@ import {
   type TextStyle,
 } from 'react-native';
 import { FixedText, images, unitsFor } from '@/components/frame';
+import { renderFarch } from '@/components/PartSeparator';
 import { colors } from '@/components/theme';
 import { FONT_TEXT } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
-import { FIRST_FARSH_CHAPTER, LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
+import { LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
 import type { Veil } from './study/selfTest';
-
-export const PART_SEPARATOR_TEXT = '-باب فرش السور -';
 
 /**
  * The rows' sizes are shares of the window, so their styles depend on its size. They are
@@ -78,23 +77,9 @@ const PlayIcon = memo(function PlayIcon({ id, onPlay, testID, label }: PlayProps
   );
 });
 
-/** The part separator above the first farsh chapter, nothing elsewhere. */
-export function renderFarch(id: number) {
-  return id === FIRST_FARSH_CHAPTER ? <PartSeparator /> : null;
-}
-
 /** The sub-header that opens a sub-topic at this verse, if any. */
 export function renderBab(id: number) {
   return SUB_HEADERS[id] !== undefined ? <SubHeader verseId={id} /> : null;
-}
-
-function PartSeparator() {
-  const sizes = useSizedStyles();
-  return (
-    <FixedText style={[styles.part, sizes.part]} testID="part-separator">
-      {PART_SEPARATOR_TEXT}
-    </FixedText>
-  );
 }
 
 function SubHeader({ verseId }: { verseId: number }) {
@@ -119,7 +104,7 @@ export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, on
   const sizes = useSizedStyles();
   return (
     <View style={styles.header}>
-      {renderFarch(id)}
+      {renderFarch(id, { style: sizes.part, allowFontScaling: false })}
       <View style={[styles.headerRow, sizes.headerRow]}>
         <PlayIcon id={id} onPlay={onPlay} testID={`chapter-play-${id}`} label="تشغيل الباب" />
         <FixedText
@@ -279,7 +264,6 @@ const KnownMark = memo(function KnownMark({ id, known, onKnown }: KnownProps) {
 
 // Every text of the list is poem text: the system face lacks letters it uses (alef wasla).
 const styles = StyleSheet.create({
-  part: { fontFamily: FONT_TEXT, textAlign: 'center', fontWeight: 'bold', color: colors.darkRed },
   sub: { fontFamily: FONT_TEXT, textAlign: 'center', fontWeight: 'bold', color: colors.darkRed },
   header: { width: '100%', alignItems: 'center', backgroundColor: colors.headerVeil },
   headerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

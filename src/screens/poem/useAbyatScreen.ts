@@ -2,8 +2,9 @@
 // What the player last played, and how far, is kept for the next visit.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
+import { searchModePatch } from '@/components/searchModes';
 import { formatLastPlayed, LAST_PLAYED_KEY, latestWriter } from '@/storage';
-import { createStore, INITIAL_STATE, searchModePatch, type AbyatState, type Store } from './abyatState';
+import { createStore, INITIAL_STATE, SEARCH_MODES, type AbyatState, type Store } from './abyatState';
 import { createRecitationPlayer, type RecitationPlayer } from './recitationPlayer';
 import { useKeptListening } from './useKeptListening';
 
@@ -32,7 +33,7 @@ export function useAbyatScreen() {
 
   const actions = useMemo(
     () => ({
-      changeSrch: (value: number) => store.set(searchModePatch(value)),
+      changeSrch: (value: number) => store.set(searchModePatch(SEARCH_MODES, value)),
       toggleModal: () => store.set((s) => ({ isModalVisible: !s.isModalVisible })),
       setSearchTerm: (text: string) => store.set({ searchTerm: text }),
       openListenPanel: () => store.set({ isListenPanelVisible: true }),

@@ -6,13 +6,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FixedText, HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { clampPosition, PageStrip, type StripPage, type Turn } from '@/components/slides';
 import { colors } from '@/components/theme';
+import { useBusyIndicator } from '@/components/useBusyIndicator';
 import { useFocusEffect, useMainNavigation, useRouteParams } from '@/navigation/navigation';
 import type { MenuStackParamList, SlidesParams } from '@/navigation/types';
 import { deckOf } from '@/content';
 import type { PageRecord } from '@/content/types';
 import { formatLastPage, LAST_PAGE_KEY, latestWriter } from '@/storage';
 import { checkMark, noteOfPage } from './viewer/pageActions';
-import { useHideTimer } from './viewer/useHideTimer';
 import { ViewerPage } from './viewer/ViewerPage';
 
 type ViewerState = {
@@ -32,7 +32,7 @@ export function OussoulSlidesScreen() {
   const params = useRouteParams<MenuStackParamList, 'OussoulSlides'>();
   const { open, goBack } = useMainNavigation();
   const { wp, hp } = useUnits();
-  const busy = useHideTimer();
+  const busy = useBusyIndicator();
 
   const latestParams = useRef(params);
   const appliedParams = useRef(params);

@@ -173,6 +173,11 @@ describe('a bad file', () => {
     ['a lone surrogate', picked(valid([aNote({ Note_text: 'a\ud800b' })])), /محارف لا يمكن حفظها/],
     ['a NUL in a name', picked(valid([], [aMark({ bab_ttl: 'a\u0000b' })])), /محارف لا يمكن حفظها/],
     ['over 20 MB', picked(whole, 20 * 1024 * 1024 + 1), /20 ميغابايت/],
+    [
+      'that cannot be read',
+      { name: 'backup.json', size: 10, text: jest.fn(() => Promise.reject(new Error('gone'))) },
+      /تعذّرت قراءة الملف/,
+    ],
   ];
 
   it.each(CASES)('%s: one alert says what is wrong, and the database is untouched', async (_name, chosen, message) => {

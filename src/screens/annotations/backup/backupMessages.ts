@@ -1,5 +1,5 @@
 // What the learner is told about a backup, in one place.
-import type { Backup, BackupProblem, ImportResult } from '@/storage';
+import { BACKUP_MAX_BYTES, type Backup, type BackupProblem, type ImportResult } from '@/storage';
 
 type BackupList = Extract<BackupProblem, { kind: 'badList' }>['list'];
 
@@ -39,12 +39,14 @@ const FIELD: Record<Extract<BackupProblem, { kind: 'badRow' }>['field'], string>
   verse: 'ليس رقما لبيت من أبيات المنظومة',
 };
 
+const MAX_MEGABYTES = BACKUP_MAX_BYTES / (1024 * 1024);
+
 /** One sentence saying what is wrong with the file; nothing of it was written. */
 export function problemMessage(problem: BackupProblem): string {
   const nothing = ' لم يُضف منه شيء.';
   switch (problem.kind) {
     case 'tooLarge':
-      return 'الملف أكبر من 20 ميغابايت، وهو أكبر من أن يكون نسخة احتياطية من هذا التطبيق.' + nothing;
+      return `الملف أكبر من ${MAX_MEGABYTES} ميغابايت، وهو أكبر من أن يكون نسخة احتياطية من هذا التطبيق.` + nothing;
     case 'notJson':
       return 'الملف غير مقروء أو مقطوع: ليس نسخة احتياطية كاملة.' + nothing;
     case 'otherFormat':

@@ -4,7 +4,14 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FixedText, images, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
-import { CachedPageImage, SlideIconButton, ZoomFrame, type StripPage, type Turn } from '@/components/slides';
+import {
+  CachedPageImage,
+  PageTurnRow,
+  SlideIconButton,
+  ZoomFrame,
+  type StripPage,
+  type Turn,
+} from '@/components/slides';
 import type { PageRecord } from '@/content/types';
 import { MaterialIcons } from '@/platform/icons';
 import { LastPageButton } from './LastPageButton';
@@ -97,26 +104,19 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
         </Pressable>
       </View>
       <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={wp(100)} height={hp(45)} />
-      <View style={[styles.row, { height: hp(8), paddingHorizontal: wp(4) }]}>
-        <SlideIconButton
-          source={images.left}
-          label="الصفحة التالية"
-          onPress={() => moveTo(position + 1)}
-          size={icon}
-          testID={id('slide-next')}
-        />
+      <PageTurnRow
+        position={position}
+        moveTo={moveTo}
+        size={icon}
+        nextTestID={id('slide-next')}
+        prevTestID={id('slide-prev')}
+        style={{ height: hp(8), paddingHorizontal: wp(4) }}
+      >
         <FixedText
           style={[styles.counter, { fontSize: hp(3) }]}
           testID={id('slide-counter')}
         >{`${page}/${count}`}</FixedText>
-        <SlideIconButton
-          source={images.right}
-          label="الصفحة السابقة"
-          onPress={() => moveTo(position - 1)}
-          size={icon}
-          testID={id('slide-prev')}
-        />
-      </View>
+      </PageTurnRow>
       <LastPageButton onPress={() => moveTo(count - 1)} onLastPage={position === count - 1} testID={id('slide-last')} />
     </View>
   );
@@ -139,22 +139,14 @@ function TurnedPage({ record, position, isCurrent, moveTo, onRotate }: ViewerPag
       <View style={{ marginTop: hp(6) }}>
         <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={wp(130)} height={hp(58)} turn="90deg" />
       </View>
-      <View style={[styles.row, styles.fullWidth, { marginTop: hp(8), paddingHorizontal: wp(4) }]}>
-        <SlideIconButton
-          source={images.left}
-          label="الصفحة التالية"
-          onPress={() => moveTo(position + 1)}
-          size={icon}
-          testID={id('slide-next')}
-        />
-        <SlideIconButton
-          source={images.right}
-          label="الصفحة السابقة"
-          onPress={() => moveTo(position - 1)}
-          size={icon}
-          testID={id('slide-prev')}
-        />
-      </View>
+      <PageTurnRow
+        position={position}
+        moveTo={moveTo}
+        size={icon}
+        nextTestID={id('slide-next')}
+        prevTestID={id('slide-prev')}
+        style={[styles.fullWidth, { marginTop: hp(8), paddingHorizontal: wp(4) }]}
+      />
     </View>
   );
 }
