@@ -90,6 +90,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
   ['verse browser', (page) => fromMenu(page, 2, 'verse-row-1')],
   [
+    'downloads',
+    async (page) => {
+      await fromMenu(page, 2, 'verse-row-1');
+      await visible(page, 'downloads-open').click();
+      await expect(visible(page, 'download-row-0')).toBeVisible();
+    },
+  ],
+  [
     'verse browser hiding whole verses, with known marks',
     async (page) => {
       await fromMenu(page, 2, 'verse-row-1');

@@ -6,6 +6,8 @@ import type { AudioPlayer, CreatePlayer, PlayEnd, PlayerCallbacks } from '@/plat
 
 export type FakePlayer = AudioPlayer & {
   readonly address: string;
+  /** Made for a recording kept on the device. */
+  readonly kept: boolean;
   readonly load: 'pending' | 'ok' | 'failed';
   readonly playing: boolean;
   readonly released: boolean;
@@ -31,7 +33,7 @@ export type FakePlayer = AudioPlayer & {
 
 const players: FakePlayer[] = [];
 
-function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallbacks): FakePlayer {
+function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallbacks, kept: boolean): FakePlayer {
   let load: FakePlayer['load'] = 'pending';
   let silent = false;
   let released = false;
@@ -50,6 +52,7 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
   };
   const player: FakePlayer = {
     address,
+    kept,
     get load() {
       return load;
     },
@@ -145,8 +148,8 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
 
 export const fakeAudio = {
   players,
-  createPlayer: ((address, callbacks) => {
-    const p = makePlayer(address, callbacks);
+  createPlayer: ((address, callbacks, options) => {
+    const p = makePlayer(address, callbacks, options?.kept === true);
     players.push(p);
     return p;
   }) as CreatePlayer,

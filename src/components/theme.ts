@@ -41,7 +41,11 @@ export const colors = {
   notePlaceholder: '#9b7b60',
   /** The filterable list's search strip and separators. */
   listStrip: '#f2f2f2',
-  /** The offline-copy progress bar. */
+  /** The mark of a chapter whose recitations are all kept on the device. */
+  storedMark: 'seagreen',
+  /** Why a chapter's download failed. */
+  failedText: 'firebrick',
+  /** The offline-copy progress bar, and the downloads' bars. */
   progress: '#8b4513',
   progressTrack: '#e8c9a0',
   /** The header bar's colour, slightly see-through: list headers that stay on top, the progress box. */

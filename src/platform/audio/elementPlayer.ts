@@ -2,7 +2,7 @@
 // never started from a tap, so the app keeps a single element alive and gives each new
 // player the element by swapping its `src`: once a tap has started it, auto-advance works.
 import { LOAD_TIMEOUT_MS } from './loadTimeout';
-import { resolveRecordingUrl } from './recordingAddress';
+import { resolveKeptUrl, resolveRecordingUrl } from './recordingAddress';
 import { refusedPlayer } from './refusedAddress';
 import type { CreatePlayer, PlayEnd } from './types';
 
@@ -30,8 +30,8 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
   /** The player that holds the element now; any other player leaves it alone. */
   let holder: object | null = null;
 
-  return (address, { onLoad, onPlatformPlaying }) => {
-    const url = resolveRecordingUrl(address);
+  return (address, { onLoad, onPlatformPlaying }, options) => {
+    const url = options?.kept ? resolveKeptUrl(address) : resolveRecordingUrl(address);
     if (url === null) {
       return refusedPlayer(onLoad);
     }

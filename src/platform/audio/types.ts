@@ -47,7 +47,15 @@ export interface AudioPlayer {
   length(): number | null;
 }
 
-export type CreatePlayer = (address: string, callbacks: PlayerCallbacks) => AudioPlayer;
+export type PlayerOptions = {
+  /**
+   * The address is a recording kept on the device, as the recordings store names it
+   * (`recordingFiles.playable`): played as it stands, never sent to the network.
+   */
+  kept?: boolean;
+};
+
+export type CreatePlayer = (address: string, callbacks: PlayerCallbacks, options?: PlayerOptions) => AudioPlayer;
 
 /**
  * Starts fetching a recording the player will likely ask for next, so that it starts without a

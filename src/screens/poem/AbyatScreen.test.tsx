@@ -8,6 +8,7 @@ import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';
 import { fakeAudio } from '@test/fakeAudio';
 import { network } from '@test/fakeNetwork';
+import { layOutList } from '@test/poemList';
 import { focusedParams, focusedPath, renderApp, tabStack } from '@test/renderWithApp';
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
@@ -86,25 +87,6 @@ afterEach(() => log.mockRestore());
  * shows them once each cell has been measured; so the list gets its box (60% of the window)
  * and every cell a row's height, as a phone's layout would report them.
  */
-async function layOutList() {
-  const { width, height } = Dimensions.get('window');
-  const list = screen.getByTestId('poem-list');
-  const layout = (h: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: h } } });
-  await fireEvent(list, 'layout', layout(height * 0.6));
-  type Node = { props: { onLayout?: unknown }; children: readonly (Node | string)[] };
-  const cells: Node[] = [];
-  const walk = (n: Node) => {
-    for (const c of n.children) {
-      if (typeof c === 'string') continue;
-      if (c.props.onLayout !== undefined) cells.push(c);
-      walk(c);
-    }
-  };
-  walk(list as unknown as Node);
-  for (const cell of cells) await fireEvent(cell as never, 'layout', layout(height * 0.09));
-  await act(async () => {});
-}
-
 async function openAbyat() {
   const app = await renderApp();
   await fireEvent.press(screen.getByTestId('home-start'));

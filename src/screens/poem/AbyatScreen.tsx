@@ -14,6 +14,7 @@ import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';
+import { DownloadsButton } from './DownloadsButton';
 import { HeldWhileEmpty } from './HeldWhileEmpty';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
@@ -40,7 +41,7 @@ const placeKey = (_row: VerseRow, index: number) => String(index);
 const listTestId = (id: string) => (Platform.OS === 'web' ? { 'data-testid': id } : { testID: id });
 
 export function AbyatScreen() {
-  const { goBack } = useMainNavigation();
+  const { goBack, open } = useMainNavigation();
   const openSlidePage = useOpenSlidePage();
   const units = useUnits();
   const { hp, wp } = units;
@@ -130,7 +131,11 @@ export function AbyatScreen() {
 
   return (
     <ScreenBackground source={images.back2} testID="abyat-screen">
-      <HeaderBar title={appConfig.poemTitle} onBack={goBack} />
+      <HeaderBar
+        title={appConfig.poemTitle}
+        onBack={goBack}
+        left={<DownloadsButton onPress={() => open('Downloads')} />}
+      />
       <SearchStrip
         placeholder={state.placeholder}
         onChangeText={setSearchTerm}

@@ -7,9 +7,14 @@
 // system's media controls (player/systemControls.ts), the fetch ahead of the next
 // recording (player/fetchAhead.ts), the listening settings (player/listenSettings.ts), the
 // sleep timer's fade (player/fader.ts) and what was last heard (player/heard.ts).
+//
+// Where a recording comes from is decided here alone: a copy the learner keeps on the device
+// plays whenever there is one, with no network question; only an item that is not kept needs
+// the connection (see `sourceOf`).
 import { AbyatData, chapterRecording, LAST_CHAPTER_ID, VERSE_COUNT, verseRecording } from '@/content';
-import { createPlayer, type AudioPlayer, type PlayEnd } from '@/platform/audio';
+import { createPlayer, type AudioPlayer, type PlayEnd, type PlayerCallbacks } from '@/platform/audio';
 import { isConnected } from '@/platform/network';
+import { downloads } from '@/lib/recordings';
 import type { AbyatState, Store } from './abyatState';
 import { showPlayerAlert } from './player/alerts';
 import { createFader } from './player/fader';
@@ -50,6 +55,50 @@ const facts: Facts = {
 
 const addressOf = (item: Item) => (item.kind === 'bab' ? chapterRecording(item.id) : verseRecording(item.id));
 
+/** The kept copy of the item's recording, or null when it must come over the network. */
+const keptCopy = (item: Item) => downloads.storedSource(item);
+
+/**
+ * A player that exists only once the device says it is connected; until then it holds no
+ * audio and ignores every call but the volume, which it passes on. Offline it makes none and
+ * calls `offline`, unless it was released first.
+ */
+function afterNetworkCheck(create: () => AudioPlayer, offline: () => void): AudioPlayer {
+  let real: AudioPlayer | null = null;
+  let released = false;
+  let volume: number | null = null;
+  isConnected()
+    .catch(() => false)
+    .then((connected) => {
+      if (released) return;
+      if (!connected) return offline();
+      real = create();
+      if (volume !== null) real.setVolume(volume);
+    });
+  return {
+    play: (onEnd) => real?.play(onEnd),
+    replay: (onEnd) => real?.replay(onEnd),
+    pause: () => real?.pause(),
+    stop: () => {
+      released = true;
+      real?.stop();
+    },
+    release: () => {
+      released = true;
+      real?.release();
+    },
+    setLoops: (count) => real?.setLoops(count),
+    setSpeed: (factor) => real?.setSpeed(factor),
+    position: () => real?.position() ?? 0,
+    seekTo: (seconds) => real?.seekTo(seconds),
+    setVolume: (level) => {
+      volume = level;
+      real?.setVolume(level);
+    },
+    length: () => real?.length() ?? null,
+  };
+}
+
 export type RecitationPlayer = ReturnType<typeof createRecitationPlayer>;
 
 /** `onHeard` hears every new last item heard and how far into it (player/heard.ts). */
@@ -78,6 +127,10 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
   }
   const queue: PlayerEvent[] = [];
   let running = false;
+  /** The event whose effects are being carried out. */
+  let cause: PlayerEvent | null = null;
+  /** The current audio player plays a kept copy. */
+  let soundKept = false;
 
   function setTimer(name: TimerName, ms: number | null) {
     clearTimeout(timers.get(name));
@@ -96,12 +149,14 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
     running = true;
     try {
       for (let next = queue.shift(); next; next = queue.shift()) {
+        cause = next;
         const step = transition({ view: store.get(), core }, next, facts, Date.now());
         core = step.state.core;
         step.effects.forEach(carryOut);
       }
     } finally {
       running = false;
+      cause = null;
       queue.length = 0;
     }
   }
@@ -124,10 +179,7 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
       case 'load': {
         const { generation } = effect;
         loaded = { item: effect.item, generation, from: 0, started: false };
-        sound = createPlayer(addressOf(effect.item), {
-          onLoad: (ok) => dispatch({ type: 'loaded', generation, ok }),
-          onPlatformPlaying: (playing) => dispatch({ type: 'platform', generation, playing }),
-        });
+        sound = sourceOf(effect.item, generation);
         if (fader.level() < 1) sound.setVolume(fader.level());
         return;
       }
@@ -165,7 +217,8 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
       case 'dropAhead':
         return ahead.drop(effect.keep && addressOf(effect.keep));
       case 'fetchAhead':
-        return ahead.fetch(effect.item && addressOf(effect.item));
+        // A kept copy needs nothing from the network.
+        return ahead.fetch(effect.item && !keptCopy(effect.item) ? addressOf(effect.item) : null);
       case 'timer':
         return setTimer(effect.name, effect.ms);
       case 'fade':
@@ -173,11 +226,41 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
     }
   }
 
-  /** `PlayBabPress` and `PlayBaytPress`: one network question, then the request. */
+  /**
+   * The audio player for the item: its kept copy when there is one. Otherwise it streams, and
+   * when the run goes on by itself (an end, a pause between items, a new round) from a kept
+   * copy to an item that is not kept, the device must be connected first: offline, the run
+   * ends with the offline alert.
+   */
+  function sourceOf(item: Item, generation: number): AudioPlayer {
+    const callbacks: PlayerCallbacks = {
+      onLoad: (ok) => dispatch({ type: 'loaded', generation, ok }),
+      onPlatformPlaying: (playing) => dispatch({ type: 'platform', generation, playing }),
+    };
+    const kept = keptCopy(item);
+    const wentOnFromKept = soundKept && cause !== null && cause.type !== 'answer';
+    soundKept = kept !== null;
+    if (kept !== null) return createPlayer(kept, callbacks, { kept: true });
+    const stream = () => createPlayer(addressOf(item), callbacks);
+    if (!wentOnFromKept) return stream();
+    return afterNetworkCheck(stream, () => {
+      if (!core.attached || core.generation !== generation) return;
+      showPlayerAlert('offline');
+      dispatch({ type: 'stop' });
+    });
+  }
+
+  /**
+   * `PlayBabPress` and `PlayBaytPress`: one network question, then the request. An item kept
+   * on the device needs no network, so it is not asked.
+   */
   function press(item: Item, from?: number) {
     const tap = ++taps;
     const answer = (connected: boolean) => dispatch({ type: 'answer', tap, connected, item, from });
-    isConnected().then(answer, () => answer(false));
+    downloads
+      .load()
+      .then(() => keptCopy(item) !== null || isConnected())
+      .then(answer, () => answer(false));
   }
 
   const bar = {
