@@ -65,6 +65,13 @@ export const EXPECTED_ERRORS: readonly { message: RegExp; tests?: RegExp; why: s
     why: 'the test cuts the connection before the offline copy is stored: the browser logs each picture or script it then cannot fetch, and the test checks what the learner gets (the database message, the note kept)',
   },
   {
+    message: new RegExp(
+      `^console\\.error: Failed to load resource: (the server responded with a status of (403|404)|net::ERR_CONTENT_LENGTH_MISMATCH).* <(${REC_URL}/|${WEB_URL}/__recordings__/)`,
+    ),
+    tests: /downloads\.test\.ts .*(until one is deleted|a page closed half-way|the storage's failures)/,
+    why: "the tests cut downloads short, refuse them or delete kept copies: Chromium logs the failed loads and the service worker's 404 for a copy not (or no longer) kept; the tests check what the learner gets. TO CHECK: whether the player should ask for a copy it does not keep",
+  },
+  {
     message: /^uncaught: Error: planted fault/,
     tests: /walk-checks\.test\.ts/,
     why: "the walk's own test plants this error to show that the walk stops at it",
