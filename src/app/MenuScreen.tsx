@@ -5,6 +5,7 @@ import { ModalPanel } from '@/components/ModalPanel';
 import { buttonGradient, colors } from '@/components/theme';
 import { FONT_ANDALUS } from '@/platform/fonts';
 import { useMainNavigation } from './navigation/navigation';
+import { useDrawAhead } from './navigation/reveal';
 import type { MainRouteName } from './navigation/types';
 
 type MenuEntry = {
@@ -29,6 +30,8 @@ export function MenuScreen() {
   const { open } = useMainNavigation();
   const { wp, hp } = useUnits();
   const [dialogVisible, setDialogVisible] = useState(false);
+  // The verse browser is the menu's heaviest screen: drawn ahead, its open only shows it.
+  useDrawAhead('Abyat');
   const showDialog = () => setDialogVisible(true);
   const handleCancel = () => setDialogVisible(false);
 

@@ -9,13 +9,14 @@ import {
   OussoulSlidesScreen,
   TahriratScreen,
 } from './screens';
+import { revealLayout } from './reveal';
 import type { MenuStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
 
 export function MenuStack() {
   return (
-    <Stack.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }} screenLayout={revealLayout}>
       <Stack.Screen name="Menu" component={MenuScreen} />
       <Stack.Screen name="Abyat" component={AbyatScreen} />
       <Stack.Screen name="MadSlides" component={MadSlidesScreen} />

@@ -10,6 +10,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
+import { useLatest } from '@/platform/useLatest';
 import { resolveOpenTab } from './routes';
 import type {
   MainRouteName,
@@ -47,33 +48,47 @@ export function openInMain<N extends MainRouteName>(
   }
   // `pop` returns to a screen of the route already in the stack (closing those above it),
   // `merge` keeps old parameters the caller did not send, and `initial: false` keeps the
-  // stack's own first screen beneath when the tab has not been shown yet.
+  // stack's own first screen beneath when the tab has not been shown yet. A route drawn ahead
+  // (reveal.tsx) is not in the stack yet, and `pop` would pass over it and open nothing: it
+  // is shown by a plain navigate, which takes the route drawn ahead.
   (tabs.navigate as (tab: TabName, p: object) => void)(tab, {
     screen: name,
     params,
     merge: true,
-    pop: true,
+    pop: !isDrawnAhead(state.routes.find((r) => r.name === tab)?.state, name),
     initial: false,
   });
 }
 
-/** Navigation for every screen of the tabbed main area. */
+/** Whether a stack's state holds `name` drawn ahead but not opened. */
+function isDrawnAhead(stack: unknown, name: string): boolean {
+  const preloaded = (stack as { preloadedRoutes?: readonly { name: string }[] } | undefined)?.preloadedRoutes;
+  return preloaded?.some((route) => route.name === name) ?? false;
+}
+
+/**
+ * Navigation for every screen of the tabbed main area. The operations never change: a screen
+ * drawn ahead gets its route's own navigation once it is opened, and rows holding an operation
+ * must not all be drawn again for that.
+ */
 export function useMainNavigation() {
-  const navigation = useNavigation<AnyNavigation>();
+  const latest = useLatest(useNavigation<AnyNavigation>());
   return useMemo(
     () => ({
-      open: <N extends MainRouteName>(...args: OpenArgs<MainRouteParamList, N>) => openInMain<N>(navigation, ...args),
+      open: <N extends MainRouteName>(...args: OpenArgs<MainRouteParamList, N>) =>
+        openInMain<N>(latest.current, ...args),
       /** Always adds a new screen on top of the caller's stack. */
       push: <N extends keyof MenuStackParamList>(...[name, params]: OpenArgs<MenuStackParamList, N>) =>
-        navigation.dispatch(StackActions.push(name, params)),
+        latest.current.dispatch(StackActions.push(name, params)),
       /** Closes the top screen; at the root of the notes stack or on the bookmarks tab, selects the menu tab. */
       goBack: () => {
+        const navigation = latest.current;
         const state = navigation.getState();
         if (state?.type === 'stack' && state.index > 0) navigation.goBack();
         else tabsOf(navigation).navigate('Menu');
       },
     }),
-    [navigation],
+    [latest],
   );
 }
 

@@ -1,34 +1,23 @@
 // The verse browser: the whole poem as one searchable list, each verse opening its slide
 // page, with the recitation player in the bar under the list.
 import React, { useCallback, useMemo } from 'react';
-import { Platform, StyleSheet, View, type SectionListRenderItem } from 'react-native';
-import { SectionList } from '@legendapp/list/section-list';
+import { StyleSheet, View } from 'react-native';
+import { FixedSizeList } from '@/components/FixedSizeList';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { RadioGroup } from '@/components/RadioGroup';
-import { useFilteredSections, type SectionMeta } from '@/components/SearchableSectionList';
-import type { FilteredSection } from '@/components/sectionFilter';
+import { useFilteredSections } from '@/components/SearchableSectionList';
 import { useMainNavigation } from '@/app/navigation/navigation';
 import { useOpenSlidePage } from '@/app/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
-import type { VerseRow } from '@/content/types';
 import { PlayerBar } from './PlayerBar';
+import { poemItemHeight, poemItemKind, poemItems, type PoemItem } from './poemItems';
+import { poemSizes } from './poemSizes';
 import { ChapterHeader, VerseItem } from './PoemRows';
 import { SearchHelpBox } from './SearchHelpBox';
 import { SearchStrip } from './SearchStrip';
 import { SEARCH_MODES } from './abyatState';
 import { useAbyatScreen } from './useAbyatScreen';
-
-/**
- * Rows are keyed by their place in their chapter, as chapters are by their place in the list:
- * after a keystroke the list reuses the cells it has drawn and only their texts change, instead
- * of tearing cells down and building new ones (keyed by id, a chapter-mode keystroke took about
- * half as long again). Rows hold no state of their own, so nothing carries over between verses.
- */
-const placeKey = (_row: VerseRow, index: number) => String(index);
-
-/** The recycled list's web build draws plain elements and takes the DOM's attribute. */
-const listTestId = (id: string) => (Platform.OS === 'web' ? { 'data-testid': id } : { testID: id });
 
 export function AbyatScreen() {
   const { goBack } = useMainNavigation();
@@ -51,35 +40,30 @@ export function AbyatScreen() {
     [state.searchTerm, state.searchAttribute, state.searchByTitle],
   );
 
-  const marks = useMemo(() => [currentBabId, currentBaytId], [currentBabId, currentBaytId]);
   const shown = useFilteredSections(AbyatData, { ...filter, ignoreCase: state.ignoreCase });
+  const items = useMemo(() => poemItems(shown), [shown]);
+  const sizes = poemSizes(wp(100), hp(100));
+  const heightOf = useCallback((item: PoemItem) => poemItemHeight(item, sizes), [sizes]);
 
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: SectionMeta }) => (
-      <ChapterHeader
-        id={section.id}
-        title={section.title}
-        marked={section.id === currentBabId}
-        onPlay={player.PlayBabPress}
-      />
-    ),
-    [currentBabId, player],
-  );
-
-  const renderItem = useCallback<SectionListRenderItem<VerseRow, FilteredSection<VerseRow>>>(
-    ({ item, section }) => (
-      <VerseItem
-        id={item.id}
-        sadr={item.sadr}
-        ajuz={item.ajuz}
-        page={item.page_nb}
-        chapterId={section.id}
-        marked={item.id === currentBaytId}
-        onOpen={goSlide}
-        onPlay={player.PlayBaytPress}
-      />
-    ),
-    [currentBaytId, goSlide, player],
+  // Rows are memoised on what they show: a keystroke or a new mark redraws only the rows whose
+  // text or mark changed.
+  const renderItem = useCallback(
+    (item: PoemItem) =>
+      item.kind === 'header' ? (
+        <ChapterHeader id={item.id} title={item.title} marked={item.id === currentBabId} onPlay={player.PlayBabPress} />
+      ) : (
+        <VerseItem
+          id={item.row.id}
+          sadr={item.row.sadr}
+          ajuz={item.row.ajuz}
+          page={item.row.page_nb}
+          chapterId={item.chapterId}
+          marked={item.row.id === currentBaytId}
+          onOpen={goSlide}
+          onPlay={player.PlayBaytPress}
+        />
+      ),
+    [currentBabId, currentBaytId, goSlide, player],
   );
 
   return (
@@ -93,20 +77,16 @@ export function AbyatScreen() {
         testIDPrefix="search-mode-"
       />
       <View style={{ height: hp(60) }}>
-        <SectionList<VerseRow, FilteredSection<VerseRow>>
-          sections={shown}
-          keyExtractor={placeKey}
-          renderSectionHeader={renderSectionHeader}
+        <FixedSizeList
+          items={items}
+          sizeOf={heightOf}
+          kindOf={poemItemKind}
           renderItem={renderItem}
-          stickySectionHeadersEnabled={false}
-          // The marks live in the builders: the recycled cells redraw only when told.
-          extraData={marks}
-          recycleItems
-          estimatedItemSize={hp(8.7)}
-          estimatedListSize={{ width: wp(100), height: hp(60) }}
+          height={hp(60)}
           drawDistance={DRAW_DISTANCE}
-          {...NATIVE_LIST_PROPS}
-          {...listTestId('poem-list')}
+          minItemSize={sizes.heights.header}
+          keyboardShouldPersistTaps="handled"
+          testID="poem-list"
         />
       </View>
       <View style={[styles.player, { marginBottom: hp(7) }]}>
@@ -132,8 +112,6 @@ export function AbyatScreen() {
 
 /** Pixels drawn beyond the box at each end: every drawn cell is redrawn on a keystroke. */
 const DRAW_DISTANCE = 50;
-
-const NATIVE_LIST_PROPS = Platform.OS === 'web' ? {} : { keyboardShouldPersistTaps: 'handled' as const };
 
 const styles = StyleSheet.create({
   player: { flex: 1, justifyContent: 'center' },

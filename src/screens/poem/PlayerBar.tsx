@@ -1,7 +1,7 @@
 // The bar under the list: what is loaded, a busy spinner, the speed, and the five controls.
 import React, { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { FixedText, images, ScalableText, useUnits } from '@/components/frame';
+import { ActivityIndicator, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { FixedText, IconImage, images, ScalableText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 
 type Props = {
@@ -46,7 +46,7 @@ function BarButton({ testID, label, icon, enabled, background = colors.transpare
         !enabled && styles.disabled,
       ]}
     >
-      <Image source={icon} style={{ width: size, height: size }} resizeMode="contain" />
+      <IconImage source={icon} size={size} />
       {caption ? <FixedText style={[styles.caption, { fontSize: hp(1.6) }]}>{caption}</FixedText> : null}
     </Pressable>
   );

@@ -1,48 +1,20 @@
 // The list's pieces: chapter headers, verse rows and the fixed captions that go with them.
 // Each is memoised on primitive props, so a keystroke or a new mark redraws only the rows
-// whose props really changed.
+// whose props really changed. Their sizes come from poemSizes.ts, where the list reads the
+// same numbers as the items' heights.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { FixedText, images, unitsFor } from '@/components/frame';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FixedText, IconImage, images } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { FONT_TEXT } from '@/platform/fonts';
 import { FIRST_FARSH_CHAPTER, LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
+import { poemSizes } from './poemSizes';
 
 export const PART_SEPARATOR_TEXT = '-باب فرش السور -';
 
-/**
- * The rows' sizes are shares of the window, so their styles depend on its size. They are
- * built once per size and shared by every row: a keystroke redraws many rows, and styles
- * made with StyleSheet.create cost a class lookup where inline objects are resolved again
- * on every redraw.
- */
-function sizedStyles(width: number, height: number) {
-  const { wp, hp } = unitsFor(width, height);
-  return StyleSheet.create({
-    icon: { width: hp(3.4), height: hp(3.4) },
-    part: { fontSize: hp(3), paddingVertical: hp(1) },
-    sub: { fontSize: hp(2.4), paddingTop: hp(1) },
-    headerRow: { width: wp(90), paddingVertical: hp(0.8) },
-    headerTitle: { fontSize: hp(2.6), marginLeft: wp(2) },
-    verse: { paddingHorizontal: wp(3), paddingVertical: hp(0.6) },
-    text: { fontSize: hp(2.3), lineHeight: hp(3.6) },
-    sadrGap: { marginRight: wp(2) },
-    rule: { borderBottomWidth: Math.max(hp(0.1), StyleSheet.hairlineWidth), borderColor: colors.rule },
-  });
-}
-
-let sized: { key: string; styles: ReturnType<typeof sizedStyles> } | null = null;
-
-/** The styles of the last window size asked for, shared by every row. */
-function stylesFor(width: number, height: number) {
-  const key = `${width}x${height}`;
-  if (sized?.key !== key) sized = { key, styles: sizedStyles(width, height) };
-  return sized.styles;
-}
-
 function useSizedStyles() {
   const { width, height } = useWindowDimensions();
-  return stylesFor(width, height);
+  return poemSizes(width, height);
 }
 
 type PlayProps = { id: number; onPlay: (id: number) => void; testID: string; label: string };
@@ -57,7 +29,7 @@ const PlayIcon = memo(function PlayIcon({ id, onPlay, testID, label }: PlayProps
       accessibilityLabel={label}
       hitSlop={6}
     >
-      <Image source={images.play} style={sizes.icon} resizeMode="contain" />
+      <IconImage source={images.play} size={sizes.icon} />
     </Pressable>
   );
 });
@@ -75,7 +47,7 @@ export function renderBab(id: number) {
 function PartSeparator() {
   const sizes = useSizedStyles();
   return (
-    <FixedText style={[styles.part, sizes.part]} testID="part-separator">
+    <FixedText style={[styles.part, sizes.styles.part]} testID="part-separator">
       {PART_SEPARATOR_TEXT}
     </FixedText>
   );
@@ -84,7 +56,7 @@ function PartSeparator() {
 function SubHeader({ verseId }: { verseId: number }) {
   const sizes = useSizedStyles();
   return (
-    <FixedText style={[styles.sub, sizes.sub]} testID={`sub-header-${verseId}`}>
+    <FixedText style={[styles.sub, sizes.styles.sub]} testID={`sub-header-${verseId}`}>
       {SUB_HEADERS[verseId]}
     </FixedText>
   );
@@ -97,13 +69,13 @@ export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, on
   return (
     <View style={styles.header}>
       {renderFarch(id)}
-      <View style={[styles.headerRow, sizes.headerRow]}>
+      <View style={[styles.headerRow, sizes.styles.headerRow]}>
         <PlayIcon id={id} onPlay={onPlay} testID={`chapter-play-${id}`} label="تشغيل الباب" />
         <FixedText
           testID={`chapter-header-${id}`}
           accessibilityState={{ selected: marked }}
           aria-selected={marked}
-          style={[styles.headerTitle, sizes.headerTitle, marked && styles.marked]}
+          style={[styles.headerTitle, sizes.styles.headerTitle, marked && styles.marked]}
         >
           {`${id + 1}-${title}`}
         </FixedText>
@@ -144,13 +116,17 @@ export const VerseItem = memo(function VerseItem({
         testID={`verse-row-${id}`}
         accessibilityState={{ selected: marked }}
         aria-selected={marked}
-        style={[sizes.verse, marked && styles.marked]}
+        style={[sizes.styles.verse, marked && styles.marked]}
       >
         <View style={styles.firstLine}>
-          <FixedText style={[styles.half, styles.sadr, weight, sizes.text, sizes.sadrGap]}>{`${id}-${sadr}`}</FixedText>
+          <FixedText
+            style={[styles.half, styles.sadr, weight, sizes.styles.text, sizes.styles.sadrGap]}
+          >{`${id}-${sadr}`}</FixedText>
           <PlayIcon id={id} onPlay={onPlay} testID={`verse-play-${id}`} label="تشغيل البيت" />
         </View>
-        <FixedText style={[styles.half, styles.ajuz, weight, sizes.text]}>{ajuz}</FixedText>
+        <FixedText style={[styles.half, styles.ajuz, weight, sizes.styles.text, sizes.styles.ajuzGap]}>
+          {ajuz}
+        </FixedText>
       </View>
     </>
   );
@@ -159,12 +135,12 @@ export const VerseItem = memo(function VerseItem({
     <Pressable
       onPress={() => onOpen(chapterId, page)}
       accessibilityRole="link"
-      style={({ pressed }) => [sizes.rule, pressed && styles.pressed]}
+      style={({ pressed }) => [sizes.styles.rule, pressed && styles.pressed]}
     >
       {body}
     </Pressable>
   ) : (
-    <View style={sizes.rule}>{body}</View>
+    <View style={sizes.styles.rule}>{body}</View>
   );
 });
 
@@ -187,7 +163,7 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   half: { fontFamily: FONT_TEXT, color: colors.verseText, writingDirection: 'rtl' },
   sadr: { flexShrink: 1, textAlign: 'right' },
-  ajuz: { alignSelf: 'flex-start', textAlign: 'left', marginTop: 2 },
+  ajuz: { alignSelf: 'flex-start', textAlign: 'left' },
   bold: { fontWeight: 'bold' },
   normal: { fontWeight: 'normal' },
   pressed: { opacity: 0.7 },
