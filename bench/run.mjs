@@ -9,7 +9,7 @@
 // --reuse-build keeps an earlier export in .tmp/ (for working on the benchmark itself).
 // --only runs some suites: startup, bare, search, slides, fling, scroll, session (the opens of
 // the road come with any of search, slides, fling and scroll).
-// --ab DIR also runs the road on another export of the app (DIR, made with
+// --ab DIR also runs the first visits and the road on another export of the app (DIR, made with
 // `npx expo export --platform web`), alternating with this one run by run, and prints both.
 // The benchmark reports; it never fails because a budget is missed.
 import { execFileSync } from 'node:child_process';
@@ -124,9 +124,17 @@ async function main() {
   const browser = await launch();
   let raw;
   const roadB = [];
+  const startupB = [];
   try {
     const startup = only.has('startup')
-      ? await repeat('first visit', opts.runs, () => startupRun(browser, { appUrl, blankUrl: blank.url }))
+      ? await repeat('first visit', opts.runs, async () => {
+          if (opts.ab) {
+            appUrl = await serve(opts.ab);
+            startupB.push(await startupRun(browser, { appUrl, blankUrl: blank.url }));
+            appUrl = await serve(APP_DIR);
+          }
+          return startupRun(browser, { appUrl, blankUrl: blank.url });
+        })
       : [];
     const bareInput = only.has('bare')
       ? await repeat('bare input page', opts.runs, () => bareInputRun(browser, bare.url, terms))
@@ -159,7 +167,7 @@ async function main() {
     ...buildFigures({ ...raw, terms }),
     ...(raw.backup.length > 0 ? backupFigures(raw.backup, raw.startup) : []),
   ];
-  const figuresB = opts.ab ? buildFigures({ ...raw, road: roadB, sessions: [], terms }) : null;
+  const figuresB = opts.ab ? buildFigures({ ...raw, startup: startupB, road: roadB, sessions: [], terms }) : null;
   const cores = os.cpus().length;
   const date = new Date().toISOString().slice(0, 10);
   const pageErrors = [...new Set([...raw.road, ...roadB, ...raw.sessions].flatMap((r) => r.errors))];

@@ -6,12 +6,14 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { AlertHost } from '@/platform/alert';
-import { App, navigationRef } from '@/app/App';
+import { App, loadShell } from '@/app/App';
+import { navigationRef } from '@/app/navigation/Shell';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { preloadAllScreens } from '@/app/navigation/screens';
 
 export async function renderApp() {
-  await preloadAllScreens();
+  // The app draws home alone until its navigation shell is in (App.test.tsx); here it is in.
+  await Promise.all([preloadAllScreens(), loadShell()]);
   const utils = await render(<App />);
   return { ...utils, navigationRef };
 }

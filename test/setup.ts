@@ -1,6 +1,11 @@
 // Global test setup: the platform services that have no meaning under Node are swapped
 // for quiet stand-ins here; tests swap adapters, never a screen's internals.
 import { resetAlerts } from '@/platform/alert/alertStore';
+import { provideNavigationLibrary } from '@/platform/navigationLibrary';
+
+// The app hands the navigation library over as its shell loads; tests that draw navigators or
+// screens of their own get it from the start.
+provideNavigationLibrary(jest.requireActual('@react-navigation/native'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -124,6 +124,8 @@ export function backupFigures(runs, startup) {
       unit: 'ms',
       samples: runs.map((r) => r.notesListMs),
       ref: blankTap,
+      budget: [{ on: 'ratio', atMost: 2.5 }],
+      budgetText: '<=2.5x blank tap',
     }),
   ];
 }

@@ -1,22 +1,18 @@
-// The root view: the root stack, and the alert host drawn over it on every platform. On phones
-// gesture handling needs its root above every gesture of the app, the slide pages' zoom included.
-import React, { useEffect } from 'react';
+// The root view. Home is drawn first and alone: the navigation shell (the navigation container,
+// the navigators and the library) is brought in once home has drawn, and takes home over in one
+// redraw, so the learner sees no change. A tap that opens something before the shell is in
+// brings it in at once, at that route. The alert host is drawn over everything on every
+// platform; on phones gesture handling needs its root above every gesture of the app.
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { appConfig } from '@/content/appConfig';
 import { AlertHost } from '@/platform/alert';
-import { installDefaultBack } from '@/platform/backHandler';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { useAppFonts } from '@/platform/fonts';
-import { startMetrics } from '@/platform/safeArea';
-import { preloadWhenIdle } from './navigation/preload';
-import { RootNavigator } from './navigation/RootNavigator';
-import { PRELOAD_STEPS } from './navigation/screens';
-import type { RootStackParamList } from './navigation/types';
+import { HomeScreen } from './HomeScreen';
+import { whenIdle } from './navigation/idle';
+import { RootNavigationContext, type RootNavigation } from './navigation/rootNavigation';
+import type { RootRouteName } from './navigation/types';
 import { refusedConfigAddresses } from './outboundLinks';
-
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const refused = refusedConfigAddresses();
 if (refused.length > 0) {
@@ -25,34 +21,63 @@ if (refused.length > 0) {
   );
 }
 
+type ShellComponent = ComponentType<{ initialRoute?: RootRouteName }>;
+
+/** The shell's code, fetched once; a failed fetch is tried again at the next call. */
+let shellLoad: Promise<ShellComponent> | null = null;
+let loadedShell: ShellComponent | null = null;
+export function loadShell(): Promise<ShellComponent> {
+  shellLoad ??= import('./navigation/Shell').then(
+    (m) => (loadedShell = m.Shell),
+    (error: unknown) => {
+      shellLoad = null;
+      throw error;
+    },
+  );
+  return shellLoad;
+}
+
 export function App() {
   const fontsReady = useAppFonts();
-  useEffect(
+  // A root drawn again once the shell is in (a phone's activity restarted) draws it at once.
+  const [shell, setShell] = useState<{ Shell: ShellComponent; initialRoute?: RootRouteName } | null>(() =>
+    loadedShell ? { Shell: loadedShell } : null,
+  );
+  // The route home asked for while the shell was on its way.
+  const wanted = useRef<RootRouteName | undefined>(undefined);
+  const bringIn = useCallback(
     () =>
-      installDefaultBack(() => {
-        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-        navigationRef.goBack();
-        return true;
-      }),
+      loadShell().then(
+        (Shell) => setShell((current) => current ?? { Shell, initialRoute: wanted.current }),
+        // Offline before the shell ever came: home stays, and the next tap tries again.
+        () => undefined,
+      ),
     [],
   );
-  // Once the first screen is up, the other screens' code is fetched and run while the page is
-  // idle, and the database opens with it: on the web the open runs in a worker and must not
-  // hold up, or deadlock, the page's start.
-  useEffect(() => {
-    if (fontsReady) void preloadWhenIdle(PRELOAD_STEPS);
-  }, [fontsReady]);
+  useEffect(() => (fontsReady ? whenIdle(() => void bringIn()) : undefined), [fontsReady, bringIn]);
+  const beforeShell = useMemo<RootNavigation>(
+    () => ({
+      open: (name) => {
+        wanted.current = name;
+        void bringIn();
+      },
+      goBack: () => undefined,
+    }),
+    [bringIn],
+  );
   if (!fontsReady) return null;
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
-        <View style={styles.root}>
-          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appConfig.appTitle }}>
-            <RootNavigator />
-          </NavigationContainer>
-          <AlertHost />
-        </View>
-      </SafeAreaProvider>
+      <View style={styles.root}>
+        {shell ? (
+          <shell.Shell initialRoute={shell.initialRoute} />
+        ) : (
+          <RootNavigationContext.Provider value={beforeShell}>
+            <HomeScreen />
+          </RootNavigationContext.Provider>
+        )}
+        <AlertHost />
+      </View>
     </GestureRoot>
   );
 }

@@ -8,6 +8,7 @@ import { MaterialIcons } from '@/platform/icons';
 import { MenuStack } from './MenuStack';
 import { MAIN_TABS_ID } from './navigation';
 import { NotesStack } from './NotesStack';
+import { revealLayout } from './reveal';
 import { MarksScreen } from './screens';
 import type { MainTabParamList } from './types';
 import { colors } from '@/components/theme';
@@ -29,6 +30,7 @@ export function MainTabs() {
       id={MAIN_TABS_ID}
       initialRouteName="Menu"
       backBehavior="firstRoute"
+      screenLayout={revealLayout}
       screenOptions={{
         headerShown: false,
         tabBarStyle: [styles.bar, { height: hp(7) }],

@@ -1,16 +1,34 @@
-import React from 'react';
+import React, { useMemo, type ReactNode } from 'react';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HomeScreen } from '@/app/HomeScreen';
-import { AboutAppScreen, AboutUsScreen, IntroAppScreen, MainTabsScreen } from './screens';
+import { MainTabs } from './MainTabs';
+import { RootNavigationContext, type RootNavigation } from './rootNavigation';
+import { AboutAppScreen, AboutUsScreen, IntroAppScreen } from './screens';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Gives each screen of the root stack its navigation (rootNavigation.ts). */
+function RootScreenNavigation({ children }: { children: ReactNode }) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const value = useMemo<RootNavigation>(
+    () => ({
+      open: (name) => navigation.navigate(name, undefined, { merge: true, pop: true }),
+      goBack: () => navigation.goBack(),
+    }),
+    [navigation],
+  );
+  return <RootNavigationContext.Provider value={value}>{children}</RootNavigationContext.Provider>;
+}
+
+const rootLayout = ({ children }: { children: ReactNode }) => <RootScreenNavigation>{children}</RootScreenNavigation>;
+
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Accueil" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Accueil" screenOptions={{ headerShown: false }} screenLayout={rootLayout}>
       <Stack.Screen name="Accueil" component={HomeScreen} />
-      <Stack.Screen name="Main" component={MainTabsScreen} />
+      <Stack.Screen name="Main" component={MainTabs} />
       <Stack.Screen name="AboutApp" component={AboutAppScreen} />
       <Stack.Screen name="AboutUs" component={AboutUsScreen} />
       <Stack.Screen name="IntroApp" component={IntroAppScreen} />

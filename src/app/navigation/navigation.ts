@@ -2,14 +2,8 @@
 // parameters and the library's own focus effect, on top of react-navigation. Screens call
 // these, never the library.
 import { useMemo } from 'react';
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { navigationLibrary } from '@/platform/navigationLibrary';
 import { useLatest } from '@/platform/useLatest';
 import { resolveOpenTab } from './routes';
 import type {
@@ -18,8 +12,6 @@ import type {
   MainTabParamList,
   MenuStackParamList,
   OpenArgs,
-  RootRouteName,
-  RootStackParamList,
   TabName,
 } from './types';
 
@@ -72,14 +64,14 @@ function isDrawnAhead(stack: unknown, name: string): boolean {
  * must not all be drawn again for that.
  */
 export function useMainNavigation() {
-  const latest = useLatest(useNavigation<AnyNavigation>());
+  const latest = useLatest(navigationLibrary().useNavigation<AnyNavigation>());
   return useMemo(
     () => ({
       open: <N extends MainRouteName>(...args: OpenArgs<MainRouteParamList, N>) =>
         openInMain<N>(latest.current, ...args),
       /** Always adds a new screen on top of the caller's stack. */
       push: <N extends keyof MenuStackParamList>(...[name, params]: OpenArgs<MenuStackParamList, N>) =>
-        latest.current.dispatch(StackActions.push(name, params)),
+        latest.current.dispatch(navigationLibrary().StackActions.push(name, params)),
       /** Closes the top screen; at the root of the notes stack or on the bookmarks tab, selects the menu tab. */
       goBack: () => {
         const navigation = latest.current;
@@ -92,21 +84,11 @@ export function useMainNavigation() {
   );
 }
 
-/** Navigation for the home and information screens of the root stack. */
-export function useRootNavigation() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  return useMemo(
-    () => ({
-      open: (name: RootRouteName) => navigation.navigate(name, undefined, { merge: true, pop: true }),
-      goBack: () => navigation.goBack(),
-    }),
-    [navigation],
-  );
-}
+export { useRootNavigation } from './rootNavigation';
 
 /** The parameters the screen was last opened with. */
 export function useRouteParams<L extends ParamListBase, N extends keyof L & string>(): L[N] {
-  return useRoute<RouteProp<L, N>>().params as L[N];
+  return navigationLibrary().useRoute<RouteProp<L, N>>().params as L[N];
 }
 
 /**
@@ -115,4 +97,8 @@ export function useRouteParams<L extends ParamListBase, N extends keyof L & stri
  * above it close, when an open reuses it and when its tab is selected again; its cleanup runs
  * when another screen or tab comes in front and when it closes.
  */
-export { useFocusEffect } from '@react-navigation/native';
+export function useFocusEffect(effect: Parameters<NavigationLibraryFocus>[0]): void {
+  navigationLibrary().useFocusEffect(effect);
+}
+
+type NavigationLibraryFocus = ReturnType<typeof navigationLibrary>['useFocusEffect'];

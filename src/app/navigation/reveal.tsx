@@ -10,26 +10,36 @@ import {
   useNavigationState,
   useRoute,
   type NavigationProp,
+  type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
 import { whenIdle } from './idle';
 
-/** Hides a route the stack holds only as preloaded; a route of the stack is drawn as usual. */
-function Revealed({ children }: { children: ReactNode }) {
-  const { key } = useRoute();
-  const opened = useNavigationState((state) => state.routes.some((route) => route.key === key));
-  return <Activity mode={opened ? 'visible' : 'hidden'}>{children}</Activity>;
+/** What a stack (preloaded routes) or a tab bar (preloaded keys) holds drawn ahead. */
+type Preloads = { preloadedRoutes?: readonly { key: string }[]; preloadedRouteKeys?: readonly string[] };
+
+function isPreloaded(state: unknown, key: string): boolean {
+  const { preloadedRoutes, preloadedRouteKeys } = state as Preloads;
+  return (preloadedRoutes?.some((route) => route.key === key) ?? false) || (preloadedRouteKeys?.includes(key) ?? false);
 }
 
-/** A navigator's `screenLayout`: every preloaded screen of that stack waits hidden. */
+/** Hides a route its navigator holds only as preloaded; an opened route is drawn as usual. */
+function Revealed({ children }: { children: ReactNode }) {
+  const { key } = useRoute();
+  const drawnAhead = useNavigationState((state) => isPreloaded(state, key));
+  return <Activity mode={drawnAhead ? 'hidden' : 'visible'}>{children}</Activity>;
+}
+
+/** A navigator's `screenLayout`: every preloaded screen of that navigator waits hidden. */
 export const revealLayout = ({ children }: { children: ReactNode }) => <Revealed>{children}</Revealed>;
 
 /**
- * Draws `name` ahead in the caller's stack each time the caller has been in front long enough
- * for the page to go idle, so that opening it shows a screen already drawn. Only for routes
- * without parameters; a route already drawn ahead is not drawn twice.
+ * Draws `name` ahead each time the caller has been in front long enough for the page to go
+ * idle, so that opening it shows a screen already drawn: a route of the caller's stack, or with
+ * `navigatorId` a tab of that enclosing tab bar whose stack has never been drawn. Only for
+ * routes without parameters; nothing drawn already is drawn again.
  */
-export function useDrawAhead(name: string) {
+export function useDrawAhead(name: string, navigatorId?: string) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useFocusEffect(
     useCallback(
@@ -37,11 +47,25 @@ export function useDrawAhead(name: string) {
         whenIdle(() => {
           // The learner may have gone on meanwhile: draw ahead only from the screen in front.
           if (!navigation.isFocused()) return;
-          const state = navigation.getState() as { preloadedRoutes?: { name: string }[] } | undefined;
-          if (state?.preloadedRoutes?.some((route) => route.name === name)) return;
-          navigation.preload(name);
+          const target = navigatorId === undefined ? navigation : navigation.getParent(navigatorId);
+          const state = target?.getState();
+          if (!target || !state || drawnAlready(state, name, navigatorId !== undefined)) return;
+          target.preload(name);
         }),
-      [navigation, name],
+      [navigation, name, navigatorId],
     ),
   );
+}
+
+/**
+ * A stack's route is drawn already while preloaded; a tab once its stack has been drawn,
+ * shown or ahead (a tab keeps its route, and drawing a shown tab ahead would hide it).
+ */
+function drawnAlready(state: NavigationState, name: string, isTab: boolean): boolean {
+  if (isTab) {
+    const tab = state.routes.find((route) => route.name === name);
+    return tab === undefined || tab.state !== undefined || isPreloaded(state, tab.key);
+  }
+  const { preloadedRoutes } = state as { preloadedRoutes?: readonly { name: string }[] };
+  return preloadedRoutes?.some((route) => route.name === name) ?? false;
 }

@@ -2,8 +2,9 @@
 import React from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-type Props = { source: ImageSourcePropType; size: number };
+/** A square of `size`, or `width` by `height`. */
+type Props = { source: ImageSourcePropType; size?: number; width?: number; height?: number };
 
-export function IconImage({ source, size }: Props) {
-  return <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />;
+export function IconImage({ source, size = 0, width = size, height = size }: Props) {
+  return <Image source={source} style={{ width, height }} resizeMode="contain" />;
 }

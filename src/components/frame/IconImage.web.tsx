@@ -5,7 +5,8 @@ import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Asset } from 'expo-asset';
 
-type Props = { source: ImageSourcePropType; size: number };
+/** A square of `size`, or `width` by `height`. */
+type Props = { source: ImageSourcePropType; size?: number; width?: number; height?: number };
 
 const uris = new Map<number, string>();
 
@@ -19,13 +20,13 @@ function uriOf(source: ImageSourcePropType): string {
   return uri;
 }
 
-export function IconImage({ source, size }: Props) {
+export function IconImage({ source, size = 0, width = size, height = size }: Props) {
   return (
     <img
       src={uriOf(source)}
       alt=""
       draggable={false}
-      style={{ width: size, height: size, objectFit: 'contain', display: 'block', flexShrink: 0 }}
+      style={{ width, height, objectFit: 'contain', display: 'block', flexShrink: 0 }}
     />
   );
 }

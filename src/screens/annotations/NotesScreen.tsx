@@ -1,17 +1,23 @@
 // Every note, the ones tied to a slide page marked with a dot. The list is read again each
 // time it comes to the front, which is how notes saved elsewhere reach it.
-import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FixedSizeList } from '@/components/FixedSizeList';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { useFocusEffect, useMainNavigation } from '@/app/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { deleteNote, readNotes, type NoteRow } from '@/storage';
 import { colors } from '@/components/theme';
-import { AnnotationRow } from './AnnotationRow';
+import { AnnotationRow, annotationRowSizes } from './AnnotationRow';
 import { BackupButton } from './backup/BackupButton';
 import { useBusyIndicator } from './useBusyIndicator';
 
 const ignore = () => undefined;
+
+type NoteItem = { row: NoteRow; position: number };
+const noteKind = () => 'note';
+/** Pixels drawn past each end of the list's box. */
+const DRAW_DISTANCE = 50;
 
 export function NotesScreen() {
   const [rows, setRows] = useState<readonly NoteRow[]>([]);
@@ -28,7 +34,41 @@ export function NotesScreen() {
     ]);
   }, []);
 
-  const { hp, wp } = useUnits();
+  const openNote = useCallback(
+    (item: NoteRow) =>
+      open('ViewNote', {
+        id: item.Note_id,
+        ttl: item.Note_tittle,
+        txt: item.Note_text,
+        slide: item.page_nb !== 0,
+        bab_id: item.bab_id,
+        page_nb: item.page_nb,
+      }),
+    [open],
+  );
+  // Entries are keyed by position: the list's items carry it.
+  const items = useMemo(() => rows.map((row, position) => ({ row, position })), [rows]);
+  const renderItem = useCallback(
+    ({ row, position }: NoteItem) => (
+      <AnnotationRow
+        kind="note"
+        position={position}
+        title={row.Note_tittle}
+        detail={' ' + row.Note_text}
+        titleLines={1}
+        detailLines={1}
+        dot={row.page_nb !== 0}
+        onOpen={() => openNote(row)}
+        onDelete={() => check(row.Note_id)}
+      />
+    ),
+    [openNote, check],
+  );
+
+  const { hp, wp, width, height } = useUnits();
+  // Every entry is one line of title and one of text: all are the same height.
+  const entryHeight = annotationRowSizes(width, height).oneLineHeight;
+  const heightOf = useCallback(() => entryHeight, [entryHeight]);
   return (
     <ScreenBackground source={images.back2}>
       <HeaderBar title="ملحوظاتي" onBack={goBack} left={<BackupButton onImported={reload} />} />
@@ -41,32 +81,14 @@ export function NotesScreen() {
           testID="notes-busy"
           accessibilityLabel="جارٍ التحميل"
         />
-        <FlatList
-          style={{ height: hp(65), flexGrow: 0 }}
-          data={rows}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <AnnotationRow
-              kind="note"
-              position={index}
-              title={item.Note_tittle}
-              detail={' ' + item.Note_text}
-              titleLines={1}
-              detailLines={1}
-              dot={item.page_nb !== 0}
-              onOpen={() =>
-                open('ViewNote', {
-                  id: item.Note_id,
-                  ttl: item.Note_tittle,
-                  txt: item.Note_text,
-                  slide: item.page_nb !== 0,
-                  bab_id: item.bab_id,
-                  page_nb: item.page_nb,
-                })
-              }
-              onDelete={() => check(item.Note_id)}
-            />
-          )}
+        <FixedSizeList
+          items={items}
+          sizeOf={heightOf}
+          kindOf={noteKind}
+          renderItem={renderItem}
+          height={hp(65)}
+          drawDistance={DRAW_DISTANCE}
+          minItemSize={entryHeight}
         />
         <View style={styles.bottom}>
           <Pressable

@@ -1,6 +1,5 @@
 // The verse browser through its screen: the list and its search, the way into the slides,
 // and the player's bar, marks and lifetime, with the audio and network adapters swapped.
-import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { pressBack } from '../../../test/fakeBackHandler';
 import { AbyatData, Slidesdata, verseRecording } from '@/content';
@@ -77,29 +76,8 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-/**
- * Jest has no layout pass, and the recycled list draws only the rows that fit its box and
- * shows them once each cell has been measured; so the list gets its box (60% of the window)
- * and every cell a row's height, as a phone's layout would report them.
- */
-async function layOutList() {
-  const { width, height } = Dimensions.get('window');
-  const list = screen.getByTestId('poem-list');
-  const layout = (h: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: h } } });
-  await fireEvent(list, 'layout', layout(height * 0.6));
-  type Node = { props: { onLayout?: unknown }; children: readonly (Node | string)[] };
-  const cells: Node[] = [];
-  const walk = (n: Node) => {
-    for (const c of n.children) {
-      if (typeof c === 'string') continue;
-      if (c.props.onLayout !== undefined) cells.push(c);
-      walk(c);
-    }
-  };
-  walk(list as unknown as Node);
-  for (const cell of cells) await fireEvent(cell as never, 'layout', layout(height * 0.09));
-  await act(async () => {});
-}
+/** The list draws its rows from their known heights, with no layout pass: a redraw is enough. */
+const layOutList = () => act(async () => {});
 
 async function openAbyat() {
   const app = await renderApp();
@@ -142,6 +120,26 @@ describe('verse browser list', () => {
     expect(screen.getByTestId('search-mode-1').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByPlaceholderText('ابحث عن البيت')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('mounted');
+  });
+
+  it('is drawn ahead while the menu is idle, yet logs, plays and answers nothing until opened', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('home-start'));
+    // The menu goes idle: the verse browser is drawn ahead, hidden.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(tabStack('Menu')).toEqual(['Menu']);
+    expect(screen.queryByTestId('verse-row-1', { includeHiddenElements: true })).not.toBeNull();
+    expect(log).not.toHaveBeenCalledWith('mounted');
+    expect(fakeAudio.players).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('menu-button-2'));
+    expect(tabStack('Menu')).toEqual(['Menu', 'Abyat']);
+    expect(log.mock.calls.filter(([line]) => line === 'mounted')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('verse-play-1'));
+    await flush();
+    expect(fakeAudio.players).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('header-back'));
+    expect(log).toHaveBeenCalledWith(' Unmounted');
+    expect(fakeAudio.last().released).toBe(true);
   });
 
   it('verse mode: shows only matching verses, each under its own chapter header', async () => {

@@ -29,8 +29,8 @@ export function AbyatScreen() {
   // The last chapter has no deck: its rows open nothing.
   const goSlide = useCallback((id: number, page: number) => void openSlidePage(id, page), [openSlidePage]);
 
-  // The list follows the box in the same redraw as the keystroke: a deferred filter would
-  // paint the box first and the rows a frame or more later.
+  // The list follows the box in the same redraw as the keystroke: a deferred filter paints the
+  // box a little sooner but the rows later (measured, see the README).
   const filter = useMemo(
     () => ({
       searchTerm: state.searchTerm,

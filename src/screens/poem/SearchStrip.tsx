@@ -1,7 +1,7 @@
 // The search box with its help button.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { images, useUnits } from '@/components/frame';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { IconImage, images, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 
 type StripProps = { placeholder: string; onChangeText: (text: string) => void; onHelp: () => void };
@@ -22,7 +22,7 @@ export const SearchStrip = memo(function SearchStrip({ placeholder, onChangeText
         hitSlop={6}
         style={[styles.info, { paddingHorizontal: wp(1.5) }]}
       >
-        <Image source={images.info} style={{ width: hp(4), height: hp(4) }} resizeMode="contain" />
+        <IconImage source={images.info} size={hp(4)} />
       </Pressable>
       <TextInput
         testID="search-box"
