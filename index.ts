@@ -1,5 +1,5 @@
 import 'expo';
-import { App } from '@/app/App';
-import { startApp } from '@/app/start';
+import { App } from '@/shell/App';
+import { startApp } from '@/shell/start';
 
 startApp(App);

@@ -3,7 +3,14 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/test', '<rootDir>/plugins'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The aliases of tsconfig.json's paths, which Metro reads from there.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    '^@images/(.*)$': '<rootDir>/Images/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+    '^@www/(.*)$': '<rootDir>/www/$1',
+  },
   // Whole-app renders are slow to transform on a cold, busy machine.
   testTimeout: 20000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],

@@ -1,7 +1,7 @@
 // A stand-in for '@/platform/audio' that keeps the adapter's contract (one load report,
 // one end report, silence after stop/release, no end while looping) and lets a test decide
 // when each load and each item ends, and when the platform pauses or resumes a recording.
-//   jest.mock('@/platform/audio', () => require('<path>/test/fakeAudio').fakeAudioModule);
+//   jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);
 import type { AudioPlayer, CreatePlayer, PlayEnd, PlayerCallbacks } from '@/platform/audio/types';
 
 export type FakePlayer = AudioPlayer & {

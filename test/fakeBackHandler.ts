@@ -1,5 +1,5 @@
 // A stand-in for the back-button adapter that a test can press:
-//   jest.mock('@/platform/backHandler', () => require('<path>/test/fakeBackHandler').fakeBackHandlerModule);
+//   jest.mock('@/platform/backHandler', () => require('@test/fakeBackHandler').fakeBackHandlerModule);
 // Modal layers' handlers run first, then the screens', newest first, then the navigation's
 // default, as on the web (a phone's Modal takes the press before any screen, too).
 import { act } from '@testing-library/react-native';

@@ -1,7 +1,7 @@
 // A stand-in for expo-audio's native players, for the tests of the phone audio adapter and of
 // the lock screen above it. A test drives each player by emitting the statuses the native
 // side would send, and reads back what the adapter asked of it.
-//   jest.mock('expo-audio', () => require('<path>/test/fakeNativeAudio').fakeExpoAudio);
+//   jest.mock('expo-audio', () => require('@test/fakeNativeAudio').fakeExpoAudio);
 
 export type NativeStatus = {
   isLoaded?: boolean;

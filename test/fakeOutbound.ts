@@ -1,7 +1,7 @@
 // What leaves the app through the home and about-us links: the share sheet, swapped at its
 // adapter, and the system's URL opener, swapped under the linking adapter so that the
 // adapter's own address rules still decide what reaches it.
-//   jest.mock('@/platform/share', () => require('<path>/test/fakeOutbound').fakeShareModule);
+//   jest.mock('@/platform/share', () => require('@test/fakeOutbound').fakeShareModule);
 //   beforeEach(() => outbound.reset());
 import { Linking } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
@@ -12,7 +12,7 @@ const openURL = jest.spyOn(Linking, 'openURL');
 const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
 
 export type OutboundAnswers = {
-  /** How the share sheet closes, or what it fails with. */
+  /** How the share sheet closes (or that a browser copied instead), or what it fails with. */
   share?: ShareOutcome | Error | string;
   /** Whether the social app answers its own scheme, or how the question fails. */
   appInstalled?: boolean | Error;
@@ -24,7 +24,7 @@ export const outbound = {
   /** Every later call answers as told: by default the sheet shares, no social app, openings work. */
   reset({ share: shared = 'shared', appInstalled = false, openFails }: OutboundAnswers = {}) {
     share.mockReset();
-    if (typeof shared === 'string' && (shared === 'shared' || shared === 'dismissed')) share.mockResolvedValue(shared);
+    if (shared === 'shared' || shared === 'dismissed' || shared === 'copied') share.mockResolvedValue(shared);
     else share.mockRejectedValue(shared);
     canOpenURL.mockReset();
     if (appInstalled instanceof Error) canOpenURL.mockRejectedValue(appInstalled);

@@ -5,11 +5,11 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
-import { AlertHost } from '@/platform/alert';
-import { App, loadShell } from '@/app/App';
-import { navigationRef } from '@/app/navigation/Shell';
-import { RootNavigator } from '@/app/navigation/RootNavigator';
-import { preloadAllScreens } from '@/app/navigation/screens';
+import { AlertHost } from '@/components/overlay';
+import { App, loadShell } from '@/shell/App';
+import { RootNavigator } from '@/shell/RootNavigator';
+import { preloadAllScreens } from '@/shell/screens';
+import { navigationRef } from '@/shell/Shell';
 
 export async function renderApp() {
   // The app draws home alone until its navigation shell is in (App.test.tsx); here it is in.

@@ -17,7 +17,7 @@ jest.mock('@/platform/fonts', () => ({
 // No native SQLite under Node: the app's own open never completes, so work queued on it
 // waits quietly. Tests of the database or of screens that write install a real engine over a
 // copy of the shipped file with setDatabaseForTests(createNodeDatabase(...)).
-jest.mock('@/storage/connect', () => ({ connect: () => new Promise(() => {}), onUnavailable: () => undefined }));
+jest.mock('@/storage/connect', () => ({ connect: () => new Promise(() => {}), shouldTellHeldElsewhere: () => false }));
 jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplashOnce: jest.fn() }));
 
 afterEach(() => {

@@ -29,9 +29,26 @@ const outDir = path.resolve(opt('--out', 'src/content/generated'));
 const faceFile = args.includes('--face') ? path.resolve(opt('--face')) : undefined;
 
 const q = (s) => JSON.stringify(s);
-/** Image path as seen from the generated folder (Images/ sits at the project root). */
-const assetRequire = (file) => `require(${q(path.relative(outDir, path.join(root, file)).split(path.sep).join('/'))})`;
 const underImages = (file) => file.replace(/^Images\//, '');
+/** An image under Images/ through its alias (`@images/`, set in tsconfig.json and jest.config.js). */
+const assetRequire = (file) => `require(${q(`@images/${underImages(file)}`)})`;
+
+/** The app's own artwork: the images directly in Images/ (the slides sit in its folders). */
+const artworkFiles = (imageFiles) =>
+  [...(imageFiles ?? [])].filter((f) => /^Images\/[^/]+\.(png|jpe?g)$/.test(f)).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+
+function artworkModule(imageFiles) {
+  const key = (f) => underImages(f).replace(/\.[^.]+$/, '');
+  return `${HEADER}
+// The shared artwork (every image directly in Images/), keyed by file name without its
+// extension, as static requires so that Metro bundles each file once.
+export const images = {
+${artworkFiles(imageFiles)
+  .map((f) => `  ${/^[A-Za-z_$][\w$]*$/.test(key(f)) ? key(f) : q(key(f))}: require(${q(`@images/${underImages(f)}`)}),`)
+  .join('\n')}
+} as const;
+`;
+}
 
 function slideImagesModule(t) {
   const files = [...new Set([...t.intro.map((p) => p.file), ...t.decks.flatMap((d) => d.images)])];
@@ -177,8 +194,9 @@ ${subHeaders.join('\n')}
 `;
 }
 
-function modules(t) {
+function modules(t, imageFiles) {
   return {
+    'artwork.ts': artworkModule(imageFiles),
     'slideImages.ts': slideImagesModule(t),
     'decks.ts': decksModule(t),
     'poem.ts': poemModule(t),
@@ -191,7 +209,8 @@ function modules(t) {
 }
 
 function main() {
-  const { errors, tables } = checkContent(loadSources(sourcesDir, root, { faceFile }));
+  const sources = loadSources(sourcesDir, root, { faceFile });
+  const { errors, tables } = checkContent(sources);
   if (errors.length > 0) {
     const shown = errors.slice(0, 50);
     shown.forEach((e) => console.error(formatError(e)));
@@ -199,7 +218,7 @@ function main() {
     console.error(`content check failed: ${errors.length} problem(s); nothing was written.`);
     process.exit(1);
   }
-  const out = modules(tables);
+  const out = modules(tables, sources.imageFiles);
   const rel = (f) => path.relative(process.cwd(), path.join(outDir, f));
   if (checkOnly) {
     // A pack checked on its own (a fixture, a publisher's draft) has no generated files to match.

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from '@/components/theme';
-import { ModalLayer } from '@/platform/alert';
+import { ModalLayer } from '@/components/overlay';
 
 type Props = {
   children: React.ReactNode;

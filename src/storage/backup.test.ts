@@ -4,8 +4,8 @@ import { exportBackup, importBackup, type ImportResult } from './backup';
 import { BACKUP_FORMAT, parseBackup, type Backup, type BackupMark, type BackupNote } from './backupFormat';
 import { bookmarkPage, insertNote, readMarks, readNotes } from './annotations';
 import { setDatabaseForTests } from './database';
-import { createNodeDatabase, type NodeDatabase } from './nodeDatabase';
-import { copyShippedDatabase } from './testDatabase';
+import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
+import { copyShippedDatabase } from '@test/testDatabase';
 
 let db: NodeDatabase;
 beforeEach(() => {

@@ -6,16 +6,16 @@ import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import BetterSqlite3 from 'better-sqlite3';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deckImages } from '@/content';
-import { currentAlert } from '@/platform/alert/alertStore';
-import { renderApp } from '../../test/renderWithApp';
+import { currentAlert } from '@/platform/alert';
+import { renderApp } from '@test/renderWithApp';
 import { setDatabaseForTests } from './database';
-import { betterSqliteEngine, createNodeDatabase } from './nodeDatabase';
+import { betterSqliteEngine, createNodeDatabase } from '@test/nodeDatabase';
 import { createQueuedDatabase, type QueuedDatabase } from './queuedDatabase';
 import { Statements } from './statements';
-import { copyShippedDatabase } from './testDatabase';
+import { copyShippedDatabase } from '@test/testDatabase';
 
 // The poem screen loads with the app; its player has no part in this.
-jest.mock('@/platform/audio', () => require('../../test/fakeAudio').fakeAudioModule);
+jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);
 
 const SEED_NOTES = [
   ['عنوان محفوظ', 'نصّ محفوظ قبل العطل', 0, 0],

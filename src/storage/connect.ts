@@ -1,7 +1,7 @@
 // Phones: the connection needs nothing beyond opening the shipped database.
 import { openShippedDatabase } from './expoEngine';
-import type { UnavailableHandler } from './queuedDatabase';
 
 export const connect = openShippedDatabase;
 
-export const onUnavailable: UnavailableHandler = () => undefined;
+/** A phone's database belongs to the app alone: nothing else can hold it. */
+export const shouldTellHeldElsewhere = (_droppedWrite: boolean): boolean => false;

@@ -1,16 +1,11 @@
 // Browsers: the database lives in OPFS, which one tab at a time may hold. A second tab of
 // the app cannot open it (NoModificationAllowedError), and the learner must be told so
-// rather than see saves silently vanish. The browser is also asked not to evict the notes.
-import { showAlert } from '@/platform/alert';
+// rather than see saves silently vanish (the app above says it; see `onHeldElsewhere`). The
+// browser is also asked not to evict the notes.
 import { openShippedDatabase } from './expoEngine';
-import type { UnavailableHandler } from './queuedDatabase';
 
 const HELD_ELSEWHERE =
   /NoModificationAllowed|createSyncAccessHandle|Access Handles cannot be created|Invalid VFS state/i;
-
-export const OTHER_TAB_TITLE = 'تنبيه';
-export const OTHER_TAB_MESSAGE =
-  'التطبيق مفتوح في نافذة أخرى من المتصفّح، فلا يمكن حفظ الملحوظات والفواصل ولا قراءتها هنا. تابع في النافذة الأولى، أو أغلقها ثمّ أعد تحميل هذه الصفحة.';
 
 let heldElsewhere = false;
 
@@ -29,9 +24,9 @@ export async function connect() {
 
 let told = false;
 
-/** Said once when it is found out, and again each time a save is lost to it. */
-export const onUnavailable: UnavailableHandler = (_error, droppedWrite) => {
-  if (!heldElsewhere || (told && !droppedWrite)) return;
+/** Whether to tell the learner: once when it is found out, and again each time a save is lost to it. */
+export function shouldTellHeldElsewhere(droppedWrite: boolean): boolean {
+  if (!heldElsewhere || (told && !droppedWrite)) return false;
   told = true;
-  showAlert(OTHER_TAB_TITLE, OTHER_TAB_MESSAGE, [{ text: 'موافق' }]);
-};
+  return true;
+}

@@ -26,7 +26,7 @@ export function expoEngine(db: SQLiteDatabase): SqlEngine {
  * has no table to hold any.
  */
 export async function openShippedDatabase(): Promise<SqlEngine> {
-  const asset = { assetId: require('../../www/MyApp_DB.db') };
+  const asset = { assetId: require('@www/MyApp_DB.db') };
   await importDatabaseFromAssetAsync(DATABASE_NAME, asset);
   let db = await openDatabaseAsync(DATABASE_NAME);
   // A first copy that broke off (a bad download, the page closed mid-copy) can leave a file

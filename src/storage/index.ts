@@ -1,6 +1,6 @@
 // The annotation database as the rest of the app sees it. SQL text lives only in this folder.
 export type { AppDatabase, Row, SqlValue, Tx } from './types';
-export { getDatabase, openDatabaseAfterFirstRender, setDatabaseForTests } from './database';
+export { getDatabase, onHeldElsewhere, openDatabaseAfterFirstRender, setDatabaseForTests } from './database';
 export {
   bookmarkPage,
   deleteMark,

@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { createNodeDatabase, type NodeDatabase } from './nodeDatabase';
-import { copyShippedDatabase, SHIPPED_DATABASE } from './testDatabase';
+import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
+import { copyShippedDatabase, SHIPPED_DATABASE } from '@test/testDatabase';
 import { setDatabaseForTests } from './database';
 import { createQueuedDatabase } from './queuedDatabase';
 import {

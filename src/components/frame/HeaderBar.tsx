@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconImage } from './IconImage';
 import { FixedText } from './AppText';
-import { images } from './images';
+import { images } from '@/content/generated/artwork';
 import { useUnits } from './units';
 import { colors } from '@/components/theme';
 

@@ -1,4 +1,2 @@
-export { showAlert, showSimpleAlert } from './alertStore';
-export { AlertHost } from './AlertHost';
-export { ModalLayer } from './ModalLayer';
-export type { AlertButton } from './types';
+export { currentAlert, pressAlertButton, showAlert, showSimpleAlert, subscribeAlerts } from './alertStore';
+export type { AlertButton, AlertRequest } from './types';

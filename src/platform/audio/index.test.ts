@@ -1,14 +1,9 @@
 // The phone adapter over a stand-in for expo-audio's native player.
 import { createPlayer, LOAD_TIMEOUT_MS } from './index';
 
-import {
-  lastNativePlayer,
-  nativePlayers,
-  resetNativePlayers,
-  type FakeNativePlayer,
-} from '../../../test/fakeNativeAudio';
+import { lastNativePlayer, nativePlayers, resetNativePlayers, type FakeNativePlayer } from '@test/fakeNativeAudio';
 
-jest.mock('expo-audio', () => require('../../../test/fakeNativeAudio').fakeExpoAudio);
+jest.mock('expo-audio', () => require('@test/fakeNativeAudio').fakeExpoAudio);
 
 const ADDRESS = 'https://storage.example.com/v0/b/v/o/1.mp3?alt=media&token=t';
 

@@ -3,7 +3,7 @@
 // (expo #43136), and Android stops playing after ~40 leaked players (expo #41852).
 import type { AudioStatus } from 'expo-audio';
 import { LOAD_TIMEOUT_MS } from './loadTimeout';
-import { lockScreen } from './lockScreen';
+import { lockScreen } from '@/platform/lockScreen';
 import { resolveRecordingUrl } from './recordingAddress';
 import { refusedPlayer } from './refusedAddress';
 import type { CreatePlayer, PlayEnd } from './types';

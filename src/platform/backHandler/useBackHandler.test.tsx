@@ -4,10 +4,10 @@ import { act, render } from '@testing-library/react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { pressBack, screenBackHandlerCount } from '../../../test/fakeBackHandler';
+import { pressBack, screenBackHandlerCount } from '@test/fakeBackHandler';
 import { useBackHandler } from './useBackHandler';
 
-jest.mock('@/platform/backHandler', () => require('../../../test/fakeBackHandler').fakeBackHandlerModule);
+jest.mock('@/platform/backHandler', () => require('@test/fakeBackHandler').fakeBackHandlerModule);
 
 const pressed: string[] = [];
 

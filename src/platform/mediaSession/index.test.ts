@@ -1,10 +1,10 @@
 // The phone side of the system's media controls, through the audio adapter, over stand-ins
 // for expo-audio's native players and for expo-asset.
 import { createPlayer, LOAD_TIMEOUT_MS } from '@/platform/audio';
-import { lastNativePlayer, nativePlayers, resetNativePlayers } from '../../../test/fakeNativeAudio';
+import { lastNativePlayer, nativePlayers, resetNativePlayers } from '@test/fakeNativeAudio';
 import { mediaSession } from './index';
 
-jest.mock('expo-audio', () => require('../../../test/fakeNativeAudio').fakeExpoAudio);
+jest.mock('expo-audio', () => require('@test/fakeNativeAudio').fakeExpoAudio);
 const mockIcon = { resolve: (_: { localUri: string }) => {} };
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: () => ({ downloadAsync: () => new Promise((r) => (mockIcon.resolve = r)) }) },

@@ -1,12 +1,12 @@
 // Phones: expo-audio's lock-screen controls, which on Android also keep the playback service
 // in the foreground (without them Android stops background audio after a few minutes). They
 // are a native player's feature, so the audio adapter applies them; this side says what to show.
-import { lockScreen } from '@/platform/audio/lockScreen';
+import { lockScreen } from '@/platform/lockScreen';
 import type { MediaSession } from './types';
 
 export type { MediaCommands, MediaSession, NowPlaying } from './types';
 
-const ICON: number = require('../../../assets/pwa/icon-512.png');
+const ICON: number = require('@assets/pwa/icon-512.png');
 
 /** The icon as a file the native side can open; undefined until expo-asset has copied it. */
 let artworkUrl: string | undefined;

@@ -7,8 +7,8 @@ import type { MediaCommands, MediaSession } from './types';
 export type { MediaCommands, MediaSession, NowPlaying } from './types';
 
 const ICONS: [number, string][] = [
-  [require('../../../assets/pwa/icon-192.png'), '192x192'],
-  [require('../../../assets/pwa/icon-512.png'), '512x512'],
+  [require('@assets/pwa/icon-192.png'), '192x192'],
+  [require('@assets/pwa/icon-512.png'), '512x512'],
 ];
 
 /** Buttons the player has no operation for: left empty, so the browser shows none. */

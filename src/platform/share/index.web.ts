@@ -1,6 +1,5 @@
 // Browsers: the Web Share API where the browser has it; otherwise the message goes to the
-// clipboard and the learner is told so, since there is no share sheet to show.
-import { showAlert } from '@/platform/alert';
+// clipboard ('copied', which the caller tells the learner), since there is no share sheet.
 import type { ShareMessage } from './types';
 
 export const shareMessage: ShareMessage = async (message) => {
@@ -16,8 +15,7 @@ export const shareMessage: ShareMessage = async (message) => {
   }
   if (nav?.clipboard?.writeText) {
     await nav.clipboard.writeText(message);
-    showAlert('مشاركة التطبيق', 'تم نسخ رابط التطبيق، يمكنك لصقه حيث تشاء', [{ text: 'موافق' }]);
-    return 'shared';
+    return 'copied';
   }
   throw new Error('المشاركة غير متاحة في هذا المتصفح');
 };

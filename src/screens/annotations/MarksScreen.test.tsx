@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { focusedParams, focusedPath, tabStack } from '../../../test/renderWithApp';
+import { focusedParams, focusedPath, tabStack } from '@test/renderWithApp';
 import { deckOf } from '@/content';
 import { bookmarkPage, setDatabaseForTests } from '@/storage';
-import type { NodeDatabase } from '@/storage/nodeDatabase';
-import { installFreshTestDatabase } from '@/storage/testDatabase';
-import { expectAlert, mainState, pressAlert, settle, showTab } from './annotationTestKit';
+import type { NodeDatabase } from '@test/nodeDatabase';
+import { installFreshTestDatabase } from '@test/testDatabase';
+import { expectAlert, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
 
 // The viewer is another screen's business: these tests only check what it is opened with.
 jest.mock('@/screens/slides/OussoulSlidesScreen', () => ({ OussoulSlidesScreen: () => null }));

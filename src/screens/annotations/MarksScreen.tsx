@@ -3,8 +3,8 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
-import { useFocusEffect, useMainNavigation } from '@/app/navigation/navigation';
-import { useOpenSlidePage } from '@/app/navigation/slidePage';
+import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
+import { useOpenSlidePage } from '@/navigation/slidePage';
 import { colors } from '@/components/theme';
 import { showAlert } from '@/platform/alert';
 import { deleteMark, readMarks, type MarkRow } from '@/storage';

@@ -3,8 +3,8 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
-import { useMainNavigation, useRouteParams } from '@/app/navigation/navigation';
-import type { NewNoteParams, NotesStackParamList } from '@/app/navigation/types';
+import { useMainNavigation, useRouteParams } from '@/navigation/navigation';
+import type { NewNoteParams, NotesStackParamList } from '@/navigation/types';
 import { insertNote } from '@/storage';
 import { UNSAVED_NEW_NOTE, useEditorAlerts } from './editorAlerts';
 import { BodyField, SaveButton, TitleField } from './NoteEditorParts';

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { focusedParams, focusedPath } from '../../../test/renderWithApp';
+import { focusedParams, focusedPath } from '@test/renderWithApp';
 import { insertNote, setDatabaseForTests } from '@/storage';
-import type { NodeDatabase } from '@/storage/nodeDatabase';
-import { installFreshTestDatabase } from '@/storage/testDatabase';
-import { expectAlert, mainState, pressAlert, settle, showTab } from './annotationTestKit';
+import type { NodeDatabase } from '@test/nodeDatabase';
+import { installFreshTestDatabase } from '@test/testDatabase';
+import { expectAlert, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
 
 let db: NodeDatabase;
 

@@ -4,7 +4,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { FixedSizeList } from '@/components/FixedSizeList';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
-import { useFocusEffect, useMainNavigation } from '@/app/navigation/navigation';
+import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { deleteNote, readNotes, type NoteRow } from '@/storage';
 import { colors } from '@/components/theme';

@@ -2,9 +2,9 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GradientButton, HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
-import { useMainNavigation, useRouteParams } from '@/app/navigation/navigation';
-import type { NotesStackParamList, ViewNoteParams } from '@/app/navigation/types';
-import { useOpenSlidePage } from '@/app/navigation/slidePage';
+import { useMainNavigation, useRouteParams } from '@/navigation/navigation';
+import type { NotesStackParamList, ViewNoteParams } from '@/navigation/types';
+import { useOpenSlidePage } from '@/navigation/slidePage';
 import { buttonGradient, colors } from '@/components/theme';
 import { updateNote } from '@/storage';
 import { UNSAVED_NOTE_VIEW, useEditorAlerts } from './editorAlerts';

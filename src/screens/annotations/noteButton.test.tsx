@@ -4,11 +4,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deckImages, deckOf } from '@/content';
 import { insertNote, readNotes, setDatabaseForTests } from '@/storage';
-import type { NodeDatabase } from '@/storage/nodeDatabase';
-import { installFreshTestDatabase } from '@/storage/testDatabase';
-import { focusedPath } from '../../../test/renderWithApp';
+import type { NodeDatabase } from '@test/nodeDatabase';
+import { installFreshTestDatabase } from '@test/testDatabase';
+import { focusedPath } from '@test/renderWithApp';
 import { UNSAVED_NEW_NOTE, UNSAVED_NOTE_VIEW } from './editorAlerts';
-import { expectAlert, mainState, pressAlert, settle, showTab } from './annotationTestKit';
+import { expectAlert, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
 
 jest.mock('@/screens/poem/AbyatScreen', () => ({ AbyatScreen: () => null }));
 

@@ -1,22 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { focusedParams, focusedPath } from '../../../test/renderWithApp';
+import { focusedParams, focusedPath } from '@test/renderWithApp';
 import { deckOf } from '@/content';
 import { insertNote, readNotes, setDatabaseForTests, type NoteRow } from '@/storage';
-import type { NodeDatabase } from '@/storage/nodeDatabase';
-import { installFreshTestDatabase } from '@/storage/testDatabase';
-import * as backHandler from '@/platform/backHandler';
-import {
-  createFakeBackHandler,
-  expectAlert,
-  holdDatabase,
-  mainState,
-  pressAlert,
-  settle,
-  showTab,
-} from './annotationTestKit';
+import type { NodeDatabase } from '@test/nodeDatabase';
+import { installFreshTestDatabase } from '@test/testDatabase';
+import { expectAlert, holdDatabase, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
+import { pressBack, screenBackHandlerCount } from '@test/fakeBackHandler';
 
-jest.mock('@/platform/backHandler', () => require('./annotationTestKit').createFakeBackHandler());
-const mockBack = backHandler as unknown as ReturnType<typeof createFakeBackHandler>;
+jest.mock('@/platform/backHandler', () => require('@test/fakeBackHandler').fakeBackHandlerModule);
 jest.mock('@/screens/slides/OussoulSlidesScreen', () => ({ OussoulSlidesScreen: () => null }));
 
 let db: NodeDatabase;
@@ -99,7 +90,7 @@ describe('the new note editor', () => {
   it('lets hardware back leave at once while the body is empty, even with a title', async () => {
     await openNewNote();
     await type('note-title', 'a title');
-    expect(await mockBack.press()).toBe(true);
+    expect(await pressBack()).toBe(true);
     expect(screen.queryByTestId('alert')).toBeNull();
     expect(focusedPath()).toEqual(['Main', 'Notes', 'Notes']);
   });
@@ -107,13 +98,13 @@ describe('the new note editor', () => {
   it('asks on hardware back once there is a body, and "حفظ" there saves it', async () => {
     await openNewNote();
     await type('note-body', 'typed text');
-    expect(await mockBack.press()).toBe(true);
+    expect(await pressBack()).toBe(true);
     expectAlert('تنبيه', 'الملحوظة غير محفوظة', UNSAVED);
     // A second press while the question is up does not stack another.
-    await mockBack.press();
+    await pressBack();
     await pressAlert(1);
     expect(screen.queryByTestId('alert')).toBeNull();
-    await mockBack.press();
+    await pressBack();
     await pressAlert(2);
     await settle(db);
     expectAlert('تمّ', 'تمّ تسجيل الملحوظة بنجاح', ['خروج']);
@@ -133,11 +124,11 @@ describe('the new note editor', () => {
     await openNewNote();
     await type('note-body', 'typed text');
     await press('tab-Menu');
-    expect(mockBack.count()).toBe(0);
-    expect(await mockBack.press()).toBe(false);
+    expect(screenBackHandlerCount()).toBe(0);
+    expect(await pressBack()).toBe(false);
     expect(screen.queryByTestId('alert')).toBeNull();
     await press('tab-Notes');
-    expect(await mockBack.press()).toBe(true);
+    expect(await pressBack()).toBe(true);
     expectAlert('تنبيه', 'الملحوظة غير محفوظة', UNSAVED);
   });
 });
@@ -181,7 +172,7 @@ describe('the note view editor', () => {
     await press('note-link');
     expectAlert('تنبيه', 'الملاحظة غير محفوظة', UNSAVED);
     await pressAlert(1);
-    expect(await mockBack.press()).toBe(true);
+    expect(await pressBack()).toBe(true);
     expectAlert('تنبيه', 'الملاحظة غير محفوظة', UNSAVED);
     await pressAlert(0);
     expect(focusedPath()).toEqual(['Main', 'Notes', 'Notes']);
@@ -193,10 +184,10 @@ describe('the note view editor', () => {
     await press('note-link');
     await pressAlert(0);
     expect(focusedPath()).toEqual(['Main', 'Menu', 'OussoulSlides']);
-    expect(mockBack.count()).toBe(0);
+    expect(screenBackHandlerCount()).toBe(0);
     await press('tab-Notes');
     expect(screen.getByTestId('note-body').props.value).toBe('unsaved words');
-    expect(await mockBack.press()).toBe(true);
+    expect(await pressBack()).toBe(true);
     expectAlert('تنبيه', 'الملاحظة غير محفوظة', UNSAVED);
     await pressAlert(2);
     await settle(db);

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScalableText, useUnits } from '@/components/frame';
 import { OutboundIcon } from '@/components/OutboundIcon';
-import { links, onShare, openFb } from '@/app/outboundLinks';
+import { links, onShare, openFb } from '@/lib/outboundLinks';
 import { appConfig } from '@/content/appConfig';
 import { aboutUsTexts as t } from '@/content/infoTexts';
 import { InfoFrame } from './InfoFrame';

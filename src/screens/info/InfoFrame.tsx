@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { FixedText, images, ScreenBackground, useUnits } from '@/components/frame';
-import { useRootNavigation } from '@/app/navigation/navigation';
+import { useRootNavigation } from '@/navigation/navigation';
 import { colors } from '@/components/theme';
 
 type Props = {

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { appConfig, mailAddress, shareMessageText } from '@/content/appConfig';
-import { EVERYTHING_FAILS, outbound, pressLink } from '../../../test/fakeOutbound';
-import { focusedPath, renderApp } from '../../../test/renderWithApp';
+import { EVERYTHING_FAILS, outbound, pressLink } from '@test/fakeOutbound';
+import { focusedPath, renderApp } from '@test/renderWithApp';
 
 // The tabbed area is not visited here; keep its screens out of the render.
-jest.mock('@/app/navigation/MainTabs', () => ({ MainTabs: () => null }));
-jest.mock('@/platform/share', () => require('../../../test/fakeOutbound').fakeShareModule);
+jest.mock('@/shell/MainTabs', () => ({ MainTabs: () => null }));
+jest.mock('@/platform/share', () => require('@test/fakeOutbound').fakeShareModule);
 
 const keepBlanks = (s: string) => s;
 

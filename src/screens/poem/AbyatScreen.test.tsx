@@ -1,19 +1,19 @@
 // The verse browser through its screen: the list and its search, the way into the slides,
 // and the player's bar, marks and lifetime, with the audio and network adapters swapped.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { pressBack } from '../../../test/fakeBackHandler';
+import { pressBack } from '@test/fakeBackHandler';
 import { AbyatData, Slidesdata, verseRecording } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';
-import { fakeAudio } from '../../../test/fakeAudio';
-import { focusedParams, focusedPath, renderApp, tabStack } from '../../../test/renderWithApp';
+import { fakeAudio } from '@test/fakeAudio';
+import { network } from '@test/fakeNetwork';
+import { focusedParams, focusedPath, renderApp, tabStack } from '@test/renderWithApp';
 
-jest.mock('@/platform/audio', () => require('../../../test/fakeAudio').fakeAudioModule);
-const mockNetwork = { online: true };
-jest.mock('@/platform/network', () => ({ isConnected: () => Promise.resolve(mockNetwork.online) }));
+jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);
+jest.mock('@/platform/network', () => require('@test/fakeNetwork').fakeNetworkModule);
 jest.mock('@/screens/slides/OussoulSlidesScreen', () => ({ OussoulSlidesScreen: () => null }));
 jest.mock('@/screens/annotations/MarksScreen', () => ({ MarksScreen: () => null }));
-jest.mock('@/platform/backHandler', () => require('../../../test/fakeBackHandler').fakeBackHandlerModule);
+jest.mock('@/platform/backHandler', () => require('@test/fakeBackHandler').fakeBackHandlerModule);
 
 // ---- samples read from the generated poem, so the tests follow the table ----
 const verses = AbyatData.flatMap((s) => s.data.map((v) => ({ ...v, chapter: s.id })));
@@ -71,7 +71,7 @@ const verse = (id: number) => verses.find((v) => v.id === id)!;
 let log: jest.SpyInstance;
 beforeEach(() => {
   fakeAudio.reset();
-  mockNetwork.online = true;
+  network.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -317,13 +317,13 @@ describe('player bar', () => {
   it.each([
     [
       'offline, on a verse',
-      () => (mockNetwork.online = false),
+      () => (network.online = false),
       'verse-play-1',
       ['حدث خطأ ', 'الرجاء الاتصال بالأنترنت لتشغيل الصوتيات'],
     ],
     [
       'offline, on a chapter',
-      () => (mockNetwork.online = false),
+      () => (network.online = false),
       'chapter-play-0',
       ['حدث خطأ ', 'الرجاء الاتصال بالأنترنت لتشغيل الصوتيات'],
     ],

@@ -1,17 +1,14 @@
 // The recitation player's transitions, driven through its named operations over a fake
 // audio adapter and a switchable network answer.
 import { AbyatData, chapterRecording, verseRecording } from '@/content';
-import { currentAlert, pressAlertButton } from '@/platform/alert/alertStore';
-import { fakeAudio } from '../../../test/fakeAudio';
+import { currentAlert, pressAlertButton } from '@/platform/alert';
+import { fakeAudio } from '@test/fakeAudio';
+import { network } from '@test/fakeNetwork';
 import { createStore, INITIAL_STATE, type AbyatState } from './abyatState';
 import { createRecitationPlayer, PLAYER_ALERTS, type RecitationPlayer } from './recitationPlayer';
 
-jest.mock('@/platform/audio', () => require('../../../test/fakeAudio').fakeAudioModule);
-const mockNetwork = { online: true, pending: [] as ((v: boolean) => void)[], manual: false };
-jest.mock('@/platform/network', () => ({
-  isConnected: () =>
-    mockNetwork.manual ? new Promise<boolean>((r) => mockNetwork.pending.push(r)) : Promise.resolve(mockNetwork.online),
-}));
+jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);
+jest.mock('@/platform/network', () => require('@test/fakeNetwork').fakeNetworkModule);
 
 // The system's media controls and the fetch ahead, recorded.
 const mockMedia = {
@@ -52,7 +49,7 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   fakeAudio.reset();
-  Object.assign(mockNetwork, { online: true, pending: [], manual: false });
+  network.reset();
   Object.assign(mockMedia, { calls: [], commands: null });
   Object.assign(mockWarm, { asked: [], dropped: [] });
   store = createStore(INITIAL_STATE);
@@ -81,7 +78,7 @@ async function run(steps: Step[]) {
         await flush();
         break;
       case 'offline':
-        mockNetwork.online = false;
+        network.online = false;
         break;
       case 'load':
         fakeAudio.last().resolveLoad(step[1]);
@@ -349,10 +346,10 @@ describe('late and crossing callbacks', () => {
   });
 
   it('acts only on the latest tap when network answers cross', async () => {
-    mockNetwork.manual = true;
+    network.manual = true;
     player.PlayBaytPress(5);
     player.PlayBabPress(2);
-    const [first, second] = mockNetwork.pending;
+    const [first, second] = network.pending;
     second(true);
     await flush();
     first(true);

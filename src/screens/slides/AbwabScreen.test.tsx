@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { focusedParams, focusedPath, renderApp, tabStack } from '../../../test/renderWithApp';
+import { focusedParams, focusedPath, renderApp, tabStack } from '@test/renderWithApp';
 import { AbwabData } from '@/content';
 
 // The viewer and the verse browser are other screens' business: here the viewer only has to

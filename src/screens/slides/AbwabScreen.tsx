@@ -1,6 +1,6 @@
 // The chapter index: the poem's chapters, narrowed by name, each opening its deck at page 1.
 import React from 'react';
-import { useOpenSlidePage } from '@/app/navigation/slidePage';
+import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbwabData, LAST_CHAPTER_WITH_DECK } from '@/content';
 import type { ChapterRow } from '@/content/types';
 import { ChapterCell } from './ChapterCell';

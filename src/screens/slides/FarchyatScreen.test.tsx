@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { pressBack } from '../../../test/fakeBackHandler';
-import { focusedParams, renderApp, tabStack } from '../../../test/renderWithApp';
+import { pressBack } from '@test/fakeBackHandler';
+import { focusedParams, renderApp, tabStack } from '@test/renderWithApp';
 import { FarchyatData, Slidesdata } from '@/content';
 
 // The viewer and the verse browser are other screens' business: here the viewer only has to
@@ -9,7 +9,7 @@ jest.mock('@/screens/slides/OussoulSlidesScreen', () => ({ OussoulSlidesScreen: 
 jest.mock('@/screens/poem/AbyatScreen', () => ({ AbyatScreen: () => null }));
 
 // A stand-in for the back button adapter that the test can press.
-jest.mock('@/platform/backHandler', () => require('../../../test/fakeBackHandler').fakeBackHandlerModule);
+jest.mock('@/platform/backHandler', () => require('@test/fakeBackHandler').fakeBackHandlerModule);
 /** In the rows of four suras and in no sura's name. */
 const WORD_IN_SEVERAL_SURAS = 'هزوا';
 

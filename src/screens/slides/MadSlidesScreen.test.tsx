@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { focusedPath, renderApp } from '../../../test/renderWithApp';
-import { shownFile as slideFile } from './viewer/slidesTestKit';
+import { focusedPath, renderApp } from '@test/renderWithApp';
+import { shownFile as slideFile } from '@test/slidesTestKit';
 
 jest.mock('@/screens/poem/AbyatScreen', () => ({ AbyatScreen: () => null }));
 

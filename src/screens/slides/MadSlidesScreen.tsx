@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { PageStrip, type StripPage, type Turn } from '@/components/slides';
-import { useMainNavigation } from '@/app/navigation/navigation';
+import { useMainNavigation } from '@/navigation/navigation';
 import { IntroSlides } from '@/content';
 import { MadPage } from './viewer/MadPage';
 import { useHideTimer } from './viewer/useHideTimer';

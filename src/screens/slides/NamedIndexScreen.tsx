@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { SearchBarList } from '@/components/SearchBarList';
-import { useMainNavigation } from '@/app/navigation/navigation';
+import { useMainNavigation } from '@/navigation/navigation';
 import { NoMatchRow } from './NoMatchRow';
 import { colors } from '@/components/theme';
 

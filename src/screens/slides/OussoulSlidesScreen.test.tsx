@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { deckImages, deckOf } from '@/content';
 import { bookmarkPage, insertNote, readMarks, type MarkRow } from '@/storage';
-import { installFreshTestDatabase } from '@/storage/testDatabase';
-import type { NodeDatabase } from '@/storage/nodeDatabase';
-import { shownFile } from './viewer/slidesTestKit';
-import { focusedParams, focusedPath, renderApp, tabStack } from '../../../test/renderWithApp';
+import { installFreshTestDatabase } from '@test/testDatabase';
+import type { NodeDatabase } from '@test/nodeDatabase';
+import { shownFile } from '@test/slidesTestKit';
+import { focusedParams, focusedPath, renderApp, tabStack } from '@test/renderWithApp';
 
 // The editors are another screen's business: here they only have to be reached with the right parameters.
 jest.mock('@/screens/annotations/NewNoteScreen', () => ({ NewNoteScreen: () => null }));

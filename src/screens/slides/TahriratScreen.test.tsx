@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { focusedParams, renderApp, tabStack } from '../../../test/renderWithApp';
+import { focusedParams, renderApp, tabStack } from '@test/renderWithApp';
 import { Slidesdata, TahriratData } from '@/content';
 
 // The viewer and the verse browser are other screens' business: here the viewer only has to

@@ -1,7 +1,7 @@
 // The tahrirat index: short remarks on combining the readings, each opening the slide page
 // that holds it, inside a tahrirat deck or a chapter's deck.
 import React from 'react';
-import { useOpenSlidePage } from '@/app/navigation/slidePage';
+import { useOpenSlidePage } from '@/navigation/slidePage';
 import { TahriratData } from '@/content';
 import type { TahrirRow } from '@/content/types';
 import { NamedIndexScreen } from './NamedIndexScreen';

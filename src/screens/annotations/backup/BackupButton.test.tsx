@@ -8,9 +8,9 @@ import { deckOf } from '@/content';
 import { backupFiles } from '@/platform/backupFile';
 import type { PickedFile } from '@/platform/backupFile/types';
 import { bookmarkPage, insertNote, setDatabaseForTests } from '@/storage';
-import type { NodeDatabase } from '@/storage/nodeDatabase';
-import { installFreshTestDatabase } from '@/storage/testDatabase';
-import { expectAlert, mainState, pressAlert, settle, showTab } from '../annotationTestKit';
+import type { NodeDatabase } from '@test/nodeDatabase';
+import { installFreshTestDatabase } from '@test/testDatabase';
+import { expectAlert, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
 
 jest.mock('@/platform/backupFile', () => ({ backupFiles: { save: jest.fn(), pick: jest.fn() } }));
 const files = backupFiles as jest.Mocked<typeof backupFiles>;

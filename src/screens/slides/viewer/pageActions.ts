@@ -2,7 +2,7 @@
 // then does the learner see an alert or an editor.
 import { bookmarkPage, findNoteForPage } from '@/storage';
 import { showAlert } from '@/platform/alert';
-import type { NewNoteParams, ViewNoteParams } from '@/app/navigation/types';
+import type { NewNoteParams, ViewNoteParams } from '@/navigation/types';
 
 const OK = [{ text: 'موافق' }];
 // A failed lookup or insert shows nothing: the page stays as it was.

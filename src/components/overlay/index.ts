@@ -1,0 +1,2 @@
+export { AlertHost } from './AlertHost';
+export { ModalLayer } from './ModalLayer';

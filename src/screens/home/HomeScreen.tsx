@@ -1,0 +1,89 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FixedText, GradientButton, images, ScreenBackground, useUnits } from '@/components/frame';
+import { OutboundIcon } from '@/components/OutboundIcon';
+import { PrecacheProgress } from '@/components/PrecacheProgress';
+import { appConfig } from '@/content/appConfig';
+import { FONT_ANDALUS } from '@/platform/fonts';
+import { MaterialIcons } from '@/platform/icons';
+import { hideSplashOnce } from '@/platform/splash';
+import { useRootNavigation } from '@/navigation/navigation';
+import { links, onShare, openFb } from '@/lib/outboundLinks';
+import { buttonGradient, colors } from '@/components/theme';
+
+/** The three information screens' buttons: two in a row, the third under them. */
+const INFO_BUTTONS = [
+  ['home-about-us', ' من نحن', 'AboutUs'],
+  ['home-about-app', ' عن التطبيق ', 'AboutApp'],
+  ['home-intro', ' تقديم التطبيق ', 'IntroApp'],
+] as const;
+
+export function HomeScreen() {
+  const { open } = useRootNavigation();
+  const { wp, hp } = useUnits();
+  useEffect(hideSplashOnce, []);
+
+  const small = { width: wp(30), height: hp(5), borderRadius: 20, margin: hp(0.5) };
+  // 2.25% H was sized for 16:9 screens; on taller ones the label outgrows the 30% W
+  // button and wraps out of it, so the width caps it.
+  const smallText = { color: colors.brown, fontWeight: 'bold' as const, fontSize: Math.min(hp(2.25), wp(4)) };
+  const infoButton = ([testID, label, route]: (typeof INFO_BUTTONS)[number]) => (
+    <GradientButton
+      key={testID}
+      testID={testID}
+      label={label}
+      onPress={() => open(route)}
+      colors={buttonGradient}
+      style={small}
+      textStyle={smallText}
+    />
+  );
+
+  return (
+    <ScreenBackground source={images.accmodif4} resizeMode="stretch" testID="home-screen">
+      <View style={[styles.iconRow, { paddingHorizontal: wp(2), marginTop: hp(1) }]}>
+        <OutboundIcon kind="share" testID="home-share" onPress={onShare} style={styles.iconGap} />
+        <OutboundIcon kind="fb" testID="home-fb" onPress={openFb} style={styles.iconGap} />
+        <OutboundIcon kind="twitter" testID="home-twitter" onPress={links.secondSocial} style={styles.iconGap} />
+        <OutboundIcon kind="mail" testID="home-mail" onPress={links.mail} style={styles.iconGap} />
+        <View style={styles.grow} />
+        <OutboundIcon kind="rate" testID="home-rate" onPress={links.store} style={styles.iconGap} />
+      </View>
+
+      <View style={styles.centre}>
+        <GradientButton
+          testID="home-start"
+          label=" ابدأ بسم الله "
+          onPress={() => open('Main')}
+          colors={[colors.brown, colors.peru]}
+          style={{ width: wp(60), height: hp(6.5), borderRadius: 30, marginBottom: hp(1) }}
+          textStyle={{ color: colors.white, fontFamily: FONT_ANDALUS, fontSize: hp(4.5) }}
+        />
+        <View style={styles.row}>{INFO_BUTTONS.slice(0, 2).map(infoButton)}</View>
+        {infoButton(INFO_BUTTONS[2])}
+        <View style={{ height: hp(32) }} />
+      </View>
+
+      <View style={[styles.footer, { paddingHorizontal: wp(2), paddingBottom: hp(1) }]}>
+        <FixedText
+          style={{ color: colors.darkRed, fontWeight: 'bold', fontSize: hp(2) }}
+          numberOfLines={1}
+          testID="home-rights"
+        >
+          {appConfig.rightsNotice}
+        </FixedText>
+        <MaterialIcons name="warning" size={hp(3)} color={colors.darkRed} />
+      </View>
+      <PrecacheProgress />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
+  iconGap: { marginRight: 6 },
+  grow: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+});

@@ -1,0 +1,93 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { FixedText, GradientButton, images, ScreenBackground, useUnits } from '@/components/frame';
+import { ModalPanel } from '@/components/ModalPanel';
+import { buttonGradient, colors } from '@/components/theme';
+import { FONT_ANDALUS } from '@/platform/fonts';
+import { useDrawAhead } from '@/navigation/drawAhead';
+import { MAIN_TABS_ID, useMainNavigation } from '@/navigation/navigation';
+import type { MainRouteName } from '@/navigation/types';
+
+type MenuEntry = {
+  label: string;
+  route?: Extract<MainRouteName, 'MadSlides' | 'Abyat' | 'Abwab' | 'Farchyat' | 'Tahrirat'>;
+};
+
+const ENTRIES: readonly MenuEntry[] = [
+  { label: ' مدخل إلى علم القراءات', route: 'MadSlides' },
+  { label: ' عرض المنظومة', route: 'Abyat' },
+  { label: ' شرح أبواب المنظومة', route: 'Abwab' },
+  { label: ' الكلمات الفرشية', route: 'Farchyat' },
+  { label: ' تنبيهات على بعض التحريرات', route: 'Tahrirat' },
+  // Announces a feature that is not available yet.
+  { label: ' التدريب على جمع القراءات' },
+];
+
+/** The paler fill of the button whose feature is still to come. */
+const PENDING_GRADIENT = [colors.tabBar, colors.buttonLight] as const;
+
+export function MenuScreen() {
+  const { open } = useMainNavigation();
+  const { wp, hp } = useUnits();
+  const [dialogVisible, setDialogVisible] = useState(false);
+  // The verse browser is the menu's heaviest screen, the notes tab the tab bar's: drawn ahead
+  // while the learner reads the menu, opening either only shows it.
+  useDrawAhead('Abyat');
+  useDrawAhead('Notes', MAIN_TABS_ID);
+  const showDialog = () => setDialogVisible(true);
+  const handleCancel = () => setDialogVisible(false);
+
+  return (
+    <ScreenBackground source={images.back2} testID="menu-screen">
+      <View style={[styles.header, { height: hp(12) }]}>
+        <Image
+          source={images.bsm}
+          style={{ width: wp(40), height: hp(10) }}
+          resizeMode="contain"
+          accessibilityLabel="بسم الله الرحمن الرحيم"
+        />
+      </View>
+      <View style={[styles.column, { marginTop: hp(6) }]}>
+        {ENTRIES.map((entry, i) => {
+          const pending = entry.route === undefined;
+          return (
+            <GradientButton
+              key={i}
+              testID={`menu-button-${i + 1}`}
+              label={entry.label}
+              onPress={entry.route ? () => open(entry.route!) : showDialog}
+              colors={pending ? PENDING_GRADIENT : buttonGradient}
+              style={{ width: wp(90), height: hp(8), margin: hp(1.5), borderRadius: 30 }}
+              textStyle={{ fontFamily: FONT_ANDALUS, fontSize: hp(3.5), color: pending ? colors.peru : colors.brown }}
+            />
+          );
+        })}
+      </View>
+      {/* The dialog has no back answer: its button is the only way out. */}
+      {dialogVisible ? (
+        <ModalPanel testID="menu-dialog" style={styles.dialog}>
+          <FixedText style={styles.dialogTitle}>هذه الخاصية في طور الإنجاز حاليا</FixedText>
+          <FixedText style={styles.dialogText}> شكرا لتفهمكم </FixedText>
+          <Pressable
+            onPress={handleCancel}
+            testID="menu-dialog-cancel"
+            accessibilityRole="button"
+            style={styles.cancel}
+          >
+            <FixedText style={styles.cancelText}>إلغاء</FixedText>
+          </Pressable>
+        </ModalPanel>
+      ) : null}
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
+  column: { alignItems: 'center' },
+  dialog: { width: '80%', padding: 20, alignItems: 'center' },
+  dialogTitle: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  dialogText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+  cancel: { backgroundColor: colors.peru, paddingVertical: 8, paddingHorizontal: 28, borderRadius: 6 },
+  cancelText: { fontSize: 16, color: colors.white },
+});

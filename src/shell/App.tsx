@@ -1,0 +1,85 @@
+// The root view. Home is drawn first and alone: the navigation shell (the navigation container,
+// the navigators and the library) is brought in once home has drawn, and takes home over in one
+// redraw, so the learner sees no change. A tap that opens something before the shell is in
+// brings it in at once, at that route. The alert host is drawn over everything on every
+// platform; on phones gesture handling needs its root above every gesture of the app.
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AlertHost } from '@/components/overlay';
+import { GestureRoot } from '@/platform/gestureRoot';
+import { useAppFonts } from '@/platform/fonts';
+import { whenIdle } from '@/platform/idle';
+import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
+import type { RootRouteName } from '@/navigation/types';
+import { refusedConfigAddresses } from '@/lib/outboundLinks';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+
+const refused = refusedConfigAddresses();
+if (refused.length > 0) {
+  console.error(
+    `Refused outbound addresses in the app configuration (only https:, mailto: and fb: are opened): ${refused.join(', ')}`,
+  );
+}
+
+type ShellComponent = ComponentType<{ initialRoute?: RootRouteName }>;
+
+/** The shell's code, fetched once; a failed fetch is tried again at the next call. */
+let shellLoad: Promise<ShellComponent> | null = null;
+let loadedShell: ShellComponent | null = null;
+export function loadShell(): Promise<ShellComponent> {
+  shellLoad ??= import('./Shell').then(
+    (m) => (loadedShell = m.Shell),
+    (error: unknown) => {
+      shellLoad = null;
+      throw error;
+    },
+  );
+  return shellLoad;
+}
+
+export function App() {
+  const fontsReady = useAppFonts();
+  // A root drawn again once the shell is in (a phone's activity restarted) draws it at once.
+  const [shell, setShell] = useState<{ Shell: ShellComponent; initialRoute?: RootRouteName } | null>(() =>
+    loadedShell ? { Shell: loadedShell } : null,
+  );
+  // The route home asked for while the shell was on its way.
+  const wanted = useRef<RootRouteName | undefined>(undefined);
+  const bringIn = useCallback(
+    () =>
+      loadShell().then(
+        (Shell) => setShell((current) => current ?? { Shell, initialRoute: wanted.current }),
+        // Offline before the shell ever came: home stays, and the next tap tries again.
+        () => undefined,
+      ),
+    [],
+  );
+  useEffect(() => (fontsReady ? whenIdle(() => void bringIn()) : undefined), [fontsReady, bringIn]);
+  const beforeShell = useMemo<RootNavigation>(
+    () => ({
+      open: (name) => {
+        wanted.current = name;
+        void bringIn();
+      },
+      goBack: () => undefined,
+    }),
+    [bringIn],
+  );
+  if (!fontsReady) return null;
+  return (
+    <GestureRoot style={styles.root}>
+      <View style={styles.root}>
+        {shell ? (
+          <shell.Shell initialRoute={shell.initialRoute} />
+        ) : (
+          <RootNavigationContext.Provider value={beforeShell}>
+            <HomeScreen />
+          </RootNavigationContext.Provider>
+        )}
+        <AlertHost />
+      </View>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

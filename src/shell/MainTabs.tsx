@@ -1,0 +1,74 @@
+// The tabbed main area. It lives inside the `Main` screen, so it is built afresh each
+// time `Main` opens and thrown away, with all three tab stacks, when `Main` closes.
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useUnits } from '@/components/frame';
+import { MaterialIcons } from '@/platform/icons';
+import { MenuStack } from './MenuStack';
+import { MAIN_TABS_ID } from '@/navigation/navigation';
+import { NotesStack } from './NotesStack';
+import { revealLayout } from './reveal';
+import { LazyMarks } from './screens';
+import type { MainTabParamList } from '@/navigation/types';
+import { colors } from '@/components/theme';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const TABS: { name: keyof MainTabParamList; label: string; icon: 'menu' | 'edit' | 'bookmark' }[] = [
+  { name: 'Menu', label: 'الرئيسية', icon: 'menu' },
+  { name: 'Notes', label: 'ملحوظات', icon: 'edit' },
+  { name: 'Marks', label: 'فواصل', icon: 'bookmark' },
+];
+
+const components = { Menu: MenuStack, Notes: NotesStack, Marks: LazyMarks } as const;
+
+export function MainTabs() {
+  const { hp } = useUnits();
+  return (
+    <Tab.Navigator
+      id={MAIN_TABS_ID}
+      initialRouteName="Menu"
+      backBehavior="firstRoute"
+      screenLayout={revealLayout}
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: [styles.bar, { height: hp(7) }],
+        tabBarActiveBackgroundColor: colors.tabSelected,
+        tabBarInactiveBackgroundColor: colors.tabBar,
+        tabBarActiveTintColor: colors.chocolate,
+        tabBarInactiveTintColor: colors.chocolate,
+        tabBarAllowFontScaling: false,
+        tabBarLabelStyle: { fontSize: hp(2) },
+        tabBarLabelPosition: 'below-icon',
+      }}
+    >
+      {TABS.map((t) => (
+        <Tab.Screen
+          key={t.name}
+          name={t.name}
+          component={components[t.name]}
+          options={{
+            tabBarLabel: t.label,
+            tabBarButtonTestID: `tab-${t.name}`,
+            tabBarAccessibilityLabel: t.label,
+            tabBarIcon: () => <MaterialIcons name={t.icon} size={hp(3)} color={colors.chocolate} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The bar floats over the lower edge instead of shrinking the screens above it.
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.tabBar,
+    borderTopWidth: 0,
+    paddingBottom: 0,
+  },
+});

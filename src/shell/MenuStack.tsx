@@ -1,0 +1,22 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MenuScreen } from '@/screens/menu/MenuScreen';
+import { LazyAbwab, LazyAbyat, LazyFarchyat, LazyMadSlides, LazyOussoulSlides, LazyTahrirat } from './screens';
+import type { MenuStackParamList } from '@/navigation/types';
+import { revealLayout } from './reveal';
+
+const Stack = createNativeStackNavigator<MenuStackParamList>();
+
+export function MenuStack() {
+  return (
+    <Stack.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }} screenLayout={revealLayout}>
+      <Stack.Screen name="Menu" component={MenuScreen} />
+      <Stack.Screen name="Abyat" component={LazyAbyat} />
+      <Stack.Screen name="MadSlides" component={LazyMadSlides} />
+      <Stack.Screen name="Abwab" component={LazyAbwab} />
+      <Stack.Screen name="OussoulSlides" component={LazyOussoulSlides} />
+      <Stack.Screen name="Farchyat" component={LazyFarchyat} />
+      <Stack.Screen name="Tahrirat" component={LazyTahrirat} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,16 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { LazyNewNote, LazyNotes, LazyViewNote } from './screens';
+import type { NotesStackParamList } from '@/navigation/types';
+
+const Stack = createNativeStackNavigator<NotesStackParamList>();
+
+export function NotesStack() {
+  return (
+    <Stack.Navigator initialRouteName="Notes" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Notes" component={LazyNotes} />
+      <Stack.Screen name="NewNote" component={LazyNewNote} />
+      <Stack.Screen name="ViewNote" component={LazyViewNote} />
+    </Stack.Navigator>
+  );
+}

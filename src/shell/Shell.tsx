@@ -1,0 +1,56 @@
+// The navigation shell: the navigation container, the root stack and the tabbed area's
+// navigators with the main menu, and the navigation library itself. Home is drawn without it
+// (App.tsx); the web build fetches it as one chunk once home is up, and on phones it is in the
+// one bundle. It hands the library to the screens' navigation module as it loads.
+import React, { useEffect } from 'react';
+import * as Native from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appConfig } from '@/content/appConfig';
+import { installDefaultBack } from '@/platform/backHandler';
+import { provideNavigationLibrary } from '@/platform/navigationLibrary';
+import { startMetrics } from '@/platform/safeArea';
+import { preloadWhenIdle } from './preload';
+import { RootNavigator } from './RootNavigator';
+import { PRELOAD_STEPS } from './screens';
+import type { RootRouteName, RootStackParamList } from '@/navigation/types';
+
+provideNavigationLibrary(Native);
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Props = {
+  /** A route home asked for before the shell was in: shown over home from the start. */
+  initialRoute?: RootRouteName;
+};
+
+export function Shell({ initialRoute }: Props) {
+  useEffect(
+    () =>
+      installDefaultBack(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [],
+  );
+  // Once the navigators are up, the other screens' code is fetched and run while the page is
+  // idle, and the database opens with it: on the web the open runs in a worker and must not
+  // hold up, or deadlock, the page's start.
+  useEffect(() => void preloadWhenIdle(PRELOAD_STEPS), []);
+  const initialState =
+    initialRoute && initialRoute !== 'Accueil'
+      ? { index: 1, routes: [{ name: 'Accueil' as const }, { name: initialRoute }] }
+      : undefined;
+  return (
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={initialState}
+        documentTitle={{ formatter: () => appConfig.appTitle }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

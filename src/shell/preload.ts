@@ -1,0 +1,13 @@
+// Runs the preload steps one after another, each once the page is next idle, so that fetching
+// and running the other screens' code never holds up the first screen or a tap on it. A step
+// that fails is left to the screen's own first draw, which tries again.
+import { whenIdle } from '@/platform/idle';
+
+const nextIdle = () => new Promise<void>((resolve) => void whenIdle(resolve));
+
+export async function preloadWhenIdle(steps: readonly (() => Promise<void>)[]): Promise<void> {
+  for (const step of steps) {
+    await nextIdle();
+    await step().catch(() => undefined);
+  }
+}

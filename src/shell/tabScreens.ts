@@ -1,0 +1,21 @@
+// The screens of the tabbed area's stacks, gathered behind one import so that they, the
+// content tables and the database layer they share make one chunk of the web build (two
+// chunks sharing a module would move it into one loaded at start).
+import { onHeldElsewhere } from '@/storage';
+import { tellHeldElsewhere } from './databaseNotice';
+
+export { MarksScreen } from '@/screens/annotations/MarksScreen';
+export { NewNoteScreen } from '@/screens/annotations/NewNoteScreen';
+export { NotesScreen } from '@/screens/annotations/NotesScreen';
+export { ViewNoteScreen } from '@/screens/annotations/ViewNoteScreen';
+export { AbyatScreen } from '@/screens/poem/AbyatScreen';
+export { AbwabScreen } from '@/screens/slides/AbwabScreen';
+export { FarchyatScreen } from '@/screens/slides/FarchyatScreen';
+export { MadSlidesScreen } from '@/screens/slides/MadSlidesScreen';
+export { OussoulSlidesScreen } from '@/screens/slides/OussoulSlidesScreen';
+export { TahriratScreen } from '@/screens/slides/TahriratScreen';
+export { openDatabaseAfterFirstRender } from '@/storage';
+
+// Every screen that reads or writes the database is in this chunk, so the database's notice
+// is in place before the first transaction.
+onHeldElsewhere(tellHeldElsewhere);
