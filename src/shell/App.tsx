@@ -23,6 +23,9 @@ if (refused.length > 0) {
 
 type ShellComponent = ComponentType<{ initialRoute?: RootRouteName }>;
 
+/** At the latest this long after home has drawn, the shell is fetched even if the page is busy. */
+const SHELL_WAIT_MS = 100;
+
 /** The shell's code, fetched once; a failed fetch is tried again at the next call. */
 let shellLoad: Promise<ShellComponent> | null = null;
 let loadedShell: ShellComponent | null = null;
@@ -54,7 +57,8 @@ export function App() {
       ),
     [],
   );
-  useEffect(() => (fontsReady ? whenIdle(() => void bringIn()) : undefined), [fontsReady, bringIn]);
+  // The shell comes in at the first pause after home has drawn: the start button's open needs it.
+  useEffect(() => (fontsReady ? whenIdle(() => void bringIn(), SHELL_WAIT_MS) : undefined), [fontsReady, bringIn]);
   const beforeShell = useMemo<RootNavigation>(
     () => ({
       open: (name) => {

@@ -34,10 +34,16 @@ export function Shell({ initialRoute }: Props) {
       }),
     [],
   );
-  // Once the navigators are up, the other screens' code is fetched and run while the page is
-  // idle, and the database opens with it: on the web the open runs in a worker and must not
-  // hold up, or deadlock, the page's start.
-  useEffect(() => void preloadWhenIdle(PRELOAD_STEPS), []);
+  // Once the navigators are up, the other screens' code is fetched and run, and the database
+  // opens with it (on the web the open runs in a worker and must not hold up, or deadlock, the
+  // page's start): the study screens' chunk at once, since the menu draws them ahead, the rest
+  // while the page is idle.
+  useEffect(() => {
+    const [first, ...rest] = PRELOAD_STEPS;
+    void first()
+      .catch(() => undefined)
+      .then(() => preloadWhenIdle(rest));
+  }, []);
   const initialState =
     initialRoute && initialRoute !== 'Accueil'
       ? { index: 1, routes: [{ name: 'Accueil' as const }, { name: initialRoute }] }
