@@ -10,7 +10,9 @@ async function shot(page: Page, name: string) {
   if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
 }
 
+/** The element's box; home is drawn again once the navigation is in, so a first look may miss it. */
 async function box(locator: Locator) {
+  await expect.poll(async () => (await locator.boundingBox()) !== null).toBe(true);
   const b = await locator.boundingBox();
   if (!b) throw new Error('element has no box');
   return b;

@@ -9,6 +9,7 @@ import { AlertHost } from '@/components/overlay';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { useAppFonts } from '@/platform/fonts';
 import { whenIdle } from '@/platform/idle';
+import { whenNoPointerDown } from '@/platform/pointer';
 import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
 import type { RootRouteName } from '@/navigation/types';
 import { refusedConfigAddresses } from '@/lib/outboundLinks';
@@ -21,7 +22,7 @@ if (refused.length > 0) {
   );
 }
 
-type ShellComponent = ComponentType<{ initialRoute?: RootRouteName }>;
+type ShellComponent = ComponentType<{ takeWanted: () => RootRouteName | undefined }>;
 
 /** At the latest this long after home has drawn, the shell is fetched even if the page is busy. */
 const SHELL_WAIT_MS = 100;
@@ -43,20 +44,26 @@ export function loadShell(): Promise<ShellComponent> {
 export function App() {
   const fontsReady = useAppFonts();
   // A root drawn again once the shell is in (a phone's activity restarted) draws it at once.
-  const [shell, setShell] = useState<{ Shell: ShellComponent; initialRoute?: RootRouteName } | null>(() =>
+  const [shell, setShell] = useState<{ Shell: ShellComponent } | null>(() =>
     loadedShell ? { Shell: loadedShell } : null,
   );
   // The route home asked for while the shell was on its way.
   const wanted = useRef<RootRouteName | undefined>(undefined);
+  // The shell takes home over between presses, never under one: the press would be lost.
   const bringIn = useCallback(
     () =>
       loadShell().then(
-        (Shell) => setShell((current) => current ?? { Shell, initialRoute: wanted.current }),
+        (Shell) => whenNoPointerDown(() => setShell((current) => current ?? { Shell })),
         // Offline before the shell ever came: home stays, and the next tap tries again.
         () => undefined,
       ),
     [],
   );
+  const takeWanted = useCallback(() => {
+    const route = wanted.current;
+    wanted.current = undefined;
+    return route;
+  }, []);
   // The shell comes in at the first pause after home has drawn: the start button's open needs it.
   useEffect(() => (fontsReady ? whenIdle(() => void bringIn(), SHELL_WAIT_MS) : undefined), [fontsReady, bringIn]);
   const beforeShell = useMemo<RootNavigation>(
@@ -74,7 +81,7 @@ export function App() {
     <GestureRoot style={styles.root}>
       <View style={styles.root}>
         {shell ? (
-          <shell.Shell initialRoute={shell.initialRoute} />
+          <shell.Shell takeWanted={takeWanted} />
         ) : (
           <RootNavigationContext.Provider value={beforeShell}>
             <HomeScreen />

@@ -2,7 +2,7 @@
 // navigators with the main menu, and the navigation library itself. Home is drawn without it
 // (App.tsx); the web build fetches it as one chunk once home is up, and on phones it is in the
 // one bundle. It hands the library to the screens' navigation module as it loads.
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import * as Native from '@react-navigation/native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,11 +20,11 @@ provideNavigationLibrary(Native);
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type Props = {
-  /** A route home asked for before the shell was in: shown over home from the start. */
-  initialRoute?: RootRouteName;
+  /** A route home asked for before the shell was in, handed over once. */
+  takeWanted: () => RootRouteName | undefined;
 };
 
-export function Shell({ initialRoute }: Props) {
+export function Shell({ takeWanted }: Props) {
   useEffect(
     () =>
       installDefaultBack(() => {
@@ -44,15 +44,24 @@ export function Shell({ initialRoute }: Props) {
       .catch(() => undefined)
       .then(() => preloadWhenIdle(rest));
   }, []);
-  const initialState =
-    initialRoute && initialRoute !== 'Accueil'
-      ? { index: 1, routes: [{ name: 'Accueil' as const }, { name: initialRoute }] }
+  // What home asked for before the shell was drawn starts the root stack there; what it asked
+  // for while the shell was being drawn is opened once the stack is ready.
+  const [initialState] = useState(() => {
+    const route = takeWanted();
+    return route && route !== 'Accueil'
+      ? { index: 1, routes: [{ name: 'Accueil' as const }, { name: route }] }
       : undefined;
+  });
+  const onReady = () => {
+    const route = takeWanted();
+    if (route) navigationRef.navigate(route, undefined, { merge: true, pop: true });
+  };
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <NavigationContainer
         ref={navigationRef}
         initialState={initialState}
+        onReady={onReady}
         documentTitle={{ formatter: () => appConfig.appTitle }}
       >
         <RootNavigator />
