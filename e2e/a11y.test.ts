@@ -89,6 +89,17 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     ),
   ],
   ['verse browser', (page) => fromMenu(page, 2, 'verse-row-1')],
+  [
+    'listening settings',
+    async (page) => {
+      await fromMenu(page, 2, 'verse-row-1');
+      await visible(page, 'player-settings').click();
+      await visible(page, 'listen-from').fill('30');
+      await visible(page, 'listen-to').fill('3');
+      await visible(page, 'listen-range-play').click();
+      await expect(visible(page, 'listen-range-message')).toBeVisible();
+    },
+  ],
   ['slide viewer', openViewer],
   ['readings slideshow', (page) => fromMenu(page, 1, 'mad-counter')],
   ['chapter index', (page) => fromMenu(page, 3, 'chapter-button-0')],

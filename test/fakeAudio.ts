@@ -11,9 +11,13 @@ export type FakePlayer = AudioPlayer & {
   readonly released: boolean;
   readonly loops: -1 | 0;
   readonly speed: number;
+  readonly volume: number;
   /** How many times the item has run to its end (loops included). */
   readonly passes: number;
   playCalls: number;
+  replayCalls: number;
+  /** The recording's length in seconds, as `length()` reports it once loaded. */
+  duration: number;
   resolveLoad(ok: boolean): void;
   /** The item reaches its end: loops back while looping, otherwise reports 'finished'. */
   finish(): void;
@@ -33,6 +37,7 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
   let ended = false;
   let loops: -1 | 0 = 0;
   let speed = 1;
+  let volume = 1;
   let passes = 0;
   let onEnd: ((r: PlayEnd) => void) | undefined;
   const end = (result: PlayEnd) => {
@@ -58,14 +63,26 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
     get speed() {
       return speed;
     },
+    get volume() {
+      return volume;
+    },
     get passes() {
       return passes;
     },
     playCalls: 0,
+    replayCalls: 0,
+    duration: 2,
     play(cb) {
       if (released || silent) return;
       player.playCalls += 1;
       onEnd = cb;
+      playing = true;
+    },
+    replay(cb) {
+      if (released || silent || load !== 'ok') return;
+      player.replayCalls += 1;
+      onEnd = cb;
+      ended = false;
       playing = true;
     },
     pause() {
@@ -85,6 +102,12 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
     },
     setSpeed(factor) {
       speed = factor;
+    },
+    setVolume(level) {
+      volume = level;
+    },
+    length() {
+      return load === 'ok' ? player.duration : null;
     },
     resolveLoad(ok) {
       if (load !== 'pending') throw new Error('this fake player has already reported its load');

@@ -14,6 +14,8 @@ export type NativeStatus = {
 export class FakeNativePlayer {
   isLoaded = false;
   loop = false;
+  volume = 1;
+  duration = 0;
   private listener: ((s: object) => void) | undefined;
   play = jest.fn();
   pause = jest.fn();

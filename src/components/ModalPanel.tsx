@@ -11,11 +11,13 @@ type Props = {
   style?: ViewStyle;
   /** What the back button does while the panel shows; without it the press does nothing. */
   onBack?: () => void;
+  /** The panel's name for screen readers. */
+  label?: string;
 };
 
-export function ModalPanel({ children, testID, style, onBack }: Props) {
+export function ModalPanel({ children, testID, style, onBack, label }: Props) {
   return (
-    <ModalLayer testID={testID} onBack={onBack}>
+    <ModalLayer testID={testID} onBack={onBack} label={label}>
       <View style={[styles.panel, style]}>{children}</View>
     </ModalLayer>
   );

@@ -1,25 +1,40 @@
-import React, { memo } from 'react';
+import React, { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FixedText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 
-export type RadioOption = { readonly label: string; readonly value: number };
+export type RadioOption<V extends number | string = number> = { readonly label: string; readonly value: V };
 
-type Props = {
+type Props<V extends number | string> = {
   /** Listed left to right; the option at position i is selected when `valueIndex` is i. */
-  options: readonly RadioOption[];
+  options: readonly RadioOption<V>[];
   valueIndex: number;
-  onSelect: (value: number) => void;
+  onSelect: (value: V) => void;
   /** Each option's testID is this prefix and its value. */
   testIDPrefix: string;
+  /** The labels' size in pixels; by default a share of the screen's height. */
+  fontSize?: number;
+  /** The space between two options in pixels; by default a share of the screen's width. */
+  spacing?: number;
+  /** What the group is about, for screen readers. */
+  accessibilityLabel?: string;
 };
 
-/** A row of radio options at the right end; a tap on a ring or on its label picks the option. */
-export const RadioGroup = memo(function RadioGroup({ options, valueIndex, onSelect, testIDPrefix }: Props) {
+/**
+ * A row of radio options at the right end, wrapping onto a second line when they do not fit;
+ * a tap on a ring or on its label picks the option.
+ */
+function RadioGroupRow<V extends number | string>(props: Props<V>) {
+  const { options, valueIndex, onSelect, testIDPrefix, accessibilityLabel } = props;
   const { wp, hp } = useUnits();
-  const dot = hp(2.4);
+  const fontSize = props.fontSize ?? hp(2.1);
+  const dot = fontSize * (2.4 / 2.1);
   return (
-    <View style={[styles.row, { paddingHorizontal: wp(4), marginVertical: hp(0.9) }]} accessibilityRole="radiogroup">
+    <View
+      style={[styles.row, { paddingHorizontal: wp(4), marginVertical: hp(0.9) }]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+    >
       {options.map((option, position) => {
         const selected = position === valueIndex;
         return (
@@ -31,7 +46,7 @@ export const RadioGroup = memo(function RadioGroup({ options, valueIndex, onSele
             // react-native-web drops accessibilityState on radios; the ARIA prop reaches the DOM.
             aria-checked={selected}
             onPress={() => onSelect(option.value)}
-            style={[styles.option, { marginLeft: wp(4.5) }]}
+            style={[styles.option, { marginLeft: props.spacing ?? wp(4.5) }]}
             hitSlop={6}
           >
             <View style={[styles.ring, { width: dot, height: dot, borderRadius: dot / 2 }]}>
@@ -39,16 +54,18 @@ export const RadioGroup = memo(function RadioGroup({ options, valueIndex, onSele
                 <View style={[styles.fill, { width: dot / 2, height: dot / 2, borderRadius: dot / 4 }]} />
               ) : null}
             </View>
-            <FixedText style={[styles.label, { fontSize: hp(2.1), marginLeft: wp(1.5) }]}>{option.label}</FixedText>
+            <FixedText style={[styles.label, { fontSize, marginLeft: wp(1.5) }]}>{option.label}</FixedText>
           </Pressable>
         );
       })}
     </View>
   );
-});
+}
+
+export const RadioGroup = memo(RadioGroupRow) as <V extends number | string>(props: Props<V>) => ReactElement;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center' },
   option: { flexDirection: 'row', alignItems: 'center' },
   ring: { borderWidth: 2, borderColor: colors.brown, alignItems: 'center', justifyContent: 'center' },
   fill: { backgroundColor: colors.brown },

@@ -16,6 +16,7 @@ export {
   type NoteRow,
   type PageToMark,
 } from './annotations';
+export { readSetting, readSettings, writeSetting } from './settings';
 export { exportBackup, importBackup, type ImportProgress, type ImportResult } from './backup';
 export {
   BACKUP_MAX_BYTES,

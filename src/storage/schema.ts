@@ -17,6 +17,13 @@ export const MIGRATIONS: readonly Migration[] = [
       await tx.run('CREATE INDEX IF NOT EXISTS TabMarks_by_page ON TabMarks (bab_id, page_nb)');
     },
   },
+  {
+    // The app's own settings, one JSON text per key (settings.ts); not part of a backup.
+    version: 2,
+    async up(tx) {
+      await tx.run('CREATE TABLE IF NOT EXISTS Settings (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
+    },
+  },
 ];
 
 export async function schemaVersion(db: SqlEngine): Promise<number> {

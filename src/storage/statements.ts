@@ -10,6 +10,10 @@ export const Statements = {
   UpdateNoteById: 'UPDATE Notes set Note_tittle=?, Note_text=? where Note_id=? ',
   SelectAllMarks: 'SELECT * FROM TabMarks',
   DeleteMarkById: 'DELETE FROM TabMarks where Mark_id=? ',
+  SelectAllSettings: 'SELECT key, value FROM Settings',
+  SelectSetting: 'SELECT value FROM Settings WHERE key=?',
+  WriteSetting:
+    'INSERT INTO Settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
 } as const;
 
 /**

@@ -12,9 +12,11 @@ type Props = {
   testID?: string;
   /** What the back button does while the layer shows; without it the press does nothing. */
   onBack?: () => void;
+  /** The dialog's name for screen readers. */
+  label?: string;
 };
 
-export function ModalLayer({ children, testID, onBack }: Props) {
+export function ModalLayer({ children, testID, onBack, label }: Props) {
   const latest = useLatest(onBack);
   // The layer owns the back button while it shows, ahead of the screens it covers.
   useEffect(
@@ -35,6 +37,7 @@ export function ModalLayer({ children, testID, onBack }: Props) {
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label={label}
       // A phone's shown Modal takes the hardware back press itself. On the web the Modal would
       // close on Escape by itself; there Escape and the browser's back reach the handler above.
       onRequestClose={Platform.OS === 'web' ? undefined : () => latest.current?.()}

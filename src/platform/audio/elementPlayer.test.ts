@@ -10,6 +10,8 @@ class FakeMedia implements MediaElement {
   playbackRate = 1;
   defaultPlaybackRate = 1;
   currentTime = 0;
+  volume = 1;
+  duration = NaN;
   paused = true;
   ended = false;
   playResult: () => Promise<void> = () => Promise.resolve();
@@ -159,6 +161,58 @@ describe('playing', () => {
     player.setSpeed(1.5);
     expect(el.play).not.toHaveBeenCalled();
     expect([el.playbackRate, el.defaultPlaybackRate]).toEqual([1.5, 1.5]);
+  });
+});
+
+describe('playing again, loudness and length', () => {
+  it('plays an ended recording again from its start, with the end told to the new callback', () => {
+    const { player } = loaded();
+    const first = jest.fn();
+    const second = jest.fn();
+    player.play(first);
+    el.currentTime = 2;
+    el.fire('ended');
+    el.paused = true;
+    el.play.mockClear();
+    player.replay(second);
+    expect(el.currentTime).toBe(0);
+    expect(el.play).toHaveBeenCalledTimes(1);
+    el.fire('ended');
+    expect(first.mock.calls).toEqual([['finished']]);
+    expect(second.mock.calls).toEqual([['finished']]);
+  });
+
+  it('plays nothing again before its load, after stop, or once another player holds the element', () => {
+    const pending = createPlayer(ADDRESS, { onLoad: jest.fn() });
+    pending.replay(jest.fn());
+    expect(el.play).not.toHaveBeenCalled();
+    const { player } = loaded();
+    player.stop();
+    player.replay(jest.fn());
+    const { player: older } = loaded();
+    createPlayer(ADDRESS.replace('1.mp3', '2.mp3'), { onLoad: jest.fn() });
+    older.replay(jest.fn());
+    expect(el.play).not.toHaveBeenCalled();
+  });
+
+  it('sets the loudness within 0..1, and a new player starts at full', () => {
+    const { player } = loaded();
+    player.setVolume(0.25);
+    expect(el.volume).toBe(0.25);
+    player.setVolume(-1);
+    expect(el.volume).toBe(0);
+    loaded();
+    expect(el.volume).toBe(1);
+  });
+
+  it.each<[string, number, boolean, number, number | null]>([
+    ['its length once known', 3.5, false, 0, 3.5],
+    ['where a stream of unknown length ended', Infinity, true, 2.25, 2.25],
+    ['nothing while a stream of unknown length plays', NaN, false, 1, null],
+  ])('reports %s', (_, duration, ended, time, expected) => {
+    const { player } = loaded();
+    Object.assign(el, { duration, ended, currentTime: time });
+    expect(player.length()).toBe(expected);
   });
 });
 

@@ -14,6 +14,8 @@ export type MediaElement = {
   playbackRate: number;
   defaultPlaybackRate: number;
   currentTime: number;
+  volume: number;
+  readonly duration: number;
   readonly paused: boolean;
   readonly ended: boolean;
   play(): Promise<void> | undefined;
@@ -89,6 +91,7 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
     holder = me;
     el.pause();
     el.loop = false;
+    el.volume = 1;
     el.preload = 'auto';
     for (const [type, fn] of listeners) el.addEventListener(type, fn);
     el.src = url;
@@ -101,20 +104,31 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
       el.playbackRate = speed;
     };
 
+    const start = () => {
+      wantsPlay = true;
+      el.loop = loops === -1;
+      applyRate();
+      el.play()?.catch((err: unknown) => {
+        // A pause or a new src interrupting a pending play() rejects it with AbortError;
+        // that is our own doing, not a broken recording.
+        if ((err as { name?: string } | null)?.name === 'AbortError') return;
+        if (holds()) finishPlay('failed');
+      });
+    };
+
     return {
       play(callback) {
         if (released || silent) return;
         onEnd = callback;
+        if (holds()) start();
+      },
+      replay(callback) {
+        if (released || silent || load !== 'ok') return;
+        onEnd = callback;
+        ended = false;
         if (!holds()) return;
-        wantsPlay = true;
-        el.loop = loops === -1;
-        applyRate();
-        el.play()?.catch((err: unknown) => {
-          // A pause or a new src interrupting a pending play() rejects it with AbortError;
-          // that is our own doing, not a broken recording.
-          if ((err as { name?: string } | null)?.name === 'AbortError') return;
-          if (holds()) finishPlay('failed');
-        });
+        el.currentTime = 0;
+        start();
       },
       pause() {
         wantsPlay = false;
@@ -150,6 +164,15 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
       setSpeed(factor) {
         speed = factor;
         if (holds()) applyRate();
+      },
+      setVolume(level) {
+        if (holds()) el.volume = Math.min(1, Math.max(0, level));
+      },
+      length() {
+        if (!holds()) return null;
+        // A stream of unknown length reports Infinity or NaN; at its end, where it stopped is its length.
+        if (Number.isFinite(el.duration) && el.duration > 0) return el.duration;
+        return el.ended && el.currentTime > 0 ? el.currentTime : null;
       },
     };
   };

@@ -85,6 +85,50 @@ describe('phone player', () => {
   });
 });
 
+describe('playing again, loudness and length', () => {
+  it('plays a finished recording again from its start and tells its end again', async () => {
+    const { native, player } = start();
+    native.emit({ isLoaded: true });
+    const first = jest.fn();
+    const second = jest.fn();
+    player.play(first);
+    native.emit({ isLoaded: true, didJustFinish: true });
+    native.play.mockClear();
+    player.replay(second);
+    expect(native.seekTo).toHaveBeenLastCalledWith(0);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(native.play).toHaveBeenCalledTimes(1);
+    native.emit({ isLoaded: true, didJustFinish: true });
+    expect(first.mock.calls).toEqual([['finished']]);
+    expect(second.mock.calls).toEqual([['finished']]);
+  });
+
+  it('starts nothing when stopped before the rewind is done', async () => {
+    const { native, player } = start();
+    native.emit({ isLoaded: true });
+    player.play(jest.fn());
+    native.emit({ isLoaded: true, didJustFinish: true });
+    native.play.mockClear();
+    player.replay(jest.fn());
+    player.stop();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(native.play).not.toHaveBeenCalled();
+  });
+
+  it('sets the loudness and reports the length once the native player knows it', () => {
+    const { native, player } = start();
+    expect(player.length()).toBeNull();
+    native.duration = 4.5;
+    expect(player.length()).toBe(4.5);
+    player.setVolume(2);
+    expect(native.volume).toBe(1);
+    player.setVolume(0.3);
+    expect(native.volume).toBe(0.3);
+  });
+});
+
 describe('pauses and resumes the app did not ask for', () => {
   /** Loaded and playing, as the recitation player drives it, and settled. */
   function playing() {

@@ -117,6 +117,20 @@ export const createPlayer: CreatePlayer = (address, { onLoad, onPlatformPlaying 
       player.loop = loops === -1;
       player.play();
     },
+    replay(callback) {
+      if (released || silent || load !== 'ok') return;
+      onEnd = callback;
+      ended = false;
+      ask(true);
+      player.loop = loops === -1;
+      // From the start: a finished native player stays at its end.
+      player
+        .seekTo(0)
+        .catch(() => {})
+        .then(() => {
+          if (!released && !silent && wantsPlay) player.play();
+        });
+    },
     pause() {
       if (released) return;
       ask(false);
@@ -148,6 +162,13 @@ export const createPlayer: CreatePlayer = (address, { onLoad, onPlatformPlaying 
       player.setPlaybackRate(factor);
       // setPlaybackRate can start playback by itself (expo #38220).
       if (!wantsPlay) player.pause();
+    },
+    setVolume(level) {
+      if (!released) player.volume = Math.min(1, Math.max(0, level));
+    },
+    length() {
+      if (released || !(player.duration > 0)) return null;
+      return player.duration;
     },
   };
 };

@@ -12,5 +12,16 @@ export function refusedPlayer(onLoad: (ok: boolean) => void): AudioPlayer {
   const end = () => {
     live = false;
   };
-  return { play: () => {}, pause: () => {}, stop: end, release: end, setLoops: () => {}, setSpeed: () => {} };
+  const nothing = () => {};
+  return {
+    play: nothing,
+    replay: nothing,
+    pause: nothing,
+    stop: end,
+    release: end,
+    setLoops: nothing,
+    setSpeed: nothing,
+    setVolume: nothing,
+    length: () => null,
+  };
 }

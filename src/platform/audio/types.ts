@@ -22,6 +22,11 @@ export interface AudioPlayer {
    * ends ('finished') or breaks ('failed'); never while the player loops.
    */
   play(onEnd: (result: PlayEnd) => void): void;
+  /**
+   * Plays the loaded recording again from its start, once it has ended; `onEnd` as for
+   * `play`. The same download, so no new load and no load notice.
+   */
+  replay(onEnd: (result: PlayEnd) => void): void;
   /** Keeps the position, so the next `play` resumes there. */
   pause(): void;
   /** Stops and rewinds; no notice follows, from this call or any earlier one. */
@@ -32,6 +37,10 @@ export interface AudioPlayer {
   setLoops(count: -1 | 0): void;
   /** Playback rate factor; never starts a paused player. */
   setSpeed(factor: number): void;
+  /** Loudness from 0 (silent) to 1 (full, where every player starts). */
+  setVolume(level: number): void;
+  /** The recording's length in seconds at speed 1, once known; null before. */
+  length(): number | null;
 }
 
 export type CreatePlayer = (address: string, callbacks: PlayerCallbacks) => AudioPlayer;

@@ -10,6 +10,7 @@ import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
+import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
 import { poemItemHeight, poemItemKind, poemItems, type PoemItem } from './poemItems';
 import { poemSizes } from './poemSizes';
@@ -23,7 +24,7 @@ export function AbyatScreen() {
   const { goBack } = useMainNavigation();
   const openSlidePage = useOpenSlidePage();
   const { hp, wp } = useUnits();
-  const { state, player, changeSrch, toggleModal, setSearchTerm } = useAbyatScreen();
+  const { state, player, changeSrch, toggleModal, setSearchTerm, openListenPanel, closeListenPanel } = useAbyatScreen();
   const { currentBabId, currentBaytId } = state;
 
   // The last chapter has no deck: its rows open nothing.
@@ -103,9 +104,29 @@ export function AbyatScreen() {
           onPause={player.pausePlaying}
           onStop={player.stop}
           onLoop={player.setloop}
+          onSettings={openListenPanel}
+          pass={state.pass}
+          times={state.listen.times}
+          rangeRound={state.rangeRound}
+          rangeTimes={state.listen.rangeTimes}
+          wait={state.wait}
+          sleep={state.sleep}
         />
       </View>
       {state.isModalVisible ? <SearchHelpBox onCancel={toggleModal} /> : null}
+      {state.isListenPanelVisible ? (
+        <ListenPanel
+          listen={state.listen}
+          sleep={state.sleep}
+          onChange={player.setListen}
+          onSleep={player.setSleep}
+          onPlayRange={(range) => {
+            closeListenPanel();
+            player.playRange(range);
+          }}
+          onClose={closeListenPanel}
+        />
+      ) : null}
     </ScreenBackground>
   );
 }

@@ -1,10 +1,15 @@
-// The bar under the list: what is loaded, a busy spinner, the speed, and the five controls.
-import React, { memo } from 'react';
+// The bar under the list: what is loaded, where a memorising run is, a busy spinner, the
+// speed, the five controls and the button of the listening settings.
+import React, { memo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { FixedText, IconImage, images, ScalableText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
+import { MaterialIcons } from '@/platform/icons';
+import { ListenStatus } from './ListenStatus';
 
-type Props = {
+type StatusProps = ComponentProps<typeof ListenStatus>;
+
+type Props = Omit<StatusProps, 'loaded'> & {
   currentBab: string;
   isPlaying: boolean;
   loaded: boolean;
@@ -17,12 +22,14 @@ type Props = {
   onPause: () => void;
   onStop: () => void;
   onLoop: () => void;
+  onSettings: () => void;
 };
 
 type ButtonProps = {
   testID: string;
   label: string;
-  icon: ImageSourcePropType;
+  /** An image of ours, or a named icon of the Material Design set. */
+  icon: ImageSourcePropType | { glyph: ComponentProps<typeof MaterialIcons>['name'] };
   enabled: boolean;
   background?: string;
   caption?: string;
@@ -42,11 +49,16 @@ function BarButton({ testID, label, icon, enabled, background = colors.transpare
       accessibilityState={{ disabled: !enabled }}
       style={[
         styles.button,
-        { marginHorizontal: wp(1.2), padding: hp(0.6), backgroundColor: enabled ? background : colors.transparent },
+        // Six buttons, the spinner and the speed share a phone's width.
+        { marginHorizontal: wp(0.5), padding: hp(0.6), backgroundColor: enabled ? background : colors.transparent },
         !enabled && styles.disabled,
       ]}
     >
-      <IconImage source={icon} size={size} />
+      {typeof icon === 'object' && 'glyph' in icon ? (
+        <MaterialIcons name={icon.glyph} size={size} color={colors.brown} />
+      ) : (
+        <IconImage source={icon} size={size} />
+      )}
       {caption ? <FixedText style={[styles.caption, { fontSize: hp(1.6) }]}>{caption}</FixedText> : null}
     </Pressable>
   );
@@ -54,6 +66,7 @@ function BarButton({ testID, label, icon, enabled, background = colors.transpare
 
 export const PlayerBar = memo(function PlayerBar(props: Props) {
   const { currentBab, isPlaying, loaded, spinnerOn, speed, speedbgcolor, loopbgcolor } = props;
+  const { pass, times, rangeRound, rangeTimes, wait, sleep } = props;
   const { wp, hp } = useUnits();
   return (
     <View style={[styles.bar, { paddingTop: hp(0.6) }]} testID="player-bar">
@@ -64,6 +77,7 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
       >
         {currentBab}
       </ScalableText>
+      <ListenStatus {...{ loaded, pass, times, rangeRound, rangeTimes, wait, sleep }} />
       <View style={styles.row}>
         <View style={{ width: hp(3.5), alignItems: 'center' }}>
           {spinnerOn ? (
@@ -104,10 +118,19 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
           background={loopbgcolor}
           onPress={props.onLoop}
         />
+        <BarButton
+          testID="player-settings"
+          label="إعدادات الاستماع"
+          icon={SETTINGS_ICON}
+          enabled
+          onPress={props.onSettings}
+        />
       </View>
     </View>
   );
 });
+
+const SETTINGS_ICON = { glyph: 'tune' } as const;
 
 const styles = StyleSheet.create({
   bar: { width: '100%', alignItems: 'center' },

@@ -2,6 +2,12 @@
 // small store rather than in React state: the player's audio and network callbacks must
 // read the record as it is at the moment they run, not as a past render saw it.
 import { colors } from '@/components/theme';
+import { LISTEN_DEFAULTS, type ListenSettings } from './player/listenSettings';
+
+/** A recite-back pause: `left` ms to go from the time `since` while it runs; held when `since` is null. */
+export type Wait = { left: number; since: number | null };
+/** A sleep timer of `minutes`, running out at the time `until`. */
+export type SleepTimer = { minutes: number; until: number };
 
 export type AbyatState = {
   searchTerm: string;
@@ -11,6 +17,8 @@ export type AbyatState = {
   placeholder: string;
   valueIndex: number;
   isModalVisible: boolean;
+  /** The listening settings' panel shows. */
+  isListenPanelVisible: boolean;
   isPlaying: boolean;
   currentBabId: number | null;
   currentBaytId: number | null;
@@ -20,6 +28,14 @@ export type AbyatState = {
   speed: number;
   speedbgcolor: string;
   spinnerOn: boolean;
+  /** How the learner listens: times, pauses, the stop rule and the range. */
+  listen: ListenSettings;
+  /** The pass of the loaded item, from 1. */
+  pass: number;
+  /** The round of the range being played, from 1; null outside a range. */
+  rangeRound: number | null;
+  wait: Wait | null;
+  sleep: SleepTimer | null;
 };
 
 export const VERSE_PLACEHOLDER = 'ابحث عن البيت';
@@ -33,6 +49,7 @@ export const INITIAL_STATE: AbyatState = {
   placeholder: VERSE_PLACEHOLDER,
   valueIndex: 1,
   isModalVisible: false,
+  isListenPanelVisible: false,
   isPlaying: false,
   currentBabId: null,
   currentBaytId: null,
@@ -42,6 +59,11 @@ export const INITIAL_STATE: AbyatState = {
   speed: 1,
   speedbgcolor: colors.transparent,
   spinnerOn: false,
+  listen: LISTEN_DEFAULTS,
+  pass: 1,
+  rangeRound: null,
+  wait: null,
+  sleep: null,
 };
 
 /** The search modes in the order the radio group lists them; index = value. */

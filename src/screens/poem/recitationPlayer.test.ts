@@ -529,3 +529,83 @@ describe('fetching the next recording ahead', () => {
     expect(mockWarm.dropped).toEqual([verseRecording(6)]);
   });
 });
+
+describe('listening to memorise, on a clock the test moves on', () => {
+  // The network answer and the alerts need real turns of the event loop; every timer is fake.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const names = () => fakeAudio.players.map((p) => itemOf(p.address));
+
+  it('replays the item on the same player after its pause, then moves on after the next one', async () => {
+    player.setListen({ times: 2, pause: 1 });
+    await run([['tapVerse', 5], ['load', true], ['finish']]);
+    expect(store.get().wait).toEqual({ left: 2000, since: expect.any(Number) });
+    jest.advanceTimersByTime(1999);
+    expect(fakeAudio.last().replayCalls).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(fakeAudio.last().replayCalls).toBe(1);
+    expect(view()).toEqual(verse(5));
+    expect(store.get()).toMatchObject({ pass: 2, wait: null });
+    await run([['finish']]);
+    jest.advanceTimersByTime(2000);
+    await run([['load', true]]);
+    expect(names()).toEqual(['verse 5', 'verse 6']);
+    expect(view()).toEqual(verse(6));
+    expect(store.get().pass).toBe(1);
+  });
+
+  it("holds a pause on the system's pause button and lets it run out after its play", async () => {
+    player.attach();
+    player.setListen({ pause: 2 });
+    await run([['tapVerse', 5], ['load', true], ['finish']]);
+    jest.advanceTimersByTime(1000);
+    mockMedia.commands!.pause();
+    expect(mockMedia.calls.at(-1)).toEqual(['show', 'البيت-5', false]);
+    jest.advanceTimersByTime(60_000);
+    expect(fakeAudio.players).toHaveLength(1);
+    mockMedia.commands!.play();
+    jest.advanceTimersByTime(2999);
+    expect(fakeAudio.players).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(names()).toEqual(['verse 5', 'verse 6']);
+  });
+
+  it('plays a range from its first verse, round after round, and stops after the last', async () => {
+    player.setListen({ rangeTimes: 2 });
+    player.playRange({ from: 8, to: 9 });
+    await flush();
+    for (let i = 0; i < 4; i++) await run([['load', true], ['finish']]);
+    expect(names()).toEqual(['verse 8', 'verse 9', 'verse 8', 'verse 9']);
+    expect(view()).toEqual(idle);
+    expect(store.get().listen.range).toEqual({ from: 8, to: 9 });
+  });
+
+  it('fades the sound out over the last 5 seconds of the sleep timer, then stops', async () => {
+    player.setSleep(5);
+    await run([['tapVerse', 5], ['load', true], ['repeat']]);
+    jest.advanceTimersByTime(295_000);
+    expect(fakeAudio.last().volume).toBe(1);
+    jest.advanceTimersByTime(2_500);
+    expect(fakeAudio.last().volume).toBeCloseTo(0.5, 1);
+    jest.advanceTimersByTime(2_500);
+    expect(view()).toEqual(idle);
+    expect(store.get().sleep).toBeNull();
+    expect(fakeAudio.last().released).toBe(true);
+    await run([
+      ['tapVerse', 7],
+      ['load', true],
+    ]);
+    expect(fakeAudio.last().volume).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('leaves no timer behind when the screen closes in a pause with a sleep timer set', async () => {
+    player.setListen({ pause: 1 });
+    player.setSleep(10);
+    await run([['tapVerse', 5], ['load', true], ['finish']]);
+    expect(jest.getTimerCount()).toBe(2);
+    player.detach();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { createStore, INITIAL_STATE, searchModePatch, type AbyatState, type Store } from './abyatState';
 import { createRecitationPlayer, type RecitationPlayer } from './recitationPlayer';
+import { useKeptListening } from './useKeptListening';
 
 export function useAbyatScreen() {
   const [{ store, player }] = useState<{ store: Store<AbyatState>; player: RecitationPlayer }>(() => {
@@ -9,6 +10,7 @@ export function useAbyatScreen() {
     return { store, player: createRecitationPlayer(store) };
   });
   const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  useKeptListening(store, player);
 
   useEffect(() => {
     console.log('mounted');
@@ -25,6 +27,8 @@ export function useAbyatScreen() {
       changeSrch: (value: number) => store.set(searchModePatch(value)),
       toggleModal: () => store.set((s) => ({ isModalVisible: !s.isModalVisible })),
       setSearchTerm: (text: string) => store.set({ searchTerm: text }),
+      openListenPanel: () => store.set({ isListenPanelVisible: true }),
+      closeListenPanel: () => store.set({ isListenPanelVisible: false }),
     }),
     [store],
   );

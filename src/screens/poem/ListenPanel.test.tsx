@@ -1,0 +1,116 @@
+// The listening settings' panel in the verse browser, over a real database: opened from the
+// bar's sixth button, closed by its button and by back, and its choices kept and read back
+// when the verse browser opens again.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { pressBack } from '@test/fakeBackHandler';
+import { renderApp } from '@test/renderWithApp';
+import { readSetting, setDatabaseForTests, writeSetting } from '@/storage';
+import type { NodeDatabase } from '@test/nodeDatabase';
+import { installFreshTestDatabase } from '@test/testDatabase';
+import { LISTEN_DEFAULTS, LISTEN_KEY } from './player/listenSettings';
+
+jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);
+jest.mock('@/platform/backHandler', () => require('@test/fakeBackHandler').fakeBackHandlerModule);
+jest.mock('@/screens/slides/OussoulSlidesScreen', () => ({ OussoulSlidesScreen: () => null }));
+
+let db: NodeDatabase;
+beforeEach(() => {
+  ({ db } = installFreshTestDatabase());
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  setDatabaseForTests(null);
+  await db.close();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(() => db.idle());
+
+async function openAbyat() {
+  const app = await renderApp();
+  await fireEvent.press(screen.getByTestId('home-start'));
+  await fireEvent.press(screen.getByTestId('menu-button-2'));
+  await settle();
+  return app;
+}
+
+async function openPanel() {
+  await fireEvent.press(screen.getByTestId('player-settings'));
+  expect(screen.getByTestId('listen-panel')).toBeTruthy();
+}
+
+const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
+
+describe('the listening panel', () => {
+  it('opens from the bar and closes with its button and with back', async () => {
+    await openAbyat();
+    expect(screen.getByTestId('player-settings').props.accessibilityLabel).toBe('إعدادات الاستماع');
+    await openPanel();
+    await fireEvent.press(screen.getByTestId('listen-close'));
+    expect(screen.queryByTestId('listen-panel')).toBeNull();
+    await openPanel();
+    await pressBack();
+    expect(screen.queryByTestId('listen-panel')).toBeNull();
+    // Back went to the panel, not to the screen under it.
+    expect(screen.getByTestId('search-box')).toBeTruthy();
+  });
+
+  it('keeps every choice in the database and shows it again in a new verse browser', async () => {
+    const first = await openAbyat();
+    await openPanel();
+    for (const id of ['listen-times-5', 'listen-pause-1.5', 'listen-stop-item', 'listen-range-times-3'])
+      await fireEvent.press(screen.getByTestId(id));
+    await settle();
+    expect(JSON.parse((await readSetting(LISTEN_KEY))!)).toEqual({
+      ...LISTEN_DEFAULTS,
+      times: 5,
+      pause: 1.5,
+      stop: 'item',
+      rangeTimes: 3,
+    });
+    first.unmount();
+
+    await openAbyat();
+    await openPanel();
+    expect(['listen-times-5', 'listen-pause-1.5', 'listen-stop-item', 'listen-range-times-3'].map(checked)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('shows the kept range in its fields when it was opened before the settings were read', async () => {
+    await writeSetting(LISTEN_KEY, JSON.stringify({ ...LISTEN_DEFAULTS, range: { from: 10, to: 12 } }));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    setDatabaseForTests({ transaction: (work, options) => gate.then(() => db.transaction(work, options)) });
+    await openAbyat();
+    await openPanel();
+    expect(screen.getByTestId('listen-from').props.value).toBe('');
+    await act(async () => {
+      release();
+      await gate;
+      await db.idle();
+    });
+    expect(screen.getByTestId('listen-from').props.value).toBe('10');
+    expect(screen.getByTestId('listen-to').props.value).toBe('12');
+  });
+
+  it.each([
+    ['a text that is no JSON', '{"times": 5'],
+    ['values off every list', '{"times": 7, "pause": "1", "stop": "page", "range": {"from": 9, "to": 2}}'],
+  ])('shows the defaults for %s, and writes nothing until the learner chooses', async (_, stored) => {
+    await writeSetting(LISTEN_KEY, stored);
+    await openAbyat();
+    await openPanel();
+    expect(['listen-times-1', 'listen-pause-0', 'listen-stop-poem', 'listen-sleep-0'].map(checked)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(screen.getByTestId('listen-from').props.value).toBe('');
+    expect(await readSetting(LISTEN_KEY)).toBe(stored);
+  });
+});

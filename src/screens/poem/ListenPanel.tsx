@@ -1,0 +1,265 @@
+// The listening settings of the player bar, in the one modal layer: how many times each item
+// plays, the recite-back pause, where a run stops, a range of verses to play in rounds, and
+// the sleep timer. Every choice takes effect at once, on the run playing too; the range is
+// kept (and played) only once both of its numbers read.
+//
+// Each group is one entry of CHOICES or one block below it: a new option is one more entry,
+// a new kind of control one more block.
+import React, { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FixedText, GradientButton, useUnits } from '@/components/frame';
+import { ModalPanel } from '@/components/ModalPanel';
+import { RadioGroup, type RadioOption } from '@/components/RadioGroup';
+import { buttonGradient, colors } from '@/components/theme';
+import { VERSE_COUNT } from '@/content';
+import { MaterialIcons } from '@/platform/icons';
+import type { SleepTimer } from './abyatState';
+import {
+  PAUSES,
+  readRangeInput,
+  SLEEP_MINUTES,
+  STOPS,
+  TIMES,
+  type ListenSettings,
+  type StopRule,
+  type VerseRange,
+} from './player/listenSettings';
+
+type Props = {
+  listen: ListenSettings;
+  sleep: SleepTimer | null;
+  onChange: (patch: Partial<ListenSettings>) => void;
+  onSleep: (minutes: number) => void;
+  onPlayRange: (range: VerseRange) => void;
+  onClose: () => void;
+};
+
+const numbers = <V extends number>(values: readonly V[], label: (v: V) => string = String) =>
+  values.map((value) => ({ value, label: label(value) }));
+
+const STOP_LABELS: Record<StopRule, string> = {
+  poem: 'آخر المنظومة',
+  chapter: 'آخر الباب',
+  item: 'بعد البيت أو الباب',
+};
+
+type Choice = {
+  [K in 'times' | 'pause' | 'stop']: {
+    key: K;
+    title: string;
+    hint?: string;
+    options: readonly RadioOption<ListenSettings[K]>[];
+  };
+}['times' | 'pause' | 'stop'];
+
+const CHOICES: readonly Choice[] = [
+  { key: 'times', title: 'عدد مرات تشغيل كل بيت أو باب', options: numbers(TIMES) },
+  {
+    key: 'pause',
+    title: 'مهلة الترديد بعد كل مرة',
+    hint: 'صمت تردّد فيه ما سمعت، بطول التلاوة مضروبا في العدد المختار',
+    options: numbers(PAUSES, (k) => (k === 0 ? 'بلا' : String(k))),
+  },
+  { key: 'stop', title: 'يتوقف التشغيل عند', options: STOPS.map((value) => ({ value, label: STOP_LABELS[value] })) },
+];
+
+const SLEEP_OPTIONS = numbers(SLEEP_MINUTES, (m) => (m === 0 ? 'بلا' : String(m)));
+
+export function ListenPanel({ listen, sleep, onChange, onSleep, onPlayRange, onClose }: Props) {
+  const { wp, hp, width, height } = useUnits();
+  // Sizes from the shorter side, so that the turned phone keeps them readable.
+  const u = Math.min(width, height) / 100;
+  const [from, setFrom] = useState(listen.range ? String(listen.range.from) : '');
+  const [to, setTo] = useState(listen.range ? String(listen.range.to) : '');
+  const [message, setMessage] = useState<string | null>(null);
+  // The fields show the kept range again whenever it changes: read back from the database
+  // after the panel opened, played, or cleared.
+  const [shown, setShown] = useState(listen.range);
+  if (shown !== listen.range) {
+    setShown(listen.range);
+    setFrom(listen.range ? String(listen.range.from) : '');
+    setTo(listen.range ? String(listen.range.to) : '');
+  }
+
+  const radio = { fontSize: u * 4.4, spacing: u * 3.5 };
+  const title = [styles.title, { fontSize: u * 4.4, marginTop: u * 3 }];
+
+  function playRange() {
+    const input = readRangeInput(from, to, VERSE_COUNT);
+    if (!input.ok) return setMessage(input.message);
+    setMessage(null);
+    onPlayRange(input.range);
+  }
+
+  function clearRange() {
+    setFrom('');
+    setTo('');
+    setMessage(null);
+    onChange({ range: null });
+  }
+
+  const field = (testID: string, label: string, value: string, onText: (t: string) => void) => (
+    <View style={styles.field}>
+      <FixedText style={[styles.fieldLabel, { fontSize: u * 4, marginLeft: u * 2 }]}>{label}</FixedText>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={(t) => {
+          onText(t);
+          setMessage(null);
+        }}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={6}
+        accessibilityLabel={label}
+        placeholder={`1–${VERSE_COUNT}`}
+        placeholderTextColor={colors.placeholder}
+        style={[styles.input, { fontSize: u * 4.4, width: u * 20, paddingVertical: u, paddingHorizontal: u * 2 }]}
+      />
+    </View>
+  );
+
+  return (
+    <ModalPanel
+      testID="listen-panel"
+      label="إعدادات الاستماع"
+      onBack={onClose}
+      style={{ ...styles.box, width: Math.min(wp(92), 520), maxHeight: hp(90), borderRadius: u * 3 }}
+    >
+      <View style={[styles.header, { paddingHorizontal: u * 4, paddingTop: u * 3 }]}>
+        <Pressable
+          testID="listen-close"
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="إغلاق"
+          hitSlop={10}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <MaterialIcons name="close" size={u * 7} color={colors.alertButton} />
+        </Pressable>
+        <FixedText style={[styles.heading, { fontSize: u * 5.4 }]} accessibilityRole="header">
+          إعدادات الاستماع
+        </FixedText>
+      </View>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: u * 2, paddingBottom: u * 5 }}>
+        {CHOICES.map((choice) => (
+          <Group key={choice.key} title={choice.title} hint={choice.hint} titleStyle={title} u={u}>
+            <RadioGroup
+              {...radio}
+              accessibilityLabel={choice.title}
+              options={choice.options as readonly RadioOption<number | string>[]}
+              valueIndex={choice.options.findIndex((o) => o.value === listen[choice.key])}
+              onSelect={(value) => onChange({ [choice.key]: value })}
+              testIDPrefix={`listen-${choice.key}-`}
+            />
+          </Group>
+        ))}
+
+        <Group
+          title="تكرار مجموعة أبيات"
+          hint="تبدأ من بيت البداية، وتعود إليه بعد بيت النهاية حتى تتم الدورات"
+          titleStyle={title}
+          u={u}
+        >
+          <View style={[styles.fields, { marginVertical: u * 2 }]}>
+            {field('listen-to', 'إلى البيت', to, setTo)}
+            {field('listen-from', 'من البيت', from, setFrom)}
+          </View>
+          {message ? (
+            <FixedText
+              testID="listen-range-message"
+              accessibilityRole="alert"
+              style={[styles.message, { fontSize: u * 3.8, marginHorizontal: u * 2, marginBottom: u * 2 }]}
+            >
+              {message}
+            </FixedText>
+          ) : null}
+          <FixedText style={[styles.subtitle, { fontSize: u * 3.8, marginHorizontal: u * 2 }]}>عدد الدورات</FixedText>
+          <RadioGroup
+            {...radio}
+            accessibilityLabel="عدد الدورات"
+            options={numbers(TIMES)}
+            valueIndex={TIMES.indexOf(listen.rangeTimes)}
+            onSelect={(rangeTimes) => onChange({ rangeTimes })}
+            testIDPrefix="listen-range-times-"
+          />
+          <View style={[styles.buttons, { marginTop: u * 2 }]}>
+            <Pressable
+              testID="listen-range-clear"
+              onPress={clearRange}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.textButton, { padding: u * 2 }, pressed && styles.pressed]}
+            >
+              <FixedText style={[styles.textButtonLabel, { fontSize: u * 4.2 }]}>إلغاء المجموعة</FixedText>
+            </Pressable>
+            <GradientButton
+              testID="listen-range-play"
+              label="تشغيل المجموعة"
+              onPress={playRange}
+              colors={buttonGradient}
+              style={[styles.play, { height: u * 11, paddingHorizontal: u * 5 }]}
+              textStyle={{ fontSize: u * 4.4, color: colors.noteInk, fontWeight: 'bold' }}
+            />
+          </View>
+          {listen.range ? (
+            <FixedText testID="listen-range-kept" style={[styles.hint, { fontSize: u * 3.6, marginHorizontal: u * 2 }]}>
+              {`المجموعة المحفوظة: من البيت ${listen.range.from} إلى البيت ${listen.range.to}`}
+            </FixedText>
+          ) : null}
+        </Group>
+
+        <Group title="إيقاف التشغيل بعد (دقائق)" titleStyle={title} u={u}>
+          <RadioGroup
+            {...radio}
+            accessibilityLabel="إيقاف التشغيل بعد"
+            options={SLEEP_OPTIONS}
+            valueIndex={SLEEP_MINUTES.findIndex((m) => m === (sleep?.minutes ?? 0))}
+            onSelect={onSleep}
+            testIDPrefix="listen-sleep-"
+          />
+        </Group>
+      </ScrollView>
+    </ModalPanel>
+  );
+}
+
+type GroupProps = { title: string; hint?: string; titleStyle: object[]; u: number; children: ReactNode };
+
+function Group({ title, hint, titleStyle, u, children }: GroupProps) {
+  return (
+    <View style={[styles.group, { paddingBottom: u * 1.5 }]}>
+      <FixedText style={[titleStyle, { marginHorizontal: u * 2 }]}>{title}</FixedText>
+      {hint ? (
+        <FixedText style={[styles.hint, { fontSize: u * 3.6, marginHorizontal: u * 2 }]}>{hint}</FixedText>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.alertBackground, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontWeight: 'bold', color: colors.alertTitle, textAlign: 'right' },
+  group: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.annotationRule },
+  title: { fontWeight: 'bold', color: colors.alertTitle, textAlign: 'right' },
+  subtitle: { fontWeight: 'bold', color: colors.alertText, textAlign: 'right' },
+  hint: { color: colors.alertText, textAlign: 'right' },
+  fields: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  field: { flexDirection: 'row-reverse', alignItems: 'center' },
+  fieldLabel: { color: colors.alertText, fontWeight: 'bold' },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.annotationRule,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    color: colors.black,
+    textAlign: 'center',
+  },
+  message: { color: colors.red, textAlign: 'right', fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  textButton: {},
+  textButtonLabel: { color: colors.alertButton, fontWeight: 'bold' },
+  play: { borderRadius: 8, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});
