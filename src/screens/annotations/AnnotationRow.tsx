@@ -1,8 +1,8 @@
 // One entry of the notes or bookmarks list: the whole entry opens it, the small outlined
 // button at its start deletes it, a thin rule closes it.
 import React from 'react';
-import { Image, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
-import { images, ScalableText, unitsFor, useUnits } from '@/components/frame';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { IconImage, images, ScalableText, unitsFor, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 
 /** A line of body text, as a share of its size (the texts follow the system font size). */
@@ -69,7 +69,7 @@ export function AnnotationRow(props: Props) {
           hitSlop={6}
           style={[styles.delete, { width: sizes.button, height: sizes.button, borderRadius: wp(1.5) }]}
         >
-          <Image source={images.delete} style={{ width: wp(5), height: wp(5) }} resizeMode="contain" />
+          <IconImage source={images.delete} size={wp(5)} />
         </Pressable>
         <ScalableText numberOfLines={titleLines} style={[styles.title, sizes.title, { marginHorizontal: wp(2) }]}>
           {' ' + title}

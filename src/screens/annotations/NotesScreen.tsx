@@ -1,9 +1,9 @@
 // Every note, the ones tied to a slide page marked with a dot. The list is read again each
 // time it comes to the front, which is how notes saved elsewhere reach it.
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { FixedSizeList } from '@/components/FixedSizeList';
-import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { HeaderBar, IconImage, images, ScreenBackground, useUnits } from '@/components/frame';
 import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { deleteNote, readNotes, type NoteRow } from '@/storage';
@@ -99,7 +99,7 @@ export function NotesScreen() {
             hitSlop={8}
             style={({ pressed }) => pressed && styles.pressed}
           >
-            <Image source={images.add} style={{ width: wp(15), height: wp(15) }} resizeMode="contain" />
+            <IconImage source={images.add} size={wp(15)} />
           </Pressable>
         </View>
       </View>
