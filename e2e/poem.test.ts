@@ -138,6 +138,10 @@ test('scrolling through the whole poem moves every row exactly as far as the lis
       if (id && (after === undefined || Math.abs(before - after - by) > 1))
         out.push(`${id} moved ${before - (after ?? NaN)}`);
     }
+    // The rest of the way, to the poem's last row.
+    el.scrollTop = el.scrollHeight;
+    await frame();
+    await frame();
     return out;
   }, step);
   expect(jumps).toEqual([]);

@@ -9,7 +9,7 @@ import { AlertHost } from '@/components/overlay';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { useAppFonts } from '@/platform/fonts';
 import { whenIdle } from '@/platform/idle';
-import { whenNoPointerDown } from '@/platform/pointer';
+import { betweenPresses } from '@/platform/pointer';
 import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
 import type { RootRouteName } from '@/navigation/types';
 import { refusedConfigAddresses } from '@/lib/outboundLinks';
@@ -53,7 +53,7 @@ export function App() {
   const bringIn = useCallback(
     () =>
       loadShell().then(
-        (Shell) => whenNoPointerDown(() => setShell((current) => current ?? { Shell })),
+        (Shell) => betweenPresses(() => setShell((current) => current ?? { Shell })),
         // Offline before the shell ever came: home stays, and the next tap tries again.
         () => undefined,
       ),

@@ -1,6 +1,6 @@
-// Whether a finger or the mouse is down on the page. On phones the app never swaps a drawn
-// screen for another under a touch, so nothing waits.
-export function whenNoPointerDown(fn: () => void): () => void {
+// Changes that replace drawn elements, kept between presses. On phones the change is made at
+// once.
+export function betweenPresses(fn: () => void): () => void {
   fn();
   return () => undefined;
 }

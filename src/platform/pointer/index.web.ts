@@ -1,7 +1,14 @@
-// Whether a finger or the mouse is down on the page, for a change that must not come between a
-// press and its release: a press whose element is replaced before the release is lost.
+// Changes that replace drawn elements, kept between presses: a press whose element is replaced
+// between its start and its release is lost.
+import { flushSync } from 'react-dom';
+
 let down = 0;
 let waiting: (() => void)[] = [];
+
+/** A change drawn in the same task, so no press can start between the change and its drawing. */
+function drawNow(fn: () => void) {
+  flushSync(fn);
+}
 
 function release() {
   down = Math.max(0, down - 1);
@@ -9,7 +16,7 @@ function release() {
   const run = waiting;
   waiting = [];
   // After the release's own handlers (the press itself) have run.
-  setTimeout(() => run.forEach((fn) => fn()), 0);
+  setTimeout(() => run.forEach(drawNow), 0);
 }
 
 if (typeof document !== 'undefined') {
@@ -18,10 +25,13 @@ if (typeof document !== 'undefined') {
   document.addEventListener('pointercancel', release, true);
 }
 
-/** Runs `fn` now, or once no pointer is down any more; returns a cancel. */
-export function whenNoPointerDown(fn: () => void): () => void {
+/**
+ * Runs `fn`, a state change that replaces drawn elements, now or once no pointer is down any
+ * more, and draws its result at once; returns a cancel.
+ */
+export function betweenPresses(fn: () => void): () => void {
   if (down === 0) {
-    fn();
+    drawNow(fn);
     return () => undefined;
   }
   waiting.push(fn);
