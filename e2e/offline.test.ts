@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
 import { expect, openHome, test, visible } from './fixtures';
+import { CANNOT_OPEN } from './faults/kit';
 import { WEB_URL } from './ports';
 
 test.use({ serviceWorkers: 'allow' });
@@ -85,6 +86,47 @@ test('after one visit online the app opens and works offline, and only the recor
   } finally {
     await context.setOffline(false);
   }
+});
+
+test('a first visit that loses the connection before the database opened says so, keeps the note, and saves it once back online', async ({
+  page,
+  context,
+}) => {
+  // The database worker's script is the file the connection drops on (the offline copy is not in control yet).
+  const WORKER_SCRIPT = '**/_expo/static/js/web/worker-*.js';
+  await page.route(WORKER_SCRIPT, (route) => route.abort('internetdisconnected'));
+  await openHome(page);
+  // Told on home, where the database is opened.
+  await expect(visible(page, 'alert-message')).toHaveText(CANNOT_OPEN);
+  await visible(page, 'alert-button-0').click();
+  await page.getByTestId('home-start').click();
+
+  await context.setOffline(true);
+  await page.getByTestId('tab-Notes').click();
+  await visible(page, 'notes-add').click();
+  await visible(page, 'note-body').fill('كُتبت قبل أن تُفتح قاعدة البيانات');
+  await visible(page, 'note-save').click();
+  await expect(visible(page, 'alert-message')).toHaveText(CANNOT_OPEN);
+  await visible(page, 'alert-button-0').click();
+  await expect(visible(page, 'note-body')).toHaveValue('كُتبت قبل أن تُفتح قاعدة البيانات');
+  // Not stuck saving: leaving asks, as for any unsaved text.
+  await page.keyboard.press('Escape');
+  await expect(visible(page, 'alert-message')).toHaveText('الملحوظة غير محفوظة');
+  await visible(page, 'alert-button-1').click();
+
+  // Back online, the open is tried again at once, in a new database worker.
+  await page.unroute(WORKER_SCRIPT);
+  const newWorker = page.waitForEvent('worker');
+  await context.setOffline(false);
+  await newWorker;
+  await visible(page, 'note-save').click();
+  await expect(visible(page, 'alert-message')).toHaveText('تمّ تسجيل الملحوظة بنجاح');
+  await visible(page, 'alert-button-0').click();
+  await page.reload();
+  await page.getByTestId('home-start').click();
+  await page.getByTestId('tab-Notes').click();
+  await expect(visible(page, 'note-row-0')).toBeVisible();
+  await expect(page.getByTestId('note-row-1')).toHaveCount(0);
 });
 
 /** Natural width of the slide image on show, once it has decoded (0 until then). */

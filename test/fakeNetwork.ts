@@ -14,4 +14,5 @@ export const network = {
 export const fakeNetworkModule = {
   isConnected: (): Promise<boolean> =>
     network.manual ? new Promise<boolean>((r) => network.pending.push(r)) : Promise.resolve(network.online),
+  whenBackOnline: (): (() => void) => () => undefined,
 };

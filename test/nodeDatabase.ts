@@ -31,7 +31,7 @@ export function betterSqliteEngine(connection: BetterSqlite3.Database): SqlEngin
 export function createNodeDatabase(filePath: string, migrations?: readonly Migration[]): NodeDatabase {
   const connection = new BetterSqlite3(filePath, { fileMustExist: true });
   connection.pragma('synchronous = FULL');
-  const db = createQueuedDatabase(() => Promise.resolve(betterSqliteEngine(connection)), undefined, migrations);
+  const db = createQueuedDatabase(() => Promise.resolve(betterSqliteEngine(connection)), { migrations });
   return {
     ...db,
     async close() {

@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import BetterSqlite3 from 'better-sqlite3';
-import { expect, openMenu, test } from '../fixtures';
-import { paste, shot, showNotes, visible, visitMenuScreens } from './kit';
+import { expect, openHome, openMenu, test } from '../fixtures';
+import { CANNOT_OPEN, paste, shot, showNotes, visible, visitMenuScreens } from './kit';
 
 const DB_ASSET = '**/assets/www/MyApp_DB*.db';
 
@@ -36,6 +36,21 @@ function watchStorage(page: Page) {
       await expect.poll(() => failures.length).toBeGreaterThanOrEqual(before + n);
     },
   };
+}
+
+/** Opens the menu, first closing the notice of a database that did not open (told on home, where it opens). */
+async function openMenuPast(page: Page, cannotOpen: boolean) {
+  if (!cannotOpen) return openMenu(page);
+  await openHome(page);
+  await closeCannotOpen(page);
+  await page.getByTestId('home-start').click();
+  await expect(page.getByTestId('menu-button-1')).toBeVisible();
+}
+
+/** The database's notice is up: it is closed. */
+async function closeCannotOpen(page: Page) {
+  await expect(visible(page, 'alert-message')).toHaveText(CANNOT_OPEN);
+  await visible(page, 'alert-button-0').click();
 }
 
 async function typeNote(page: Page, body: string) {
@@ -69,10 +84,12 @@ async function visitEveryScreen(page: Page) {
 }
 
 test.describe('a broken shipped file', () => {
-  const CASES: [string, () => Buffer, { notes: boolean; marks: boolean }][] = [
-    ['without the Notes table', () => withoutTable('Notes'), { notes: false, marks: true }],
-    ['without the TabMarks table', () => withoutTable('TabMarks'), { notes: true, marks: false }],
-    ['cut off after its first page', () => SHIPPED.subarray(0, 4096), { notes: false, marks: false }],
+  // A file that does not open at all is told once at start and again for each save lost to it;
+  // a missing table only fails the statements that use it, and is not told.
+  const CASES: [string, () => Buffer, { opens: boolean; notes: boolean; marks: boolean }][] = [
+    ['without the Notes table', () => withoutTable('Notes'), { opens: true, notes: false, marks: true }],
+    ['without the TabMarks table', () => withoutTable('TabMarks'), { opens: true, notes: true, marks: false }],
+    ['cut off after its first page', () => SHIPPED.subarray(0, 4096), { opens: false, notes: false, marks: false }],
   ];
 
   for (const [name, body, works] of CASES) {
@@ -81,7 +98,7 @@ test.describe('a broken shipped file', () => {
         route.fulfill({ status: 200, contentType: 'application/octet-stream', body: body() }),
       );
       const storage = watchStorage(page);
-      await openMenu(page);
+      await openMenuPast(page, !works.opens);
       await visitEveryScreen(page);
 
       await typeNote(page, 'ملحوظة على قاعدة معطوبة');
@@ -92,7 +109,8 @@ test.describe('a broken shipped file', () => {
         await expect(visible(page, 'note-row-0')).toContainText('ملحوظة على قاعدة معطوبة');
       } else {
         await storage.failed(() => visible(page, 'note-save').click());
-        await expect(page.getByTestId('alert')).toHaveCount(0);
+        if (works.opens) await expect(page.getByTestId('alert')).toHaveCount(0);
+        else await closeCannotOpen(page);
         await expect(visible(page, 'note-body')).toHaveValue('ملحوظة على قاعدة معطوبة');
         await shot(page, `database-${works.marks ? 'no-notes' : 'cut'}-editor`);
         // The list stays drawn under the editor: the editor's own back button comes first.
@@ -106,7 +124,8 @@ test.describe('a broken shipped file', () => {
         await visible(page, 'alert-button-0').click();
       } else {
         await storage.failed(() => visible(page, 'slide-bookmark').click());
-        await expect(page.getByTestId('alert')).toHaveCount(0);
+        if (works.opens) await expect(page.getByTestId('alert')).toHaveCount(0);
+        else await closeCannotOpen(page);
       }
       await visible(page, 'tab-Marks').click();
       await expect(page.locator('[data-testid^="mark-row-"]')).toHaveCount(works.marks ? 1 : 0);
@@ -121,10 +140,10 @@ test('a first copy of the shipped file that broke off is made again from a good 
   // The first visit gets a file cut short: its copy ends up holding no table at all.
   await page.route(DB_ASSET, (route) => route.fulfill({ status: 200, body: SHIPPED.subarray(0, 4096) }));
   const storage = watchStorage(page);
-  await openMenu(page);
+  await openMenuPast(page, true);
   await typeNote(page, 'لن تحفظ');
   await storage.failed(() => visible(page, 'note-save').click());
-  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await closeCannotOpen(page);
 
   // The next start gets the real file: notes work again, instead of failing for good.
   await page.unroute(DB_ASSET);

@@ -22,6 +22,10 @@ export const PLAYER_ALERTS = {
   playback: { title: 'عذرا', message: 'حدث خطأ ما' },
 };
 
+/** The notice of a database that cannot open (told at start and for each save lost to it). */
+export const CANNOT_OPEN =
+  'تعذّر فتح قاعدة البيانات، فلا يمكن الآن حفظ الملحوظات والفواصل ولا قراءتها، وما كتبته باقٍ في مكانه. ستُعاد المحاولة تلقائيًّا.';
+
 export const verseObject = (id: number) => `abyatoussoul/${id}.mp3`;
 
 declare global {

@@ -2,7 +2,8 @@
 // the navigators and the library) is brought in once home has drawn, and takes home over in one
 // redraw, so the learner sees no change. A tap that opens something before the shell is in
 // brings it in at once, at that route. The alert host is drawn over everything on every
-// platform; on phones gesture handling needs its root above every gesture of the app.
+// platform; on phones gesture handling needs its root above every gesture of the app. Whatever
+// fails outside the screens gets the root's error page, which starts the app afresh at home.
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AlertHost } from '@/components/overlay';
@@ -12,6 +13,7 @@ import { whenIdle } from '@/platform/idle';
 import { betweenPresses } from '@/platform/pointer';
 import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
 import type { RootRouteName } from '@/navigation/types';
+import { AppBoundary } from './ErrorBoundaries';
 import { refusedConfigAddresses } from '@/lib/outboundLinks';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
@@ -43,6 +45,8 @@ export function loadShell(): Promise<ShellComponent> {
 
 export function App() {
   const fontsReady = useAppFonts();
+  // Bumped by the root error page: the whole tree is built afresh, at home.
+  const [run, setRun] = useState(0);
   // A root drawn again once the shell is in (a phone's activity restarted) draws it at once.
   const [shell, setShell] = useState<{ Shell: ShellComponent } | null>(() =>
     loadedShell ? { Shell: loadedShell } : null,
@@ -79,16 +83,18 @@ export function App() {
   if (!fontsReady) return null;
   return (
     <GestureRoot style={styles.root}>
-      <View style={styles.root}>
-        {shell ? (
-          <shell.Shell takeWanted={takeWanted} />
-        ) : (
-          <RootNavigationContext.Provider value={beforeShell}>
-            <HomeScreen />
-          </RootNavigationContext.Provider>
-        )}
-        <AlertHost />
-      </View>
+      <AppBoundary restart={() => setRun((n) => n + 1)}>
+        <View style={styles.root} key={run}>
+          {shell ? (
+            <shell.Shell takeWanted={takeWanted} />
+          ) : (
+            <RootNavigationContext.Provider value={beforeShell}>
+              <HomeScreen />
+            </RootNavigationContext.Provider>
+          )}
+          <AlertHost />
+        </View>
+      </AppBoundary>
     </GestureRoot>
   );
 }

@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useUnits } from '@/components/frame';
 import { MaterialIcons } from '@/platform/icons';
+import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import { MenuStack } from './MenuStack';
 import { MAIN_TABS_ID } from '@/navigation/navigation';
 import { NotesStack } from './NotesStack';
-import { revealLayout } from './reveal';
 import { LazyMarks } from './screens';
 import type { MainTabParamList } from '@/navigation/types';
 import { colors } from '@/components/theme';
@@ -30,9 +30,10 @@ export function MainTabs() {
       id={MAIN_TABS_ID}
       initialRouteName="Menu"
       backBehavior="firstRoute"
-      screenLayout={revealLayout}
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
+        ...SCREEN_OPTIONS,
         tabBarStyle: [styles.bar, { height: hp(7) }],
         tabBarActiveBackgroundColor: colors.tabSelected,
         tabBarInactiveBackgroundColor: colors.tabBar,

@@ -2,14 +2,18 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MenuScreen } from '@/screens/menu/MenuScreen';
 import { LazyAbwab, LazyAbyat, LazyFarchyat, LazyMadSlides, LazyOussoulSlides, LazyTahrirat } from './screens';
+import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import type { MenuStackParamList } from '@/navigation/types';
-import { revealLayout } from './reveal';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
 
 export function MenuStack() {
   return (
-    <Stack.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }} screenLayout={revealLayout}>
+    <Stack.Navigator
+      initialRouteName="Menu"
+      screenOptions={{ headerShown: false, ...SCREEN_OPTIONS }}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="Menu" component={MenuScreen} />
       <Stack.Screen name="Abyat" component={LazyAbyat} />
       <Stack.Screen name="MadSlides" component={LazyMadSlides} />

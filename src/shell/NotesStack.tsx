@@ -1,13 +1,18 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LazyNewNote, LazyNotes, LazyViewNote } from './screens';
+import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import type { NotesStackParamList } from '@/navigation/types';
 
 const Stack = createNativeStackNavigator<NotesStackParamList>();
 
 export function NotesStack() {
   return (
-    <Stack.Navigator initialRouteName="Notes" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Notes"
+      screenOptions={{ headerShown: false, ...SCREEN_OPTIONS }}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="Notes" component={LazyNotes} />
       <Stack.Screen name="NewNote" component={LazyNewNote} />
       <Stack.Screen name="ViewNote" component={LazyViewNote} />

@@ -2,6 +2,7 @@ import React, { useMemo, type ReactNode } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
+import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import type { RootStackParamList } from '@/navigation/types';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MainTabs } from './MainTabs';
@@ -22,11 +23,18 @@ function RootScreenNavigation({ children }: { children: ReactNode }) {
   return <RootNavigationContext.Provider value={value}>{children}</RootNavigationContext.Provider>;
 }
 
-const rootLayout = ({ children }: { children: ReactNode }) => <RootScreenNavigation>{children}</RootScreenNavigation>;
+/** The root stack's screens: the layout of every screen, under their root navigation. */
+const rootLayout = (props: Parameters<typeof screenLayout>[0]) => (
+  <RootScreenNavigation>{screenLayout(props)}</RootScreenNavigation>
+);
 
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Accueil" screenOptions={{ headerShown: false }} screenLayout={rootLayout}>
+    <Stack.Navigator
+      initialRouteName="Accueil"
+      screenOptions={{ headerShown: false, ...SCREEN_OPTIONS }}
+      screenLayout={rootLayout}
+    >
       <Stack.Screen name="Accueil" component={HomeScreen} />
       <Stack.Screen name="Main" component={MainTabs} />
       <Stack.Screen name="AboutApp" component={LazyAboutApp} />

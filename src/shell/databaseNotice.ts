@@ -1,11 +1,14 @@
-// What the learner is told when another tab of the app holds the database: storage only
-// reports it (`onHeldElsewhere`), and the alert is shown from here, above the screens.
+// What the learner is told when the database cannot be used: storage only reports it
+// (`onUnavailable`), and the alert is shown from here, above the screens.
 import { showAlert } from '@/platform/alert';
+import type { Unavailable } from '@/storage';
 
-export const OTHER_TAB_TITLE = 'تنبيه';
+export const DATABASE_TITLE = 'تنبيه';
 export const OTHER_TAB_MESSAGE =
   'التطبيق مفتوح في نافذة أخرى من المتصفّح، فلا يمكن حفظ الملحوظات والفواصل ولا قراءتها هنا. تابع في النافذة الأولى، أو أغلقها ثمّ أعد تحميل هذه الصفحة.';
+export const CANNOT_OPEN_MESSAGE =
+  'تعذّر فتح قاعدة البيانات، فلا يمكن الآن حفظ الملحوظات والفواصل ولا قراءتها، وما كتبته باقٍ في مكانه. ستُعاد المحاولة تلقائيًّا.';
 
-export function tellHeldElsewhere(): void {
-  showAlert(OTHER_TAB_TITLE, OTHER_TAB_MESSAGE, [{ text: 'موافق' }]);
+export function tellUnavailable(why: Unavailable): void {
+  showAlert(DATABASE_TITLE, why === 'held-elsewhere' ? OTHER_TAB_MESSAGE : CANNOT_OPEN_MESSAGE, [{ text: 'موافق' }]);
 }

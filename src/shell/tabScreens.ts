@@ -1,8 +1,8 @@
 // The screens of the tabbed area's stacks, gathered behind one import so that they, the
 // content tables and the database layer they share make one chunk of the web build (two
 // chunks sharing a module would move it into one loaded at start).
-import { onHeldElsewhere } from '@/storage';
-import { tellHeldElsewhere } from './databaseNotice';
+import { onUnavailable } from '@/storage';
+import { tellUnavailable } from './databaseNotice';
 
 export { MarksScreen } from '@/screens/annotations/MarksScreen';
 export { NewNoteScreen } from '@/screens/annotations/NewNoteScreen';
@@ -18,4 +18,4 @@ export { openDatabaseAfterFirstRender } from '@/storage';
 
 // Every screen that reads or writes the database is in this chunk, so the database's notice
 // is in place before the first transaction.
-onHeldElsewhere(tellHeldElsewhere);
+onUnavailable(tellUnavailable);

@@ -72,10 +72,13 @@ export async function insertNote(note: NoteDraft): Promise<void> {
   );
 }
 
-export async function updateNote(noteId: number, note: NoteEdit): Promise<void> {
-  await getDatabase().transaction((tx) => tx.run(Statements.UpdateNoteById, [note.ttl, note.txt, noteId]), {
-    writes: true,
-  });
+/** 'missing' when no row has that id any more (deleted meanwhile): nothing was stored. */
+export async function updateNote(noteId: number, note: NoteEdit): Promise<'updated' | 'missing'> {
+  const { changes } = await getDatabase().transaction(
+    (tx) => tx.run(Statements.UpdateNoteById, [note.ttl, note.txt, noteId]),
+    { writes: true },
+  );
+  return changes > 0 ? 'updated' : 'missing';
 }
 
 /** The viewer's lookup: the first note stored for a deck page, or undefined when none is. */

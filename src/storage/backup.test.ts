@@ -111,16 +111,26 @@ describe('an import', () => {
       },
     ],
     [
-      'adds a row the file repeats once, counting the repeat as already there',
+      'adds each of equal notes the file holds, and a bookmark the file repeats once',
       {
         stored: [[], []],
         imported: [
           [note('twice'), note('twice')],
           [mark(3, 3), mark(3, 3)],
         ],
-        notes: [note('twice')],
+        notes: [note('twice'), note('twice')],
         marks: [[3, 'deck 3', 3]],
-        counts: { notes: { added: 1, present: 1 }, bookmarks: { added: 1, present: 1 } },
+        counts: { notes: { added: 2, present: 0 }, bookmarks: { added: 1, present: 1 } },
+      },
+    ],
+    [
+      'leaves out an equal note only as many times as one is stored',
+      {
+        stored: [[note('twice'), note('once')], []],
+        imported: [[note('twice'), note('once'), note('twice'), note('once'), note('twice')], []],
+        notes: [note('twice'), note('once'), note('twice'), note('once'), note('twice')],
+        marks: [],
+        counts: { notes: { added: 3, present: 2 }, bookmarks: { added: 0, present: 0 } },
       },
     ],
     [
@@ -138,11 +148,15 @@ describe('an import', () => {
     ],
   ];
 
-  it.each(CASES)('%s', async (_name, c) => {
+  it.each(CASES)('%s; the same file again adds nothing', async (_name, c) => {
     await store(...c.stored);
-    expect(await importBackup(file(...c.imported))).toEqual(c.counts);
+    const backup = file(...c.imported);
+    expect(await importBackup(backup)).toEqual(c.counts);
     expect(await storedNotes()).toEqual(c.notes);
     expect(await storedMarks()).toEqual(c.marks);
+    const again = await importBackup(backup);
+    expect([again.notes.added, again.bookmarks.added]).toEqual([0, 0]);
+    expect(await storedNotes()).toEqual(c.notes);
   });
 
   it('adds nothing the second time, and tells its progress up to the whole', async () => {
@@ -162,17 +176,28 @@ describe('an import', () => {
     expect(await readNotes()).toHaveLength(450);
   });
 
-  it('writes nothing at all when the database fails half-way', async () => {
-    await store([note('before')], []);
+  // A trigger that aborts the insert of the nth new row of a table, part way through the import:
+  // the notes fail in their second statement, the bookmarks after every note was inserted.
+  it.each([
+    ['Notes', 301],
+    ['TabMarks', 2],
+  ])('writes nothing at all when an insert into %s fails half-way', async (table, nth) => {
+    await store([note('before')], [mark(9, 1)]);
     const backup = file(
       Array.from({ length: 500 }, (_, i) => note(`n${i}`)),
-      [mark(9, 1)],
+      [mark(9, 2), mark(9, 3), mark(9, 4)],
     );
-    // A bookmark table that is gone fails the import after the notes were inserted.
-    await db.transaction((tx) => tx.run('ALTER TABLE TabMarks RENAME TO TabMarksAway'));
+    await db.transaction((tx) =>
+      tx.run(
+        `CREATE TRIGGER fail_part_way BEFORE INSERT ON ${table}
+         WHEN (SELECT count(*) FROM ${table}) >= ${nth}
+         BEGIN SELECT RAISE(ABORT, 'planted failure'); END`,
+      ),
+    );
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(importBackup(backup)).rejects.toHaveProperty('message', expect.stringMatching(/TabMarks/));
-    expect((await readNotes()).map((n) => n.Note_text)).toEqual(['before']);
+    await expect(importBackup(backup)).rejects.toHaveProperty('message', expect.stringMatching(/planted failure/));
+    expect(await storedNotes()).toEqual([note('before')]);
+    expect(await storedMarks()).toEqual([[9, 'deck 9', 1]]);
     jest.restoreAllMocks();
   });
 });

@@ -1,6 +1,7 @@
-// Export and import of every note and bookmark. An import only adds: a note already stored
-// (same title, text, deck and page) and a bookmark of a page already bookmarked are left
-// out, and nothing stored is changed. It is one transaction, so a page closed half-way
+// Export and import of every note and bookmark. An import only adds: a file's note is left
+// out only as many times as an equal one (same title, text, deck and page) is stored, so two
+// equal notes both come back; a bookmark of a page already bookmarked is left out, and
+// nothing stored is changed. It is one transaction, so a page closed half-way
 // leaves either all of it or none.
 import { toNoteRow } from './annotations';
 import { BACKUP_FORMAT, BACKUP_VERSION, type Backup, type BackupMark, type BackupNote } from './backupFormat';
@@ -44,9 +45,9 @@ const markKey = (m: { bab_id: number; page_nb: number }) => `${m.bab_id}/${m.pag
 export async function importBackup(backup: Backup, onProgress?: ImportProgress): Promise<ImportResult> {
   return getDatabase().transaction(
     async (tx) => {
-      const haveNotes = new Set((await tx.all(Statements.SelectAllNotes)).map((r) => noteKey(toNoteRow(r))));
+      const haveNotes = countOf((await tx.all(Statements.SelectAllNotes)).map((r) => noteKey(toNoteRow(r))));
       const haveMarks = new Set((await tx.all(Statements.SelectAllMarks)).map((r) => markKey(markOf(r))));
-      const notes = newOnly(backup.notes, haveNotes, noteKey);
+      const notes = beyondStored(backup.notes, haveNotes, noteKey);
       const marks = newOnly(backup.bookmarks, haveMarks, markKey);
       const total = notes.length + marks.length;
       let done = 0;
@@ -70,7 +71,24 @@ export async function importBackup(backup: Backup, onProgress?: ImportProgress):
   );
 }
 
-/** The rows not yet held, each once: a row repeated in the file counts as already there. */
+function countOf(keys: readonly string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const k of keys) counts.set(k, (counts.get(k) ?? 0) + 1);
+  return counts;
+}
+
+/** The file's rows less the stored ones, equal rows counted (a multiset difference). */
+function beyondStored<T>(rows: readonly T[], held: Map<string, number>, key: (row: T) => string): T[] {
+  const left = new Map(held);
+  return rows.filter((row) => {
+    const k = key(row);
+    const n = left.get(k) ?? 0;
+    if (n > 0) left.set(k, n - 1);
+    return n === 0;
+  });
+}
+
+/** The rows not yet held, each once: a page is bookmarked or not, so a repeat is already there. */
 function newOnly<T>(rows: readonly T[], held: Set<string>, key: (row: T) => string): T[] {
   const out: T[] = [];
   for (const row of rows) {

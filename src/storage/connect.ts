@@ -4,4 +4,4 @@ import { openShippedDatabase } from './expoEngine';
 export const connect = openShippedDatabase;
 
 /** A phone's database belongs to the app alone: nothing else can hold it. */
-export const shouldTellHeldElsewhere = (_droppedWrite: boolean): boolean => false;
+export const heldElsewhere = (): boolean => false;

@@ -1,6 +1,12 @@
 // The annotation database as the rest of the app sees it. SQL text lives only in this folder.
 export type { AppDatabase, Row, SqlValue, Tx } from './types';
-export { getDatabase, onHeldElsewhere, openDatabaseAfterFirstRender, setDatabaseForTests } from './database';
+export {
+  getDatabase,
+  onUnavailable,
+  openDatabaseAfterFirstRender,
+  setDatabaseForTests,
+  type Unavailable,
+} from './database';
 export {
   bookmarkPage,
   deleteMark,

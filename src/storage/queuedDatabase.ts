@@ -9,6 +9,35 @@ import type { AppDatabase, SqlEngine, Tx } from './types';
 /** Told when a transaction was dropped because no connection could be had. */
 export type UnavailableHandler = (error: unknown, droppedWrite: boolean) => void;
 
+/**
+ * How long an open may take before it counts as failed. A worker that died while loading its
+ * script never answers, so without a limit the queue would wait for ever and nothing after the
+ * open would run, retries included. It covers a first visit's copy of the shipped file.
+ */
+export const OPEN_TIME_LIMIT_MS = 20_000;
+
+export class OpenTimedOut extends Error {
+  constructor(ms: number) {
+    super(`the database did not open within ${ms} ms`);
+  }
+}
+
+function withinTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new OpenTimedOut(ms)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 export type QueuedDatabase = AppDatabase & {
   /** Settles once every transaction queued so far, and any they queued in turn, has ended. */
   idle(): Promise<void>;
@@ -16,10 +45,17 @@ export type QueuedDatabase = AppDatabase & {
 
 const ignore = () => undefined;
 
+export type QueueOptions = {
+  onUnavailable?: UnavailableHandler;
+  /** Told each time an open succeeds. */
+  onOpened?: () => void;
+  migrations?: readonly Migration[];
+  openTimeLimitMs?: number;
+};
+
 export function createQueuedDatabase(
   connect: () => Promise<SqlEngine>,
-  onUnavailable?: UnavailableHandler,
-  migrations: readonly Migration[] = MIGRATIONS,
+  { onUnavailable, onOpened, migrations = MIGRATIONS, openTimeLimitMs = OPEN_TIME_LIMIT_MS }: QueueOptions = {},
 ): QueuedDatabase {
   let tail: Promise<unknown> = Promise.resolve();
   let connection: Promise<SqlEngine> | undefined;
@@ -28,14 +64,19 @@ export function createQueuedDatabase(
   // brought up to date before the first transaction sees the connection.
   const engine = () => {
     if (!connection) {
-      const attempt = connect().then(async (db) => {
+      const opening = connect().then(async (db) => {
         await migrate(db, migrations);
         return db;
       });
+      opening.catch(() => undefined);
+      const attempt = withinTimeLimit(opening, openTimeLimitMs);
       connection = attempt;
-      attempt.catch(() => {
-        if (connection === attempt) connection = undefined;
-      });
+      attempt.then(
+        () => onOpened?.(),
+        () => {
+          if (connection === attempt) connection = undefined;
+        },
+      );
     }
     return connection;
   };

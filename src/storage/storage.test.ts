@@ -2,7 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
 import { copyShippedDatabase, SHIPPED_DATABASE } from '@test/testDatabase';
 import { setDatabaseForTests } from './database';
-import { createQueuedDatabase } from './queuedDatabase';
+import { createQueuedDatabase, OpenTimedOut } from './queuedDatabase';
 import {
   bookmarkPage,
   deleteMark,
@@ -86,11 +86,19 @@ describe('notes', () => {
     await saveNote('a', 'first');
     await saveNote('b', 'second');
     const [first] = await notes();
-    await updateNote(first.Note_id, { ttl: '', txt: "it's changed" });
+    expect(await updateNote(first.Note_id, { ttl: '', txt: "it's changed" })).toBe('updated');
     expect((await notes()).map((r) => [r.Note_tittle, r.Note_text])).toEqual([
       ['', "it's changed"],
       ['b', 'second'],
     ]);
+  });
+
+  it('says an update of a note deleted meanwhile stored nothing', async () => {
+    await saveNote('a', 'first');
+    const [first] = await notes();
+    await deleteNote(first.Note_id);
+    expect(await updateNote(first.Note_id, { ttl: 'a', txt: 'too late' })).toBe('missing');
+    expect(await notes()).toEqual([]);
   });
 
   it('hands over the rows read after the delete, in one transaction, the rest in order', async () => {
@@ -188,12 +196,29 @@ describe('transactions', () => {
     const engine: SqlEngine = { all: async () => [{ n: 1 }], run: async () => ({ changes: 0 }) };
     const connect = jest.fn().mockRejectedValueOnce(new Error('NoModificationAllowedError')).mockResolvedValue(engine);
     const onUnavailable = jest.fn();
-    const flaky = createQueuedDatabase(connect, onUnavailable);
+    const flaky = createQueuedDatabase(connect, { onUnavailable });
     const save = flaky.transaction((tx) => tx.run(Statements.InsertNote, ['a', 'b', 0, 0]), { writes: true });
     await expect(save).rejects.toThrow('NoModificationAllowedError');
     expect(onUnavailable).toHaveBeenCalledWith(expect.any(Error), true);
     expect(await flaky.transaction((tx) => tx.all(Statements.SelectAllNotes))).toEqual([{ n: 1 }]);
     expect(connect).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up on an open that never answers, says a save was lost, and opens on the next try', async () => {
+    const engine: SqlEngine = { all: async () => [{ n: 1 }], run: async () => ({ changes: 0 }) };
+    const connect = jest
+      .fn()
+      .mockReturnValueOnce(new Promise(() => undefined))
+      .mockResolvedValue(engine);
+    const onUnavailable = jest.fn();
+    const stuck = createQueuedDatabase(connect, { onUnavailable, openTimeLimitMs: 50 });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const save = stuck.transaction((tx) => tx.run(Statements.InsertNote, ['a', 'b', 0, 0]), { writes: true });
+    await expect(save).rejects.toBeInstanceOf(OpenTimedOut);
+    expect(onUnavailable).toHaveBeenCalledWith(expect.any(OpenTimedOut), true);
+    expect(await stuck.transaction((tx) => tx.all(Statements.SelectAllNotes))).toEqual([{ n: 1 }]);
+    expect(connect).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });
 

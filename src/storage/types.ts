@@ -23,8 +23,8 @@ export interface AppDatabase {
   /**
    * Runs `work` as one transaction, after every transaction queued before it. Resolves with
    * what `work` returned once it has committed; rejects when no connection could be had or
-   * the work was rolled back. Database failures are never shown to the learner: callers
-   * catch the rejection to release their own guards.
+   * the work was rolled back. Callers catch the rejection to release their own guards; a
+   * database that cannot be had is told to the learner through `onUnavailable`, nothing else is.
    */
   transaction<T>(work: (tx: Tx) => Promise<T>, options?: TransactionOptions): Promise<T>;
 }

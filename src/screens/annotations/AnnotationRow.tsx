@@ -46,16 +46,19 @@ type Props = {
   dot?: boolean;
   onOpen: () => void;
   onDelete: () => void;
+  /** Being deleted: takes no taps. */
+  disabled?: boolean;
 };
 
 export function AnnotationRow(props: Props) {
-  const { kind, position, title, detail, titleLines, detailLines, dot, onOpen, onDelete } = props;
+  const { kind, position, title, detail, titleLines, detailLines, dot, onOpen, onDelete, disabled } = props;
   const { wp, width, height } = useUnits();
   const sizes = annotationRowSizes(width, height);
   const dotSize = wp(2.4);
   return (
     <Pressable
       onPress={onOpen}
+      disabled={disabled}
       testID={`${kind}-row-${position}`}
       accessibilityRole="link"
       style={({ pressed }) => [styles.entry, { paddingTop: sizes.paddingTop }, pressed && styles.pressed]}
@@ -63,6 +66,7 @@ export function AnnotationRow(props: Props) {
       <View style={[styles.line, { paddingHorizontal: wp(3) }]}>
         <Pressable
           onPress={onDelete}
+          disabled={disabled}
           testID={`${kind}-delete-${position}`}
           accessibilityRole="button"
           accessibilityLabel="حذف"

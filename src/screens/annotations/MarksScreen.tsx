@@ -11,6 +11,7 @@ import { deleteMark, readMarks, type MarkRow } from '@/storage';
 import { AnnotationRow } from './AnnotationRow';
 import { BackupButton } from './backup/BackupButton';
 import { useBusyIndicator } from './useBusyIndicator';
+import { useDeleting } from './useDeleting';
 
 const ignore = () => undefined;
 
@@ -26,12 +27,16 @@ export function MarksScreen() {
   // Only a row of the shipped file can name a deck the catalogue lacks: it opens nothing.
   const goMark = (bab_id: number, page_nb: number) => void openSlidePage(bab_id, page_nb);
 
-  const check = useCallback((markId: number) => {
-    showAlert('تنبيه', 'سيتمّ حذف الفاصلة', [
-      { text: 'نعم', onPress: () => void deleteMark(markId).then(setRows, ignore) },
-      { text: 'إلغاء' },
-    ]);
-  }, []);
+  const deleting = useDeleting();
+  const check = useCallback(
+    (markId: number) => {
+      showAlert('تنبيه', 'سيتمّ حذف الفاصلة', [
+        { text: 'نعم', onPress: () => void deleting.run(markId, () => deleteMark(markId)).then(setRows, ignore) },
+        { text: 'إلغاء' },
+      ]);
+    },
+    [deleting],
+  );
 
   const { hp } = useUnits();
   return (
@@ -48,6 +53,7 @@ export function MarksScreen() {
         />
         <FlatList
           data={rows}
+          extraData={deleting.ids}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item, index }) => (
             <AnnotationRow
@@ -57,6 +63,7 @@ export function MarksScreen() {
               detail={' الصفحة ' + item.page_nb}
               onOpen={() => goMark(item.bab_id, item.page_nb)}
               onDelete={() => check(item.Mark_id)}
+              disabled={deleting.ids.has(item.Mark_id)}
             />
           )}
         />

@@ -10,6 +10,7 @@ import { UNSAVED_NEW_NOTE, useEditorAlerts } from './editorAlerts';
 import { BodyField, SaveButton, TitleField } from './NoteEditorParts';
 import { useBackGuard } from './useBackGuard';
 import { useNewTarget } from './useNewTarget';
+import { useExit, useRemovalGuard } from './useRemovalGuard';
 import { useSaveOnce } from './useSaveOnce';
 
 const FREE_NOTE: NewNoteParams = { bab_id: 0, page_nb: 0, ttl: '' };
@@ -28,11 +29,14 @@ export function NewNoteScreen() {
   const alerts = useEditorAlerts();
   const saver = useSaveOnce();
 
-  const register_Note = (afterSaved: () => void = goBack) => {
+  const exit = useExit(goBack);
+  const { leave } = exit;
+
+  const register_Note = (afterSaved: () => void = () => leave()) => {
     if (saver.state() !== 'idle') return;
     const note = { ...fields.current, ...target.current };
     if (note.txt === '') {
-      alerts.emptyBody(goBack);
+      alerts.emptyBody(() => leave());
       return;
     }
     saver.run(
@@ -40,6 +44,14 @@ export function NewNoteScreen() {
       () => alerts.saved(afterSaved),
     );
   };
+
+  // Only the body decides, here as for the back button.
+  useRemovalGuard(
+    exit,
+    txt !== '',
+    (proceed) => alerts.unsaved(UNSAVED_NEW_NOTE, proceed, () => register_Note(proceed)),
+    () => alerts.isOpen() || saver.state() !== 'idle',
+  );
 
   useNewTarget(params, samePage, (other, taken) => {
     const take = () => {
@@ -57,18 +69,19 @@ export function NewNoteScreen() {
   // Only the body decides: a title typed over an empty body is left without a question.
   useBackGuard(() => {
     if (alerts.isOpen() || saver.state() !== 'idle') return;
-    if (fields.current.txt !== '') alerts.unsaved(UNSAVED_NEW_NOTE, goBack, () => register_Note());
-    else goBack();
+    if (fields.current.txt !== '') alerts.unsaved(UNSAVED_NEW_NOTE, leave, () => register_Note());
+    else leave();
   });
 
   const { hp } = useUnits();
   return (
     <ScreenBackground source={images.back2}>
-      <HeaderBar title=" ملحوظة جديدة" onBack={goBack} left={<SaveButton onPress={() => register_Note()} />} />
+      <HeaderBar title=" ملحوظة جديدة" onBack={() => leave()} left={<SaveButton onPress={() => register_Note()} />} />
       <View style={[styles.content, { paddingTop: hp(1) }]}>
         <TitleField
           value={ttl}
           placeholder="العنوان"
+          editable={!saver.saving}
           onChangeText={(t) => {
             fields.current.ttl = t;
             setTtl(t);
@@ -77,6 +90,7 @@ export function NewNoteScreen() {
         <BodyField
           value={txt}
           placeholder="نص الملحوظة"
+          editable={!saver.saving}
           onChangeText={(t) => {
             fields.current.txt = t;
             setTxt(t);

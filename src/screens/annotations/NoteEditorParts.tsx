@@ -31,17 +31,20 @@ type FieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** Off while a save runs: the text saved is the text the field holds. */
+  editable: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** Two lines high, multi-line. */
-export function TitleField({ value, onChangeText, placeholder, style }: FieldProps) {
+export function TitleField({ value, onChangeText, placeholder, editable, style }: FieldProps) {
   const { hp, wp } = useUnits();
   const fontSize = hp(2.4);
   return (
     <TextInput
       testID="note-title"
       value={value}
+      editable={editable}
       maxLength={NOTE_TITLE_MAX}
       onChangeText={onChangeText}
       placeholder={placeholder}
@@ -60,13 +63,14 @@ export function TitleField({ value, onChangeText, placeholder, style }: FieldPro
 }
 
 /** Half the screen high, text from the top, a rule along its top edge; scrolls with the page. */
-export function BodyField({ value, onChangeText, placeholder }: FieldProps) {
+export function BodyField({ value, onChangeText, placeholder, editable }: FieldProps) {
   const { hp, wp } = useUnits();
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: hp(9) }}>
       <TextInput
         testID="note-body"
         value={value}
+        editable={editable}
         maxLength={NOTE_TEXT_MAX}
         onChangeText={onChangeText}
         placeholder={placeholder}

@@ -3,7 +3,7 @@ import { focusedParams, focusedPath } from '@test/renderWithApp';
 import { insertNote, setDatabaseForTests } from '@/storage';
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
-import { expectAlert, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
+import { expectAlert, holdDatabase, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
 
 let db: NodeDatabase;
 
@@ -71,6 +71,21 @@ describe('the notes list', () => {
     expect(screen.getByTestId('note-row-1')).toHaveTextContent(/third/);
     expect(screen.queryByTestId('note-row-2')).toBeNull();
     expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('takes no tap on a row while its delete is under way', async () => {
+    await showNotes();
+    const release = holdDatabase(db);
+    await fireEvent.press(screen.getByTestId('note-delete-1'));
+    await pressAlert(0);
+    await fireEvent.press(screen.getByTestId('note-row-1'));
+    await fireEvent.press(screen.getByTestId('note-delete-1'));
+    expect(focusedPath()).toEqual(['Main', 'Notes', 'Notes']);
+    expect(screen.queryByTestId('alert')).toBeNull();
+    await release();
+    expect(screen.getByTestId('note-row-1')).toHaveTextContent(/third/);
+    await fireEvent.press(screen.getByTestId('note-row-1'));
+    expect(focusedPath()).toEqual(['Main', 'Notes', 'ViewNote']);
   });
 
   it('starts a free note from the add button', async () => {

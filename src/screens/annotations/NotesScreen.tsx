@@ -11,6 +11,7 @@ import { colors } from '@/components/theme';
 import { AnnotationRow, annotationRowSizes } from './AnnotationRow';
 import { BackupButton } from './backup/BackupButton';
 import { useBusyIndicator } from './useBusyIndicator';
+import { useDeleting } from './useDeleting';
 
 const ignore = () => undefined;
 
@@ -27,12 +28,16 @@ export function NotesScreen() {
   const reload = useCallback(() => void readNotes().then(setRows, ignore), []);
   useFocusEffect(reload);
 
-  const check = useCallback((noteId: number) => {
-    showAlert('تنبيه', 'سيتمّ حذف الملاحظة', [
-      { text: 'نعم', onPress: () => void deleteNote(noteId).then(setRows, ignore) },
-      { text: 'إلغاء' },
-    ]);
-  }, []);
+  const deleting = useDeleting();
+  const check = useCallback(
+    (noteId: number) => {
+      showAlert('تنبيه', 'سيتمّ حذف الملاحظة', [
+        { text: 'نعم', onPress: () => void deleting.run(noteId, () => deleteNote(noteId)).then(setRows, ignore) },
+        { text: 'إلغاء' },
+      ]);
+    },
+    [deleting],
+  );
 
   const openNote = useCallback(
     (item: NoteRow) =>
@@ -60,9 +65,10 @@ export function NotesScreen() {
         dot={row.page_nb !== 0}
         onOpen={() => openNote(row)}
         onDelete={() => check(row.Note_id)}
+        disabled={deleting.ids.has(row.Note_id)}
       />
     ),
-    [openNote, check],
+    [openNote, check, deleting.ids],
   );
 
   const { hp, wp, width, height } = useUnits();

@@ -6,11 +6,12 @@ import { useMainNavigation, useRouteParams } from '@/navigation/navigation';
 import type { NotesStackParamList, ViewNoteParams } from '@/navigation/types';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { buttonGradient, colors } from '@/components/theme';
-import { updateNote } from '@/storage';
+import { insertNote, updateNote } from '@/storage';
 import { UNSAVED_NOTE_VIEW, useEditorAlerts } from './editorAlerts';
 import { BodyField, SaveButton, TitleField } from './NoteEditorParts';
 import { useBackGuard } from './useBackGuard';
 import { useNewTarget } from './useNewTarget';
+import { useExit, useRemovalGuard } from './useRemovalGuard';
 import { useSaveOnce } from './useSaveOnce';
 
 const noteOf = (params: ViewNoteParams | undefined) => ({
@@ -28,26 +29,58 @@ export function ViewNoteScreen() {
   const [ttl, setTtl] = useState(() => params?.ttl ?? '');
   const [txt, setTxt] = useState(() => params?.txt ?? '');
   const fields = useRef({ ttl, txt });
-  // Any edit counts, even one undone by hand; it is never cleared.
+  // Any edit counts, even one undone by hand; it is cleared only when another note is taken.
   const changed = useRef(false);
+  const [edited, setEdited] = useState(false);
   const { goBack } = useMainNavigation();
   const openSlidePage = useOpenSlidePage();
   const alerts = useEditorAlerts();
   const saver = useSaveOnce();
 
-  const updateNoteById = (idNOte: number, afterSaved: () => void = goBack) => {
+  const exit = useExit(goBack);
+  const { leave } = exit;
+
+  // The note is gone (deleted from the list meanwhile): the edit is offered as a new note,
+  // tied to the same page when the editor knows it.
+  const saveAsNew = (afterSaved: () => void) => {
+    const draft = {
+      ...fields.current,
+      bab_id: note.slide ? (note.bab_id ?? 0) : 0,
+      page_nb: note.slide ? (note.page_nb ?? 0) : 0,
+    };
+    saver.run(
+      () => insertNote(draft),
+      () => alerts.saved(afterSaved),
+    );
+  };
+
+  const updateNoteById = (idNOte: number, afterSaved: () => void = () => leave()) => {
     if (saver.state() !== 'idle') return;
     const edit = { ...fields.current };
     if (edit.txt === '') {
-      alerts.emptyBody(goBack);
+      alerts.emptyBody(() => leave());
       return;
     }
     saver.run(
       () => updateNote(idNOte, edit),
-      () => alerts.saved(afterSaved),
+      (result) => {
+        if (result === 'updated') {
+          alerts.saved(afterSaved);
+          return;
+        }
+        saver.reset();
+        alerts.noteGone(() => saveAsNew(afterSaved));
+      },
     );
   };
   const save = () => updateNoteById(note.idNOte);
+
+  useRemovalGuard(
+    exit,
+    edited,
+    (proceed) => alerts.unsaved(UNSAVED_NOTE_VIEW, proceed, () => updateNoteById(note.idNOte, proceed)),
+    () => alerts.isOpen() || saver.state() !== 'idle',
+  );
 
   useNewTarget(params, sameNote, (other, taken) => {
     const take = () => {
@@ -57,6 +90,7 @@ export function ViewNoteScreen() {
       setTtl(fields.current.ttl);
       setTxt(fields.current.txt);
       changed.current = false;
+      setEdited(false);
       saver.reset();
     };
     if (changed.current) alerts.unsaved(UNSAVED_NOTE_VIEW, take, () => updateNoteById(note.idNOte, take));
@@ -77,25 +111,27 @@ export function ViewNoteScreen() {
 
   useBackGuard(() => {
     if (alerts.isOpen() || saver.state() !== 'idle') return;
-    if (changed.current) alerts.unsaved(UNSAVED_NOTE_VIEW, goBack, save);
-    else goBack();
+    if (changed.current) alerts.unsaved(UNSAVED_NOTE_VIEW, leave, save);
+    else leave();
   });
 
   const editTitle = (t: string) => {
     fields.current.ttl = t;
     changed.current = true;
+    setEdited(true);
     setTtl(t);
   };
   const editBody = (t: string) => {
     fields.current.txt = t;
     changed.current = true;
+    setEdited(true);
     setTxt(t);
   };
 
   const { wp, hp } = useUnits();
   return (
     <ScreenBackground source={images.back2}>
-      <HeaderBar title=" ملحوظتي " onBack={goBack} left={<SaveButton onPress={save} />} />
+      <HeaderBar title=" ملحوظتي " onBack={() => leave()} left={<SaveButton onPress={save} />} />
       <View style={styles.content}>
         <View style={[styles.row, { paddingTop: hp(1) }]}>
           <View
@@ -114,9 +150,15 @@ export function ViewNoteScreen() {
               textStyle={{ fontSize: hp(1.8), color: colors.noteInk, fontWeight: 'bold' }}
             />
           </View>
-          <TitleField value={ttl} placeholder="العنوان" onChangeText={editTitle} style={{ width: wp(80) }} />
+          <TitleField
+            value={ttl}
+            placeholder="العنوان"
+            editable={!saver.saving}
+            onChangeText={editTitle}
+            style={{ width: wp(80) }}
+          />
         </View>
-        <BodyField value={txt} placeholder="أضف ملاحظتك" onChangeText={editBody} />
+        <BodyField value={txt} placeholder="أضف ملاحظتك" editable={!saver.saving} onChangeText={editBody} />
       </View>
     </ScreenBackground>
   );

@@ -5,6 +5,8 @@ import { showAlert, type AlertButton } from '@/platform/alert';
 
 export const UNSAVED_NEW_NOTE = 'الملحوظة غير محفوظة';
 export const UNSAVED_NOTE_VIEW = 'الملاحظة غير محفوظة';
+export const NOTE_GONE = 'حُذفت هذه الملاحظة، فلم يُحفظ التعديل. أتريد حفظها ملاحظة جديدة؟';
+export const SAVE_AS_NEW = 'حفظ كملاحظة جديدة';
 
 type Choice = () => void;
 
@@ -30,6 +32,9 @@ export function useEditorAlerts() {
       saved: (exit: Choice) => show('تمّ', 'تمّ تسجيل الملحوظة بنجاح', [{ text: 'خروج', onPress: exit }]),
       emptyBody: (exit: Choice) =>
         show('تنبيه', 'الرجاء كتابة نص الملحوظة', [{ text: 'خروج', onPress: exit }, { text: 'إلغاء' }]),
+      /** An update found no row: the note was deleted meanwhile. */
+      noteGone: (saveAsNew: Choice) =>
+        show('تنبيه', NOTE_GONE, [{ text: SAVE_AS_NEW, onPress: saveAsNew }, { text: 'إلغاء' }]),
       unsaved: (message: string, exit: Choice, save: Choice) =>
         show('تنبيه', message, [{ text: 'خروج', onPress: exit }, { text: 'إلغاء' }, { text: 'حفظ', onPress: save }]),
     };

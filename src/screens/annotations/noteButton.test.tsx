@@ -116,4 +116,20 @@ describe('the note button with an editor already open', () => {
       [`${DECK}/ص3`, 'ملحوظة الصفحة 3', 9, 3],
     ]);
   });
+
+  it('"حفظ" in that question stores the free note as typed, then takes the page note', async () => {
+    await withAFreeNoteLeftOpen('ملحوظة حرّة تحفظ أوّلا');
+    await noteButtonOn(3);
+    expectAlert('تنبيه', UNSAVED_NEW_NOTE, UNSAVED);
+    await pressAlert(2);
+    await settle(db);
+    expectAlert('تمّ', 'تمّ تسجيل الملحوظة بنجاح', ['خروج']);
+    await pressAlert(0);
+    expect(focusedPath()).toEqual(['Main', 'Notes', 'NewNote']);
+    expect([value('note-title'), value('note-body')]).toEqual([`${DECK}/ص3`, '']);
+    expect(await stored()).toEqual([
+      ['ملحوظة الصفحة 1', 'نصّ الصفحة 1', 9, 1],
+      ['', 'ملحوظة حرّة تحفظ أوّلا', 0, 0],
+    ]);
+  });
 });

@@ -1,11 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { focusedParams, focusedPath } from '@test/renderWithApp';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { focusedParams, focusedPath, tabStack } from '@test/renderWithApp';
+import { navigationRef } from '@/shell/Shell';
 import { deckOf } from '@/content';
-import { insertNote, readNotes, setDatabaseForTests, type NoteRow } from '@/storage';
+import { deleteNote, insertNote, readNotes, setDatabaseForTests, type NoteRow } from '@/storage';
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
 import { expectAlert, holdDatabase, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
 import { pressBack, screenBackHandlerCount } from '@test/fakeBackHandler';
+import { NOTE_GONE, SAVE_AS_NEW, UNSAVED_NEW_NOTE, UNSAVED_NOTE_VIEW } from './editorAlerts';
 
 jest.mock('@/platform/backHandler', () => require('@test/fakeBackHandler').fakeBackHandlerModule);
 jest.mock('@/screens/slides/OussoulSlidesScreen', () => ({ OussoulSlidesScreen: () => null }));
@@ -209,5 +211,99 @@ describe('the note view editor', () => {
     const link = screen.getByTestId('note-link', { includeHiddenElements: true });
     expect(link).toBeDisabled();
     expect(link).not.toBeVisible();
+  });
+});
+
+// What each editor holds once the learner has typed in it, and the question it asks.
+const EDITORS: [string, () => Promise<void>, string][] = [
+  [
+    'the new note editor',
+    async () => {
+      await openNewNote();
+      await type('note-body', 'first part');
+    },
+    UNSAVED_NEW_NOTE,
+  ],
+  [
+    'the note view editor',
+    async () => {
+      await openViewNote();
+      await type('note-body', 'first part');
+    },
+    UNSAVED_NOTE_VIEW,
+  ],
+];
+
+describe.each(EDITORS)('%s with typed text', (_name, openTyped, unsaved) => {
+  /** The main menu's back: nothing above it in its tab, so the tabbed area closes. */
+  async function closeTheTabbedArea() {
+    await press('tab-Menu');
+    await act(async () => navigationRef.goBack());
+  }
+
+  it('asks before the tabbed area closes: "إلغاء" stays, "خروج" closes it', async () => {
+    await openTyped();
+    await closeTheTabbedArea();
+    expectAlert('تنبيه', unsaved, UNSAVED);
+    await pressAlert(1);
+    expect(focusedPath()).toEqual(['Main', 'Menu', 'Menu']);
+    await press('tab-Notes');
+    expect(screen.getByTestId('note-body').props.value).toBe('first part');
+    await closeTheTabbedArea();
+    expectAlert('تنبيه', unsaved, UNSAVED);
+    await pressAlert(0);
+    expect(focusedPath()).toEqual(['Accueil']);
+  });
+
+  it('"حفظ" in that question stores the text, then the tabbed area closes', async () => {
+    await openTyped();
+    await closeTheTabbedArea();
+    await pressAlert(2);
+    await settle(db);
+    expectAlert('تمّ', 'تمّ تسجيل الملحوظة بنجاح', ['خروج']);
+    await pressAlert(0);
+    expect(focusedPath()).toEqual(['Accueil']);
+    expect((await storedNotes()).map((n) => n.Note_text)).toEqual(['first part']);
+  });
+
+  it('holds its fields while saving: what the saved alert confirms is what it holds', async () => {
+    await openTyped();
+    const release = holdDatabase(db);
+    await press('note-save');
+    await type('note-body', 'first part and more');
+    await type('note-title', 'a title typed meanwhile');
+    await release();
+    expectAlert('تمّ', 'تمّ تسجيل الملحوظة بنجاح', ['خروج']);
+    const [note] = await storedNotes();
+    expect([screen.getByTestId('note-title').props.value, screen.getByTestId('note-body').props.value]).toEqual([
+      note.Note_tittle,
+      note.Note_text,
+    ]);
+    expect(note.Note_text).toBe('first part');
+  });
+});
+
+describe('the note view editor over a note deleted meanwhile', () => {
+  it('says the edit was not saved, and keeps it as a new note of the same page on request', async () => {
+    await openViewNote();
+    await type('note-body', 'edited after the delete');
+    await deleteNote(1);
+    await press('note-save');
+    await settle(db);
+    expectAlert('تنبيه', NOTE_GONE, [SAVE_AS_NEW, 'إلغاء']);
+    await pressAlert(1);
+    expect(focusedPath()).toEqual(['Main', 'Notes', 'ViewNote']);
+    expect(await storedNotes()).toEqual([]);
+
+    await press('note-save');
+    await settle(db);
+    await pressAlert(0);
+    await settle(db);
+    expectAlert('تمّ', 'تمّ تسجيل الملحوظة بنجاح', ['خروج']);
+    await pressAlert(0);
+    expect(tabStack('Notes')).toEqual(['Notes']);
+    expect(await storedNotes()).toMatchObject([
+      { Note_tittle: 'title', Note_text: 'edited after the delete', bab_id: 12, page_nb: 4 },
+    ]);
   });
 });

@@ -1,0 +1,50 @@
+// Screens that are not in front do no render or layout work. A screen under another in its
+// stack, a tab not shown and home under the tabbed area are frozen (react-freeze: a Suspense
+// boundary that keeps the subtree as it is, hidden) until they come to the front again, with
+// their state, their effects and the scroll of their lists kept; what changed meanwhile (a
+// recitation moving on under the viewer) is drawn when they return. Every navigator takes both
+// through `screenLayout.tsx`, so this is the one place that decides it.
+//
+// Phones: react-navigation's `freezeOnBlur`. react-native-screens freezes a screen once the push
+// over it has finished animating, and on the new architecture keeps the one right below the top
+// of a stack live (a swipe back shows it); screens further down and hidden tabs freeze.
+// Web: the stack and tab views ignore `freezeOnBlur`, so the screens' layout freezes a screen as
+// soon as it loses focus (nothing animates there). React's `<Activity mode="hidden">` would also stop
+// the rendering, but it unmounts a hidden screen's effects: the verse browser's player would stop.
+import React, { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+import { Freeze } from 'react-freeze';
+
+export type FocusSource = {
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+};
+
+type FrozenProps = {
+  navigation: FocusSource;
+  /** A screen drawn ahead is not frozen: it is hidden another way (reveal.tsx) and must draw. */
+  drawnAhead?: boolean;
+  children: ReactNode;
+};
+
+export function FrozenUnlessFocused({ navigation, drawnAhead = false, children }: FrozenProps) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
+  const focused = useSyncExternalStore(subscribe, isFocused, isFocused);
+  return <Freeze freeze={!focused && !drawnAhead}>{children}</Freeze>;
+}
+
+/** Phones: the navigators' own freeze. */
+export const FREEZE_ON_BLUR = { freezeOnBlur: true } as const;
+/** Web: the freeze the navigators' views do not do. */
+export const FREEZE_IN_LAYOUT = Platform.OS === 'web';
