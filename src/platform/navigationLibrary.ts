@@ -1,12 +1,12 @@
 // The navigation library as the screens reach it. The library comes with the navigation shell
-// (src/app/navigation/Shell.tsx), which the web build fetches once home has drawn, so home's
+// (src/shell/Shell.tsx), which the web build fetches once home has drawn, so home's
 // start-up code and the screens' chunks never import it themselves: a module imported by two
 // chunks would go into the common chunk loaded at start, and the library with it.
 import type * as Native from '@react-navigation/native';
 
 export type NavigationLibrary = Pick<
   typeof Native,
-  'NavigationContext' | 'StackActions' | 'useFocusEffect' | 'useNavigation' | 'useRoute'
+  'NavigationContext' | 'StackActions' | 'useFocusEffect' | 'useNavigation' | 'usePreventRemove' | 'useRoute'
 >;
 
 let library: NavigationLibrary | null = null;
