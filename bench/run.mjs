@@ -7,8 +7,8 @@
 //                 [--ab DIR]
 //
 // --reuse-build keeps an earlier export in .tmp/ (for working on the benchmark itself).
-// --only runs some suites: startup, bare, search, slides, fling, scroll, session (the opens of
-// the road come with any of search, slides, fling and scroll).
+// --only runs some suites: startup, bare, search, slides, fling, scroll, session, backup,
+// downloads (the opens of the road come with any of search, slides, fling and scroll).
 // --ab DIR also runs the first visits, the road and the backup on another export of the app
 // (DIR, made with `npx expo export --platform web`), alternating with this one run by run, and
 // prints both.
@@ -26,6 +26,7 @@ import { buildFigures } from './lib/figures.mjs';
 import { loadPoem, pickTerms, viewerVerse } from './lib/poem.mjs';
 import { fmt, table } from './lib/report.mjs';
 import { backupFigures, backupRun } from './suites/backup.mjs';
+import { downloadsFigures, downloadsRun } from './suites/downloads.mjs';
 import { ROAD_PARTS, roadRun } from './suites/road.mjs';
 import { bareInputRun, bareRowsRun } from './suites/search.mjs';
 import { sessionRun } from './suites/session.mjs';
@@ -38,7 +39,7 @@ const PORTS = { web: BASE, recordings: BASE + 1, blank: BASE + 2, bare: BASE + 3
 const APP_DIR = join(ROOT, '.tmp/bench-dist');
 const BLANK_DIR = join(ROOT, '.tmp/blank-dist');
 const BARE_DIR = join(ROOT, '.tmp/bare-dist');
-export const SUITES = ['startup', 'bare', ...ROAD_PARTS, 'session', 'backup'];
+export const SUITES = ['startup', 'bare', ...ROAD_PARTS, 'session', 'backup', 'downloads'];
 
 function options(argv) {
   const opts = { runs: 5, sessions: 1, reuseBuild: false, only: new Set(SUITES), ab: null };
@@ -168,7 +169,10 @@ async function main() {
           return backupRun(browser, { appUrl });
         })
       : [];
-    raw = { startup, bareInput, bareRows, road, sessions, backup, browserVersion: browser.version() };
+    const downloads = only.has('downloads')
+      ? await repeat('downloads', opts.runs, () => downloadsRun(browser, { appUrl, recordingsOrigin, poem }))
+      : [];
+    raw = { startup, bareInput, bareRows, road, sessions, backup, downloads, browserVersion: browser.version() };
   } finally {
     await browser.close();
     await Promise.all([servers.web?.close(), blank.close(), bare.close(), recordings.close()]);
@@ -177,6 +181,7 @@ async function main() {
   const figures = [
     ...buildFigures({ ...raw, terms }),
     ...(raw.backup.length > 0 ? backupFigures(raw.backup, raw.startup) : []),
+    ...(raw.downloads.length > 0 ? downloadsFigures(raw.downloads) : []),
   ];
   const figuresB = opts.ab
     ? [

@@ -90,6 +90,38 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
   ['verse browser', (page) => fromMenu(page, 2, 'verse-row-1')],
   [
+    'downloads',
+    async (page) => {
+      await fromMenu(page, 2, 'verse-row-1');
+      await visible(page, 'downloads-open').click();
+      await expect(visible(page, 'download-row-0')).toBeVisible();
+    },
+  ],
+  [
+    'verse browser hiding whole verses, with known marks',
+    async (page) => {
+      await fromMenu(page, 2, 'verse-row-1');
+      await visible(page, 'selftest-toggle').click();
+      await visible(page, 'selftest-toggle').click();
+      await visible(page, 'verse-known-2').click();
+      await expect(visible(page, 'verse-known-2')).toHaveAttribute('aria-checked', 'true');
+      await visible(page, 'selftest-unknown-only').click();
+      await expect(visible(page, 'verse-veil-3').first()).toBeVisible();
+    },
+  ],
+  [
+    'verse browser with its follow button',
+    async (page) => {
+      await fromMenu(page, 2, 'verse-row-1');
+      await visible(page, 'verse-play-1').click();
+      await visible(page, 'player-pause').click();
+      const box = (await visible(page, 'poem-list').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 3000);
+      await expect(visible(page, 'follow-playing')).toBeVisible();
+    },
+  ],
+  [
     'listening settings',
     async (page) => {
       await fromMenu(page, 2, 'verse-row-1');

@@ -5,8 +5,8 @@ import { REC_URL } from './ports';
 
 export type Fault =
   | { kind: 'status'; status: number; object?: string; times?: number }
-  | { kind: 'drop' | 'hang' | 'not-mp3'; object?: string; times?: number }
-  | { kind: 'slow'; ms: number; object?: string; times?: number };
+  | { kind: 'drop' | 'stall' | 'hang' | 'not-mp3'; object?: string; times?: number }
+  | { kind: 'slow'; ms: number; rate?: number; object?: string; times?: number };
 
 export type RecordingsControl = {
   /** Faults are shared by every test of the run: limit each to the objects a test plays. */

@@ -110,8 +110,17 @@ test('Escape typed in a note field asks about the unsaved text; Escape in that a
   const body = visible(page, 'note-body');
   await body.fill('نص لم يحفظ بعد');
   await expect(body).toBeFocused();
+  // Where the focus is at the moment the alert is drawn: a key typed then must not reach the field.
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="alert-message"]')) return;
+      document.body.dataset.focusInAlert = String(document.activeElement?.closest('[data-testid="alert"]') != null);
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('alert-message')).toHaveText('الملحوظة غير محفوظة');
+  expect(await page.evaluate(() => document.body.dataset.focusInAlert)).toBe('true');
 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('alert-message')).toHaveText('الملحوظة غير محفوظة');

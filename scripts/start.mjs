@@ -1,7 +1,9 @@
 // Serves the exported web build and the stand-in recordings side by side on loopback.
 //   node scripts/start.mjs [--web-port 8080] [--rec-port 8090] [--dir dist]
 //        [--manifest content/recordings.json] [--short]
-// Ports also come from WEB_PORT / REC_PORT; the command line wins.
+// Ports also come from WEB_PORT / REC_PORT; the command line wins. A taken port is named, with
+// how to move it, before anything starts.
+import { DEFAULT_REC_PORT, DEFAULT_WEB_PORT, portProblems } from './servers/free-ports.mjs';
 import { parseArgs, portOption } from './servers/http-util.mjs';
 import { startRecordingsServer } from './servers/recordings-server.mjs';
 import { startWebServer } from './servers/web-server.mjs';
@@ -10,14 +12,20 @@ const args = parseArgs(process.argv.slice(2));
 let rec;
 let web;
 try {
+  const ports = {
+    web: portOption(args['web-port'] ?? process.env.WEB_PORT, DEFAULT_WEB_PORT),
+    rec: portOption(args['rec-port'] ?? process.env.REC_PORT, DEFAULT_REC_PORT),
+  };
+  const problems = await portProblems(ports);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
   rec = await startRecordingsServer({
-    port: portOption(args['rec-port'] ?? process.env.REC_PORT, 8090),
+    port: ports.rec,
     ...(typeof args.manifest === 'string' ? { manifestPath: args.manifest } : {}),
     short: args.short === true,
   });
   web = await startWebServer({
     dir: typeof args.dir === 'string' ? args.dir : 'dist',
-    port: portOption(args['web-port'] ?? process.env.WEB_PORT, 8080),
+    port: ports.web,
     recordingsOrigin: rec.url,
   });
 } catch (err) {

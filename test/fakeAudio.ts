@@ -6,6 +6,8 @@ import type { AudioPlayer, CreatePlayer, PlayEnd, PlayerCallbacks } from '@/plat
 
 export type FakePlayer = AudioPlayer & {
   readonly address: string;
+  /** Made for a recording kept on the device. */
+  readonly kept: boolean;
   readonly load: 'pending' | 'ok' | 'failed';
   readonly playing: boolean;
   readonly released: boolean;
@@ -14,6 +16,8 @@ export type FakePlayer = AudioPlayer & {
   readonly volume: number;
   /** How many times the item has run to its end (loops included). */
   readonly passes: number;
+  /** Seconds into the recording, as the test sets it or a seek moved it. */
+  at: number;
   playCalls: number;
   replayCalls: number;
   /** The recording's length in seconds, as `length()` reports it once loaded. */
@@ -29,7 +33,7 @@ export type FakePlayer = AudioPlayer & {
 
 const players: FakePlayer[] = [];
 
-function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallbacks): FakePlayer {
+function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallbacks, kept: boolean): FakePlayer {
   let load: FakePlayer['load'] = 'pending';
   let silent = false;
   let released = false;
@@ -48,6 +52,7 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
   };
   const player: FakePlayer = {
     address,
+    kept,
     get load() {
       return load;
     },
@@ -70,6 +75,7 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
       return passes;
     },
     playCalls: 0,
+    at: 0,
     replayCalls: 0,
     duration: 2,
     play(cb) {
@@ -81,6 +87,7 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
     replay(cb) {
       if (released || silent || load !== 'ok') return;
       player.replayCalls += 1;
+      player.at = 0;
       onEnd = cb;
       ended = false;
       playing = true;
@@ -102,6 +109,12 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
     },
     setSpeed(factor) {
       speed = factor;
+    },
+    position() {
+      return load === 'ok' && !silent ? player.at : 0;
+    },
+    seekTo(seconds) {
+      if (load === 'ok' && !silent) player.at = seconds;
     },
     setVolume(level) {
       volume = level;
@@ -135,8 +148,8 @@ function makePlayer(address: string, { onLoad, onPlatformPlaying }: PlayerCallba
 
 export const fakeAudio = {
   players,
-  createPlayer: ((address, callbacks) => {
-    const p = makePlayer(address, callbacks);
+  createPlayer: ((address, callbacks, options) => {
+    const p = makePlayer(address, callbacks, options?.kept === true);
     players.push(p);
     return p;
   }) as CreatePlayer,

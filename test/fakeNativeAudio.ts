@@ -14,6 +14,7 @@ export type NativeStatus = {
 export class FakeNativePlayer {
   isLoaded = false;
   loop = false;
+  currentTime = 0;
   volume = 1;
   duration = 0;
   private listener: ((s: object) => void) | undefined;

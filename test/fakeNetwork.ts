@@ -6,13 +6,17 @@ export const network = {
   /** While true, each question waits in `pending` until the test answers it. */
   manual: false,
   pending: [] as ((online: boolean) => void)[],
+  /** Questions asked since the last reset. */
+  asked: 0,
   reset() {
-    Object.assign(network, { online: true, manual: false, pending: [] });
+    Object.assign(network, { online: true, manual: false, pending: [], asked: 0 });
   },
 };
 
 export const fakeNetworkModule = {
-  isConnected: (): Promise<boolean> =>
-    network.manual ? new Promise<boolean>((r) => network.pending.push(r)) : Promise.resolve(network.online),
+  isConnected: (): Promise<boolean> => {
+    network.asked += 1;
+    return network.manual ? new Promise<boolean>((r) => network.pending.push(r)) : Promise.resolve(network.online);
+  },
   whenBackOnline: (): (() => void) => () => undefined,
 };

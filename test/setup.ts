@@ -1,6 +1,9 @@
 // Global test setup: the platform services that have no meaning under Node are swapped
 // for quiet stand-ins here; tests swap adapters, never a screen's internals.
+// The pure entry: the main one would register RNTL's own cleanup ahead of the one below.
+import { cleanup } from '@testing-library/react-native/pure';
 import { resetAlerts } from '@/platform/alert/alertStore';
+import type { AppDatabase } from '@/storage';
 import { failOnUnexpectedDrawFailures } from './drawFailures';
 import { provideNavigationLibrary } from '@/platform/navigationLibrary';
 
@@ -15,14 +18,50 @@ jest.mock('@/platform/fonts', () => ({
   FONT_ANDALUS: 'Andalus',
   FONT_DIWANI: 'Diwani Letter',
 }));
-// No native SQLite under Node: the app's own open never completes, so work queued on it
-// waits quietly. Tests of the database or of screens that write install a real engine over a
-// copy of the shipped file with setDatabaseForTests(createNodeDatabase(...)).
+// No native SQLite under Node: unless a test installs an engine, the app's database is one
+// that never answers, so work queued on it waits quietly. (The app's own queue over an open
+// that never completes would give up after its time limit, long after the test had ended.)
+// Tests of the database or of screens that write install a real engine over a copy of the
+// shipped file with setDatabaseForTests(createNodeDatabase(...)); a test of the app's own
+// queue sets null and mocks the connection itself.
 jest.mock('@/storage/connect', () => ({ connect: () => new Promise(() => {}), heldElsewhere: () => false }));
+const SILENT_DATABASE: AppDatabase = { transaction: () => new Promise(() => {}) };
+beforeEach(() => {
+  // Required here, not imported above: the storage modules load with the test file's own mocks.
+  const { setDatabaseForTests } = require('@/storage/database') as typeof import('@/storage/database');
+  setDatabaseForTests(SILENT_DATABASE);
+});
 jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplashOnce: jest.fn() }));
 
-afterEach(() => {
+// `Menu` and `Notes` each name both a tab and the first screen of that tab's stack, by design:
+// an open of either reaches the tab's first screen. React Navigation warns of that nesting each
+// time a tree is drawn; only these two nestings are dropped, and any other still shows.
+const MEANT_NESTINGS = new Set(['Main > Menu, Main > Menu > Menu', 'Main > Notes, Main > Notes > Notes']);
+const NESTED = /^Found screens with the same name nested inside one another\. Check:\n([\s\S]*?)\n\nThis can/;
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const nested = typeof args[0] === 'string' ? NESTED.exec(args[0]) : null;
+  const lines =
+    nested?.[1]
+      .split('\n')
+      .map((line) => line.trim().replace(/,$/, ''))
+      .filter(Boolean) ?? [];
+  if (lines.length > 0 && lines.every((line) => MEANT_NESTINGS.has(line))) return;
+  warn(...args);
+};
+
+// Alerts a test left open are dropped before the next one draws. Dropping them after a test
+// would update the alert host the test still has mounted, outside act().
+beforeEach(() => {
   resetAlerts();
+});
+
+// The app is unmounted, inside act(), as soon as a test ends. RNTL's own cleanup (which runs
+// after this one) first yields to the event loop outside act(), and a timer the last step set
+// off in a library could then land there: the tab bar ends its transition 32 ms after a tab
+// change, and the virtualized lists draw their cells in batches.
+afterEach(async () => {
+  await cleanup();
 });
 
 // Gestures and worklets have no native side under Node: gesture-handler's own mocks, and the

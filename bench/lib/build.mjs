@@ -53,7 +53,7 @@ export function buildAll({ root, appDir, blankDir, recordingsOrigin, reuse }) {
 /**
  * The screen's fixed captions, so the bare rows page draws the same sub-headers and part
  * separator as the app: the content facts the row builders take (generated beside the tables),
- * and the separator's text from the row builders' source (none if their form there changes).
+ * and the separator's text from its component's source (none if its form there changes).
  */
 export function rowCaptions(factsSource, rowsSource) {
   const num = (name) => Number(new RegExp(`export const ${name}\\s*=\\s*(\\d+)`).exec(factsSource)?.[1] ?? NaN);
@@ -81,7 +81,7 @@ export function buildBare({ root, dir, poem }) {
   );
   const captions = rowCaptions(
     readFileSync(join(root, 'src/content/generated/facts.ts'), 'utf8'),
-    readFileSync(join(root, 'src/screens/poem/PoemRows.tsx'), 'utf8'),
+    readFileSync(join(root, 'src/components/PartSeparator.tsx'), 'utf8'),
   );
   const data = {
     ...captions,

@@ -184,9 +184,6 @@ export const LAST_CHAPTER_WITH_DECK = ${f.lastChapterWithDeck};
 /** The chapter that opens the sura-by-sura (farsh) part of the poem. */
 export const FIRST_FARSH_CHAPTER = ${f.firstFarshChapter};
 
-/** Number of slide decks; deck numbers run from 0. */
-export const DECK_COUNT = ${f.deckCount};
-
 /** Sub-topic headings by the id of the verse each one is drawn above. */
 export const SUB_HEADERS: Readonly<Record<number, string>> = {
 ${subHeaders.join('\n')}

@@ -51,7 +51,6 @@ function checkContent(sources) {
         verseCount: sources.verses.rows.length,
         lastChapterWithDeck: Math.min(chapters.length, L.FIRST_TAHRIR_DECK) - 1,
         firstFarshChapter: chapters.find((c) => c.part === 'farsh').id,
-        deckCount: decks.length,
         subHeaders,
       },
     },

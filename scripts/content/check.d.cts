@@ -20,7 +20,6 @@ export type ContentTables = {
     verseCount: number;
     lastChapterWithDeck: number;
     firstFarshChapter: number;
-    deckCount: number;
     subHeaders: Record<number, string>;
   };
 };

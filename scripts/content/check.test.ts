@@ -167,7 +167,6 @@ describe('checkContent', () => {
       verseCount: 1173,
       lastChapterWithDeck: 70,
       firstFarshChapter: 24,
-      deckCount: 81,
       subHeaders: Object.fromEntries(pristine.subheaders.rows.map((r) => [Number(r.verse), r.text])),
     });
     const moved = sample();

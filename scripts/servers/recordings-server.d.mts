@@ -2,10 +2,14 @@
 
 export type Fault = (
   | { kind: 'status'; status: number }
+  /** Half the body, then the connection is cut. */
   | { kind: 'drop' }
+  /** Half the body, then nothing more while the connection stays open. */
+  | { kind: 'stall' }
   | { kind: 'hang' }
   | { kind: 'not-mp3' }
-  | { kind: 'slow'; ms: number }
+  /** Answers after `ms`; with `rate`, the body then trickles in at that many bytes a second. */
+  | { kind: 'slow'; ms: number; rate?: number }
 ) & {
   /** Only requests for this object name (e.g. "abyatoussoul/5.mp3"); all objects when absent. */
   object?: string;

@@ -6,11 +6,16 @@
 //   node scripts/servers/recordings-server.mjs [--port 8090] [--host 127.0.0.1]
 //        [--manifest content/recordings.json] [--dir recordings] [--short]
 //
-// A fault replaces the answer for a known object whatever token it carries (unknown buckets
-// and objects still get 404). Each object keeps its own switch, beside one for every object,
+// It answers as a cloud object store does for a download that a page keeps: CORS, the exact
+// Content-Length, byte ranges (206, 416), an ETag. A fault replaces the answer for a known
+// object whatever token it carries (unknown buckets and objects still get 404): a status
+// (403 refused, 404 missing, 5xx), a connection cut half-way (drop) or left hanging half-way
+// (stall), no answer at all (hang), a web page (not-mp3), or an answer that comes late or
+// trickles in (slow, with ms and an optional rate in bytes per second). Each object keeps its own switch, beside one for every object,
 // so tests running side by side can each break their own recordings. Test control (loopback
 // only, and no CORS on purpose, so no web page can flip the switches):
 //   POST /__control/fault  {"kind":"status","status":500,"object":"abyatoussoul/5.mp3","times":1}; null or {} clears all
+//                          {"kind":"slow","ms":200,"rate":20000}  {"kind":"stall"}  {"kind":"drop"}
 //   POST /__control/clear  {"object":"abyatoussoul/5.mp3"} clears that object's switch only
 //   POST /__control/short  {"short":true}
 //   GET  /__control/requests   the log of object requests
@@ -23,7 +28,7 @@ import { assertLoopback, baseUrl, closer, listen, parseRange, portOption, runFro
 import { SAMPLE_FILES, SHORT_FILE, sampleFor } from './samples.mjs';
 
 const OBJECT_PATH = /^\/v0\/b\/([^/]+)\/o\/([^/]+)$/;
-const FAULT_KINDS = new Set(['status', 'drop', 'hang', 'not-mp3', 'slow']);
+const FAULT_KINDS = new Set(['status', 'drop', 'stall', 'hang', 'not-mp3', 'slow']);
 const CONTROL_BODY_LIMIT = 16 * 1024;
 
 // What a captive portal or a misconfigured proxy hands back instead of the audio.
@@ -125,6 +130,12 @@ export function normaliseFault(fault) {
       throw new TypeError('a slow fault needs ms between 0 and 600000');
     }
     out.ms = fault.ms;
+    if (fault.rate !== undefined) {
+      if (typeof fault.rate !== 'number' || !(fault.rate >= 100) || fault.rate > 1e9) {
+        throw new TypeError("a slow fault's rate is bytes per second, at least 100");
+      }
+      out.rate = fault.rate;
+    }
   }
   if (fault.object !== undefined) {
     if (typeof fault.object !== 'string' || fault.object === '')
@@ -213,7 +224,7 @@ export async function startRecordingsServer({
 
   const activeFaults = () => [...faults.values()].map((e) => e.fault);
 
-  function serveObject(req, res, entry, entryLog) {
+  function serveObject(req, res, entry, entryLog, rate) {
     const name = shortNow ? SHORT_FILE : sampleFor(entry.id);
     const body = samples.get(name);
     const headers = {
@@ -237,7 +248,26 @@ export async function startRecordingsServer({
       'Content-Length': part.length,
       ...(range ? { 'Content-Range': `bytes ${range.start}-${range.end}/${body.length}` } : {}),
     });
-    res.end(req.method === 'HEAD' ? undefined : part);
+    if (req.method === 'HEAD') res.end();
+    else if (rate) trickle(res, part, rate);
+    else res.end(part);
+  }
+
+  /** Sends `body` a piece every 50 ms, `rate` bytes a second, for as long as the client stays. */
+  function trickle(res, body, rate) {
+    const piece = Math.max(1, Math.round(rate / 20));
+    let at = 0;
+    const timer = setInterval(() => {
+      if (res.destroyed) return clearInterval(timer);
+      const next = Math.min(body.length, at + piece);
+      res.write(body.subarray(at, next));
+      at = next;
+      if (at >= body.length) {
+        clearInterval(timer);
+        res.end();
+      }
+    }, 50);
+    res.on('close', () => clearInterval(timer));
   }
 
   function answerWithFault(req, res, entry, applied, entryLog) {
@@ -254,11 +284,16 @@ export async function startRecordingsServer({
         res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'audio/mpeg', 'Content-Length': NOT_MP3_BODY.length });
         res.end(req.method === 'HEAD' ? undefined : NOT_MP3_BODY);
         return;
-      case 'drop': {
+      case 'drop':
+      case 'stall': {
         const body = samples.get(shortNow ? SHORT_FILE : sampleFor(entry.id));
         entryLog.status = 200;
         res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'audio/mpeg', 'Content-Length': body.length });
-        res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
+        // A stall keeps the connection open with the rest never coming, until the client leaves.
+        res.write(
+          body.subarray(0, Math.floor(body.length / 2)),
+          () => applied.kind === 'drop' && res.socket?.destroy(),
+        );
         return;
       }
       default:
@@ -311,7 +346,7 @@ export async function startRecordingsServer({
         storageError(res, 403, 'Missing or wrong download token');
         return;
       }
-      serveObject(req, res, entry, entryLog);
+      serveObject(req, res, entry, entryLog, applied?.kind === 'slow' ? applied.rate : undefined);
     };
     if (!applied) proceed();
     else if (applied.kind === 'slow') {

@@ -154,6 +154,28 @@ describe('fault switches', () => {
     expect(reply.body.length).toBeLessThan(sample('sample-1.mp3').length);
   });
 
+  it('stall: sends the headers and part of the body, then nothing while the connection stays open', async () => {
+    await control('fault', { kind: 'stall', object: 'abyatoussoul/1.mp3' });
+    const whole = sample('sample-1.mp3').length;
+    const received = await new Promise<{ length: number; ended: boolean }>((resolve) => {
+      const req = request(verseUrl(1), (res) => {
+        let length = 0;
+        let ended = false;
+        res.on('data', (chunk: Buffer) => (length += chunk.length));
+        res.on('end', () => (ended = true));
+        expect(Number(res.headers['content-length'])).toBe(whole);
+        setTimeout(() => {
+          resolve({ length, ended });
+          req.destroy();
+        }, 400);
+      });
+      req.on('error', () => undefined);
+      req.end();
+    });
+    expect(received).toEqual({ length: Math.floor(whole / 2), ended: false });
+    expect((await get(verseUrl(2))).status).toBe(200);
+  });
+
   it('not-mp3: says audio/mpeg but sends a web page', async () => {
     await control('fault', { kind: 'not-mp3' });
     const { status, headers, body } = await get(verseUrl(1));
@@ -186,6 +208,16 @@ describe('fault switches', () => {
     expect(body.equals(sample('sample-1.mp3'))).toBe(true);
   });
 
+  it('slow with a rate: the whole body trickles in at about that many bytes a second', async () => {
+    await control('fault', { kind: 'slow', ms: 0, rate: 20000, times: 1 });
+    const started = Date.now();
+    const { status, body, complete } = await get(verseUrl(1));
+    const whole = sample('sample-1.mp3');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(((whole.length / 20000) * 1000) / 2);
+    expect([status, complete]).toEqual([200, true]);
+    expect(body.equals(whole)).toBe(true);
+  });
+
   it('short: serves the one-second file for every object until reset', async () => {
     await control('short', { short: true });
     expect((await get(verseUrl(2))).body.equals(sample('short-1s.mp3'))).toBe(true);
@@ -194,13 +226,16 @@ describe('fault switches', () => {
     expect((await get(verseUrl(2))).body.equals(sample('sample-2.mp3'))).toBe(true);
   });
 
-  it.each([[{ kind: 'explode' }], [{ kind: 'status', status: 200 }], [{ kind: 'slow' }], [{ kind: 'drop', times: 0 }]])(
-    'rejects the malformed switch %j with 400 and keeps serving',
-    async (fault) => {
-      expect((await control('fault', fault)).status).toBe(400);
-      expect((await get(verseUrl(1))).status).toBe(200);
-    },
-  );
+  it.each([
+    [{ kind: 'explode' }],
+    [{ kind: 'status', status: 200 }],
+    [{ kind: 'slow' }],
+    [{ kind: 'slow', ms: 0, rate: 5 }],
+    [{ kind: 'drop', times: 0 }],
+  ])('rejects the malformed switch %j with 400 and keeps serving', async (fault) => {
+    expect((await control('fault', fault)).status).toBe(400);
+    expect((await get(verseUrl(1))).status).toBe(200);
+  });
 
   it.each([[null], [{}]])('clears the switch when sent %j', async (clear) => {
     await control('fault', { kind: 'status', status: 500 });

@@ -7,10 +7,14 @@
 //   the old version is open (no skipWaiting), so a page never mixes two builds.
 // - Every stored file is checked against the build's own hash before it is kept: a deploy
 //   landing in the middle of an install fails that install instead of caching a mixture.
-// - Only our own origin, only the files of the build. The recordings (another origin) and the
-//   learner's database (OPFS, not Cache Storage) are never touched; activate deletes only
+// - Only our own origin, only the files of the build. Streamed recordings (another origin) and
+//   the learner's database (OPFS, not Cache Storage) are never touched; activate deletes only
 //   caches of this worker: our prefix, or the shape of a cache left by one of its earlier
 //   names (a word, "-precache-", the 16-digit version).
+// - The recordings the learner keeps are the page's (src/platform/recordingFiles/index.web.ts
+//   writes them, checked whole, into a cache of their own under /__recordings__/<kind>/<id>.mp3).
+//   This worker only answers the audio element from that cache, byte ranges included, and no
+//   update ever deletes it: only the learner does, from the downloads screen.
 // - Responses are stored with the server's headers, so a page served from the cache is still
 //   cross-origin isolated (COOP/COEP), which the SQLite worker needs.
 //
@@ -29,6 +33,9 @@ const CONCURRENCY = 8;
 // mobile link the app should open from the cache rather than hang on a white page.
 const NAVIGATION_TIMEOUT_MS = 4000;
 const PROGRESS_EVERY_MS = 150;
+// Must match RECORDINGS_CACHE and RECORDINGS_PATH of the page's side (a test checks it).
+const RECORDINGS_CACHE = 'qiraat-recordings';
+const RECORDINGS_PATH = '/__recordings__/';
 
 const revisions = new Map(PRECACHE.entries);
 
@@ -155,7 +162,12 @@ async function dropOtherVersions() {
   const names = await caches.keys();
   await Promise.all(
     names
-      .filter((name) => (name.startsWith(CACHE_PREFIX) || EARLIER_NAME.test(name)) && name !== CACHE_NAME)
+      .filter(
+        (name) =>
+          (name.startsWith(CACHE_PREFIX) || EARLIER_NAME.test(name)) &&
+          name !== CACHE_NAME &&
+          name !== RECORDINGS_CACHE,
+      )
       .map((name) => caches.delete(name)),
   );
 }
@@ -209,6 +221,61 @@ async function navigation(request) {
   return shell;
 }
 
+/** A Range header's one byte range over `size` bytes: null for the whole file, 'unsatisfiable', or { start, end }. */
+function byteRange(header, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start;
+  let end;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  return start >= size || start > end ? 'unsatisfiable' : { start, end };
+}
+
+/**
+ * A kept recording, as a media server would answer for it: the whole file, or the part the
+ * audio element asks for (206). A name not stored, or stored at another length than it was
+ * written with, is not there.
+ */
+async function keptRecording(request, url) {
+  const notThere = () => new Response('', { status: 404, headers: { 'cache-control': 'no-store' } });
+  if (!(await caches.has(RECORDINGS_CACHE))) return notThere();
+  const stored = await (await caches.open(RECORDINGS_CACHE)).match(url.origin + url.pathname);
+  if (!stored) return notThere();
+  const body = await stored.blob();
+  if (String(body.size) !== stored.headers.get('x-recording-bytes')) return notThere();
+  const size = body.size;
+  const headers = {
+    'content-type': 'audio/mpeg',
+    'accept-ranges': 'bytes',
+    'cache-control': 'no-store',
+    'cross-origin-resource-policy': 'same-origin',
+  };
+  const range = byteRange(request.headers.get('range'), size);
+  if (range === 'unsatisfiable') {
+    return new Response('', { status: 416, headers: { ...headers, 'content-range': `bytes */${size}` } });
+  }
+  if (range === null) {
+    return new Response(body, { status: 200, headers: { ...headers, 'content-length': String(size) } });
+  }
+  const { start, end } = range;
+  return new Response(body.slice(start, end + 1), {
+    status: 206,
+    headers: {
+      ...headers,
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': String(end - start + 1),
+    },
+  });
+}
+
 /** App routes (/, /Abyat, /notes/3) get the shell; a path with an extension is a file. */
 function isAppRoute(path) {
   return path === SHELL_PATH || !/\.[^/]*$/.test(path);
@@ -228,6 +295,10 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   const path = pathOf(url);
+  if (path.startsWith(RECORDINGS_PATH)) {
+    event.respondWith(keptRecording(request, url));
+    return;
+  }
   if (request.mode === 'navigate' && isAppRoute(path)) {
     event.respondWith(navigation(request));
     return;

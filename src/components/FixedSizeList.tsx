@@ -6,8 +6,30 @@
 // The drawn items are keyed by their place among the items of their kind, modulo the window's
 // size: an item leaving one end hands its element to the one of its kind coming in at the
 // other, and a new set of items (a keystroke) reuses the drawn elements, so only texts change.
-import React, { Fragment, memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+//
+// Its handle tells where each item lies and scrolls the list, from the heights alone too.
+import React, {
+  Fragment,
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+/** What the list's owner may ask of it. */
+export type FixedSizeListHandle = {
+  /** The scroll offset, the height of the box and the height of all the items. */
+  where(): { offset: number; length: number; contentLength: number };
+  /** The item's top and height, or null when there is no such item. */
+  itemAt(index: number): { top: number; size: number } | null;
+  scrollTo(offset: number, animated: boolean): void;
+};
 
 type Props<T> = {
   items: readonly T[];
@@ -24,6 +46,9 @@ type Props<T> = {
   minItemSize: number;
   testID?: string;
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
+  /** Every scroll event, after the list has taken its offset. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  ref?: Ref<FixedSizeListHandle>;
 };
 
 /** The scroll offset, held outside React so that a scroll redraws only when the window moves. */
@@ -66,6 +91,8 @@ function FixedSizeListImpl<T>({
   minItemSize,
   testID,
   keyboardShouldPersistTaps,
+  onScroll: onScrollProp,
+  ref,
 }: Props<T>) {
   // Start offsets of every item (the total height at the end), and each item's place among
   // the items of its kind, which its key is taken from.
@@ -97,8 +124,24 @@ function FixedSizeListImpl<T>({
   // A scroll that moves the window redraws at once (an external store's change is drawn
   // synchronously), so a fast fling paints rows rather than the spacer.
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => store.set(e.nativeEvent.contentOffset.y),
-    [store],
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      store.set(e.nativeEvent.contentOffset.y);
+      onScrollProp?.(e);
+    },
+    [store, onScrollProp],
+  );
+
+  const scroller = useRef<ScrollView>(null);
+  const count = items.length;
+  useImperativeHandle(
+    ref,
+    () => ({
+      where: () => ({ offset: store.get(), length: height, contentLength: starts[count] }),
+      itemAt: (index) =>
+        index >= 0 && index < count ? { top: starts[index], size: starts[index + 1] - starts[index] } : null,
+      scrollTo: (offset, animated) => scroller.current?.scrollTo({ y: offset, animated }),
+    }),
+    [store, height, starts, count],
   );
 
   // A shorter set of items than the offset reached: the scroller clamps, draw where it will be.
@@ -114,6 +157,7 @@ function FixedSizeListImpl<T>({
 
   return (
     <ScrollView
+      ref={scroller}
       style={{ height }}
       onScroll={onScroll}
       scrollEventThrottle={16}

@@ -2,22 +2,22 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { FixedText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
+import { FARSH_SEARCH_HELP, VERSE_SEARCH_HELP } from '@/content/searchHelp';
 import { ModalPanel } from './ModalPanel';
 
-type Props = {
-  lines: readonly string[];
-  onCancel: () => void;
-  testID: string;
-  cancelTestID: string;
-  widthPercent?: number;
-  minHeightPercent?: number;
-};
+const TOPICS = {
+  verses: { lines: VERSE_SEARCH_HELP, testID: 'search-help-box', cancelTestID: 'search-help-cancel' },
+  farsh: { lines: FARSH_SEARCH_HELP, testID: 'farsh-help-panel', cancelTestID: 'farsh-help-cancel' },
+} as const;
+
+type Props = { topic: keyof typeof TOPICS; onCancel: () => void };
 
 /**
  * The search help of the verse browser and the farsh index: "آلية البحث", its lines, "إلغاء".
- * The back button closes it too, like its button.
+ * The back button closes it too, like its button; taps outside it do nothing.
  */
-export function HelpPanel({ lines, onCancel, testID, cancelTestID, widthPercent = 80, minHeightPercent }: Props) {
+export function HelpPanel({ topic, onCancel }: Props) {
+  const { lines, testID, cancelTestID } = TOPICS[topic];
   const { wp, hp } = useUnits();
   const line = [styles.line, { fontSize: hp(2.2), marginBottom: hp(1) }];
   return (
@@ -25,8 +25,8 @@ export function HelpPanel({ lines, onCancel, testID, cancelTestID, widthPercent 
       testID={testID}
       onBack={onCancel}
       style={{
-        width: wp(widthPercent),
-        minHeight: minHeightPercent ? hp(minHeightPercent) : undefined,
+        width: wp(80),
+        minHeight: hp(30),
         padding: wp(5),
         justifyContent: 'center',
       }}

@@ -41,7 +41,11 @@ export const colors = {
   notePlaceholder: '#9b7b60',
   /** The filterable list's search strip and separators. */
   listStrip: '#f2f2f2',
-  /** The offline-copy progress bar. */
+  /** The mark of a chapter whose recitations are all kept on the device. */
+  storedMark: 'seagreen',
+  /** Why a chapter's download failed. */
+  failedText: 'firebrick',
+  /** The offline-copy progress bar, and the downloads' bars. */
   progress: '#8b4513',
   progressTrack: '#e8c9a0',
   /** The header bar's colour, slightly see-through: list headers that stay on top, the progress box. */
@@ -71,6 +75,14 @@ export const colors = {
   accent: 'orange',
   /** The player bar's speed button while the speed is not 1. */
   speedChanged: 'darkorange',
+  /** A hidden half-line of the self-test, and the verse number shown on it. */
+  veil: '#d9b98c',
+  veilInk: '#6b3e12',
+  /** The self-test's "known" mark: its outline, and its fill once the verse is known. */
+  knownMark: '#2e6b34',
+  knownMarkFill: '#dcefd8',
+  /** The floating buttons over the verse list: follow the recitation, pick up where one left off. */
+  floatingButton: 'rgba(255, 248, 238, 0.96)',
   /** The dimming behind every modal layer: alerts, dialogs, help panels. */
   scrim: 'rgba(0,0,0,0.4)',
 } as const;

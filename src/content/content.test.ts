@@ -4,11 +4,9 @@ import {
   AbwabData,
   AbyatData,
   chapterRecording,
-  deckImages,
   deckOf,
   FarchyatData,
   IntroSlides,
-  sectionOfChapter,
   Slidesdata,
   sounds,
   TahriratData,
@@ -24,7 +22,7 @@ describe('poem lookups by position', () => {
     expect(AbyatData.map((s) => s.id)).toEqual(AbyatData.map((_, i) => i));
     expect(AbwabData.map((c) => c.id)).toEqual(AbwabData.map((_, i) => i));
     expect(verses.map((v) => v.id)).toEqual(Array.from({ length: 1173 }, (_, i) => i + 1));
-    expect(sectionOfChapter(71).data.at(-1)!.id).toBe(1173);
+    expect(AbyatData[71].data.at(-1)!.id).toBe(1173);
   });
 
   it.each([
@@ -103,12 +101,11 @@ describe('deck catalogue', () => {
     ['the last deck', 80, 1],
   ])('looks up %s', (_what, bab, pages) => {
     expect(deckOf(bab)).toBe(Slidesdata[bab]);
-    expect(deckImages(bab)).toHaveLength(pages);
+    expect(deckOf(bab)!.images).toHaveLength(pages);
   });
 
   it.each([-1, 81, 2.5, Number.NaN])('returns no deck for %p, as an old bookmark may carry', (bab) => {
     expect(deckOf(bab)).toBeUndefined();
-    expect(deckImages(bab)).toEqual([]);
   });
 
   it('shows the introduction deck as 16 pages of one folder and 9 of another', () => {

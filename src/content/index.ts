@@ -8,7 +8,6 @@ export { Slidesdata, IntroSlides } from './generated/decks';
 export { FarchyatData } from './generated/farsh';
 export { TahriratData } from './generated/tahrirat';
 export {
-  DECK_COUNT,
   FIRST_FARSH_CHAPTER,
   LAST_CHAPTER_ID,
   LAST_CHAPTER_WITH_DECK,
@@ -16,4 +15,4 @@ export {
   SUB_HEADERS,
   VERSE_COUNT,
 } from './generated/facts';
-export { chapterRecording, deckImages, deckOf, sectionOfChapter, verseRecording } from './lookups';
+export { chapterRecording, deckOf, verseRecording } from './lookups';

@@ -4,21 +4,15 @@
 // longer have and must not take its list down.
 import { AbwabData } from './generated/chapters';
 import { Slidesdata } from './generated/decks';
-import { AbyatData } from './generated/poem';
 import { sounds } from './generated/sounds';
-import type { Deck, PageRecord, PoemSection } from './types';
+import type { Deck } from './types';
 
-/** The poem section of chapter c (0..71). */
-export function sectionOfChapter(c: number): PoemSection {
-  return AbyatData[c];
-}
-
-/** Recording address of the whole of chapter c (0..71). */
+/** Recording address of the whole of chapter c (a chapter id, counted from 0). */
 export function chapterRecording(c: number): string {
   return AbwabData[c].link;
 }
 
-/** Recording address of verse k (1..1173). */
+/** Recording address of verse k (a verse id, counted from 1). */
 export function verseRecording(k: number): string {
   return sounds[k - 1];
 }
@@ -26,9 +20,4 @@ export function verseRecording(k: number): string {
 /** The deck with number `babId`, or undefined when no deck has that number. */
 export function deckOf(babId: number): Deck | undefined {
   return Number.isInteger(babId) && babId >= 0 && babId < Slidesdata.length ? Slidesdata[babId] : undefined;
-}
-
-/** The deck's pages for the slide viewer; empty when no deck has that number. */
-export function deckImages(babId: number): readonly PageRecord[] {
-  return deckOf(babId)?.images ?? [];
 }

@@ -14,7 +14,7 @@ export type Deck = {
 };
 
 export type VerseRow = {
-  /** 1..1173 across the whole poem. */
+  /** Counted from 1 across the whole poem, without restarting at chapters. */
   readonly id: number;
   readonly sadr: string;
   readonly ajuz: string;
@@ -31,7 +31,7 @@ export type Section<Row> = {
   readonly data: readonly Row[];
 };
 
-/** A chapter of the poem; `id` is its position (0..71). */
+/** A chapter of the poem; `id` is its position, counted from 0. */
 export type PoemSection = Section<VerseRow>;
 
 export type ChapterRow = {
@@ -51,7 +51,7 @@ export type FarshRow = {
 export type FarshSection = Section<FarshRow>;
 
 export type TahrirRow = {
-  /** Deck number (0..80). */
+  /** Deck number: the deck's position in `Slidesdata`. */
   readonly id: number;
   readonly name: string;
   readonly pg_nb: number;

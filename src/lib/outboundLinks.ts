@@ -8,7 +8,7 @@ import { shareMessage } from '@/platform/share';
 export async function onShare(): Promise<void> {
   try {
     if ((await shareMessage(shareMessageText())) === 'copied') {
-      showAlert('مشاركة التطبيق', 'تم نسخ رابط التطبيق، يمكنك لصقه حيث تشاء', [{ text: 'موافق' }]);
+      showAlert('مشاركة التطبيق', 'تم نسخ رابط التطبيق، يمكنك لصقه حيث تشاء');
     }
   } catch (e) {
     showSimpleAlert(e instanceof Error ? e.message : String(e));

@@ -28,6 +28,7 @@ export type MenuStackParamList = {
   OussoulSlides: SlidesParams;
   Farchyat: undefined;
   Tahrirat: undefined;
+  Downloads: undefined;
 };
 
 export type NotesStackParamList = {

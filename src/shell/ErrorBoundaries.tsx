@@ -3,16 +3,15 @@
 // text) goes on as it was; whatever fails outside the screens gets the root's page, which
 // starts the app afresh at home. Each failure is written to the console.
 import React, { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { FixedText, GradientButton, useUnits } from '@/components/frame';
-import { buttonGradient, colors } from '@/components/theme';
 import { APP_FAILED_LOG, SCREEN_FAILED_LOG } from './failureLog';
+import { ProblemPage, TRY_AGAIN } from './ProblemPage';
 
 export const SCREEN_FAILED = 'تعذّر عرض هذه الصفحة';
 export const APP_FAILED = 'حدث خطأ في التطبيق';
 export const GO_BACK = 'رجوع';
-export const TRY_AGAIN = 'إعادة المحاولة';
 export const START_AGAIN = 'العودة إلى البداية';
+
+const FAILED_IDS = { testID: 'screen-failed', actionTestID: 'screen-failed-action' };
 
 type BoundaryProps = {
   children: ReactNode;
@@ -66,9 +65,9 @@ export function ScreenBoundary({ navigation, children }: { navigation: Back; chi
       retryKey={returns}
       fallback={(reset) =>
         navigation.canGoBack() ? (
-          <ProblemPage message={SCREEN_FAILED} action={GO_BACK} onPress={() => navigation.goBack()} />
+          <ProblemPage {...FAILED_IDS} message={SCREEN_FAILED} action={GO_BACK} onPress={() => navigation.goBack()} />
         ) : (
-          <ProblemPage message={SCREEN_FAILED} action={TRY_AGAIN} onPress={reset} />
+          <ProblemPage {...FAILED_IDS} message={SCREEN_FAILED} action={TRY_AGAIN} onPress={reset} />
         )
       }
     >
@@ -106,6 +105,7 @@ export function AppBoundary({ restart, children }: { restart: () => void; childr
       log={APP_FAILED_LOG}
       fallback={(reset) => (
         <ProblemPage
+          {...FAILED_IDS}
           message={APP_FAILED}
           action={START_AGAIN}
           onPress={() => {
@@ -119,27 +119,3 @@ export function AppBoundary({ restart, children }: { restart: () => void; childr
     </Boundary>
   );
 }
-
-function ProblemPage({ message, action, onPress }: { message: string; action: string; onPress: () => void }) {
-  const { wp, hp } = useUnits();
-  return (
-    <View style={styles.page} testID="screen-failed">
-      <FixedText style={[styles.text, { fontSize: hp(2.5), marginHorizontal: wp(8), marginBottom: hp(3) }]}>
-        {message}
-      </FixedText>
-      <GradientButton
-        testID="screen-failed-action"
-        label={action}
-        onPress={onPress}
-        colors={buttonGradient}
-        style={{ width: wp(50), height: hp(6), borderRadius: 20 }}
-        textStyle={{ color: colors.brown, fontWeight: 'bold', fontSize: hp(2.25) }}
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.headerBar, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.brown, fontWeight: 'bold', textAlign: 'center' },
-});

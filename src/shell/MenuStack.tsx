@@ -1,7 +1,15 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MenuScreen } from '@/screens/menu/MenuScreen';
-import { LazyAbwab, LazyAbyat, LazyFarchyat, LazyMadSlides, LazyOussoulSlides, LazyTahrirat } from './screens';
+import {
+  LazyAbwab,
+  LazyAbyat,
+  LazyDownloads,
+  LazyFarchyat,
+  LazyMadSlides,
+  LazyOussoulSlides,
+  LazyTahrirat,
+} from './screens';
 import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import type { MenuStackParamList } from '@/navigation/types';
 
@@ -21,6 +29,7 @@ export function MenuStack() {
       <Stack.Screen name="OussoulSlides" component={LazyOussoulSlides} />
       <Stack.Screen name="Farchyat" component={LazyFarchyat} />
       <Stack.Screen name="Tahrirat" component={LazyTahrirat} />
+      <Stack.Screen name="Downloads" component={LazyDownloads} />
     </Stack.Navigator>
   );
 }

@@ -37,12 +37,14 @@ export function Shell({ takeWanted }: Props) {
   // Once the navigators are up, the other screens' code is fetched and run, and the database
   // opens with it (on the web the open runs in a worker and must not hold up, or deadlock, the
   // page's start): the study screens' chunk at once, since the menu draws them ahead, the rest
-  // while the page is idle.
+  // while the page is idle. The shell gone (a test's end), the steps not yet started are dropped.
   useEffect(() => {
+    const gone = new AbortController();
     const [first, ...rest] = PRELOAD_STEPS;
     void first()
       .catch(() => undefined)
-      .then(() => preloadWhenIdle(rest));
+      .then(() => preloadWhenIdle(rest, gone.signal));
+    return () => gone.abort();
   }, []);
   // What home asked for before the shell was drawn starts the root stack there; what it asked
   // for while the shell was being drawn is opened once the stack is ready.

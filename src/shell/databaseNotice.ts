@@ -10,5 +10,5 @@ export const CANNOT_OPEN_MESSAGE =
   'تعذّر فتح قاعدة البيانات، فلا يمكن الآن حفظ الملحوظات والفواصل ولا قراءتها، وما كتبته باقٍ في مكانه. ستُعاد المحاولة تلقائيًّا.';
 
 export function tellUnavailable(why: Unavailable): void {
-  showAlert(DATABASE_TITLE, why === 'held-elsewhere' ? OTHER_TAB_MESSAGE : CANNOT_OPEN_MESSAGE, [{ text: 'موافق' }]);
+  showAlert(DATABASE_TITLE, why === 'held-elsewhere' ? OTHER_TAB_MESSAGE : CANNOT_OPEN_MESSAGE);
 }

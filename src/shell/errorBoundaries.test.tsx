@@ -4,7 +4,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { deckImages } from '@/content';
+import { deckOf } from '@/content';
 import { expectDrawFailure } from '@test/drawFailures';
 import { focusedPath, renderApp, tabStack } from '@test/renderWithApp';
 import { APP_FAILED, AppBoundary, GO_BACK, SCREEN_FAILED, START_AGAIN } from './ErrorBoundaries';
@@ -60,7 +60,7 @@ describe('a screen that fails to draw', () => {
     await act(async () =>
       navigationRef.navigate('Main', {
         screen: 'Menu',
-        params: { screen: 'OussoulSlides', params: { bab_id: 9, page_nb: 1, data: deckImages(9) }, initial: false },
+        params: { screen: 'OussoulSlides', params: { bab_id: 9, page_nb: 1, data: deckOf(9)!.images }, initial: false },
       }),
     );
     expect(screen.getByTestId('screen-failed')).toHaveTextContent(SCREEN_FAILED, { exact: false });

@@ -4,11 +4,10 @@
 // plain page; if the chunk cannot be fetched the screen says so and offers another try.
 import React, { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FixedText, GradientButton, useUnits } from '@/components/frame';
-import { buttonGradient, colors } from '@/components/theme';
+import { colors } from '@/components/theme';
+import { ProblemPage, TRY_AGAIN } from './ProblemPage';
 
 export const LOAD_FAILED = 'تعذّر فتح هذه الصفحة، الرجاء التأكد من الاتصال بالأنترنت';
-export const TRY_AGAIN = 'إعادة المحاولة';
 
 export type LazyScreen = ComponentType & {
   /** Fetches and runs the screen's module; settles once it is ready or has failed. */
@@ -111,31 +110,18 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
     if (error === null) return this.props.children;
     // A screen that fails to draw stays an error of the app, as it was before it was lazy.
     if (!(error instanceof ScreenLoadError)) throw error;
-    return <FailedPage onRetry={this.retry} />;
-  }
-}
-
-function FailedPage({ onRetry }: { onRetry: () => void }) {
-  const { wp, hp } = useUnits();
-  return (
-    <View style={[styles.page, styles.centre]} testID="screen-load-failed">
-      <FixedText style={[styles.text, { fontSize: hp(2.5), marginHorizontal: wp(8), marginBottom: hp(3) }]}>
-        {LOAD_FAILED}
-      </FixedText>
-      <GradientButton
-        testID="screen-load-retry"
-        label={TRY_AGAIN}
-        onPress={onRetry}
-        colors={buttonGradient}
-        style={{ width: wp(50), height: hp(6), borderRadius: 20 }}
-        textStyle={{ color: colors.brown, fontWeight: 'bold', fontSize: hp(2.25) }}
+    return (
+      <ProblemPage
+        message={LOAD_FAILED}
+        action={TRY_AGAIN}
+        onPress={this.retry}
+        testID="screen-load-failed"
+        actionTestID="screen-load-retry"
       />
-    </View>
-  );
+    );
+  }
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.headerBar },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.brown, fontWeight: 'bold', textAlign: 'center' },
 });

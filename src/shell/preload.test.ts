@@ -21,4 +21,15 @@ describe('preloading once home is up', () => {
       'database done',
     ]);
   });
+
+  it('starts no further step once aborted', async () => {
+    const started: string[] = [];
+    const stop = new AbortController();
+    const step = (name: string) => async () => {
+      started.push(name);
+      if (name === 'menu') stop.abort();
+    };
+    await preloadWhenIdle([step('menu'), step('screens')], stop.signal);
+    expect(started).toEqual(['menu']);
+  });
 });

@@ -5,9 +5,11 @@ import { whenIdle } from '@/platform/idle';
 
 const nextIdle = () => new Promise<void>((resolve) => void whenIdle(resolve));
 
-export async function preloadWhenIdle(steps: readonly (() => Promise<void>)[]): Promise<void> {
+/** Runs `steps` in turn, each once the page is idle; once `signal` is aborted no further step starts. */
+export async function preloadWhenIdle(steps: readonly (() => Promise<void>)[], signal?: AbortSignal): Promise<void> {
   for (const step of steps) {
     await nextIdle();
+    if (signal?.aborted) return;
     await step().catch(() => undefined);
   }
 }

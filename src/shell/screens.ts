@@ -11,6 +11,7 @@ export const LazyAbwab = tab.screen((m) => m.AbwabScreen);
 export const LazyOussoulSlides = tab.screen((m) => m.OussoulSlidesScreen);
 export const LazyFarchyat = tab.screen((m) => m.FarchyatScreen);
 export const LazyTahrirat = tab.screen((m) => m.TahriratScreen);
+export const LazyDownloads = tab.screen((m) => m.DownloadsScreen);
 export const LazyNotes = tab.screen((m) => m.NotesScreen);
 export const LazyNewNote = tab.screen((m) => m.NewNoteScreen);
 export const LazyViewNote = tab.screen((m) => m.ViewNoteScreen);

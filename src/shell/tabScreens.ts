@@ -7,6 +7,7 @@ import { tellUnavailable } from './databaseNotice';
 export { MarksScreen } from '@/screens/annotations/MarksScreen';
 export { NewNoteScreen } from '@/screens/annotations/NewNoteScreen';
 export { NotesScreen } from '@/screens/annotations/NotesScreen';
+export { DownloadsScreen } from '@/screens/downloads/DownloadsScreen';
 export { ViewNoteScreen } from '@/screens/annotations/ViewNoteScreen';
 export { AbyatScreen } from '@/screens/poem/AbyatScreen';
 export { AbwabScreen } from '@/screens/slides/AbwabScreen';

@@ -15,7 +15,7 @@ export type NoteEdit = { ttl: string; txt: string };
 // Rows may come from the shipped file as well as from the app, so missing values are
 // read as the empty text or 0 rather than trusted to match the types.
 const text = (v: SqlValue | undefined) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-const int = (v: SqlValue | undefined) => {
+export const int = (v: SqlValue | undefined) => {
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? n : 0;
 };

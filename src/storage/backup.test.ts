@@ -3,6 +3,7 @@
 import { exportBackup, importBackup, type ImportResult } from './backup';
 import { BACKUP_FORMAT, parseBackup, type Backup, type BackupMark, type BackupNote } from './backupFormat';
 import { bookmarkPage, insertNote, readMarks, readNotes } from './annotations';
+import { readKnownVerses, setVerseKnown } from './knownVerses';
 import { setDatabaseForTests } from './database';
 import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
 import { copyShippedDatabase } from '@test/testDatabase';
@@ -29,13 +30,16 @@ const mark = (bab_id: number, page_nb: number, bab_ttl = `deck ${bab_id}`): Back
   page_nb,
   oussoul_farch: 1,
 });
-const file = (notes: BackupNote[], bookmarks: BackupMark[]): Backup => ({
+const file = (notes: BackupNote[], bookmarks: BackupMark[], known: number[] = []): Backup => ({
   format: BACKUP_FORMAT,
-  version: 1,
+  version: 2,
   exportedAt: '2026-12-23T10:00:00.000Z',
   notes,
   bookmarks,
+  known,
 });
+const limits = { pagesOf: () => 99, verseCount: 1173 };
+const none = { added: 0, present: 0 };
 
 async function store(notes: BackupNote[], marks: BackupMark[]) {
   for (const n of notes)
@@ -67,7 +71,7 @@ describe('an import', () => {
           [12, 'deck 12', 2],
           [4, 'deck 4', 7],
         ],
-        counts: { notes: { added: 2, present: 0 }, bookmarks: { added: 2, present: 0 } },
+        counts: { notes: { added: 2, present: 0 }, bookmarks: { added: 2, present: 0 }, known: none },
       },
     ],
     [
@@ -83,7 +87,7 @@ describe('an import', () => {
           [9, 'old name', 1],
           [9, 'deck 9', 2],
         ],
-        counts: { notes: { added: 1, present: 1 }, bookmarks: { added: 1, present: 1 } },
+        counts: { notes: { added: 1, present: 1 }, bookmarks: { added: 1, present: 1 }, known: none },
       },
     ],
     [
@@ -107,7 +111,7 @@ describe('an import', () => {
           note('x', 9, 2, 'title'),
         ],
         marks: [],
-        counts: { notes: { added: 4, present: 0 }, bookmarks: { added: 0, present: 0 } },
+        counts: { notes: { added: 4, present: 0 }, bookmarks: { added: 0, present: 0 }, known: none },
       },
     ],
     [
@@ -120,7 +124,7 @@ describe('an import', () => {
         ],
         notes: [note('twice'), note('twice')],
         marks: [[3, 'deck 3', 3]],
-        counts: { notes: { added: 2, present: 0 }, bookmarks: { added: 1, present: 1 } },
+        counts: { notes: { added: 2, present: 0 }, bookmarks: { added: 1, present: 1 }, known: none },
       },
     ],
     [
@@ -130,7 +134,7 @@ describe('an import', () => {
         imported: [[note('twice'), note('once'), note('twice'), note('once'), note('twice')], []],
         notes: [note('twice'), note('once'), note('twice'), note('once'), note('twice')],
         marks: [],
-        counts: { notes: { added: 3, present: 2 }, bookmarks: { added: 0, present: 0 } },
+        counts: { notes: { added: 3, present: 2 }, bookmarks: { added: 0, present: 0 }, known: none },
       },
     ],
     [
@@ -143,7 +147,7 @@ describe('an import', () => {
           [1, 'deck 1', 5],
           [2, 'deck 2', 5],
         ],
-        counts: { notes: { added: 1, present: 0 }, bookmarks: { added: 1, present: 0 } },
+        counts: { notes: { added: 1, present: 0 }, bookmarks: { added: 1, present: 0 }, known: none },
       },
     ],
   ];
@@ -172,6 +176,7 @@ describe('an import', () => {
     expect(await importBackup(backup)).toEqual({
       notes: { added: 0, present: 450 },
       bookmarks: { added: 0, present: 20 },
+      known: none,
     });
     expect(await readNotes()).toHaveLength(450);
   });
@@ -202,6 +207,54 @@ describe('an import', () => {
   });
 });
 
+describe('an import of known verses', () => {
+  const CASES: [
+    string,
+    { stored: number[]; imported: number[]; known: number[]; counts: { added: number; present: number } },
+  ][] = [
+    [
+      'into none known adds them all',
+      { stored: [], imported: [12, 3], known: [3, 12], counts: { added: 2, present: 0 } },
+    ],
+    [
+      'adds only those not yet known',
+      { stored: [3, 40], imported: [40, 7, 3], known: [3, 7, 40], counts: { added: 1, present: 2 } },
+    ],
+    [
+      'counts a repeat in the file as already there',
+      { stored: [], imported: [9, 9], known: [9], counts: { added: 1, present: 1 } },
+    ],
+    [
+      'with none in the file leaves the stored ones',
+      { stored: [5], imported: [], known: [5], counts: { added: 0, present: 0 } },
+    ],
+  ];
+  it.each(CASES)('%s', async (_name, c) => {
+    for (const id of c.stored) await setVerseKnown(id, true);
+    const result = await importBackup(file([note('n')], [], c.imported));
+    expect(result.known).toEqual(c.counts);
+    expect(await readKnownVerses()).toEqual(c.known);
+  });
+
+  it('writes no note either when the known verses cannot be written', async () => {
+    await db.transaction((tx) => tx.run('ALTER TABLE KnownVerses RENAME TO KnownAway'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(importBackup(file([note('kept out')], [mark(9, 1)], [5]))).rejects.toHaveProperty(
+      'message',
+      expect.stringMatching(/KnownVerses/),
+    );
+    expect(await readNotes()).toEqual([]);
+    expect(await readMarks()).toEqual([]);
+    jest.restoreAllMocks();
+  });
+
+  it('leaves a missing table of known verses alone when the file has none, and exports none', async () => {
+    await db.transaction((tx) => tx.run('DROP TABLE KnownVerses'));
+    expect(await importBackup(file([note('n')], []))).toMatchObject({ notes: { added: 1 }, known: none });
+    expect((await exportBackup()).known).toEqual([]);
+  });
+});
+
 describe('an export', () => {
   it('reads back, through an import into another database, every row exactly and in order', async () => {
     const hostile = [
@@ -217,17 +270,20 @@ describe('an export', () => {
       hostile.map((t, i) => note(t, i % 2 ? 9 : 0, i % 2 ? i : 0, hostile[(i + 1) % hostile.length])),
       hostile.map((t, i) => mark(i + 1, 1, t)),
     );
+    for (const id of [1173, 2, 600]) await setVerseKnown(id, true);
     const backup = await exportBackup(new Date('2026-12-23T10:00:00Z'));
     const text = JSON.stringify(backup);
     const before = { notes: await storedNotes(), marks: await storedMarks() };
 
     const other = createNodeDatabase(copyShippedDatabase());
     setDatabaseForTests(other);
-    const parsed = await parseBackup(text, () => 99);
+    const parsed = await parseBackup(text, limits);
     expect(parsed).toEqual(backup);
     await importBackup(parsed);
     expect({ notes: await storedNotes(), marks: await storedMarks() }).toEqual(before);
-    expect(backup).toMatchObject({ format: BACKUP_FORMAT, version: 1, exportedAt: '2026-12-23T10:00:00.000Z' });
+    expect(await readKnownVerses()).toEqual([2, 600, 1173]);
+    expect(backup.known).toEqual([2, 600, 1173]);
+    expect(backup).toMatchObject({ format: BACKUP_FORMAT, version: 2, exportedAt: '2026-12-23T10:00:00.000Z' });
     expect(backup.bookmarks[0]).toEqual({ bab_id: 1, bab_ttl: hostile[0], page_nb: 1, oussoul_farch: 1 });
     await other.close();
   });

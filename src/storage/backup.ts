@@ -1,40 +1,48 @@
-// Export and import of every note and bookmark. An import only adds: a file's note is left
-// out only as many times as an equal one (same title, text, deck and page) is stored, so two
-// equal notes both come back; a bookmark of a page already bookmarked is left out, and
-// nothing stored is changed. It is one transaction, so a page closed half-way
-// leaves either all of it or none.
-import { toNoteRow } from './annotations';
-import { BACKUP_FORMAT, BACKUP_VERSION, type Backup, type BackupMark, type BackupNote } from './backupFormat';
+// Export and import of every note, bookmark and known verse. An import only adds: a file's
+// note is left out only as many times as an equal one (same title, text, deck and page) is
+// stored, so two equal notes both come back; a bookmark of a page already bookmarked and a
+// verse already known are left out, and nothing stored is changed. It is one transaction, so
+// a page closed half-way leaves either all of it or none.
+import { int, toMarkRow, toNoteRow } from './annotations';
+import { BACKUP_FORMAT, BACKUP_VERSION, type Backup, type BackupNote } from './backupFormat';
 import { getDatabase } from './database';
-import { insertMarkRows, insertNoteRows, Statements } from './statements';
-import type { Row, SqlValue } from './types';
+import { insertKnownRows, insertMarkRows, insertNoteRows, Statements } from './statements';
+import type { SqlValue, Tx } from './types';
 
 export type ImportCounts = { added: number; present: number };
-export type ImportResult = { notes: ImportCounts; bookmarks: ImportCounts };
+export type ImportResult = { notes: ImportCounts; bookmarks: ImportCounts; known: ImportCounts };
 export type ImportProgress = (done: number, total: number) => void;
 
 /** Rows per insert statement; the progress is told after each. */
 const CHUNK = 200;
 
-const int = (v: SqlValue | undefined) => (typeof v === 'number' ? v : Number(v) || 0);
-
 export async function exportBackup(now: Date = new Date()): Promise<Backup> {
   return getDatabase().transaction(async (tx) => {
     const notes = (await tx.all(Statements.SelectAllNotes)).map(toNoteRow);
     const marks = await tx.all(Statements.SelectAllMarks);
+    const known = await readKnown(tx);
     return {
       format: BACKUP_FORMAT,
       version: BACKUP_VERSION,
       exportedAt: now.toISOString(),
       notes: notes.map(({ Note_tittle, Note_text, bab_id, page_nb }) => ({ Note_tittle, Note_text, bab_id, page_nb })),
-      bookmarks: marks.map((m) => ({
-        bab_id: int(m.bab_id),
-        bab_ttl: typeof m.bab_ttl === 'string' ? m.bab_ttl : String(m.bab_ttl ?? ''),
-        page_nb: int(m.page_nb),
-        oussoul_farch: int(m.oussoul_farch),
-      })),
+      bookmarks: marks.map((m) => {
+        const { bab_id, bab_ttl, page_nb } = toMarkRow(m);
+        return { bab_id, bab_ttl, page_nb, oussoul_farch: int(m.oussoul_farch) };
+      }),
+      known,
     };
   });
+}
+
+/**
+ * The known verses; none when their table is missing (a schema step that could not run on
+ * storage that refuses writes), so the notes and bookmarks can still be saved.
+ */
+async function readKnown(tx: Tx): Promise<number[]> {
+  const [table] = await tx.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'KnownVerses'");
+  if (!table) return [];
+  return (await tx.all(Statements.SelectKnownVerses)).map((r) => int(r.verse_id));
 }
 
 const noteKey = (n: Pick<BackupNote, 'Note_tittle' | 'Note_text' | 'bab_id' | 'page_nb'>) =>
@@ -46,10 +54,13 @@ export async function importBackup(backup: Backup, onProgress?: ImportProgress):
   return getDatabase().transaction(
     async (tx) => {
       const haveNotes = countOf((await tx.all(Statements.SelectAllNotes)).map((r) => noteKey(toNoteRow(r))));
-      const haveMarks = new Set((await tx.all(Statements.SelectAllMarks)).map((r) => markKey(markOf(r))));
+      const haveMarks = new Set((await tx.all(Statements.SelectAllMarks)).map((r) => markKey(toMarkRow(r))));
       const notes = beyondStored(backup.notes, haveNotes, noteKey);
       const marks = newOnly(backup.bookmarks, haveMarks, markKey);
-      const total = notes.length + marks.length;
+      // A file without known verses leaves their table alone, whether or not it exists.
+      const haveKnown = new Set(backup.known.length > 0 ? (await readKnown(tx)).map(String) : []);
+      const known = newOnly(backup.known, haveKnown, String);
+      const total = notes.length + marks.length + known.length;
       let done = 0;
       onProgress?.(done, total);
       const insert = async <T>(rows: T[], sql: (n: number) => string, values: (row: T) => SqlValue[]) => {
@@ -62,9 +73,11 @@ export async function importBackup(backup: Backup, onProgress?: ImportProgress):
       };
       await insert(notes, insertNoteRows, (n) => [n.Note_tittle, n.Note_text, n.bab_id, n.page_nb]);
       await insert(marks, insertMarkRows, (m) => [m.bab_id, m.bab_ttl, m.page_nb, m.oussoul_farch]);
+      await insert(known, insertKnownRows, (id) => [id]);
       return {
         notes: { added: notes.length, present: backup.notes.length - notes.length },
         bookmarks: { added: marks.length, present: backup.bookmarks.length - marks.length },
+        known: { added: known.length, present: backup.known.length - known.length },
       };
     },
     { writes: true },
@@ -99,5 +112,3 @@ function newOnly<T>(rows: readonly T[], held: Set<string>, key: (row: T) => stri
   }
   return out;
 }
-
-const markOf = (r: Row): Pick<BackupMark, 'bab_id' | 'page_nb'> => ({ bab_id: int(r.bab_id), page_nb: int(r.page_nb) });

@@ -1,8 +1,8 @@
 // The backup file: what it holds, and the check every part of it passes before anything of
 // it is written. The format is documented in the README and kept stable: a later version
-// of the app must still read version 1 files.
+// of the app must still read every earlier version's files (version 1 has no known verses).
 export const BACKUP_FORMAT = 'qiraat-companion-annotations';
-export const BACKUP_VERSION = 1;
+export const BACKUP_VERSION = 2;
 export const BACKUP_MAX_BYTES = 20 * 1024 * 1024;
 
 /** The editors' own limits (their fields take no more), which an import keeps to as well. */
@@ -20,17 +20,22 @@ export type Backup = {
   exportedAt: string;
   notes: BackupNote[];
   bookmarks: BackupMark[];
+  /** Ids of the verses known by heart (an export lists them ascending); empty for a version 1 file. */
+  known: number[];
 };
 
-export type BadField = 'title' | 'text' | 'emptyText' | 'deck' | 'page' | 'deckTitle' | 'kind' | 'row' | 'unstorable';
+export type BackupList = 'notes' | 'bookmarks' | 'known';
+
+export type BadField =
+  'title' | 'text' | 'emptyText' | 'deck' | 'page' | 'deckTitle' | 'kind' | 'row' | 'unstorable' | 'verse';
 
 export type BackupProblem =
   | { kind: 'tooLarge' }
   | { kind: 'notJson' }
   | { kind: 'otherFormat' }
   | { kind: 'newerVersion'; version: number }
-  | { kind: 'badList'; list: 'notes' | 'bookmarks' }
-  | { kind: 'badRow'; list: 'notes' | 'bookmarks'; position: number; field: BadField };
+  | { kind: 'badList'; list: BackupList }
+  | { kind: 'badRow'; list: BackupList; position: number; field: BadField };
 
 export class BackupError extends Error {
   constructor(readonly problem: BackupProblem) {
@@ -41,12 +46,16 @@ export class BackupError extends Error {
 /** How many pages deck `bab_id` has, or undefined when the catalogue has no such deck. */
 export type PageCount = (bab_id: number) => number | undefined;
 
+/** What the content holds, for the range checks: the decks' pages and the number of verses. */
+export type BackupLimits = { pagesOf: PageCount; verseCount: number };
+
 const ROWS_PER_TURN = 2_000;
 /** Lets the screen draw between parts of a long check. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Reads a backup file's text and checks all of it; throws a BackupError saying what is wrong. */
-export async function parseBackup(text: string, pagesOf: PageCount, size = text.length): Promise<Backup> {
+export async function parseBackup(text: string, limits: BackupLimits, size = text.length): Promise<Backup> {
+  const { pagesOf, verseCount } = limits;
   if (size > BACKUP_MAX_BYTES) throw new BackupError({ kind: 'tooLarge' });
   let data: unknown;
   try {
@@ -63,14 +72,19 @@ export async function parseBackup(text: string, pagesOf: PageCount, size = text.
   if (typeof data.exportedAt !== 'string') throw new BackupError({ kind: 'otherFormat' });
   const notes = await checkList(data.notes, 'notes', (row) => checkNote(row, pagesOf));
   const bookmarks = await checkList(data.bookmarks, 'bookmarks', (row) => checkMark(row, pagesOf));
-  return { format: BACKUP_FORMAT, version: BACKUP_VERSION, exportedAt: data.exportedAt, notes, bookmarks };
+  // Version 1 had no known verses; a field of that name in such a file is not ours.
+  const known = version >= 2 ? await checkList(data.known, 'known', (id) => checkVerse(id, verseCount)) : [];
+  return {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    exportedAt: data.exportedAt,
+    notes,
+    bookmarks,
+    known,
+  };
 }
 
-async function checkList<T>(
-  list: unknown,
-  name: 'notes' | 'bookmarks',
-  check: (row: unknown) => T | BadField,
-): Promise<T[]> {
+async function checkList<T>(list: unknown, name: BackupList, check: (row: unknown) => T | BadField): Promise<T[]> {
   if (!Array.isArray(list)) throw new BackupError({ kind: 'badList', list: name });
   const rows: T[] = [];
   for (let i = 0; i < list.length; i++) {
@@ -111,6 +125,10 @@ function checkMark(row: unknown, pagesOf: PageCount): BackupMark | BadField {
   if (!storable(bab_ttl)) return 'unstorable';
   if (!isInteger(oussoul_farch)) return 'kind';
   return { bab_id, bab_ttl, page_nb, oussoul_farch };
+}
+
+function checkVerse(id: unknown, verseCount: number): number | BadField {
+  return isInteger(id) && id >= 1 && id <= verseCount ? id : 'verse';
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

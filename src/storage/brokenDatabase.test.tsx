@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import BetterSqlite3 from 'better-sqlite3';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { deckImages } from '@/content';
+import { deckOf } from '@/content';
 import { currentAlert } from '@/platform/alert';
 import { renderApp } from '@test/renderWithApp';
 import { setDatabaseForTests } from './database';
@@ -167,7 +167,7 @@ describe.each(CASES)('over %s', (name, works) => {
     await act(async () =>
       app.navigationRef.navigate('Main', {
         screen: 'Menu',
-        params: { screen: 'OussoulSlides', params: { bab_id: 9, page_nb: 1, data: deckImages(9) }, initial: false },
+        params: { screen: 'OussoulSlides', params: { bab_id: 9, page_nb: 1, data: deckOf(9)!.images }, initial: false },
       }),
     );
     await settle();

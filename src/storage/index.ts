@@ -22,8 +22,21 @@ export {
   type NoteRow,
   type PageToMark,
 } from './annotations';
-export { readSetting, readSettings, writeSetting } from './settings';
 export { exportBackup, importBackup, type ImportProgress, type ImportResult } from './backup';
+export { readKnownVerses, setVerseKnown } from './knownVerses';
+export { readSetting, readSettings, writeSetting } from './settings';
+export {
+  formatLastPage,
+  formatLastPlayed,
+  latestWriter,
+  LAST_PAGE_KEY,
+  LAST_PLAYED_KEY,
+  readLastPage,
+  readLastPlayed,
+  type LastPage,
+  type LastPlayed,
+  type PlaceLimits,
+} from './places';
 export {
   BACKUP_MAX_BYTES,
   BackupError,
@@ -32,6 +45,7 @@ export {
   NOTE_TITLE_MAX,
   parseBackup,
   type Backup,
+  type BackupLimits,
   type BackupProblem,
   type PageCount,
 } from './backupFormat';

@@ -5,6 +5,7 @@
 import { migrate, MIGRATIONS, type Migration } from './schema';
 import { runTransaction } from './transaction';
 import type { AppDatabase, SqlEngine, Tx } from './types';
+import { ignore } from '@/platform/ignore';
 
 /** Told when a transaction was dropped because no connection could be had. */
 export type UnavailableHandler = (error: unknown, droppedWrite: boolean) => void;
@@ -42,8 +43,6 @@ export type QueuedDatabase = AppDatabase & {
   /** Settles once every transaction queued so far, and any they queued in turn, has ended. */
   idle(): Promise<void>;
 };
-
-const ignore = () => undefined;
 
 export type QueueOptions = {
   onUnavailable?: UnavailableHandler;

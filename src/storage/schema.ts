@@ -24,6 +24,13 @@ export const MIGRATIONS: readonly Migration[] = [
       await tx.run('CREATE TABLE IF NOT EXISTS Settings (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
     },
   },
+  {
+    // The verses the learner marked as known by heart (knownVerses.ts).
+    version: 3,
+    async up(tx) {
+      await tx.run('CREATE TABLE IF NOT EXISTS KnownVerses (verse_id INTEGER PRIMARY KEY NOT NULL)');
+    },
+  },
 ];
 
 export async function schemaVersion(db: SqlEngine): Promise<number> {

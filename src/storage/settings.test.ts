@@ -1,6 +1,6 @@
 // The settings table on a real SQLite engine: made by the schema step to version 2 on the
-// shipped file and on a file already at version 1, read and written by key, and left out of
-// the notes backup.
+// shipped file and on a file already at version 1 (the later steps running after it), read and
+// written by key, and left out of the notes backup.
 import BetterSqlite3 from 'better-sqlite3';
 import { exportBackup, importBackup } from './backup';
 import { setDatabaseForTests } from './database';
@@ -59,7 +59,7 @@ describe('the settings table', () => {
     expect(await readSettings()).toEqual({});
     await writeSetting('listening', '{"times":2}');
     expect(inspect(file)).toEqual({
-      version: 2,
+      version: Math.max(...MIGRATIONS.map((m) => m.version)),
       columns: SETTINGS_COLUMNS,
       notes: [{ Note_id: 1, Note_tittle: 'عنوان', Note_text: "نصّ '; --", bab_id: 4, page_nb: 2 }],
     });
@@ -87,7 +87,7 @@ describe('the settings table', () => {
     open(copyShippedDatabase());
     await writeSetting('listening', '{"times":5}');
     const backup = await exportBackup(new Date('2026-01-01T00:00:00Z'));
-    expect(Object.keys(backup).sort()).toEqual(['bookmarks', 'exportedAt', 'format', 'notes', 'version']);
+    expect(Object.keys(backup).sort()).toEqual(['bookmarks', 'exportedAt', 'format', 'known', 'notes', 'version']);
     await importBackup({ ...backup, notes: [{ Note_tittle: '', Note_text: 'ملحوظة', bab_id: 0, page_nb: 0 }] });
     expect(await readSettings()).toEqual({ listening: '{"times":5}' });
   });

@@ -14,6 +14,9 @@ export const Statements = {
   SelectSetting: 'SELECT value FROM Settings WHERE key=?',
   WriteSetting:
     'INSERT INTO Settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  SelectKnownVerses: 'SELECT verse_id FROM KnownVerses ORDER BY verse_id',
+  InsertKnownVerse: 'INSERT OR IGNORE INTO KnownVerses (verse_id) VALUES (?)',
+  DeleteKnownVerse: 'DELETE FROM KnownVerses WHERE verse_id = ?',
 } as const;
 
 /**
@@ -26,6 +29,10 @@ export function insertNoteRows(rows: number): string {
 
 export function insertMarkRows(rows: number): string {
   return `INSERT INTO TabMarks (bab_id, bab_ttl, page_nb, oussoul_farch) VALUES ${placeholders(rows, 4)}`;
+}
+
+export function insertKnownRows(rows: number): string {
+  return `INSERT OR IGNORE INTO KnownVerses (verse_id) VALUES ${placeholders(rows, 1)}`;
 }
 
 function placeholders(rows: number, columns: number): string {

@@ -253,6 +253,28 @@ describe('the schema version', () => {
     expect(version(SHIPPED_DATABASE)).toBe(0);
   });
 
+  it.each([0, 1, 2])('brings a file at version %i to the latest, keeping its rows and settings', async (from) => {
+    const file = learnersFile();
+    const older = createNodeDatabase(
+      file,
+      MIGRATIONS.filter((m) => m.version <= from),
+    );
+    await older.transaction(async () => undefined);
+    await older.close();
+    const c = new BetterSqlite3(file);
+    if (from >= 2) c.prepare('INSERT INTO Settings (key, value) VALUES (?, ?)').run('kept', '{"a":1}');
+    c.close();
+    const before = await rowsOf(file, from);
+    const app = createNodeDatabase(file);
+    await app.transaction((tx) => tx.run('INSERT INTO KnownVerses (verse_id) VALUES (?)', [12]));
+    expect(await app.transaction((tx) => tx.all('SELECT verse_id FROM KnownVerses'))).toEqual([{ verse_id: 12 }]);
+    expect(await app.transaction((tx) => tx.all('SELECT key, value FROM Settings'))).toEqual(
+      from >= 2 ? [{ key: 'kept', value: '{"a":1}' }] : [],
+    );
+    await app.close();
+    expect(await rowsOf(file, latest)).toEqual(before);
+  });
+
   it('runs a later step, such as a new column, once, and no row is lost', async () => {
     const file = learnersFile();
     const addColumn = jest.fn(async (tx: Tx) => {

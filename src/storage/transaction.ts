@@ -2,8 +2,7 @@
 // queuedDatabase.ts makes sure of that, and the schema steps run through it before any
 // screen's work.
 import type { SqlEngine, SqlValue, Tx } from './types';
-
-const ignore = () => undefined;
+import { ignore } from '@/platform/ignore';
 
 /** `work` on `db` as one transaction, begun only once it issues a statement. */
 export async function runTransaction<T>(db: SqlEngine, work: (tx: Tx) => Promise<T>): Promise<T> {

@@ -1,7 +1,7 @@
 // The app's own handle when the database cannot be used: the learner is told once when it is
 // found out and again for each save lost to it, and an open that failed is tried again as
 // soon as the device is back online, without waiting for the next save.
-import { getDatabase, onUnavailable, openDatabaseAfterFirstRender } from './database';
+import { getDatabase, onUnavailable, openDatabaseAfterFirstRender, setDatabaseForTests } from './database';
 import type { SqlEngine } from './types';
 
 const mockConnect = jest.fn<Promise<SqlEngine>, []>();
@@ -16,6 +16,9 @@ jest.mock('@/platform/network', () => ({
 
 const engine: SqlEngine = { all: async () => [{ n: 1 }], run: async () => ({ changes: 1 }) };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The app's own queue, not the silent stand-in the setup installs.
+beforeEach(() => setDatabaseForTests(null));
 
 it('tells a failed open, again for each lost save, and opens again once back online', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

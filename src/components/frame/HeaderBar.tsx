@@ -8,26 +8,18 @@ import { colors } from '@/components/theme';
 
 type Props = {
   title: string;
-  onBack?: () => void;
+  onBack: () => void;
   /** 8% of the screen height, 9% on the slide screens. */
   heightPercent?: 8 | 9;
   /** Something at the left end, such as the editors' save button. */
   left?: React.ReactNode;
+  /** The information screens' bar: no fill over their picture, and the title in dark red. */
   transparent?: boolean;
-  titleColor?: string;
   titleSizePercent?: number;
 };
 
-/** The bar each screen of the tabbed area draws itself: centred title, back icon at the right end. */
-export function HeaderBar({
-  title,
-  onBack,
-  heightPercent = 8,
-  left,
-  transparent,
-  titleColor = colors.brown,
-  titleSizePercent = 3.25,
-}: Props) {
+/** The bar every screen but home and the main menu draws itself: centred title, back icon at the right end. */
+export function HeaderBar({ title, onBack, heightPercent = 8, left, transparent, titleSizePercent = 3.25 }: Props) {
   const { wp, hp } = useUnits();
   const side = wp(16);
   return (
@@ -41,25 +33,23 @@ export function HeaderBar({
       <View style={[styles.side, { width: side }]}>{left}</View>
       <FixedText
         numberOfLines={2}
-        style={[styles.title, { fontSize: hp(titleSizePercent), color: titleColor }]}
+        style={[styles.title, { fontSize: hp(titleSizePercent), color: transparent ? colors.darkRed : colors.brown }]}
         testID="header-title"
         accessibilityRole="header"
       >
         {title}
       </FixedText>
       <View style={[styles.side, styles.right, { width: side }]}>
-        {onBack ? (
-          <Pressable
-            onPress={onBack}
-            testID="header-back"
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
-            hitSlop={8}
-            style={styles.back}
-          >
-            <IconImage source={images.gobackright} width={wp(10)} height={hp(5)} />
-          </Pressable>
-        ) : null}
+        <Pressable
+          onPress={onBack}
+          testID="header-back"
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <IconImage source={images.gobackright} width={wp(10)} height={hp(5)} />
+        </Pressable>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 // Every modal of the app (alerts, dialogs, help panels) is drawn through this one layer: a
 // React Native Modal, which is a window of its own on phones and a portal on document.body on
 // the web, so it covers the whole app, the tab bar included, and takes every tap.
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { colors } from '@/components/theme';
 import { addBackHandler } from '@/platform/backHandler';
@@ -18,6 +18,12 @@ type Props = {
 
 export function ModalLayer({ children, testID, onBack, label }: Props) {
   const latest = useLatest(onBack);
+  const scrim = useRef<View>(null);
+  // The web Modal moves focus inside only two renders after it is drawn, and until then a key
+  // typed would still reach the field underneath. Focus moves in the same frame as the layer.
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web') scrim.current?.focus();
+  }, []);
   // The layer owns the back button while it shows, ahead of the screens it covers.
   useEffect(
     () =>
@@ -44,7 +50,7 @@ export function ModalLayer({ children, testID, onBack, label }: Props) {
     >
       {/* Focusable by script only: the web Modal moves focus to the first thing it can focus
           inside, and on a button Enter would press it ("خروج" would throw typed text away). */}
-      <View style={styles.scrim} testID={testID} accessibilityViewIsModal tabIndex={-1}>
+      <View ref={scrim} style={styles.scrim} testID={testID} accessibilityViewIsModal tabIndex={-1}>
         {children}
       </View>
     </Modal>

@@ -17,9 +17,6 @@ export const LAST_CHAPTER_WITH_DECK = 70;
 /** The chapter that opens the sura-by-sura (farsh) part of the poem. */
 export const FIRST_FARSH_CHAPTER = 24;
 
-/** Number of slide decks; deck numbers run from 0. */
-export const DECK_COUNT = 81;
-
 /** Sub-topic headings by the id of the verse each one is drawn above. */
 export const SUB_HEADERS: Readonly<Record<number, string>> = {
   259: "-ذكر ذال إذ-",

@@ -12,16 +12,19 @@ function emit() {
   listeners.forEach((l) => l());
 }
 
-/** Shows a modal alert; it closes only when one of its buttons is pressed. */
-export function showAlert(title: string, message: string, buttons: readonly AlertButton[]): void {
-  const safeButtons = buttons.length > 0 ? buttons.slice(0, 3) : [{ text: 'موافق' }];
+/** The one button of an alert that only tells. */
+const OK: readonly AlertButton[] = [{ text: 'موافق' }];
+
+/** Shows a modal alert (with one "موافق" unless told otherwise); it closes only when one of its buttons is pressed. */
+export function showAlert(title: string, message: string, buttons: readonly AlertButton[] = OK): void {
+  const safeButtons = buttons.length > 0 ? buttons.slice(0, 3) : OK;
   queue = [...queue, { id: nextId++, title, message, buttons: safeButtons }];
   emit();
 }
 
 /** The platform's generic alert: a text and one confirm button. */
 export function showSimpleAlert(text: string): void {
-  showAlert(text, '', [{ text: 'موافق' }]);
+  showAlert(text, '');
 }
 
 export function pressAlertButton(id: number, index: number): void {

@@ -325,3 +325,26 @@ describe('pauses and resumes the app did not ask for', () => {
     expect(onPlatformPlaying).not.toHaveBeenCalled();
   });
 });
+
+describe('position', () => {
+  it('reads and moves the loaded recording, and nothing before its load or once it is replaced', () => {
+    const onLoad = jest.fn();
+    const early = createPlayer(ADDRESS, { onLoad });
+    el.currentTime = 4;
+    early.seekTo(30);
+    expect(early.position()).toBe(0);
+    expect(el.currentTime).toBe(4);
+    el.fire('canplay');
+    early.seekTo(30);
+    expect(early.position()).toBe(30);
+    early.seekTo(-2);
+    expect(el.currentTime).toBe(0);
+    el.currentTime = 12.5;
+    const next = loaded(ADDRESS.replace('1.mp3', '2.mp3'));
+    early.seekTo(50);
+    expect(early.position()).toBe(0);
+    expect(next.player.position()).toBe(12.5);
+    next.player.stop();
+    expect(next.player.position()).toBe(0);
+  });
+});

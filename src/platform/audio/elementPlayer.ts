@@ -2,7 +2,7 @@
 // never started from a tap, so the app keeps a single element alive and gives each new
 // player the element by swapping its `src`: once a tap has started it, auto-advance works.
 import { LOAD_TIMEOUT_MS } from './loadTimeout';
-import { resolveRecordingUrl } from './recordingAddress';
+import { resolveKeptUrl, resolveRecordingUrl } from './recordingAddress';
 import { refusedPlayer } from './refusedAddress';
 import type { CreatePlayer, PlayEnd } from './types';
 
@@ -30,8 +30,8 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
   /** The player that holds the element now; any other player leaves it alone. */
   let holder: object | null = null;
 
-  return (address, { onLoad, onPlatformPlaying }) => {
-    const url = resolveRecordingUrl(address);
+  return (address, { onLoad, onPlatformPlaying }, options) => {
+    const url = options?.kept ? resolveKeptUrl(address) : resolveRecordingUrl(address);
     if (url === null) {
       return refusedPlayer(onLoad);
     }
@@ -164,6 +164,12 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
       setSpeed(factor) {
         speed = factor;
         if (holds()) applyRate();
+      },
+      position() {
+        return holds() && load === 'ok' && !silent && Number.isFinite(el.currentTime) ? el.currentTime : 0;
+      },
+      seekTo(seconds) {
+        if (holds() && load === 'ok' && !silent && Number.isFinite(seconds)) el.currentTime = Math.max(0, seconds);
       },
       setVolume(level) {
         if (holds()) el.volume = Math.min(1, Math.max(0, level));

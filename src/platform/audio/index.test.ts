@@ -83,6 +83,19 @@ describe('phone player', () => {
     expect(native.release).toHaveBeenCalledTimes(1);
     expect(native.listening).toBe(false);
   });
+  it('reads and moves the position of a loaded player only', () => {
+    const { player, native } = start();
+    native.currentTime = 3;
+    player.seekTo(20);
+    expect(player.position()).toBe(0);
+    expect(native.seekTo).not.toHaveBeenCalled();
+    native.emit({ isLoaded: true });
+    expect(player.position()).toBe(3);
+    player.seekTo(20);
+    expect(native.seekTo).toHaveBeenCalledWith(20);
+    player.release();
+    expect(player.position()).toBe(0);
+  });
 });
 
 describe('playing again, loudness and length', () => {

@@ -4,7 +4,7 @@
 import type { AudioStatus } from 'expo-audio';
 import { LOAD_TIMEOUT_MS } from './loadTimeout';
 import { lockScreen } from '@/platform/lockScreen';
-import { resolveRecordingUrl } from './recordingAddress';
+import { resolveKeptUrl, resolveRecordingUrl } from './recordingAddress';
 import { refusedPlayer } from './refusedAddress';
 import type { CreatePlayer, PlayEnd } from './types';
 
@@ -39,8 +39,8 @@ function audio(): ExpoAudio {
  */
 const SETTLE_MS = 1_000;
 
-export const createPlayer: CreatePlayer = (address, { onLoad, onPlatformPlaying }) => {
-  const url = resolveRecordingUrl(address);
+export const createPlayer: CreatePlayer = (address, { onLoad, onPlatformPlaying }, options) => {
+  const url = options?.kept ? resolveKeptUrl(address) : resolveRecordingUrl(address);
   if (url === null) {
     return refusedPlayer(onLoad);
   }
@@ -162,6 +162,13 @@ export const createPlayer: CreatePlayer = (address, { onLoad, onPlatformPlaying 
       player.setPlaybackRate(factor);
       // setPlaybackRate can start playback by itself (expo #38220).
       if (!wantsPlay) player.pause();
+    },
+    position() {
+      return released || silent || load !== 'ok' || !Number.isFinite(player.currentTime) ? 0 : player.currentTime;
+    },
+    seekTo(seconds) {
+      if (released || silent || load !== 'ok' || !Number.isFinite(seconds)) return;
+      player.seekTo(Math.max(0, seconds)).catch(() => {});
     },
     setVolume(level) {
       if (!released) player.volume = Math.min(1, Math.max(0, level));

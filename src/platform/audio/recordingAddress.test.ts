@@ -1,4 +1,4 @@
-import { resolveRecordingUrl } from './recordingAddress';
+import { resolveKeptUrl, resolveRecordingUrl } from './recordingAddress';
 
 const STORED =
   'https://storage.example.com/v0/b/verses/o/abyatoussoul%2F5.mp3?alt=media&token=0f1e2d3c-4b5a-6978-8a9b-0c1d2e3f4a5b';
@@ -54,4 +54,26 @@ describe('resolveRecordingUrl with an origin setting', () => {
   it('treats an empty setting as none', () => {
     expect(resolveRecordingUrl(STORED, '')).toBe(STORED);
   });
+});
+
+describe('resolveKeptUrl', () => {
+  it.each([
+    '/__recordings__/bayt/120.mp3',
+    '/__recordings__/bab/0.mp3',
+    'file:///data/user/0/app/files/recordings/bayt/7.mp3',
+    'file:///var/mobile/Containers/Data/Application/0A1B/Documents/recordings/bab/71.mp3',
+  ])('plays the stored copy %s as it stands', (address) => expect(resolveKeptUrl(address)).toBe(address));
+
+  it.each([
+    'https://storage.example/v0/b/x/o/1.mp3?alt=media&token=t',
+    'http://127.0.0.1:8090/__recordings__/bayt/1.mp3',
+    '/__recordings__/bayt/1.mp3?x=1',
+    '/__recordings__/../sw.js',
+    '/__recordings__/notes/1.mp3',
+    'file:///data/files/other/bayt/1.mp3',
+    'file:///data/files/recordings/../recordings/bayt/1.mp3',
+    'file:///data/files/recordings/bayt/01.mp3',
+    'javascript:alert(1)//recordings/bayt/1.mp3',
+    '',
+  ])('refuses %p as a kept recording', (address) => expect(resolveKeptUrl(address)).toBeNull());
 });

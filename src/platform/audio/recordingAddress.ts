@@ -57,3 +57,14 @@ export function resolveRecordingUrl(
   const port = target.port !== undefined ? `:${target.port}` : '';
   return `${target.scheme}://${target.host}${port}${target.rest}`;
 }
+
+/**
+ * The address to play for a recording kept on the device, or null. Only the names the
+ * recordings store gives out pass: the service worker's /__recordings__/ paths in a browser,
+ * files under a recordings/ folder on a phone.
+ */
+export function resolveKeptUrl(address: string): string | null {
+  if (/[\u0000-\u0020\u007f?#%]/.test(address) || address.includes('/../') || address.includes('/./')) return null;
+  const kept = /^(?:\/__recordings__|file:\/\/\/(?:[^/]+\/)*recordings)\/(?:bab|bayt)\/(?:0|[1-9]\d{0,5})\.mp3$/;
+  return kept.test(address) ? address : null;
+}

@@ -23,5 +23,7 @@ export function refusedPlayer(onLoad: (ok: boolean) => void): AudioPlayer {
     setSpeed: nothing,
     setVolume: nothing,
     length: () => null,
+    position: () => 0,
+    seekTo: nothing,
   };
 }

@@ -37,13 +37,25 @@ export interface AudioPlayer {
   setLoops(count: -1 | 0): void;
   /** Playback rate factor; never starts a paused player. */
   setSpeed(factor: number): void;
+  /** Seconds into the recording: 0 until it has loaded, and once it is stopped or released. */
+  position(): number;
+  /** Moves to `seconds` into the loaded recording, playing or paused; before the load, nothing. */
+  seekTo(seconds: number): void;
   /** Loudness from 0 (silent) to 1 (full, where every player starts). */
   setVolume(level: number): void;
   /** The recording's length in seconds at speed 1, once known; null before. */
   length(): number | null;
 }
 
-export type CreatePlayer = (address: string, callbacks: PlayerCallbacks) => AudioPlayer;
+export type PlayerOptions = {
+  /**
+   * The address is a recording kept on the device, as the recordings store names it
+   * (`recordingFiles.playable`): played as it stands, never sent to the network.
+   */
+  kept?: boolean;
+};
+
+export type CreatePlayer = (address: string, callbacks: PlayerCallbacks, options?: PlayerOptions) => AudioPlayer;
 
 /**
  * Starts fetching a recording the player will likely ask for next, so that it starts without a

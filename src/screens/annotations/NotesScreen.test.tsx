@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { focusedParams, focusedPath } from '@test/renderWithApp';
 import { insertNote, setDatabaseForTests } from '@/storage';
 import type { NodeDatabase } from '@test/nodeDatabase';
@@ -103,6 +103,16 @@ describe('the notes list', () => {
     await fireEvent.press(screen.getByTestId('tab-Notes'));
     await settle(db);
     expect(screen.getByTestId('note-row-3')).toHaveTextContent(/written meanwhile/);
+  });
+
+  it('turns its busy indicator for the first second only, not again on return', async () => {
+    await showNotes();
+    expect(screen.getByTestId('notes-busy').props.animating).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(screen.getByTestId('notes-busy').props.animating).toBe(false);
+    await fireEvent.press(screen.getByTestId('tab-Menu'));
+    await fireEvent.press(screen.getByTestId('tab-Notes'));
+    expect(screen.getByTestId('notes-busy').props.animating).toBe(false);
   });
 
   it('goes to the menu tab from its header back, without a question', async () => {

@@ -2,7 +2,7 @@
 // navigation brings that editor back rather than a new one, and it must then show the
 // note of the page in view, never file the page's note under another note or none.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { deckImages, deckOf } from '@/content';
+import { deckOf } from '@/content';
 import { insertNote, readNotes, setDatabaseForTests } from '@/storage';
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
@@ -51,7 +51,7 @@ async function fromTheListThroughTheLink() {
 
 /** A free note typed and left open, then the viewer shown on page 1 of deck 9. */
 async function withAFreeNoteLeftOpen(body: string) {
-  const viewer = { name: 'OussoulSlides', params: { bab_id: 9, page_nb: 1, data: deckImages(9) } };
+  const viewer = { name: 'OussoulSlides', params: { bab_id: 9, page_nb: 1, data: deckOf(9)!.images } };
   await showTab(mainState([{ name: 'Notes' }], [{ name: 'Menu' }, viewer]), 'Notes');
   await press('notes-add');
   if (body) await type('note-body', body);

@@ -1,5 +1,6 @@
 // The verse browser through its screen: the list and its search, the way into the slides,
 // and the player's bar, marks and lifetime, with the audio and network adapters swapped.
+import { ScrollView } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { pressBack } from '@test/fakeBackHandler';
 import { AbyatData, Slidesdata, verseRecording } from '@/content';
@@ -7,7 +8,12 @@ import { appConfig } from '@/content/appConfig';
 import type { VerseRow } from '@/content/types';
 import { fakeAudio } from '@test/fakeAudio';
 import { network } from '@test/fakeNetwork';
+import { layOutList } from '@test/poemList';
 import { focusedParams, focusedPath, renderApp, tabStack } from '@test/renderWithApp';
+import type { NodeDatabase } from '@test/nodeDatabase';
+import { installFreshTestDatabase } from '@test/testDatabase';
+import { readKnownVerses, readSetting, setDatabaseForTests, writeSetting } from '@/storage';
+import { LISTEN_DEFAULTS, LISTEN_KEY } from './player/listenSettings';
 
 jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);
 jest.mock('@/platform/network', () => require('@test/fakeNetwork').fakeNetworkModule);
@@ -75,9 +81,6 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
-
-/** The list draws its rows from their known heights, with no layout pass: a redraw is enough. */
-const layOutList = () => act(async () => {});
 
 async function openAbyat() {
   const app = await renderApp();
@@ -371,5 +374,186 @@ describe('player bar', () => {
     if (!loaded) await act(async () => current.resolveLoad(true));
     expect(fakeAudio.sounding()).toEqual([]);
     expect(log).toHaveBeenCalledWith(' Unmounted');
+  });
+});
+
+// ---- studying: the study aids over a real database ----
+describe('studying', () => {
+  let db: NodeDatabase;
+  beforeEach(() => {
+    ({ db } = installFreshTestDatabase());
+  });
+  afterEach(async () => {
+    setDatabaseForTests(null);
+    await db.close();
+  });
+  const stored = async () => {
+    await act(async () => {
+      await db.idle();
+    });
+  };
+  const openStudying = async () => {
+    await openAbyat();
+    await stored();
+    await layOutList();
+  };
+  const markOf = (id: number) => screen.getByTestId(`verse-known-${id}`).props.accessibilityState?.checked;
+
+  it('with nothing used, adds nothing to the rows, the headers or the bar', async () => {
+    await writeSetting('lastPlayed', 'not a place');
+    await openStudying();
+    expect(screen.queryAllByTestId(/^(verse-veil|verse-known|chapter-known)-/)).toEqual([]);
+    expect(screen.queryAllByTestId(/^(resume-listening|resume-page|follow-playing|selftest-reveal-all)$/)).toEqual([]);
+    expect(within(screen.getByTestId('verse-row-2')).getByText(`2-${verse(2).sadr}`)).toBeTruthy();
+    expect(screen.getByTestId('selftest-toggle').props.accessibilityLabel).toBe('اختبار الحفظ: الأبيات ظاهرة');
+  });
+
+  it('keeps what played last and how far, and offers it at the next visit: it plays from there', async () => {
+    await openStudying();
+    await fireEvent.press(screen.getByTestId('verse-play-5'));
+    await flush();
+    await resolveLoad();
+    fakeAudio.last().at = 12.34;
+    await fireEvent.press(screen.getByTestId('player-pause'));
+    await stored();
+    expect(JSON.parse((await readSetting('lastPlayed'))!)).toEqual({ kind: 'bayt', id: 5, position: 12.3 });
+    await pressBack();
+    await fireEvent.press(screen.getByTestId('menu-button-2'));
+    await openStudying();
+
+    const chip = screen.getByTestId('resume-listening');
+    expect(within(chip).getByText('تابع الاستماع: البيت-5')).toBeTruthy();
+    expect(screen.queryByTestId('resume-page')).toBeNull();
+    await fireEvent.press(chip);
+    await flush();
+    await resolveLoad();
+    expect(fakeAudio.last().address).toBe(verseRecording(5));
+    expect(fakeAudio.last().at).toBe(12.3);
+    expect(screen.getByTestId('player-label')).toHaveTextContent('البيت-5');
+    expect(screen.queryByTestId('resume-listening')).toBeNull();
+  });
+
+  it('names a chapter by its title, and opens the last slide page viewed the usual way', async () => {
+    const deck = Slidesdata[7];
+    await writeSetting('lastPlayed', JSON.stringify({ kind: 'bab', id: 3, position: 40 }));
+    await writeSetting('lastPage', JSON.stringify({ bab_id: 7, page_nb: deck.images.length }));
+    await openStudying();
+    expect(
+      within(screen.getByTestId('resume-listening')).getByText(`تابع الاستماع: ${AbyatData[3].title}`),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('resume-page'));
+    await stored();
+    expect(focusedPath()).toEqual(['Main', 'Menu', 'OussoulSlides']);
+    expect(focusedParams()).toEqual({ bab_id: 7, page_nb: deck.images.length, data: deck.images });
+  });
+
+  it('takes both offers away once something else plays', async () => {
+    await writeSetting('lastPlayed', JSON.stringify({ kind: 'bayt', id: 9, position: 1 }));
+    await writeSetting('lastPage', JSON.stringify({ bab_id: 0, page_nb: 2 }));
+    await openStudying();
+    expect(screen.getByTestId('resume-page')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('verse-play-2'));
+    await flush();
+    await resolveLoad();
+    expect(screen.queryByTestId('resume-listening')).toBeNull();
+    expect(screen.queryByTestId('resume-page')).toBeNull();
+  });
+
+  it('stores a known mark, counts it on its header, lists only the others on request, and hides it all when off', async () => {
+    const total = AbyatData[0].data.length;
+    await openStudying();
+    await fireEvent.press(screen.getByTestId('selftest-toggle'));
+    await layOutList();
+    expect(screen.getByTestId('chapter-known-0')).toHaveTextContent(`0/${total}`);
+    await fireEvent.press(screen.getByTestId('verse-known-2'));
+    await stored();
+    expect(markOf(2)).toBe(true);
+    expect(await readKnownVerses()).toEqual([2]);
+    expect(screen.getByTestId('chapter-known-0')).toHaveTextContent(`1/${total}`);
+    // A tap on the mark is not a tap on the row.
+    expect(focusedPath()).toEqual(['Main', 'Menu', 'Abyat']);
+
+    await fireEvent.press(screen.getByTestId('selftest-unknown-only'));
+    await layOutList();
+    expect(shownVerses().slice(0, 3)).toEqual([1, 3, 4]);
+    await fireEvent.press(screen.getByTestId('verse-known-1'));
+    await stored();
+    await layOutList();
+    expect(shownVerses().slice(0, 2)).toEqual([3, 4]);
+
+    await fireEvent.press(screen.getByTestId('selftest-toggle'));
+    await fireEvent.press(screen.getByTestId('selftest-toggle'));
+    await layOutList();
+    expect(shownVerses().slice(0, 3)).toEqual([1, 2, 3]);
+    expect(screen.queryAllByTestId(/^(verse-veil|verse-known|chapter-known)-/)).toEqual([]);
+    expect(await readKnownVerses()).toEqual([1, 2]);
+  });
+
+  it('with the listening option on, brings each new item into view, but not just after the learner scrolled', async () => {
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    await writeSetting(LISTEN_KEY, JSON.stringify({ ...LISTEN_DEFAULTS, follow: true }));
+    await openStudying();
+    scrollTo.mockClear();
+    await fireEvent.press(screen.getByTestId('chapter-play-0'));
+    await flush();
+    await resolveLoad();
+    // Chapter 0's header is in view already.
+    expect(scrollTo).not.toHaveBeenCalled();
+    await finish();
+    await resolveLoad();
+    expect(screen.getByTestId('player-label')).toHaveTextContent(AbyatData[1].title);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo.mock.calls[0][0]).toMatchObject({ y: expect.any(Number), animated: true });
+    expect(scrollTo.mock.calls[0][0].y).toBeGreaterThan(0);
+
+    // The learner scrolls on past where the list took them.
+    const landed = scrollTo.mock.calls[0][0].y;
+    await fireEvent.scroll(screen.getByTestId('poem-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: landed + 600 },
+        contentSize: { width: 400, height: 90000 },
+        layoutMeasurement: { width: 400, height: 500 },
+      },
+    });
+    scrollTo.mockClear();
+    await finish();
+    await resolveLoad();
+    expect(screen.getByTestId('player-label')).toHaveTextContent(AbyatData[2].title);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('leaves the list where it is when the option is off', async () => {
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    await openStudying();
+    await fireEvent.press(screen.getByTestId('chapter-play-0'));
+    await flush();
+    await resolveLoad();
+    scrollTo.mockClear();
+    await finish();
+    await resolveLoad();
+    expect(screen.getByTestId('player-label')).toHaveTextContent(AbyatData[1].title);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('veils the second half-lines, then whole verses, as buttons that show their verse', async () => {
+    await openStudying();
+    await fireEvent.press(screen.getByTestId('selftest-toggle'));
+    await layOutList();
+    const veils = () => screen.queryAllByTestId('verse-veil-3');
+    expect(veils()).toHaveLength(1);
+    expect(veils()[0]).toHaveTextContent(verse(3).ajuz);
+    expect(veils()[0].props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'إظهار البيت 3' });
+    await fireEvent.press(screen.getByTestId('selftest-toggle'));
+    await layOutList();
+    expect(veils()).toHaveLength(2);
+    await fireEvent.press(veils()[0]);
+    expect(veils()).toHaveLength(0);
+    expect(screen.getAllByTestId('verse-veil-4')).toHaveLength(2);
+    // Showing a verse is not opening its page.
+    expect(focusedPath()).toEqual(['Main', 'Menu', 'Abyat']);
+    await fireEvent.press(screen.getByTestId('selftest-reveal-all'));
+    expect(screen.queryAllByTestId(/^verse-veil-/)).toEqual([]);
+    await fireEvent.press(screen.getByTestId('selftest-reveal-all'));
+    expect(screen.getAllByTestId('verse-veil-3')).toHaveLength(2);
   });
 });

@@ -1,31 +1,43 @@
 // The verse browser: the whole poem as one searchable list, each verse opening its slide
 // page, with the recitation player in the bar under the list.
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FixedSizeList } from '@/components/FixedSizeList';
+import { FixedSizeList, type FixedSizeListHandle } from '@/components/FixedSizeList';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { HelpPanel } from '@/components/HelpPanel';
 import { RadioGroup } from '@/components/RadioGroup';
 import { useFilteredSections } from '@/components/SearchableSectionList';
+import { SearchStrip } from '@/components/SearchStrip';
 import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
+import { DownloadsButton } from './DownloadsButton';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
 import { poemItemHeight, poemItemKind, poemItems, type PoemItem } from './poemItems';
 import { poemSizes } from './poemSizes';
 import { ChapterHeader, VerseItem } from './PoemRows';
-import { SearchHelpBox } from './SearchHelpBox';
-import { SearchStrip } from './SearchStrip';
 import { SEARCH_MODES } from './abyatState';
+import type { ListedItem } from './study/follow';
+import { ListButtons } from './study/ListButtons';
+import { SelfTestTools } from './study/SelfTestTools';
+import { knownPerChapter, veilOf, withoutKnown } from './study/selfTest';
+import { useFollow } from './study/useFollow';
+import { resumeLabel, useResume } from './study/useResume';
+import { useSelfTest } from './study/useSelfTest';
 import { useAbyatScreen } from './useAbyatScreen';
 
 export function AbyatScreen() {
-  const { goBack } = useMainNavigation();
+  const { goBack, open } = useMainNavigation();
   const openSlidePage = useOpenSlidePage();
   const { hp, wp } = useUnits();
   const { state, player, changeSrch, toggleModal, setSearchTerm, openListenPanel, closeListenPanel } = useAbyatScreen();
   const { currentBabId, currentBaytId } = state;
+  const test = useSelfTest();
+  const hiding = test.mode !== 'off';
+  const selfTestTools = useMemo(() => <SelfTestTools {...test} />, [test]);
+  const list = useRef<FixedSizeListHandle>(null);
 
   // The last chapter has no deck: its rows open nothing.
   const goSlide = useCallback((id: number, page: number) => void openSlidePage(id, page), [openSlidePage]);
@@ -41,17 +53,48 @@ export function AbyatScreen() {
     [state.searchTerm, state.searchAttribute, state.searchByTitle],
   );
 
-  const shown = useFilteredSections(AbyatData, { ...filter, ignoreCase: state.ignoreCase });
+  const found = useFilteredSections(AbyatData, { ...filter, ignoreCase: state.ignoreCase });
+  // The marks and counts show once the marks have been read.
+  const known = hiding ? test.known : null;
+  const onlyUnknown = hiding && test.unknownOnly;
+  const shown = useMemo(() => (onlyUnknown && known ? withoutKnown(found, known) : found), [onlyUnknown, found, known]);
+  const knownCounts = useMemo(() => (known ? knownPerChapter(AbyatData, known) : null), [known]);
   const items = useMemo(() => poemItems(shown), [shown]);
   const sizes = poemSizes(wp(100), hp(100));
   const heightOf = useCallback((item: PoemItem) => poemItemHeight(item, sizes), [sizes]);
+  const playing = useMemo<ListedItem | null>(
+    () =>
+      currentBaytId !== null
+        ? { kind: 'bayt', id: currentBaytId }
+        : currentBabId !== null
+          ? { kind: 'bab', id: currentBabId }
+          : null,
+    [currentBabId, currentBaytId],
+  );
+  const follow = useFollow({ list, sections: shown, item: playing, follow: state.listen.follow });
+  const { bringIntoView } = follow;
+  const onResume = useCallback(
+    (last: ListedItem & { position: number }) => {
+      const item = { kind: last.kind, id: last.id };
+      player.resume(item, last.position);
+      bringIntoView(item);
+    },
+    [player, bringIntoView],
+  );
+  const offer = useResume({ playing, onResume });
 
-  // Rows are memoised on what they show: a keystroke or a new mark redraws only the rows whose
-  // text or mark changed.
+  // Rows are memoised on what they show: a keystroke, a new mark or a veil lifted redraws only
+  // the rows whose props changed.
   const renderItem = useCallback(
     (item: PoemItem) =>
       item.kind === 'header' ? (
-        <ChapterHeader id={item.id} title={item.title} marked={item.id === currentBabId} onPlay={player.PlayBabPress} />
+        <ChapterHeader
+          id={item.id}
+          title={item.title}
+          marked={item.id === currentBabId}
+          onPlay={player.PlayBabPress}
+          known={knownCounts ? { count: knownCounts[item.id], of: AbyatData[item.id].data.length } : undefined}
+        />
       ) : (
         <VerseItem
           id={item.row.id}
@@ -62,22 +105,35 @@ export function AbyatScreen() {
           marked={item.row.id === currentBaytId}
           onOpen={goSlide}
           onPlay={player.PlayBaytPress}
+          veil={veilOf(test.mode, test.revealAll || test.revealed.has(item.row.id))}
+          onReveal={test.reveal}
+          known={known ? known.has(item.row.id) : undefined}
+          onKnown={test.toggleKnown}
         />
       ),
-    [currentBabId, currentBaytId, goSlide, player],
+    [currentBabId, currentBaytId, goSlide, player, test, known, knownCounts],
   );
 
   return (
     <ScreenBackground source={images.back2} testID="abyat-screen">
-      <HeaderBar title={appConfig.poemTitle} onBack={goBack} />
-      <SearchStrip placeholder={state.placeholder} onChangeText={setSearchTerm} onHelp={toggleModal} />
+      <HeaderBar
+        title={appConfig.poemTitle}
+        onBack={goBack}
+        left={<DownloadsButton onPress={() => open('Downloads')} />}
+      />
+      <SearchStrip
+        placeholder={state.placeholder}
+        onChangeText={setSearchTerm}
+        onHelp={toggleModal}
+        tools={selfTestTools}
+      />
       <RadioGroup
         options={SEARCH_MODES}
         valueIndex={state.valueIndex}
         onSelect={changeSrch}
         testIDPrefix="search-mode-"
       />
-      <View style={{ height: hp(60) }}>
+      <View style={{ height: hp(60) }} testID="poem-list-box">
         <FixedSizeList
           items={items}
           sizeOf={heightOf}
@@ -87,7 +143,17 @@ export function AbyatScreen() {
           drawDistance={DRAW_DISTANCE}
           minItemSize={sizes.heights.header}
           keyboardShouldPersistTaps="handled"
+          onScroll={follow.onScroll}
+          ref={list}
           testID="poem-list"
+        />
+        <ListButtons
+          resumeLabel={offer.played ? resumeLabel(offer.played) : null}
+          onResume={offer.resume}
+          resumePage={offer.page}
+          onResumePage={offer.openPage}
+          follow={follow.away}
+          onFollow={follow.followNow}
         />
       </View>
       <View style={[styles.player, { marginBottom: hp(7) }]}>
@@ -113,7 +179,7 @@ export function AbyatScreen() {
           sleep={state.sleep}
         />
       </View>
-      {state.isModalVisible ? <SearchHelpBox onCancel={toggleModal} /> : null}
+      {state.isModalVisible ? <HelpPanel topic="verses" onCancel={toggleModal} /> : null}
       {state.isListenPanelVisible ? (
         <ListenPanel
           listen={state.listen}

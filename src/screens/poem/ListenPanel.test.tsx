@@ -58,7 +58,14 @@ describe('the listening panel', () => {
   it('keeps every choice in the database and shows it again in a new verse browser', async () => {
     const first = await openAbyat();
     await openPanel();
-    for (const id of ['listen-times-5', 'listen-pause-1.5', 'listen-stop-item', 'listen-range-times-3'])
+    expect(checked('listen-follow')).toBe(false);
+    for (const id of [
+      'listen-times-5',
+      'listen-pause-1.5',
+      'listen-stop-item',
+      'listen-range-times-3',
+      'listen-follow',
+    ])
       await fireEvent.press(screen.getByTestId(id));
     await settle();
     expect(JSON.parse((await readSetting(LISTEN_KEY))!)).toEqual({
@@ -67,17 +74,14 @@ describe('the listening panel', () => {
       pause: 1.5,
       stop: 'item',
       rangeTimes: 3,
+      follow: true,
     });
     first.unmount();
 
     await openAbyat();
     await openPanel();
-    expect(['listen-times-5', 'listen-pause-1.5', 'listen-stop-item', 'listen-range-times-3'].map(checked)).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
+    const kept = ['listen-times-5', 'listen-pause-1.5', 'listen-stop-item', 'listen-range-times-3', 'listen-follow'];
+    expect(kept.map(checked)).toEqual([true, true, true, true, true]);
   });
 
   it('shows the kept range in its fields when it was opened before the settings were read', async () => {
@@ -99,17 +103,16 @@ describe('the listening panel', () => {
 
   it.each([
     ['a text that is no JSON', '{"times": 5'],
-    ['values off every list', '{"times": 7, "pause": "1", "stop": "page", "range": {"from": 9, "to": 2}}'],
+    [
+      'values off every list',
+      '{"times": 7, "pause": "1", "stop": "page", "range": {"from": 9, "to": 2}, "follow": "yes"}',
+    ],
   ])('shows the defaults for %s, and writes nothing until the learner chooses', async (_, stored) => {
     await writeSetting(LISTEN_KEY, stored);
     await openAbyat();
     await openPanel();
-    expect(['listen-times-1', 'listen-pause-0', 'listen-stop-poem', 'listen-sleep-0'].map(checked)).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
+    const defaults = ['listen-times-1', 'listen-pause-0', 'listen-stop-poem', 'listen-sleep-0', 'listen-follow'];
+    expect(defaults.map(checked)).toEqual([true, true, true, true, false]);
     expect(screen.getByTestId('listen-from').props.value).toBe('');
     expect(await readSetting(LISTEN_KEY)).toBe(stored);
   });

@@ -1,6 +1,6 @@
 // The listening settings of the player bar, in the one modal layer: how many times each item
-// plays, the recite-back pause, where a run stops, a range of verses to play in rounds, and
-// the sleep timer. Every choice takes effect at once, on the run playing too; the range is
+// plays, the recite-back pause, where a run stops, whether the list follows the recitation, a
+// range of verses to play in rounds, and the sleep timer. Every choice takes effect at once, on the run playing too; the range is
 // kept (and played) only once both of its numbers read.
 //
 // Each group is one entry of CHOICES or one block below it: a new option is one more entry,
@@ -62,6 +62,9 @@ const CHOICES: readonly Choice[] = [
   },
   { key: 'stop', title: 'يتوقف التشغيل عند', options: STOPS.map((value) => ({ value, label: STOP_LABELS[value] })) },
 ];
+
+const FOLLOW_LABEL = 'تتبع التلاوة';
+const FOLLOW_HINT = 'تظهر القائمة كل بيت أو باب تبدأ تلاوته، إلا في الثواني الخمس التي تلي تمريرك لها';
 
 const SLEEP_OPTIONS = numbers(SLEEP_MINUTES, (m) => (m === 0 ? 'بلا' : String(m)));
 
@@ -154,6 +157,28 @@ export function ListenPanel({ listen, sleep, onChange, onSleep, onPlayRange, onC
             />
           </Group>
         ))}
+
+        <Group title={FOLLOW_LABEL} hint={FOLLOW_HINT} titleStyle={title} u={u}>
+          <Pressable
+            testID="listen-follow"
+            onPress={() => onChange({ follow: !listen.follow })}
+            accessibilityRole="switch"
+            accessibilityLabel={FOLLOW_LABEL}
+            accessibilityState={{ checked: listen.follow }}
+            // react-native-web drops accessibilityState on switches; the ARIA prop reaches the DOM.
+            aria-checked={listen.follow}
+            style={({ pressed }) => [styles.switch, { padding: u * 2 }, pressed && styles.pressed]}
+          >
+            <MaterialIcons
+              name={listen.follow ? 'check-box' : 'check-box-outline-blank'}
+              size={u * 6.5}
+              color={colors.alertButton}
+            />
+            <FixedText style={[styles.switchLabel, { fontSize: u * 4.2, marginRight: u * 2 }]}>
+              {listen.follow ? 'مفعّل' : 'غير مفعّل'}
+            </FixedText>
+          </Pressable>
+        </Group>
 
         <Group
           title="تكرار مجموعة أبيات"
@@ -259,6 +284,8 @@ const styles = StyleSheet.create({
   message: { color: colors.red, textAlign: 'right', fontWeight: 'bold' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   textButton: {},
+  switch: { flexDirection: 'row-reverse', alignItems: 'center', alignSelf: 'flex-end' },
+  switchLabel: { color: colors.alertText, fontWeight: 'bold' },
   textButtonLabel: { color: colors.alertButton, fontWeight: 'bold' },
   play: { borderRadius: 8, justifyContent: 'center' },
   pressed: { opacity: 0.6 },

@@ -3,14 +3,15 @@
 // whose props really changed. Their sizes come from poemSizes.ts, where the list reads the
 // same numbers as the items' heights.
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 import { FixedText, IconImage, images } from '@/components/frame';
+import { renderFarch } from '@/components/PartSeparator';
 import { colors } from '@/components/theme';
 import { FONT_TEXT } from '@/platform/fonts';
-import { FIRST_FARSH_CHAPTER, LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
+import { MaterialIcons } from '@/platform/icons';
+import { LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
 import { poemSizes } from './poemSizes';
-
-export const PART_SEPARATOR_TEXT = '-باب فرش السور -';
+import type { Veil } from './study/selfTest';
 
 function useSizedStyles() {
   const { width, height } = useWindowDimensions();
@@ -34,23 +35,9 @@ const PlayIcon = memo(function PlayIcon({ id, onPlay, testID, label }: PlayProps
   );
 });
 
-/** The part separator above the first farsh chapter, nothing elsewhere. */
-export function renderFarch(id: number) {
-  return id === FIRST_FARSH_CHAPTER ? <PartSeparator /> : null;
-}
-
 /** The sub-header that opens a sub-topic at this verse, if any. */
 export function renderBab(id: number) {
   return SUB_HEADERS[id] !== undefined ? <SubHeader verseId={id} /> : null;
-}
-
-function PartSeparator() {
-  const sizes = useSizedStyles();
-  return (
-    <FixedText style={[styles.part, sizes.styles.part]} testID="part-separator">
-      {PART_SEPARATOR_TEXT}
-    </FixedText>
-  );
 }
 
 function SubHeader({ verseId }: { verseId: number }) {
@@ -62,13 +49,20 @@ function SubHeader({ verseId }: { verseId: number }) {
   );
 }
 
-type HeaderProps = { id: number; title: string; marked: boolean; onPlay: (id: number) => void };
+type HeaderProps = {
+  id: number;
+  title: string;
+  marked: boolean;
+  onPlay: (id: number) => void;
+  /** While the learner tests themselves: how many of the chapter's verses are known, of how many. */
+  known?: { count: number; of: number };
+};
 
-export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, onPlay }: HeaderProps) {
+export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, onPlay, known }: HeaderProps) {
   const sizes = useSizedStyles();
   return (
     <View style={styles.header}>
-      {renderFarch(id)}
+      {renderFarch(id, { style: sizes.styles.part, allowFontScaling: false })}
       <View style={[styles.headerRow, sizes.styles.headerRow]}>
         <PlayIcon id={id} onPlay={onPlay} testID={`chapter-play-${id}`} label="تشغيل الباب" />
         <FixedText
@@ -79,6 +73,15 @@ export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, on
         >
           {`${id + 1}-${title}`}
         </FixedText>
+        {known ? (
+          <FixedText
+            testID={`chapter-known-${id}`}
+            accessibilityLabel={`المحفوظ من الباب: ${known.count} من ${known.of}`}
+            style={[styles.count, sizes.styles.count]}
+          >
+            {`${known.count}/${known.of}`}
+          </FixedText>
+        ) : null}
       </View>
     </View>
   );
@@ -93,6 +96,12 @@ type VerseProps = {
   marked: boolean;
   onOpen: (chapterId: number, page: number) => void;
   onPlay: (id: number) => void;
+  /** The self-test's veils over the row's half-lines (none by default). */
+  veil?: Veil;
+  onReveal?: (id: number) => void;
+  /** While the learner tests themselves, whether the verse is marked known; otherwise no mark. */
+  known?: boolean;
+  onKnown?: (id: number) => void;
 };
 
 export const VerseItem = memo(function VerseItem({
@@ -104,11 +113,17 @@ export const VerseItem = memo(function VerseItem({
   marked,
   onOpen,
   onPlay,
+  veil = 0,
+  onReveal,
+  known,
+  onKnown,
 }: VerseProps) {
   const sizes = useSizedStyles();
   // The last chapter has no slide deck: its rows open nothing.
   const opens = chapterId !== LAST_CHAPTER_ID;
   const weight = opens ? styles.bold : styles.normal;
+  const sadrStyle = [styles.half, styles.sadr, weight, sizes.styles.text, sizes.styles.sadrGap];
+  const ajuzStyle = [styles.half, styles.ajuz, weight, sizes.styles.text, sizes.styles.ajuzGap];
   const body = (
     <>
       {opens ? renderBab(id) : null}
@@ -119,14 +134,19 @@ export const VerseItem = memo(function VerseItem({
         style={[sizes.styles.verse, marked && styles.marked]}
       >
         <View style={styles.firstLine}>
-          <FixedText
-            style={[styles.half, styles.sadr, weight, sizes.styles.text, sizes.styles.sadrGap]}
-          >{`${id}-${sadr}`}</FixedText>
+          {veil === 2 ? (
+            <HalfVeil id={id} style={sadrStyle} number={`${id}-`} text={sadr} onReveal={onReveal} />
+          ) : (
+            <FixedText style={sadrStyle}>{`${id}-${sadr}`}</FixedText>
+          )}
           <PlayIcon id={id} onPlay={onPlay} testID={`verse-play-${id}`} label="تشغيل البيت" />
         </View>
-        <FixedText style={[styles.half, styles.ajuz, weight, sizes.styles.text, sizes.styles.ajuzGap]}>
-          {ajuz}
-        </FixedText>
+        {veil > 0 ? (
+          <HalfVeil id={id} style={ajuzStyle} text={ajuz} onReveal={onReveal} />
+        ) : (
+          <FixedText style={ajuzStyle}>{ajuz}</FixedText>
+        )}
+        {known !== undefined ? <KnownMark id={id} known={known} onKnown={onKnown} /> : null}
       </View>
     </>
   );
@@ -144,9 +164,64 @@ export const VerseItem = memo(function VerseItem({
   );
 });
 
+type HalfVeilProps = {
+  id: number;
+  style: StyleProp<TextStyle>;
+  text: string;
+  /** Kept in sight on the veil: the verse number of a whole hidden verse. */
+  number?: string;
+  onReveal?: (id: number) => void;
+};
+
+/**
+ * A hidden half-line: the half-line itself, laid out as ever but drawn in no ink on the veil's
+ * colour, so the veil has exactly its size and the row its height. It is a button of its own:
+ * a tap on it shows the verse, and does not reach the row under it.
+ */
+function HalfVeil({ id, style, text, number, onReveal }: HalfVeilProps) {
+  return (
+    <FixedText
+      testID={`verse-veil-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`إظهار البيت ${id}`}
+      onPress={() => onReveal?.(id)}
+      selectable={false}
+      suppressHighlighting
+      style={[style, styles.veil]}
+    >
+      {number !== undefined ? <Text style={styles.veilNumber}>{number}</Text> : null}
+      {text}
+    </FixedText>
+  );
+}
+
+type KnownProps = { id: number; known: boolean; onKnown?: (id: number) => void };
+
+const KnownMark = memo(function KnownMark({ id, known, onKnown }: KnownProps) {
+  const sizes = useSizedStyles();
+  return (
+    <Pressable
+      testID={`verse-known-${id}`}
+      onPress={() => onKnown?.(id)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: known }}
+      aria-checked={known}
+      accessibilityLabel={`حفظته: البيت ${id}`}
+      hitSlop={4}
+      style={[styles.known, sizes.styles.known, known && styles.knownOn]}
+    >
+      <MaterialIcons
+        name={known ? 'check-circle' : 'radio-button-unchecked'}
+        style={[styles.knownInk, sizes.styles.knownIcon]}
+        allowFontScaling={false}
+      />
+      <FixedText style={[styles.knownInk, sizes.styles.knownText]}>حفظته</FixedText>
+    </Pressable>
+  );
+});
+
 // Every text of the list is poem text: the system face lacks letters it uses (alef wasla).
 const styles = StyleSheet.create({
-  part: { fontFamily: FONT_TEXT, textAlign: 'center', fontWeight: 'bold', color: colors.darkRed },
   sub: { fontFamily: FONT_TEXT, textAlign: 'center', fontWeight: 'bold', color: colors.darkRed },
   header: { width: '100%', alignItems: 'center', backgroundColor: colors.headerVeil },
   headerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
@@ -167,4 +242,25 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   normal: { fontWeight: 'normal' },
   pressed: { opacity: 0.7 },
+  veil: { color: colors.transparent, backgroundColor: colors.veil, borderRadius: 4 },
+  veilNumber: { color: colors.veilInk },
+  known: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.knownMark,
+    backgroundColor: colors.floatingButton,
+  },
+  knownOn: { backgroundColor: colors.knownMarkFill },
+  knownInk: { color: colors.knownMark, fontWeight: 'bold' },
+  count: {
+    position: 'absolute',
+    left: 0,
+    color: colors.knownMark,
+    fontWeight: 'bold',
+    borderWidth: 1,
+    borderColor: colors.knownMark,
+    backgroundColor: colors.floatingButton,
+  },
 });

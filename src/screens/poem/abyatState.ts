@@ -1,6 +1,7 @@
 // The verse browser's one state record, search and player fields together. It lives in a
 // small store rather than in React state: the player's audio and network callbacks must
 // read the record as it is at the moment they run, not as a past render saw it.
+import type { SearchModes } from '@/components/searchModes';
 import { colors } from '@/components/theme';
 import { LISTEN_DEFAULTS, type ListenSettings } from './player/listenSettings';
 
@@ -67,23 +68,10 @@ export const INITIAL_STATE: AbyatState = {
 };
 
 /** The search modes in the order the radio group lists them; index = value. */
-export const SEARCH_MODES = [
+export const SEARCH_MODES: SearchModes = [
   { label: CHAPTER_PLACEHOLDER, value: 0 },
   { label: VERSE_PLACEHOLDER, value: 1 },
-] as const;
-
-/** What `changeSrch(value)` writes: the mode's filter settings, and an empty filter. */
-export function searchModePatch(value: number): Partial<AbyatState> {
-  return value === 1
-    ? {
-        valueIndex: value,
-        searchAttribute: 'search',
-        searchByTitle: false,
-        placeholder: VERSE_PLACEHOLDER,
-        searchTerm: '',
-      }
-    : { valueIndex: value, searchAttribute: '', searchByTitle: true, placeholder: CHAPTER_PLACEHOLDER, searchTerm: '' };
-}
+];
 
 export type Store<S> = {
   get(): S;

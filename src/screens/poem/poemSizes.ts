@@ -37,6 +37,11 @@ function sizesFor(width: number, height: number) {
     ajuzGap: { marginTop: ajuzGap },
     sadrGap: { marginRight: wp(2) },
     rule: { borderBottomWidth: rule, borderColor: colors.rule },
+    // The self-test's marks lie over a row's free corner and a header's end: no height changes.
+    known: { right: wp(3), bottom: hp(0.6), height: hp(3.6), paddingHorizontal: wp(1.5), borderRadius: hp(1.8) },
+    knownText: { fontSize: hp(1.7), marginLeft: wp(0.8) },
+    knownIcon: { fontSize: hp(2) },
+    count: { fontSize: hp(1.9), paddingHorizontal: wp(1.5), borderRadius: hp(1.4) },
   });
 
   const heights = {

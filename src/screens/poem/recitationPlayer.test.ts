@@ -33,10 +33,22 @@ jest.mock('@/platform/audio/warmUp', () => ({
   },
 }));
 
+// Recordings the learner keeps on the device, by `kind/id`.
+const mockKept = new Set<string>();
+jest.mock('@/lib/recordings', () => ({
+  downloads: {
+    load: () => Promise.resolve(),
+    storedSource: ({ kind, id }: { kind: string; id: number }) =>
+      mockKept.has(`${kind}/${id}`) ? `/__recordings__/${kind}/${id}.mp3` : null,
+  },
+}));
+
 const flush = () => new Promise((r) => setImmediate(r));
 
 /** Which item an address plays, for readable expectations. */
 function itemOf(address: string): string {
+  const kept = /^\/__recordings__\/(bab|bayt)\/(\d+)\.mp3$/.exec(address);
+  if (kept) return `kept ${kept[1] === 'bab' ? 'chapter' : 'verse'} ${kept[2]}`;
   const v = Array.from({ length: 1173 }, (_, i) => i + 1).find((k) => verseRecording(k) === address);
   if (v !== undefined) return `verse ${v}`;
   const c = AbyatData.findIndex((_, i) => chapterRecording(i) === address);
@@ -52,6 +64,7 @@ beforeEach(() => {
   network.reset();
   Object.assign(mockMedia, { calls: [], commands: null });
   Object.assign(mockWarm, { asked: [], dropped: [] });
+  mockKept.clear();
   store = createStore(INITIAL_STATE);
   player = createRecitationPlayer(store);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -61,6 +74,8 @@ afterEach(() => log.mockRestore());
 type Step =
   | ['tapChapter' | 'tapVerse', number]
   | ['offline']
+  /** The callbacks of the network and the loads run. */
+  | ['settle']
   | ['load', boolean]
   | ['finish' | 'breaks' | 'play' | 'pause' | 'stop' | 'repeat' | 'speed' | 'ok']
   /** The platform pauses or resumes the current recording by itself. */
@@ -79,6 +94,9 @@ async function run(steps: Step[]) {
         break;
       case 'offline':
         network.online = false;
+        break;
+      case 'settle':
+        await flush();
         break;
       case 'load':
         fakeAudio.last().resolveLoad(step[1]);
@@ -349,6 +367,8 @@ describe('late and crossing callbacks', () => {
     network.manual = true;
     player.PlayBaytPress(5);
     player.PlayBabPress(2);
+    // Each tap first looks for a kept copy, then asks the network.
+    await flush();
     const [first, second] = network.pending;
     second(true);
     await flush();
@@ -530,6 +550,247 @@ describe('fetching the next recording ahead', () => {
   });
 });
 
+describe('recordings kept on the device', () => {
+  const keep = (...names: string[]) => names.forEach((n) => mockKept.add(n));
+
+  it.each<[string, string[], Step[], object, number]>([
+    [
+      'a kept verse plays from its copy offline, with no network question',
+      ['bayt/5'],
+      [['offline'], ['tapVerse', 5], ['load', true]],
+      verse(5, { sounding: ['kept verse 5'] }),
+      0,
+    ],
+    [
+      'a kept chapter plays from its copy online too',
+      ['bab/3'],
+      [
+        ['tapChapter', 3],
+        ['load', true],
+      ],
+      chapter(3, { sounding: ['kept chapter 3'] }),
+      0,
+    ],
+    [
+      'a verse not kept still needs the connection',
+      ['bayt/5'],
+      [['offline'], ['tapVerse', 6]],
+      { ...idle, alert: PLAYER_ALERTS.offline },
+      1,
+    ],
+    [
+      'offline, a run goes on from kept verse to kept verse',
+      ['bayt/5', 'bayt/6'],
+      [['offline'], ['tapVerse', 5], ['load', true], ['finish'], ['settle'], ['load', true]],
+      verse(6, { sounding: ['kept verse 6'] }),
+      0,
+    ],
+    [
+      'offline, a run from a kept verse to one not kept ends in the offline alert',
+      ['bayt/5'],
+      [['offline'], ['tapVerse', 5], ['load', true], ['finish'], ['settle']],
+      { ...idle, alert: PLAYER_ALERTS.offline },
+      1,
+    ],
+    [
+      'online, a run from a kept verse streams the next one',
+      ['bayt/5'],
+      [['tapVerse', 5], ['load', true], ['finish'], ['settle'], ['load', true]],
+      verse(6),
+      1,
+    ],
+    [
+      'a run from a streamed verse to a kept one asks nothing',
+      ['bayt/6'],
+      [['tapVerse', 5], ['load', true], ['offline'], ['finish'], ['settle'], ['load', true]],
+      verse(6, { sounding: ['kept verse 6'] }),
+      1,
+    ],
+  ])('%s', async (_, kept, steps, expected, questions) => {
+    keep(...kept);
+    await run(steps);
+    expect(view()).toEqual(expected);
+    expect(network.asked).toBe(questions);
+  });
+
+  it('makes no player for the stream when the run ends offline, and the next kept tap plays', async () => {
+    keep('bayt/5');
+    await run([['offline'], ['tapVerse', 5], ['load', true], ['finish'], ['settle']]);
+    expect(fakeAudio.players.map((p) => [itemOf(p.address), p.kept])).toEqual([['kept verse 5', true]]);
+    await run([['ok'], ['tapVerse', 5], ['load', true]]);
+    expect(view()).toEqual(verse(5, { sounding: ['kept verse 5'] }));
+  });
+
+  it('drops the offline ending of a run the learner stopped while the network was asked', async () => {
+    keep('bayt/5');
+    network.manual = true;
+    await run([['tapVerse', 5], ['load', true], ['finish'], ['stop']]);
+    network.pending.forEach((answer) => answer(false));
+    await flush();
+    expect(view()).toEqual(idle);
+  });
+
+  it('fetches nothing ahead for a kept next item', async () => {
+    keep('bayt/6');
+    await run([
+      ['tapVerse', 5],
+      ['load', true],
+    ]);
+    expect(mockWarm.asked).toEqual([]);
+  });
+});
+
+describe('what was last heard, and a resume', () => {
+  let heard: string[];
+  beforeEach(() => {
+    heard = [];
+    player = createRecitationPlayer(store, ({ item, position }) => heard.push(`${item.kind} ${item.id} @${position}`));
+  });
+  // The closed screen stops looking at the position.
+  afterEach(() => player.detach());
+  /** The sounding recording is this many seconds in. */
+  const at = (seconds: number) => {
+    fakeAudio.last().at = seconds;
+  };
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'a verse that starts',
+      () =>
+        run([
+          ['tapVerse', 5],
+          ['load', true],
+        ]),
+      ['bayt 5 @0'],
+    ],
+    [
+      'a load that fails: nothing',
+      () =>
+        run([
+          ['tapVerse', 5],
+          ['load', false],
+        ]),
+      [],
+    ],
+    [
+      'a pause, then a stop, where each happened',
+      async () => {
+        await run([
+          ['tapVerse', 5],
+          ['load', true],
+        ]);
+        at(7.5);
+        await run([['pause'], ['play']]);
+        at(9);
+        await run([['stop']]);
+      },
+      ['bayt 5 @0', 'bayt 5 @7.5', 'bayt 5 @9'],
+    ],
+    [
+      'a verse replaced by one that then fails to load: where the first was left',
+      async () => {
+        await run([
+          ['tapVerse', 5],
+          ['load', true],
+        ]);
+        at(8);
+        await run([
+          ['tapVerse', 9],
+          ['load', false],
+        ]);
+      },
+      ['bayt 5 @0', 'bayt 5 @8'],
+    ],
+    [
+      'a run on: the next item from its beginning, then as it starts',
+      () => run([['tapChapter', 3], ['load', true], ['finish'], ['load', true]]),
+      ['bab 3 @0', 'bab 4 @0'],
+    ],
+    [
+      'an item played twice: it again from its beginning, then the next',
+      async () => {
+        player.setListen({ times: 2 });
+        await run([
+          ['tapVerse', 5],
+          ['load', true],
+        ]);
+        at(6);
+        await run([['finish']]);
+        expect(fakeAudio.last().replayCalls).toBe(1);
+        at(4);
+        await run([['pause'], ['play'], ['finish']]);
+      },
+      ['bayt 5 @0', 'bayt 5 @4', 'bayt 6 @0'],
+    ],
+    [
+      'a recording that breaks: where it broke',
+      async () => {
+        await run([
+          ['tapVerse', 5],
+          ['load', true],
+        ]);
+        at(3);
+        await run([['breaks']]);
+      },
+      ['bayt 5 @0', 'bayt 5 @3'],
+    ],
+    [
+      'the screen closing: where it was',
+      async () => {
+        await run([
+          ['tapVerse', 5],
+          ['load', true],
+        ]);
+        at(14);
+        player.detach();
+      },
+      ['bayt 5 @0', 'bayt 5 @14'],
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    await steps();
+    expect(heard).toEqual(expected);
+  });
+
+  it('plays a resumed item from where it was left, and only that item', async () => {
+    player.resume({ kind: 'bayt', id: 12 }, 31.5);
+    await flush();
+    const resumed = fakeAudio.last();
+    expect(resumed.at).toBe(0);
+    await run([['load', true]]);
+    expect(view()).toEqual(verse(12));
+    expect(resumed.at).toBe(31.5);
+    expect(heard).toEqual(['bayt 12 @31.5']);
+    // The next verse of the run starts at its beginning.
+    await run([['finish'], ['load', true]]);
+    expect(fakeAudio.last().at).toBe(0);
+    expect(heard.at(-1)).toBe('bayt 13 @0');
+  });
+
+  it('resumes a kept verse from its copy offline, from where it was left', async () => {
+    mockKept.add('bayt/12');
+    network.online = false;
+    player.resume({ kind: 'bayt', id: 12 }, 31.5);
+    await flush();
+    await run([['load', true]]);
+    expect(view()).toEqual(verse(12, { sounding: ['kept verse 12'] }));
+    expect(fakeAudio.last().at).toBe(31.5);
+    expect(network.asked).toBe(0);
+  });
+
+  it('starts another item tapped before the resumed one loaded at its beginning', async () => {
+    network.manual = true;
+    player.resume({ kind: 'bayt', id: 12 }, 31.5);
+    player.PlayBaytPress(40);
+    // Each tap first looks for a kept copy, then asks the network.
+    await flush();
+    network.pending.forEach((answer) => answer(true));
+    await flush();
+    await run([['load', true]]);
+    expect(view()).toEqual(verse(40));
+    expect(fakeAudio.last().at).toBe(0);
+  });
+});
+
 describe('listening to memorise, on a clock the test moves on', () => {
   // The network answer and the alerts need real turns of the event loop; every timer is fake.
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
@@ -607,5 +868,31 @@ describe('listening to memorise, on a clock the test moves on', () => {
     expect(jest.getTimerCount()).toBe(2);
     player.detach();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('offline, plays kept verses in rounds with their pauses, asking the network nothing', async () => {
+    ['bayt/8', 'bayt/9'].forEach((n) => mockKept.add(n));
+    network.online = false;
+    player.setListen({ pause: 1, rangeTimes: 2 });
+    player.playRange({ from: 8, to: 9 });
+    await flush();
+    for (let i = 0; i < 4; i++) {
+      await run([['load', true], ['finish']]);
+      jest.advanceTimersByTime(60_000);
+    }
+    expect(names()).toEqual(['kept verse 8', 'kept verse 9', 'kept verse 8', 'kept verse 9']);
+    expect(view()).toEqual(idle);
+    expect(network.asked).toBe(0);
+  });
+
+  it('offline, ends in the offline alert when the pause after a kept verse leads to one not kept', async () => {
+    mockKept.add('bayt/5');
+    network.online = false;
+    player.setListen({ pause: 1 });
+    await run([['tapVerse', 5], ['load', true], ['finish']]);
+    jest.advanceTimersByTime(60_000);
+    await flush();
+    expect(view()).toEqual({ ...idle, alert: PLAYER_ALERTS.offline });
+    expect(names()).toEqual(['kept verse 5']);
   });
 });

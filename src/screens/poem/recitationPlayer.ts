@@ -5,15 +5,21 @@
 // on the audio player, the store and the alerts, and feeds every callback back in as an event.
 // Beside it: speed and repeat (player/speedRepeat.ts), the alerts (player/alerts.ts), the
 // system's media controls (player/systemControls.ts), the fetch ahead of the next
-// recording (player/fetchAhead.ts), the listening settings (player/listenSettings.ts) and the
-// sleep timer's fade (player/fader.ts).
+// recording (player/fetchAhead.ts), the listening settings (player/listenSettings.ts), the
+// sleep timer's fade (player/fader.ts) and what was last heard (player/heard.ts).
+//
+// Where a recording comes from is decided here alone: a copy the learner keeps on the device
+// plays whenever there is one, with no network question; only an item that is not kept needs
+// the connection (see `sourceOf`).
 import { AbyatData, chapterRecording, LAST_CHAPTER_ID, VERSE_COUNT, verseRecording } from '@/content';
-import { createPlayer, type AudioPlayer, type PlayEnd } from '@/platform/audio';
+import { createPlayer, type AudioPlayer, type PlayEnd, type PlayerCallbacks } from '@/platform/audio';
 import { isConnected } from '@/platform/network';
+import { downloads } from '@/lib/recordings';
 import type { AbyatState, Store } from './abyatState';
 import { showPlayerAlert } from './player/alerts';
 import { createFader } from './player/fader';
 import { createFetchAhead } from './player/fetchAhead';
+import { createHeardTracker, type Heard } from './player/heard';
 import type { ListenSettings, VerseRange } from './player/listenSettings';
 import {
   INITIAL_CORE,
@@ -49,17 +55,82 @@ const facts: Facts = {
 
 const addressOf = (item: Item) => (item.kind === 'bab' ? chapterRecording(item.id) : verseRecording(item.id));
 
+/** The kept copy of the item's recording, or null when it must come over the network. */
+const keptCopy = (item: Item) => downloads.storedSource(item);
+
+/**
+ * A player that exists only once the device says it is connected; until then it holds no
+ * audio and ignores every call but the volume, which it passes on. Offline it makes none and
+ * calls `offline`, unless it was released first.
+ */
+function afterNetworkCheck(create: () => AudioPlayer, offline: () => void): AudioPlayer {
+  let real: AudioPlayer | null = null;
+  let released = false;
+  let volume: number | null = null;
+  isConnected()
+    .catch(() => false)
+    .then((connected) => {
+      if (released) return;
+      if (!connected) return offline();
+      real = create();
+      if (volume !== null) real.setVolume(volume);
+    });
+  return {
+    play: (onEnd) => real?.play(onEnd),
+    replay: (onEnd) => real?.replay(onEnd),
+    pause: () => real?.pause(),
+    stop: () => {
+      released = true;
+      real?.stop();
+    },
+    release: () => {
+      released = true;
+      real?.release();
+    },
+    setLoops: (count) => real?.setLoops(count),
+    setSpeed: (factor) => real?.setSpeed(factor),
+    position: () => real?.position() ?? 0,
+    seekTo: (seconds) => real?.seekTo(seconds),
+    setVolume: (level) => {
+      volume = level;
+      real?.setVolume(level);
+    },
+    length: () => real?.length() ?? null,
+  };
+}
+
 export type RecitationPlayer = ReturnType<typeof createRecitationPlayer>;
 
-export function createRecitationPlayer(store: Store<AbyatState>) {
+/** `onHeard` hears every new last item heard and how far into it (player/heard.ts). */
+export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last: Heard) => void) {
   let core = INITIAL_CORE;
   let sound: AudioPlayer | null = null;
   let taps = 0;
   const ahead = createFetchAhead();
+  const heard = createHeardTracker((last) => onHeard?.(last), onHeard !== undefined);
+  /**
+   * The current audio player's item and generation, the second its first play starts from,
+   * and whether that play has happened.
+   */
+  let loaded: { item: Item; generation: number; from: number; started: boolean } | null = null;
   const fader = createFader(() => sound);
   const timers = new Map<TimerName, ReturnType<typeof setTimeout>>();
+  /**
+   * Where the learner goes on from after a pass of `item` heard to its end: the item again while
+   * it has passes left, else the next by id (whatever the stop rule), and nothing after the last.
+   */
+  function afterPass(item: Item): Item | null {
+    const { pass, listen, loop } = store.get();
+    if (loop || pass < listen.times) return item;
+    const last = item.kind === 'bab' ? facts.lastChapter : facts.lastVerse;
+    return item.id < last ? { kind: item.kind, id: item.id + 1 } : null;
+  }
   const queue: PlayerEvent[] = [];
   let running = false;
+  /** The event whose effects are being carried out. */
+  let cause: PlayerEvent | null = null;
+  /** The current audio player plays a kept copy. */
+  let soundKept = false;
 
   function setTimer(name: TimerName, ms: number | null) {
     clearTimeout(timers.get(name));
@@ -78,12 +149,14 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
     running = true;
     try {
       for (let next = queue.shift(); next; next = queue.shift()) {
+        cause = next;
         const step = transition({ view: store.get(), core }, next, facts, Date.now());
         core = step.state.core;
         step.effects.forEach(carryOut);
       }
     } finally {
       running = false;
+      cause = null;
       queue.length = 0;
     }
   }
@@ -97,28 +170,45 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
       case 'log':
         return console.log(effect.line);
       case 'release':
+        if (sound && loaded?.started) heard.released(sound.position());
         sound?.stop();
         sound?.release();
         sound = null;
+        loaded = null;
         return;
       case 'load': {
         const { generation } = effect;
-        sound = createPlayer(addressOf(effect.item), {
-          onLoad: (ok) => dispatch({ type: 'loaded', generation, ok }),
-          onPlatformPlaying: (playing) => dispatch({ type: 'platform', generation, playing }),
-        });
+        loaded = { item: effect.item, generation, from: 0, started: false };
+        sound = sourceOf(effect.item, generation);
         if (fader.level() < 1) sound.setVolume(fader.level());
         return;
       }
+      case 'seek':
+        if (loaded) loaded.from = effect.seconds;
+        return sound?.seekTo(effect.seconds);
       case 'play':
       case 'replay': {
         const { generation } = effect;
         const player = sound;
-        const onEnd = (result: PlayEnd) =>
-          dispatch({ type: 'ended', generation, result, length: player?.length() ?? undefined });
-        return effect.type === 'play' ? player?.play(onEnd) : player?.replay(onEnd);
+        const playing = loaded;
+        if (!player || !playing || playing.generation !== generation) return;
+        const onEnd = (result: PlayEnd) => {
+          if (result === 'finished' && loaded === playing) heard.finished(afterPass(playing.item));
+          dispatch({ type: 'ended', generation, result, length: player.length() ?? undefined });
+        };
+        if (effect.type === 'replay') {
+          player.replay(onEnd);
+          heard.started(playing.item, 0, () => player.position());
+        } else {
+          player.play(onEnd);
+          if (playing.started) heard.playing();
+          else heard.started(playing.item, playing.from, () => player.position());
+          playing.started = true;
+        }
+        return;
       }
       case 'pause':
+        if (sound && loaded?.started) heard.paused(sound.position());
         return sound?.pause();
       case 'loops':
         return sound?.setLoops(effect.count);
@@ -127,7 +217,8 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
       case 'dropAhead':
         return ahead.drop(effect.keep && addressOf(effect.keep));
       case 'fetchAhead':
-        return ahead.fetch(effect.item && addressOf(effect.item));
+        // A kept copy needs nothing from the network.
+        return ahead.fetch(effect.item && !keptCopy(effect.item) ? addressOf(effect.item) : null);
       case 'timer':
         return setTimer(effect.name, effect.ms);
       case 'fade':
@@ -135,11 +226,41 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
     }
   }
 
-  /** `PlayBabPress` and `PlayBaytPress`: one network question, then the request. */
-  function press(item: Item) {
+  /**
+   * The audio player for the item: its kept copy when there is one. Otherwise it streams, and
+   * when the run goes on by itself (an end, a pause between items, a new round) from a kept
+   * copy to an item that is not kept, the device must be connected first: offline, the run
+   * ends with the offline alert.
+   */
+  function sourceOf(item: Item, generation: number): AudioPlayer {
+    const callbacks: PlayerCallbacks = {
+      onLoad: (ok) => dispatch({ type: 'loaded', generation, ok }),
+      onPlatformPlaying: (playing) => dispatch({ type: 'platform', generation, playing }),
+    };
+    const kept = keptCopy(item);
+    const wentOnFromKept = soundKept && cause !== null && cause.type !== 'answer';
+    soundKept = kept !== null;
+    if (kept !== null) return createPlayer(kept, callbacks, { kept: true });
+    const stream = () => createPlayer(addressOf(item), callbacks);
+    if (!wentOnFromKept) return stream();
+    return afterNetworkCheck(stream, () => {
+      if (!core.attached || core.generation !== generation) return;
+      showPlayerAlert('offline');
+      dispatch({ type: 'stop' });
+    });
+  }
+
+  /**
+   * `PlayBabPress` and `PlayBaytPress`: one network question, then the request. An item kept
+   * on the device needs no network, so it is not asked.
+   */
+  function press(item: Item, from?: number) {
     const tap = ++taps;
-    const answer = (connected: boolean) => dispatch({ type: 'answer', tap, connected, item });
-    isConnected().then(answer, () => answer(false));
+    const answer = (connected: boolean) => dispatch({ type: 'answer', tap, connected, item, from });
+    downloads
+      .load()
+      .then(() => keptCopy(item) !== null || isConnected())
+      .then(answer, () => answer(false));
   }
 
   const bar = {
@@ -154,6 +275,10 @@ export function createRecitationPlayer(store: Store<AbyatState>) {
   return {
     PlayBabPress: (c: number) => press({ kind: 'bab', id: c }),
     PlayBaytPress: (k: number) => press({ kind: 'bayt', id: k }),
+    /** Plays the item as its play button would, starting `from` seconds in. */
+    resume: (item: Item, from: number) => press(item, from),
+    /** Takes note of how far the sounding recording is (the app is going to the background). */
+    lookNow: () => heard.look(),
     ...bar,
     setListen: (patch: Partial<ListenSettings>) => dispatch({ type: 'listen', patch }),
     /** Keeps the range and plays it from its first verse, as a tap on that verse's row. */

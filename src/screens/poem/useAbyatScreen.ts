@@ -1,13 +1,19 @@
 // The verse browser's state record and player, created once per screen and ended with it.
+// What the player last played, and how far, is kept for the next visit.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { createStore, INITIAL_STATE, searchModePatch, type AbyatState, type Store } from './abyatState';
+import { AppState } from 'react-native';
+import { searchModePatch } from '@/components/searchModes';
+import { formatLastPlayed, LAST_PLAYED_KEY, latestWriter } from '@/storage';
+import { createStore, INITIAL_STATE, SEARCH_MODES, type AbyatState, type Store } from './abyatState';
 import { createRecitationPlayer, type RecitationPlayer } from './recitationPlayer';
 import { useKeptListening } from './useKeptListening';
 
 export function useAbyatScreen() {
   const [{ store, player }] = useState<{ store: Store<AbyatState>; player: RecitationPlayer }>(() => {
     const store = createStore(INITIAL_STATE);
-    return { store, player: createRecitationPlayer(store) };
+    const keep = latestWriter(LAST_PLAYED_KEY);
+    const player = createRecitationPlayer(store, ({ item, position }) => keep(formatLastPlayed({ ...item, position })));
+    return { store, player };
   });
   const state = useSyncExternalStore(store.subscribe, store.get, store.get);
   useKeptListening(store, player);
@@ -15,7 +21,10 @@ export function useAbyatScreen() {
   useEffect(() => {
     console.log('mounted');
     player.attach();
+    // The position is taken as the app goes to the background: it may not come back.
+    const appState = AppState.addEventListener('change', (now) => now !== 'active' && player.lookNow());
     return () => {
+      appState.remove();
       // Whatever the player is doing (playing, paused, loading), nothing sounds after this.
       player.detach();
       console.log(' Unmounted');
@@ -24,7 +33,7 @@ export function useAbyatScreen() {
 
   const actions = useMemo(
     () => ({
-      changeSrch: (value: number) => store.set(searchModePatch(value)),
+      changeSrch: (value: number) => store.set(searchModePatch(SEARCH_MODES, value)),
       toggleModal: () => store.set((s) => ({ isModalVisible: !s.isModalVisible })),
       setSearchTerm: (text: string) => store.set({ searchTerm: text }),
       openListenPanel: () => store.set({ isListenPanelVisible: true }),

@@ -5,11 +5,10 @@
 import { useEffect } from 'react';
 import { VERSE_COUNT } from '@/content';
 import { readSetting, writeSetting } from '@/storage';
+import { ignore } from '@/platform/ignore';
 import type { AbyatState, Store } from './abyatState';
 import { LISTEN_KEY, parseListenSettings, serializeListenSettings } from './player/listenSettings';
 import type { RecitationPlayer } from './recitationPlayer';
-
-const ignore = () => undefined;
 
 export function useKeptListening(store: Store<AbyatState>, player: RecitationPlayer) {
   useEffect(() => {

@@ -43,15 +43,15 @@ describe('chapter index', () => {
     await openAbwab();
     expect(AbwabData[24].name).not.toContain(AbwabData[3].name);
     await search(AbwabData[24].name);
-    const farsh = screen.getByTestId('farsh-label');
+    const farsh = screen.getByTestId('part-separator');
     expect(farsh).toHaveTextContent('-باب فرش السور -');
     const cell = label(24).parent!;
     expect(farsh.parent).toBe(cell);
     expect(cell.children.indexOf(farsh)).toBeLessThan(cell.children.indexOf(label(24)));
-    expect(screen.getAllByTestId('farsh-label')).toHaveLength(1);
+    expect(screen.getAllByTestId('part-separator')).toHaveLength(1);
     await search(AbwabData[3].name);
     expect(label(3)).toBeTruthy();
-    expect(screen.queryByTestId('farsh-label')).toBeNull();
+    expect(screen.queryByTestId('part-separator')).toBeNull();
   });
 
   it('shows only the no-match line when no name holds the text', async () => {

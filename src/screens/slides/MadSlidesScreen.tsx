@@ -1,13 +1,13 @@
-// The readings-introduction slideshow: a fixed deck of 25 pages. It starts afresh at page 1
+// The readings-introduction slideshow: the fixed intro deck. It starts afresh at page 1
 // on every visit, since the menu opens it anew each time and closing it destroys it.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { PageStrip, type StripPage, type Turn } from '@/components/slides';
+import { useBusyIndicator } from '@/components/useBusyIndicator';
 import { useMainNavigation } from '@/navigation/navigation';
 import { IntroSlides } from '@/content';
 import { MadPage } from './viewer/MadPage';
-import { useHideTimer } from './viewer/useHideTimer';
 
 type MadState = {
   trans: Turn;
@@ -18,7 +18,7 @@ type MadState = {
 export function MadSlidesScreen() {
   const { goBack } = useMainNavigation();
   const { wp, hp } = useUnits();
-  const busy = useHideTimer();
+  const busy = useBusyIndicator();
   const [state, setState] = useState<MadState>({ trans: '0deg', page_nb: 0 });
 
   const { hideLater } = busy;

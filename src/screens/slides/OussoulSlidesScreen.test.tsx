@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { deckImages, deckOf } from '@/content';
+import { deckOf } from '@/content';
 import { bookmarkPage, insertNote, readMarks, type MarkRow } from '@/storage';
 import { installFreshTestDatabase } from '@test/testDatabase';
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { shownFile } from '@test/slidesTestKit';
+import { holdDatabase } from '@test/annotationTestKit';
 import { focusedParams, focusedPath, renderApp, tabStack } from '@test/renderWithApp';
 
 // The editors are another screen's business: here they only have to be reached with the right parameters.
@@ -19,7 +20,7 @@ afterEach(async () => {
   await db.close();
 });
 
-const slides = (bab_id: number, page_nb: number) => ({ bab_id, page_nb, data: deckImages(bab_id) });
+const slides = (bab_id: number, page_nb: number) => ({ bab_id, page_nb, data: deckOf(bab_id)?.images ?? [] });
 
 // Reached the way the verse browser reaches it: from the menu, by an open of the route.
 async function openViewer(bab_id: number, page_nb: number, params = slides(bab_id, page_nb)) {
@@ -181,11 +182,11 @@ describe('slide page viewer: bookmarks', () => {
 
   it('stores a quick double tap once', async () => {
     await openViewer(12, 4);
-    const button = screen.getByTestId('slide-bookmark');
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    // The second tap lands while the first one's check is still waiting on the database.
+    const release = holdDatabase(db);
+    await press('slide-bookmark');
+    await press('slide-bookmark');
+    await release();
     await expectAlert('تمّ', 'تمّ تسجيل الفاصلة');
     await expectAlert('تنبيه', 'هذه الفاصلة تمت إضافتها مسبقا');
     expect((await marks()).filter((m) => m.bab_id === 12 && m.page_nb === 4)).toHaveLength(1);

@@ -6,12 +6,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FixedText, HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { clampPosition, PageStrip, type StripPage, type Turn } from '@/components/slides';
 import { colors } from '@/components/theme';
+import { useBusyIndicator } from '@/components/useBusyIndicator';
 import { useFocusEffect, useMainNavigation, useRouteParams } from '@/navigation/navigation';
 import type { MenuStackParamList, SlidesParams } from '@/navigation/types';
 import { deckOf } from '@/content';
 import type { PageRecord } from '@/content/types';
+import { formatLastPage, LAST_PAGE_KEY, latestWriter } from '@/storage';
 import { checkMark, noteOfPage } from './viewer/pageActions';
-import { useHideTimer } from './viewer/useHideTimer';
 import { ViewerPage } from './viewer/ViewerPage';
 
 type ViewerState = {
@@ -24,11 +25,14 @@ type ViewerState = {
   visit: number;
 };
 
+/** The page last viewed, kept so the verse browser can offer it again after a restart. */
+const keepLastPage = latestWriter(LAST_PAGE_KEY);
+
 export function OussoulSlidesScreen() {
   const params = useRouteParams<MenuStackParamList, 'OussoulSlides'>();
   const { open, goBack } = useMainNavigation();
   const { wp, hp } = useUnits();
-  const busy = useHideTimer();
+  const busy = useBusyIndicator();
 
   const latestParams = useRef(params);
   const appliedParams = useRef(params);
@@ -80,6 +84,11 @@ export function OussoulSlidesScreen() {
   const setrot = (page: number) =>
     setState((s) => ({ ...s, trans: s.trans === '0deg' ? '90deg' : '0deg', page_nb: page }));
 
+  const onShown = useCallback(
+    (page: number) => keepLastPage(formatLastPage({ bab_id: stateRef.current.bab_id, page_nb: page })),
+    [],
+  );
+
   const onBookmark = (page: number) => checkMark(stateRef.current.bab_id, deckName, page);
 
   const Note = (page: number) =>
@@ -101,6 +110,7 @@ export function OussoulSlidesScreen() {
       onRotate={setrot}
       onBookmark={onBookmark}
       onNote={Note}
+      onShown={onShown}
     />
   );
 

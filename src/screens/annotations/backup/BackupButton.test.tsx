@@ -4,10 +4,10 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { deckOf } from '@/content';
+import { deckOf, VERSE_COUNT } from '@/content';
 import { backupFiles } from '@/platform/backupFile';
 import type { PickedFile } from '@/platform/backupFile/types';
-import { bookmarkPage, insertNote, setDatabaseForTests } from '@/storage';
+import { bookmarkPage, insertNote, readKnownVerses, setDatabaseForTests, setVerseKnown } from '@/storage';
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
 import { expectAlert, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
@@ -40,14 +40,16 @@ const picked = (text: string, size = Buffer.byteLength(text)): PickedFile => ({
   size,
   text: jest.fn(async () => text),
 });
-const valid = (notes: object[] = [], bookmarks: object[] = [], version = 1) =>
+const valid = (notes: object[] = [], bookmarks: object[] = [], version = 1, more: object = {}) =>
   JSON.stringify({
     format: 'qiraat-companion-annotations',
     version,
     exportedAt: '2026-12-23T10:00:00Z',
     notes,
     bookmarks,
+    ...more,
   });
+const withKnown = (known: unknown) => valid([], [], 2, { known });
 const aNote = (over: object = {}) => ({ Note_tittle: 'ع', Note_text: 'ن', bab_id: 9, page_nb: 3, ...over });
 const aMark = (over: object = {}) => ({ bab_id: 9, bab_ttl: 'باب', page_nb: 3, oussoul_farch: 1, ...over });
 
@@ -70,13 +72,46 @@ it('hands every row to the adapter under a dated name, and says what it saved', 
   expect(name).toMatch(/^qiraat-notes-\d{4}-\d{2}-\d{2}\.json$/);
   expect(JSON.parse(text)).toEqual({
     format: 'qiraat-companion-annotations',
-    version: 1,
+    version: 2,
     exportedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
     notes: [{ Note_tittle: 'محفوظة', Note_text: 'نصّ محفوظ', bab_id: 9, page_nb: 2 }],
     bookmarks: [{ bab_id: 9, bab_ttl: deckOf(9)!.name, page_nb: 2, oussoul_farch: 1 }],
+    known: [],
   });
   expect(screen.queryByTestId('backup-panel')).toBeNull();
   expectAlert('تمّ', `تمّ تصدير الملحوظات (1) والفواصل (1) إلى الملف ${name}`, ['موافق']);
+});
+
+it('saves the known verses with the rest, ascending, and names them in what it says', async () => {
+  for (const id of [40, 3, VERSE_COUNT]) await setVerseKnown(id, true);
+  await showTab(mainState(), 'Notes');
+  await press('backup-open');
+  await press('backup-export');
+  const [name, text] = files.save.mock.calls[0];
+  expect(JSON.parse(text).known).toEqual([3, 40, VERSE_COUNT]);
+  expectAlert('تمّ', `تمّ تصدير الملحوظات (1) والفواصل (1) والأبيات المحفوظة (3) إلى الملف ${name}`, ['موافق']);
+});
+
+it('adds only the known verses not yet known, and says so on a line of their own', async () => {
+  await setVerseKnown(7, true);
+  await importFrom('Notes', picked(withKnown([7, 12, 12, 900])));
+  expectAlert(
+    'تمّ الاستيراد',
+    'الملحوظات: أضيف 0، وكان 0 منها موجودا من قبل.\nالفواصل: أضيف 0، وكان 0 منها موجودا من قبل.' +
+      '\nالأبيات المحفوظة: أضيف 2، وكان 2 منها معلّما من قبل.',
+    ['موافق'],
+  );
+  expect(await readKnownVerses()).toEqual([7, 12, 900]);
+});
+
+it('reads a version 1 file as before, ignoring a known list it cannot have', async () => {
+  await importFrom('Notes', picked(valid([aNote()], [], 1, { known: 'not ours' })));
+  expectAlert(
+    'تمّ الاستيراد',
+    'الملحوظات: أضيف 1، وكان 0 منها موجودا من قبل.\nالفواصل: أضيف 0، وكان 0 منها موجودا من قبل.',
+    ['موافق'],
+  );
+  expect(await readKnownVerses()).toEqual([]);
 });
 
 it.each(['Notes', 'Marks'] as const)(
@@ -116,7 +151,12 @@ describe('a bad file', () => {
     ['empty', picked(''), /غير مقروء أو مقطوع/],
     ['of another format', picked(JSON.stringify({ format: 'other', version: 1, notes: [] })), /ليس نسخة احتياطية/],
     ['a JSON list', picked('[1,2,3]'), /ليس نسخة احتياطية/],
-    ['of a newer version', picked(valid([aNote()], [], 2)), /إصدار أحدث/],
+    ['of a newer version', picked(valid([aNote()], [], 3, { known: [] })), /إصدار أحدث/],
+    ['of version 2 without its known list', picked(valid([aNote()], [], 2)), /قائمة الأبيات المحفوظة/],
+    ['a known verse past the last', picked(withKnown([5, VERSE_COUNT + 1])), /البيت المحفوظ رقم 2 .*ليس رقما لبيت/],
+    ['a known verse 0', picked(withKnown([0])), /البيت المحفوظ رقم 1 .*ليس رقما لبيت/],
+    ['a known verse written as text', picked(withKnown(['5'])), /البيت المحفوظ رقم 1 /],
+    ['a known verse with a fraction', picked(withKnown([2.5])), /البيت المحفوظ رقم 1 /],
     ['a version that is not a number', picked(whole.replace('"version":1', '"version":"1"')), /ليس نسخة احتياطية/],
     ['without its notes list', picked(whole.replace('"notes":', '"notez":')), /قائمة الملحوظات/],
     [
@@ -133,6 +173,11 @@ describe('a bad file', () => {
     ['a lone surrogate', picked(valid([aNote({ Note_text: 'a\ud800b' })])), /محارف لا يمكن حفظها/],
     ['a NUL in a name', picked(valid([], [aMark({ bab_ttl: 'a\u0000b' })])), /محارف لا يمكن حفظها/],
     ['over 20 MB', picked(whole, 20 * 1024 * 1024 + 1), /20 ميغابايت/],
+    [
+      'that cannot be read',
+      { name: 'backup.json', size: 10, text: jest.fn(() => Promise.reject(new Error('gone'))) },
+      /تعذّرت قراءة الملف/,
+    ],
   ];
 
   it.each(CASES)('%s: one alert says what is wrong, and the database is untouched', async (_name, chosen, message) => {

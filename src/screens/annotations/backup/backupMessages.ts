@@ -1,16 +1,30 @@
 // What the learner is told about a backup, in one place.
-import type { BackupProblem, ImportResult } from '@/storage';
+import { BACKUP_MAX_BYTES, type Backup, type BackupProblem, type ImportResult } from '@/storage';
+
+type BackupList = Extract<BackupProblem, { kind: 'badList' }>['list'];
 
 export const EXPORT_FAILED = 'تعذّر إنشاء النسخة الاحتياطية. أعد المحاولة.';
 export const IMPORT_FAILED = 'تعذّر حفظ ما في الملف، ولم يُضف منه شيء. أعد المحاولة.';
 export const READ_FAILED = 'تعذّرت قراءة الملف، ولم يُضف منه شيء.';
 
-export const exported = (notes: number, marks: number, fileName: string) =>
-  `تمّ تصدير الملحوظات (${notes}) والفواصل (${marks}) إلى الملف ${fileName}`;
+/** The known verses are named only when there are some: without them the text is as it always was. */
+export const exported = (
+  { notes, bookmarks, known }: Pick<Backup, 'notes' | 'bookmarks' | 'known'>,
+  fileName: string,
+) =>
+  known.length > 0
+    ? `تمّ تصدير الملحوظات (${notes.length}) والفواصل (${bookmarks.length}) والأبيات المحفوظة (${known.length}) إلى الملف ${fileName}`
+    : `تمّ تصدير الملحوظات (${notes.length}) والفواصل (${bookmarks.length}) إلى الملف ${fileName}`;
 
-export const imported = ({ notes, bookmarks }: ImportResult) =>
+export const imported = ({ notes, bookmarks, known }: ImportResult) =>
   `الملحوظات: أضيف ${notes.added}، وكان ${notes.present} منها موجودا من قبل.\n` +
-  `الفواصل: أضيف ${bookmarks.added}، وكان ${bookmarks.present} منها موجودا من قبل.`;
+  `الفواصل: أضيف ${bookmarks.added}، وكان ${bookmarks.present} منها موجودا من قبل.` +
+  (known.added + known.present > 0
+    ? `\nالأبيات المحفوظة: أضيف ${known.added}، وكان ${known.present} منها معلّما من قبل.`
+    : '');
+
+const LIST: Record<BackupList, string> = { notes: 'الملحوظات', bookmarks: 'الفواصل', known: 'الأبيات المحفوظة' };
+const ROW: Record<BackupList, string> = { notes: 'الملحوظة', bookmarks: 'الفاصلة', known: 'البيت المحفوظ' };
 
 const FIELD: Record<Extract<BackupProblem, { kind: 'badRow' }>['field'], string> = {
   title: 'عنوانها ليس نصا أو أطول مما يقبله التطبيق',
@@ -22,14 +36,17 @@ const FIELD: Record<Extract<BackupProblem, { kind: 'badRow' }>['field'], string>
   kind: 'نوعها ليس عددا صحيحا',
   row: 'ليست سجلا صالحا',
   unstorable: 'فيها محارف لا يمكن حفظها',
+  verse: 'ليس رقما لبيت من أبيات المنظومة',
 };
+
+const MAX_MEGABYTES = BACKUP_MAX_BYTES / (1024 * 1024);
 
 /** One sentence saying what is wrong with the file; nothing of it was written. */
 export function problemMessage(problem: BackupProblem): string {
   const nothing = ' لم يُضف منه شيء.';
   switch (problem.kind) {
     case 'tooLarge':
-      return 'الملف أكبر من 20 ميغابايت، وهو أكبر من أن يكون نسخة احتياطية من هذا التطبيق.' + nothing;
+      return `الملف أكبر من ${MAX_MEGABYTES} ميغابايت، وهو أكبر من أن يكون نسخة احتياطية من هذا التطبيق.` + nothing;
     case 'notJson':
       return 'الملف غير مقروء أو مقطوع: ليس نسخة احتياطية كاملة.' + nothing;
     case 'otherFormat':
@@ -37,10 +54,10 @@ export function problemMessage(problem: BackupProblem): string {
     case 'newerVersion':
       return 'هذه النسخة الاحتياطية من إصدار أحدث من التطبيق. حدّث التطبيق ثمّ أعد المحاولة.' + nothing;
     case 'badList':
-      return `قائمة ${problem.list === 'notes' ? 'الملحوظات' : 'الفواصل'} في الملف غير صالحة.` + nothing;
+      return `قائمة ${LIST[problem.list]} في الملف غير صالحة.` + nothing;
     case 'badRow':
       return (
-        `${problem.list === 'notes' ? 'الملحوظة' : 'الفاصلة'} رقم ${problem.position} في الملف غير صالحة: ` +
+        `${ROW[problem.list]} رقم ${problem.position} في الملف غير ${problem.list === 'known' ? 'صالح' : 'صالحة'}: ` +
         `${FIELD[problem.field]}.` +
         nothing
       );

@@ -1,7 +1,7 @@
 // Export and import as the learner starts them: the file comes and goes through the
 // platform's adapter, the rows through storage, and every outcome ends in one alert.
 import { useCallback, useState } from 'react';
-import { deckOf } from '@/content';
+import { deckOf, VERSE_COUNT } from '@/content';
 import { showAlert } from '@/platform/alert';
 import { backupFiles } from '@/platform/backupFile';
 import {
@@ -11,12 +11,11 @@ import {
   exportBackup,
   importBackup,
   parseBackup,
-  type PageCount,
+  type BackupLimits,
 } from '@/storage';
 import { EXPORT_FAILED, exported, IMPORT_FAILED, imported, problemMessage, READ_FAILED } from './backupMessages';
 
-const OK = [{ text: 'موافق' }];
-const pagesOf: PageCount = (bab_id) => deckOf(bab_id)?.images.length;
+const limits: BackupLimits = { pagesOf: (bab_id) => deckOf(bab_id)?.images.length, verseCount: VERSE_COUNT };
 
 export type Progress = { done: number; total: number };
 
@@ -29,10 +28,10 @@ export function useBackup(onImported: () => void) {
       const backup = await exportBackup();
       const name = backupFileName(new Date());
       await backupFiles.save(name, JSON.stringify(backup, null, 1));
-      showAlert('تمّ', exported(backup.notes.length, backup.bookmarks.length, name), OK);
+      showAlert('تمّ', exported(backup, name));
     } catch (error) {
       console.warn('[backup] export failed:', error);
-      showAlert('تنبيه', EXPORT_FAILED, OK);
+      showAlert('تنبيه', EXPORT_FAILED);
     }
   }, []);
 
@@ -44,28 +43,25 @@ export function useBackup(onImported: () => void) {
       if (!file) return;
       if (file.size > BACKUP_MAX_BYTES) throw new BackupError({ kind: 'tooLarge' });
       setProgress({ done: 0, total: 0 });
-      let text: string;
-      try {
-        text = await file.text();
-      } catch {
-        throw new Error(READ_FAILED);
+      const text = await file.text().catch((error: unknown) => {
+        console.warn('[backup] file could not be read:', error);
+        return null;
+      });
+      if (text === null) {
+        message = READ_FAILED;
+      } else {
+        const backup = await parseBackup(text, limits, file.size);
+        const result = await importBackup(backup, (done, total) => setProgress({ done, total }));
+        onImported();
+        title = 'تمّ الاستيراد';
+        message = imported(result);
       }
-      const backup = await parseBackup(text, pagesOf, file.size);
-      const result = await importBackup(backup, (done, total) => setProgress({ done, total }));
-      onImported();
-      title = 'تمّ الاستيراد';
-      message = imported(result);
     } catch (error) {
       console.warn('[backup] import refused or failed:', error);
-      message =
-        error instanceof BackupError
-          ? problemMessage(error.problem)
-          : error instanceof Error && error.message === READ_FAILED
-            ? READ_FAILED
-            : IMPORT_FAILED;
+      message = error instanceof BackupError ? problemMessage(error.problem) : IMPORT_FAILED;
     }
     setProgress(null);
-    showAlert(title, message, OK);
+    showAlert(title, message);
   }, [onImported]);
 
   return { progress, exportAll, importFile };

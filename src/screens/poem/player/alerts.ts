@@ -2,8 +2,6 @@
 // itself: whatever the failure ends is ended by the player before or after showing it.
 import { showAlert } from '@/platform/alert';
 
-const OK = [{ text: 'موافق' }];
-
 export const PLAYER_ALERTS = {
   offline: ['حدث خطأ ', 'الرجاء الاتصال بالأنترنت لتشغيل الصوتيات'],
   loadFailure: ['حدث خطأ ما', 'الرجاء التأكد من الاتصال بالأنترنت'],
@@ -15,5 +13,5 @@ export type PlayerAlert = keyof typeof PLAYER_ALERTS;
 
 export function showPlayerAlert(kind: PlayerAlert) {
   const [title, message] = PLAYER_ALERTS[kind];
-  showAlert(title, message, OK);
+  showAlert(title, message);
 }

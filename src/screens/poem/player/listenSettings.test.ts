@@ -8,7 +8,14 @@ import {
 } from './listenSettings';
 
 const LAST = 1173;
-const SET: ListenSettings = { times: 5, pause: 1.5, stop: 'chapter', rangeTimes: 3, range: { from: 10, to: 12 } };
+const SET: ListenSettings = {
+  times: 5,
+  pause: 1.5,
+  stop: 'chapter',
+  rangeTimes: 3,
+  range: { from: 10, to: 12 },
+  follow: true,
+};
 
 describe('the stored listening settings', () => {
   it('read back what was written', () => {
@@ -35,6 +42,8 @@ describe('the stored listening settings', () => {
     ['a range from verse 0', { range: { from: 0, to: 3 } }, { range: null }],
     ['a range of fractions', { range: { from: 1.5, to: 3 } }, { range: null }],
     ['a range as a list', { range: [10, 12] }, { range: null }],
+    ['following as text', { follow: 'on' }, { follow: false }],
+    ['following as a number', { follow: 1 }, { follow: false }],
   ])('keep every field that reads and default only %s', (_, bad, expected) => {
     expect(parseListenSettings(JSON.stringify({ ...SET, ...bad }), LAST)).toEqual({ ...SET, ...expected });
   });

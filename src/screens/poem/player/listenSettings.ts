@@ -1,7 +1,8 @@
 // How the learner listens to memorise: how many times each item plays, the silence left after
 // each pass to recite it back, where a run stops, and a range of verses played round and
-// round. The defaults are the plain player: every item once, no pause, on to the end of the
-// poem, no range.
+// round; and whether the verse list keeps each newly started item in view. The defaults are
+// the plain player: every item once, no pause, on to the end of the poem, no range, a list
+// that moves only when the learner moves it.
 //
 // The settings are kept as one JSON text. Each field is read back on its own and checked, so a
 // field that is missing or out of its list (a text written by another version, a damaged row)
@@ -29,9 +30,18 @@ export type ListenSettings = {
   /** Rounds of the range, the first one included. */
   rangeTimes: Times;
   range: VerseRange | null;
+  /** The verse list brings each newly started item into view (the player itself ignores it). */
+  follow: boolean;
 };
 
-export const LISTEN_DEFAULTS: ListenSettings = { times: 1, pause: 0, stop: 'poem', rangeTimes: 1, range: null };
+export const LISTEN_DEFAULTS: ListenSettings = {
+  times: 1,
+  pause: 0,
+  stop: 'poem',
+  rangeTimes: 1,
+  range: null,
+  follow: false,
+};
 
 /** The key of the settings table the listening settings are kept under. */
 export const LISTEN_KEY = 'listening';
@@ -62,6 +72,7 @@ function fields(lastVerse: number): { [K in keyof ListenSettings]: Check<ListenS
     stop: oneOf(STOPS),
     rangeTimes: oneOf(TIMES),
     range: rangeCheck(lastVerse),
+    follow: (value): value is boolean => typeof value === 'boolean',
   };
 }
 

@@ -93,4 +93,19 @@ describe('player rules', () => {
     expect(step.effects.map((e) => e.type)).toEqual(effects);
     expect(step.state.view).toMatchObject({ isPlaying: playing, spinnerOn: playing });
   });
+
+  it.each<[string, number | undefined, PlayerEvent[], string[]]>([
+    ['moves a resumed recording to its second before playing it', 31.5, [], ['loops', 'seek', 'play']],
+    ['moves it even when paused while loading, and plays it later', 31.5, [{ type: 'pause' }], ['loops', 'seek']],
+    ['starts at the beginning when no second is asked', undefined, [], ['loops', 'play']],
+    ['takes a bad second for the beginning', Number.NaN, [], ['loops', 'play']],
+    ['takes a negative second for the beginning', -3, [], ['loops', 'play']],
+  ])('%s', (_, from, before, effects) => {
+    const resume: PlayerEvent = { type: 'answer', tap: 1, connected: true, item: { kind: 'bayt', id: 12 }, from };
+    const loading = after([resume, ...before]);
+    const step = transition(loading, { type: 'loaded', generation: 1, ok: true }, facts);
+    const audio = step.effects.filter((e) => ['loops', 'seek', 'play'].includes(e.type));
+    expect(audio.map((e) => e.type)).toEqual(effects);
+    if (from === 31.5) expect(audio[1]).toEqual({ type: 'seek', seconds: 31.5 });
+  });
 });

@@ -46,9 +46,10 @@ export type Core = {
   generation: number;
   /**
    * The current audio player: none, still loading its item (with the round of the range it
-   * plays in, shown once it starts), or loaded.
+   * plays in, shown once it starts, and the second it starts from), or loaded.
    */
-  sound: { phase: 'none' } | { phase: 'loading'; item: Item; rangeRound: number | null } | { phase: 'ready' };
+  sound:
+    { phase: 'none' } | { phase: 'loading'; item: Item; rangeRound: number | null; from: number } | { phase: 'ready' };
   /** The learner paused while the next item was still loading: show it, do not start it. */
   held: boolean;
   /** The screen is showing; once it closes no callback may act. */
@@ -71,8 +72,11 @@ export const INITIAL_CORE: Core = {
 };
 
 export type PlayerEvent =
-  /** The network answered the tap numbered `tap` on a header's or a row's play button. */
-  | { type: 'answer'; tap: number; connected: boolean; item: Item }
+  /**
+   * The network answered the tap numbered `tap` on a header's or a row's play button, or on a
+   * resume, which starts the item `from` seconds in.
+   */
+  | { type: 'answer'; tap: number; connected: boolean; item: Item; from?: number }
   | { type: 'loaded'; generation: number; ok: boolean }
   /** The end of a pass; `length` is the recording's length in seconds at speed 1. */
   | { type: 'ended'; generation: number; result: PlayEnd; length?: number }
@@ -100,6 +104,8 @@ export type Effect =
   /** A new audio player for the item, whose callbacks carry `generation`. */
   | { type: 'load'; item: Item; generation: number }
   | { type: 'play'; generation: number }
+  /** Move the loaded recording, not yet played, to `seconds` in. */
+  | { type: 'seek'; seconds: number }
   /** Play the loaded recording again from its start, after it ended. */
   | { type: 'replay'; generation: number }
   | { type: 'pause' }
@@ -127,6 +133,9 @@ export type Facts = {
 };
 
 const verseLabel = (k: number) => `البيت-${k}`;
+
+/** Where a recording starts: the second asked for, or its beginning for anything but a second. */
+const startSecond = (from: number | undefined) => (from !== undefined && Number.isFinite(from) && from > 0 ? from : 0);
 
 const IDLE: Partial<PlayerFields> = {
   isPlaying: false,
@@ -191,20 +200,21 @@ export function transition(
   }
 
   /** `PlayBab(c)` and `PlayBayt(k)`: the current audio player replaced by one for the item. */
-  function request(item: Item, rangeRound: number | null) {
+  function request(item: Item, rangeRound: number | null, from = 0) {
     endWait();
     emit({ type: 'dropAhead', keep: item });
     releaseSound();
-    core.sound = { phase: 'loading', item, rangeRound };
+    core.sound = { phase: 'loading', item, rangeRound, from };
     emit({ type: 'load', item, generation: core.generation });
   }
 
   /** A freshly loaded item: play first, then the record, then the speed the bar shows now. */
-  function begin(item: Item, rangeRound: number | null) {
+  function begin(item: Item, rangeRound: number | null, from: number) {
     const held = core.held;
     core.held = false;
     core.sound = { phase: 'ready' };
     emit({ type: 'loops', count: 0 });
+    if (from > 0) emit({ type: 'seek', seconds: from });
     if (!held) startPlaying();
     show({ ...fieldsOf(item), isPlaying: !held, ...REPEAT_OFF });
     emit({ type: 'speed', factor: view.speed });
@@ -358,12 +368,12 @@ export function transition(
         break;
       }
       show({ spinnerOn: true });
-      request(event.item, roundOnStart(event.item, view.listen));
+      request(event.item, roundOnStart(event.item, view.listen), startSecond(event.from));
       break;
     case 'loaded':
       if (!fresh(event.generation) || core.sound.phase !== 'loading') break;
       if (event.ok) {
-        begin(core.sound.item, core.sound.rangeRound);
+        begin(core.sound.item, core.sound.rangeRound, core.sound.from);
       } else {
         emit({ type: 'alert', alert: 'loadFailure' });
         stop();

@@ -3,7 +3,14 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FixedText, images, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
-import { CachedPageImage, SlideIconButton, ZoomableImageView, type StripPage, type Turn } from '@/components/slides';
+import {
+  CachedPageImage,
+  PageTurnRow,
+  SlideIconButton,
+  ZoomableImageView,
+  type StripPage,
+  type Turn,
+} from '@/components/slides';
 import type { PageRecord } from '@/content/types';
 
 type Props = StripPage & {
@@ -63,22 +70,14 @@ export function MadPage({ record, position, count, isCurrent, moveTo, trans, ani
           />
         </ZoomableImageView>
       </View>
-      <View style={[styles.row, { marginTop: turned ? hp(10) : hp(2), paddingHorizontal: wp(4) }]}>
-        <SlideIconButton
-          source={images.left}
-          label="الصفحة التالية"
-          onPress={() => moveTo(position + 1)}
-          size={icon}
-          testID={id('mad-next')}
-        />
-        <SlideIconButton
-          source={images.right}
-          label="الصفحة السابقة"
-          onPress={() => moveTo(position - 1)}
-          size={icon}
-          testID={id('mad-prev')}
-        />
-      </View>
+      <PageTurnRow
+        position={position}
+        moveTo={moveTo}
+        size={icon}
+        nextTestID={id('mad-next')}
+        prevTestID={id('mad-prev')}
+        style={[styles.stretch, { marginTop: turned ? hp(10) : hp(2), paddingHorizontal: wp(4) }]}
+      />
     </View>
   );
 }
@@ -87,5 +86,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
   counter: { color: colors.brown, fontWeight: 'bold', textAlign: 'center' },
   indicator: { alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
+  stretch: { alignSelf: 'stretch' },
 });

@@ -1,10 +1,17 @@
 // One page of the slide viewer's strip, in the upright or the turned layout. Every page
 // carries its own controls, which act on that page.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FixedText, images, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
-import { CachedPageImage, SlideIconButton, ZoomFrame, type StripPage, type Turn } from '@/components/slides';
+import {
+  CachedPageImage,
+  PageTurnRow,
+  SlideIconButton,
+  ZoomFrame,
+  type StripPage,
+  type Turn,
+} from '@/components/slides';
 import type { PageRecord } from '@/content/types';
 import { MaterialIcons } from '@/platform/icons';
 import { LastPageButton } from './LastPageButton';
@@ -16,6 +23,8 @@ export type ViewerPageProps = StripPage & {
   onRotate: (page: number) => void;
   onBookmark: (page: number) => void;
   onNote: (page: number) => void;
+  /** Told each time this page comes into view, with its page number. */
+  onShown?: (page: number) => void;
 };
 
 /** Test ids only on the page on show, so each names exactly one control. */
@@ -54,6 +63,10 @@ function ZoomablePage({ record, page, isCurrent, width, height, turn }: Zoomable
 }
 
 export function ViewerPage(props: ViewerPageProps) {
+  const { isCurrent, position, onShown } = props;
+  useEffect(() => {
+    if (isCurrent) onShown?.(position + 1);
+  }, [isCurrent, position, onShown]);
   return props.trans === '90deg' ? <TurnedPage {...props} /> : <UprightPage {...props} />;
 }
 
@@ -91,26 +104,19 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
         </Pressable>
       </View>
       <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={wp(100)} height={hp(45)} />
-      <View style={[styles.row, { height: hp(8), paddingHorizontal: wp(4) }]}>
-        <SlideIconButton
-          source={images.left}
-          label="الصفحة التالية"
-          onPress={() => moveTo(position + 1)}
-          size={icon}
-          testID={id('slide-next')}
-        />
+      <PageTurnRow
+        position={position}
+        moveTo={moveTo}
+        size={icon}
+        nextTestID={id('slide-next')}
+        prevTestID={id('slide-prev')}
+        style={{ height: hp(8), paddingHorizontal: wp(4) }}
+      >
         <FixedText
           style={[styles.counter, { fontSize: hp(3) }]}
           testID={id('slide-counter')}
         >{`${page}/${count}`}</FixedText>
-        <SlideIconButton
-          source={images.right}
-          label="الصفحة السابقة"
-          onPress={() => moveTo(position - 1)}
-          size={icon}
-          testID={id('slide-prev')}
-        />
-      </View>
+      </PageTurnRow>
       <LastPageButton onPress={() => moveTo(count - 1)} onLastPage={position === count - 1} testID={id('slide-last')} />
     </View>
   );
@@ -133,22 +139,14 @@ function TurnedPage({ record, position, isCurrent, moveTo, onRotate }: ViewerPag
       <View style={{ marginTop: hp(6) }}>
         <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={wp(130)} height={hp(58)} turn="90deg" />
       </View>
-      <View style={[styles.row, styles.fullWidth, { marginTop: hp(8), paddingHorizontal: wp(4) }]}>
-        <SlideIconButton
-          source={images.left}
-          label="الصفحة التالية"
-          onPress={() => moveTo(position + 1)}
-          size={icon}
-          testID={id('slide-next')}
-        />
-        <SlideIconButton
-          source={images.right}
-          label="الصفحة السابقة"
-          onPress={() => moveTo(position - 1)}
-          size={icon}
-          testID={id('slide-prev')}
-        />
-      </View>
+      <PageTurnRow
+        position={position}
+        moveTo={moveTo}
+        size={icon}
+        nextTestID={id('slide-next')}
+        prevTestID={id('slide-prev')}
+        style={[styles.fullWidth, { marginTop: hp(8), paddingHorizontal: wp(4) }]}
+      />
     </View>
   );
 }

@@ -1,12 +1,10 @@
 // What the bookmark and note buttons of a page do: the database answers later, and only
-// then does the learner see an alert or an editor.
+// then does the learner see an alert or an editor. A failed lookup or insert shows nothing:
+// the page stays as it was.
 import { bookmarkPage, findNoteForPage } from '@/storage';
 import { showAlert } from '@/platform/alert';
 import type { NewNoteParams, ViewNoteParams } from '@/navigation/types';
-
-const OK = [{ text: 'موافق' }];
-// A failed lookup or insert shows nothing: the page stays as it was.
-const ignore = () => undefined;
+import { ignore } from '@/platform/ignore';
 
 /** The title a new note of a deck page starts with; the deck's name is taken as stored. */
 export function noteTitle(deckName: string, page: number): string {
@@ -16,9 +14,7 @@ export function noteTitle(deckName: string, page: number): string {
 export function checkMark(bab_id: number, deckName: string, page: number): void {
   bookmarkPage({ bab_id, bab_ttl: deckName, page_nb: page }).then(
     (outcome) =>
-      outcome === 'exists'
-        ? showAlert('تنبيه', 'هذه الفاصلة تمت إضافتها مسبقا', OK)
-        : showAlert('تمّ', 'تمّ تسجيل الفاصلة', OK),
+      outcome === 'exists' ? showAlert('تنبيه', 'هذه الفاصلة تمت إضافتها مسبقا') : showAlert('تمّ', 'تمّ تسجيل الفاصلة'),
     ignore,
   );
 }

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
- * The slide screens' busy indicator: shown when asked, hidden by a one-shot timer. Only the
- * latest timer counts, and none outlives the screen.
+ * A screen's busy indicator: shown from the start and when asked, hidden by a one-shot timer
+ * that `hideLater` sets off. Only the latest timer counts, and none outlives the screen.
  */
-export function useHideTimer(ms = 1000) {
+export function useBusyIndicator(ms = 1000) {
   const [animating, setAnimating] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);

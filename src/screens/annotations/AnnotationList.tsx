@@ -1,0 +1,140 @@
+// The frame the notes list and the bookmarks list share: the rows of one table, read again
+// each time the screen comes to the front (which is how rows written elsewhere reach it), the
+// header bar with the backup button at its left end, the busy indicator of the screen's first
+// second, and the question before a row is deleted. A list of one-line entries knows every
+// entry's height ahead and is drawn over the fixed-size list (the notes tab may hold thousands).
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, View } from 'react-native';
+import { FixedSizeList } from '@/components/FixedSizeList';
+import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
+import { useBusyIndicator } from '@/components/useBusyIndicator';
+import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
+import { showAlert } from '@/platform/alert';
+import { ignore } from '@/platform/ignore';
+import { deleteMark, deleteNote, readMarks, readNotes, type MarkRow, type NoteRow } from '@/storage';
+import { AnnotationRow, annotationRowSizes } from './AnnotationRow';
+import { BackupButton } from './backup/BackupButton';
+import { useDeleting } from './useDeleting';
+
+type Kind = 'note' | 'mark';
+type RowOf<K extends Kind> = K extends 'note' ? NoteRow : MarkRow;
+
+type ListOf<Row> = {
+  title: string;
+  /** Reads every row; a failed read keeps the rows shown. */
+  read: () => Promise<Row[]>;
+  /** Deletes one row by its id and reads the rest in the same transaction. */
+  remove: (id: number) => Promise<Row[]>;
+  /** What the alert says before a row is deleted. */
+  deleteMessage: string;
+  busySize: 'large' | 'small';
+  /** The list's height as a share of the screen's; unset, it takes what it needs. */
+  listHeightPercent?: number;
+  /** One line each for an entry's title and detail (every entry the same height); unset lets them wrap. */
+  lines?: 1;
+};
+
+const LISTS: { [K in Kind]: ListOf<RowOf<K>> } = {
+  note: {
+    title: 'ملحوظاتي',
+    read: readNotes,
+    remove: deleteNote,
+    deleteMessage: 'سيتمّ حذف الملاحظة',
+    busySize: 'large',
+    listHeightPercent: 65,
+    lines: 1,
+  },
+  mark: { title: 'الفواصل', read: readMarks, remove: deleteMark, deleteMessage: 'سيتمّ حذف الفاصلة', busySize: 'small' },
+};
+
+/** Pixels the fixed-size list draws past each end of its box. */
+const DRAW_DISTANCE = 50;
+const entryKind = () => 'entry';
+
+/** What an entry shows of its row, and what a tap on it opens. */
+export type Entry = { id: number; title: string; detail: string; dot?: boolean; open: () => void };
+
+type Props<K extends Kind> = {
+  kind: K;
+  entry: (row: RowOf<K>) => Entry;
+  /** Drawn under the list, at the bottom of the body. */
+  children?: React.ReactNode;
+};
+
+export function AnnotationList<K extends Kind>({ kind, entry, children }: Props<K>) {
+  const { title, read, remove, deleteMessage, busySize, listHeightPercent, lines } = LISTS[kind] as ListOf<RowOf<K>>;
+  const [rows, setRows] = useState<readonly RowOf<K>[]>([]);
+  const { goBack } = useMainNavigation();
+  const { hp, width, height } = useUnits();
+  const reload = useCallback(() => void read().then(setRows, ignore), [read]);
+  useFocusEffect(reload);
+
+  const deleting = useDeleting();
+  const check = useCallback(
+    (id: number) => {
+      showAlert('تنبيه', deleteMessage, [
+        { text: 'نعم', onPress: () => void deleting.run(id, () => remove(id)).then(setRows, ignore) },
+        { text: 'إلغاء' },
+      ]);
+    },
+    [deleteMessage, remove, deleting],
+  );
+
+  // Shown for the first second of the screen's life, whatever the database does meanwhile.
+  const { animating, hideLater } = useBusyIndicator();
+  useEffect(() => hideLater(), [hideLater]);
+  const renderEntry = (row: RowOf<K>, position: number) => {
+    const { id, open, ...shown } = entry(row);
+    return (
+      <AnnotationRow
+        kind={kind}
+        position={position}
+        {...shown}
+        titleLines={lines}
+        detailLines={lines}
+        onOpen={open}
+        onDelete={() => check(id)}
+        disabled={deleting.ids.has(id)}
+      />
+    );
+  };
+  // Entries are keyed by position: the fixed-size list's items carry it.
+  const items = useMemo(() => rows.map((row, position) => ({ row, position })), [rows]);
+  const entryHeight = annotationRowSizes(width, height).oneLineHeight;
+  const heightOf = useCallback(() => entryHeight, [entryHeight]);
+  return (
+    <ScreenBackground source={images.back2}>
+      <HeaderBar title={title} onBack={goBack} left={<BackupButton onImported={reload} />} />
+      <View style={{ height: hp(80) }}>
+        <ActivityIndicator
+          size={busySize}
+          color={colors.chocolate}
+          animating={animating}
+          hidesWhenStopped
+          testID={`${kind}s-busy`}
+          accessibilityLabel="جارٍ التحميل"
+        />
+        {lines === undefined || listHeightPercent === undefined ? (
+          <FlatList
+            data={rows}
+            extraData={deleting.ids}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item, index }) => renderEntry(item, index)}
+          />
+        ) : (
+          <FixedSizeList
+            items={items}
+            sizeOf={heightOf}
+            kindOf={entryKind}
+            renderItem={({ row, position }) => renderEntry(row, position)}
+            height={hp(listHeightPercent)}
+            drawDistance={DRAW_DISTANCE}
+            minItemSize={entryHeight}
+          />
+        )}
+        {children}
+      </View>
+    </ScreenBackground>
+  );
+}
