@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FixedSizeList, indexAt } from './FixedSizeList';
+import { FixedSizeList, indexAt, type FixedSizeListHandle } from './FixedSizeList';
 
 type Item = { id: number; kind: 'a' | 'b' };
 // Every tenth item is a short one of another kind.
@@ -11,9 +11,10 @@ const kindOf = (item: Item) => item.kind;
 
 const drawnIds = () => screen.queryAllByTestId(/^item-/).map((el) => Number(String(el.props.testID).slice(5)));
 
-async function draw(list: Item[] = items) {
+async function draw(list: Item[] = items, more: Partial<React.ComponentProps<typeof FixedSizeList<Item>>> = {}) {
   return render(
     <FixedSizeList
+      {...more}
       items={list}
       sizeOf={sizeOf}
       kindOf={kindOf}
@@ -88,5 +89,24 @@ describe('the fixed-size list', () => {
       />,
     );
     expect(drawnIds()).toEqual(expect.arrayContaining(few.map((i) => i.id).filter((id) => id >= 6)));
+  });
+
+  it('tells where each item lies and where it stands from the heights alone, and passes scroll events on', async () => {
+    const handle = React.createRef<FixedSizeListHandle>();
+    const onScroll = jest.fn();
+    await draw(items, { ref: handle, onScroll });
+    // Items 0 and 10 are short ones: 11 is after 20 + 9 × 50 + 20.
+    expect([0, 1, 11, 199, 200, -1].map((i) => handle.current!.itemAt(i))).toEqual([
+      { top: 0, size: 20 },
+      { top: 20, size: 50 },
+      { top: 490, size: 50 },
+      { top: 9350, size: 50 },
+      null,
+      null,
+    ]);
+    await scrollTo(1234);
+    expect(handle.current!.where()).toEqual({ offset: 1234, length: 300, contentLength: 9400 });
+    expect(onScroll).toHaveBeenCalledTimes(1);
+    expect(onScroll.mock.calls[0][0].nativeEvent.contentOffset.y).toBe(1234);
   });
 });
