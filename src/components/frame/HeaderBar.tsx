@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconImage } from './IconImage';
 import { FixedText } from './AppText';
 import { images } from '@/content/generated/artwork';
 import { useUnits } from './units';
@@ -47,7 +48,7 @@ export function HeaderBar({ title, onBack, heightPercent = 8, left, transparent,
           hitSlop={8}
           style={styles.back}
         >
-          <Image source={images.gobackright} style={{ width: wp(10), height: hp(5) }} resizeMode="contain" />
+          <IconImage source={images.gobackright} width={wp(10)} height={hp(5)} />
         </Pressable>
       </View>
     </View>
