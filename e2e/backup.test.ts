@@ -87,6 +87,7 @@ async function startImport(page: Page, path: string, tab: 'Notes' | 'Marks' = 'M
 test('an export restores every note and bookmark exactly into a fresh browser, and only once', async ({
   page,
   browser,
+  pageErrors,
 }) => {
   test.setTimeout(120_000);
   await openMenu(page);
@@ -118,6 +119,7 @@ test('an export restores every note and bookmark exactly into a fresh browser, a
     baseURL: test.info().project.use.baseURL,
     viewport: { width: 412, height: 915 },
   });
+  pageErrors.watch(fresh);
   const other = await fresh.newPage();
   await openMenu(other);
   await startImport(other, first.path);

@@ -242,7 +242,7 @@ test('the next verse is fetched ahead and then played from the cache, on the sam
 // brings to the front does not hide the others. This test starts its own Chromium, drives it
 // over CDP, and lets go of it while the run goes on: only then does the page really turn
 // hidden, with the browser's background timers and all. It reconnects to read what happened.
-test('a verse run goes on advancing while the page is hidden behind another tab', async () => {
+test('a verse run goes on advancing while the page is hidden behind another tab', async ({ pageErrors }) => {
   test.setTimeout(120_000);
   const first = 730;
   const runs = 10;
@@ -276,6 +276,7 @@ test('a verse run goes on advancing while the page is hidden behind another tab'
 
     browser = await chromium.connectOverCDP(endpoint);
     const context = browser.contexts()[0];
+    pageErrors.watch(context);
     const page = await context.newPage();
     await page.addInitScript(watchMedia);
     // This profile would otherwise install the offline copy of the whole app meanwhile.
@@ -301,6 +302,7 @@ test('a verse run goes on advancing while the page is hidden behind another tab'
       .toBeGreaterThan(0);
 
     browser = await chromium.connectOverCDP(endpoint);
+    pageErrors.watch(browser.contexts()[0]);
     const again = browser
       .contexts()[0]
       .pages()

@@ -153,7 +153,7 @@ test('a later visit shows no progress bar and keeps the one stored copy', async 
   expect(await storedCaches(page)).toEqual(first);
 });
 
-test('Chromium finds the app installable from its manifest', async () => {
+test('Chromium finds the app installable from its manifest', async ({ pageErrors }) => {
   // Chromium never offers to install from an incognito profile, which every test context is.
   const profile = mkdtempSync(join(tmpdir(), 'install-check-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -162,6 +162,7 @@ test('Chromium finds the app installable from its manifest', async () => {
     baseURL: WEB_URL,
     serviceWorkers: 'allow',
   });
+  pageErrors.watch(context);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await openHome(page);

@@ -227,28 +227,7 @@ test.describe('a zoomed page under the mouse', () => {
     expect(after.x - before.x).toBeCloseTo(60, 0);
   });
 
-  // Dragged far past each edge, the page stops where its edge meets the frame's.
-  for (const [direction, dx, dy] of [
-    ['right', 400, 0],
-    ['left', -400, 0],
-    ['down', 0, 300],
-    ['up', 0, -300],
-  ] as const) {
-    test(`stops at the frame's edge when dragged ${direction} past it`, async ({ page }) => {
-      const { frame, image } = await zoomedPage(page);
-      await drag(page, centre(frame), dx, dy);
-      const box = (await image())!;
-      await shot(page, `viewer-dragged-${direction}`);
-      expect(box.width).toBeCloseTo(frame.width * 1.5, 0);
-      if (dx > 0) expect(box.x).toBeCloseTo(frame.x, 0);
-      if (dx < 0) expect(box.x + box.width).toBeCloseTo(frame.x + frame.width, 0);
-      if (dy > 0) expect(box.y).toBeCloseTo(frame.y, 0);
-      if (dy < 0) expect(box.y + box.height).toBeCloseTo(frame.y + frame.height, 0);
-      // The other axis was not moved.
-      if (dx === 0) expect(centre(box).x).toBeCloseTo(centre(frame).x, 0);
-      if (dy === 0) expect(centre(box).y).toBeCloseTo(centre(frame).y, 0);
-    });
-  }
+  // How far a zoomed page can be dragged, upright and turned: e2e/zoom.test.ts.
 
   test('a page left zoomed shows at its fitted size when come back to', async ({ page }) => {
     await zoomedPage(page);

@@ -88,11 +88,12 @@ async function allRows(page: Page, prefix: string, expected: number): Promise<st
   return Array.from({ length: seen.size }, (_, i) => seen.get(i) ?? '');
 }
 
-test('200 notes and 200 bookmarks survive a browser restart, all of them, in order', async () => {
+test('200 notes and 200 bookmarks survive a browser restart, all of them, in order', async ({ pageErrors }) => {
   test.setTimeout(6 * 60_000);
   const profile = mkdtempSync(join(tmpdir(), 'faults-profile-'));
   try {
     let context = await launch(profile);
+    pageErrors.watch(context);
     let page = context.pages()[0] ?? (await context.newPage());
     await openMenu(page);
     await writeNotes(page);
@@ -100,6 +101,7 @@ test('200 notes and 200 bookmarks survive a browser restart, all of them, in ord
     await context.close();
 
     context = await launch(profile);
+    pageErrors.watch(context);
     page = context.pages()[0] ?? (await context.newPage());
     await openMenu(page);
     await showNotes(page);

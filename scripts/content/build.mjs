@@ -184,6 +184,9 @@ export const LAST_CHAPTER_WITH_DECK = ${f.lastChapterWithDeck};
 /** The chapter that opens the sura-by-sura (farsh) part of the poem. */
 export const FIRST_FARSH_CHAPTER = ${f.firstFarshChapter};
 
+/** Width over height of every slide page (the check makes them all alike). */
+export const SLIDE_ASPECT = ${f.slideAspect};
+
 /** Sub-topic headings by the id of the verse each one is drawn above. */
 export const SUB_HEADERS: Readonly<Record<number, string>> = {
 ${subHeaders.join('\n')}

@@ -27,6 +27,7 @@ function checkContent(sources) {
   const sections = checkVerses(sources.verses, chapters, fail);
   const intro = checkIntro(sources.intro, sources.imageFiles, fail);
   checkFolders(sources.imageFiles, fail);
+  const slideAspect = checkSlideShape([...intro.map((p) => p.file), ...decks.flatMap((d) => d.images)], sources.imageSizes, fail);
   const farsh = checkFarsh(sources.farsh, fail);
   const tahrirat = checkTahrirat(sources.tahrirat, fail);
   const recordings = checkRecordings(sources.recordings, fail);
@@ -51,6 +52,7 @@ function checkContent(sources) {
         verseCount: sources.verses.rows.length,
         lastChapterWithDeck: Math.min(chapters.length, L.FIRST_TAHRIR_DECK) - 1,
         firstFarshChapter: chapters.find((c) => c.part === 'farsh').id,
+        slideAspect,
         subHeaders,
       },
     },
@@ -318,6 +320,33 @@ function checkFolders(imageFiles, fail) {
         fail(folder, null, `${f} is not a page of any deck (a deck folder holds exactly its pages)`);
     }
   }
+}
+
+// The zoom frames keep a zoomed page over the whole frame by the shape of the page drawn in it,
+// so every slide must have the same proportions. Without sizes (a pack checked without its
+// images) the slides are taken to be 4:3.
+const DEFAULT_SLIDE_ASPECT = 4 / 3;
+
+function checkSlideShape(files, sizes, fail) {
+  if (!sizes) return DEFAULT_SLIDE_ASPECT;
+  let first = null;
+  for (const f of new Set(files)) {
+    if (!sizes.has(f)) continue;
+    const size = sizes.get(f);
+    if (!size || size.width === 0 || size.height === 0) {
+      fail(f, null, 'the slide is not a JPEG with a width and a height');
+      continue;
+    }
+    if (!first) first = { file: f, ...size };
+    // Within half a pixel on a side: a slide exported at another resolution keeps its shape.
+    else if (Math.abs((size.width * first.height) / first.width - size.height) > 0.5)
+      fail(
+        f,
+        null,
+        `the slide is ${size.width}×${size.height}, not of the shape of ${first.file} (${first.width}×${first.height}); every slide has the same proportions`,
+      );
+  }
+  return first ? first.width / first.height : DEFAULT_SLIDE_ASPECT;
 }
 
 function checkFarsh(table, fail) {

@@ -20,6 +20,7 @@ export type ContentTables = {
     verseCount: number;
     lastChapterWithDeck: number;
     firstFarshChapter: number;
+    slideAspect: number;
     subHeaders: Record<number, string>;
   };
 };

@@ -158,6 +158,16 @@ describe('checkContent', () => {
       (s) => s.imageFiles!.add('Images/oussoul/18/Slide3.jpg'),
       { file: 'Images/oussoul/18', rule: /Slide3\.jpg is not a page of any deck/ },
     ],
+    [
+      'a slide of another shape',
+      (s) => s.imageSizes!.set('Images/farch/01/Slide7.jpg', { width: 640, height: 360 }),
+      { file: 'Images/farch/01/Slide7.jpg', rule: /is 640×360, not of the shape of .*every slide has the same proportions/ },
+    ],
+    [
+      'a slide that is no JPEG',
+      (s) => s.imageSizes!.set('Images/mad/Slide3.jpg', null),
+      { file: 'Images/mad/Slide3.jpg', rule: /not a JPEG with a width and a height/ },
+    ],
   ];
 
   it('takes the facts the screens use from the pack, not from the code', () => {
@@ -167,11 +177,17 @@ describe('checkContent', () => {
       verseCount: 1173,
       lastChapterWithDeck: 70,
       firstFarshChapter: 24,
+      slideAspect: 4 / 3,
       subHeaders: Object.fromEntries(pristine.subheaders.rows.map((r) => [Number(r.verse), r.text])),
     });
     const moved = sample();
     moved.chapters.rows[24].part = 'usul';
     expect(checkContent(moved).tables!.facts.firstFarshChapter).toBe(25);
+    // Slides exported at another size keep the shape the zoom frames reckon with.
+    const larger = sample();
+    for (const f of larger.imageSizes!.keys()) larger.imageSizes!.set(f, { width: 1280, height: 960 });
+    larger.imageSizes!.set('Images/back2.jpg', { width: 720, height: 1600 });
+    expect(checkContent(larger).tables!.facts.slideAspect).toBe(4 / 3);
   });
 
   it.each(cases)('rejects %s, naming the file, row and rule', (_name, breakIt, want) => {

@@ -76,6 +76,34 @@ function listImages(root) {
   return found;
 }
 
+/**
+ * The pixel size a JPEG declares in its frame header, or null when the file is no JPEG a
+ * browser would draw (or is cut short before its frame header).
+ */
+function jpegSize(bytes) {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let i = 2;
+  while (i + 9 < bytes.length && bytes[i] === 0xff) {
+    const marker = bytes[i + 1];
+    const length = bytes.readUInt16BE(i + 2);
+    // SOF0..SOF15 but DHT (C4), JPG (C8) and DAC (CC) hold the frame's height and width.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return { width: bytes.readUInt16BE(i + 7), height: bytes.readUInt16BE(i + 5) };
+    i += 2 + length;
+  }
+  return null;
+}
+
+/** The size of every JPEG among `files`, by path; null for a file that declares none. */
+function readImageSizes(root, files) {
+  const sizes = new Map();
+  for (const f of files) {
+    if (!/\.jpe?g$/i.test(f)) continue;
+    sizes.set(f, jpegSize(fs.readFileSync(path.join(root, f))));
+  }
+  return sizes;
+}
+
 /** The characters the face can draw, or a load error naming the file. */
 function loadFace(file) {
   try {
@@ -110,6 +138,7 @@ function loadSources(contentDir, imagesRoot, { faceFile = require.resolve(TEXT_F
     sources.loadErrors.push({ file: RECORDINGS_FILE, line: null, rule: 'file is missing' });
   }
   sources.imageFiles = listImages(imagesRoot);
+  sources.imageSizes = readImageSizes(imagesRoot, sources.imageFiles);
   sources.face = loadFace(faceFile);
   sources.loadErrors.push(...sources.face.errors);
   return sources;
@@ -126,4 +155,15 @@ function formatTsv(columns, rows) {
   return [columns.join('\t'), ...rows.map((row) => columns.map((c) => String(row[c])).join('\t'))].join('\n') + '\n';
 }
 
-module.exports = { TABLES, RECORDINGS_FILE, TEXT_FACE_MODULE, loadFace, parseTsv, parseRecordings, listImages, loadSources, formatTsv };
+module.exports = {
+  TABLES,
+  RECORDINGS_FILE,
+  TEXT_FACE_MODULE,
+  loadFace,
+  parseTsv,
+  parseRecordings,
+  listImages,
+  jpegSize,
+  loadSources,
+  formatTsv,
+};

@@ -20,6 +20,8 @@ export type Sources = {
   tahrirat: Table;
   recordings: { file: string; value: RecordingsManifest | null; errors: unknown[] };
   imageFiles: Set<string> | null;
+  /** Pixel sizes of the JPEGs under Images/ (null for one that declares none); absent: not read. */
+  imageSizes?: Map<string, { width: number; height: number } | null> | null;
   subheaders: Table;
   poem: Table;
   /** The face the texts are drawn in; null code points skip the glyph check. */
@@ -29,5 +31,6 @@ export const TEXT_FACE_MODULE: string;
 export function loadFace(file: string): NonNullable<Sources['face']>;
 export const TABLES: Record<string, { file: string; columns: string[] }>;
 export function loadSources(contentDir: string, imagesRoot: string, options?: { faceFile?: string }): Sources;
+export function jpegSize(bytes: Buffer): { width: number; height: number } | null;
 export function parseTsv(file: string, text: string, columns: string[]): Table;
 export function formatTsv(columns: string[], rows: Record<string, unknown>[]): string;

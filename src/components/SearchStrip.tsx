@@ -81,9 +81,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldVeil,
     overflow: 'hidden',
   },
-  // The rounded strip is the box's frame, and it darkens while the box has focus; a
-  // browser's square focus ring inside it would clash. React Native's types lack 'none'.
-  focused: { borderWidth: 2 },
+  // The rounded strip is the box's frame, and it shows the focus in a colour of its own while
+  // the box has it; a browser's square focus ring inside it would clash (and be cut off at its
+  // end). React Native's types lack 'none'.
+  focused: { borderWidth: 2, borderColor: colors.focusRing },
   noRing: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,
   info: { justifyContent: 'center' },
   // minWidth: a text field's own least width would keep it from giving room to the tools.

@@ -73,6 +73,8 @@ export const colors = {
   red: 'red',
   /** The slide viewer's note button, and the player bar's repeat button while repeat is on. */
   accent: 'orange',
+  /** The border of a search strip holding the focus: apart from its brown, 4.5:1 on the background. */
+  focusRing: '#b34700',
   /** The player bar's speed button while the speed is not 1. */
   speedChanged: 'darkorange',
   /** A hidden half-line of the self-test, and the verse number shown on it. */

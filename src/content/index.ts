@@ -12,6 +12,7 @@ export {
   LAST_CHAPTER_ID,
   LAST_CHAPTER_WITH_DECK,
   POEM_TITLE,
+  SLIDE_ASPECT,
   SUB_HEADERS,
   VERSE_COUNT,
 } from './generated/facts';

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useUnits } from '@/components/frame';
+import { tabBarLayout, useUnits } from '@/components/frame';
 import { MaterialIcons } from '@/platform/icons';
 import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import { MenuStack } from './MenuStack';
@@ -24,7 +24,7 @@ const TABS: { name: keyof MainTabParamList; label: string; icon: 'menu' | 'edit'
 const components = { Menu: MenuStack, Notes: NotesStack, Marks: LazyMarks } as const;
 
 export function MainTabs() {
-  const { hp } = useUnits();
+  const bar = tabBarLayout(useUnits());
   return (
     <Tab.Navigator
       id={MAIN_TABS_ID}
@@ -34,14 +34,14 @@ export function MainTabs() {
       screenOptions={{
         headerShown: false,
         ...SCREEN_OPTIONS,
-        tabBarStyle: [styles.bar, { height: hp(7) }],
+        tabBarStyle: [styles.bar, { height: bar.height }],
         tabBarActiveBackgroundColor: colors.tabSelected,
         tabBarInactiveBackgroundColor: colors.tabBar,
         tabBarActiveTintColor: colors.chocolate,
         tabBarInactiveTintColor: colors.chocolate,
         tabBarAllowFontScaling: false,
-        tabBarLabelStyle: { fontSize: hp(2) },
-        tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: { fontSize: bar.label },
+        tabBarLabelPosition: bar.beside ? 'beside-icon' : 'below-icon',
       }}
     >
       {TABS.map((t) => (
@@ -53,7 +53,7 @@ export function MainTabs() {
             tabBarLabel: t.label,
             tabBarButtonTestID: `tab-${t.name}`,
             tabBarAccessibilityLabel: t.label,
-            tabBarIcon: () => <MaterialIcons name={t.icon} size={hp(3)} color={colors.chocolate} />,
+            tabBarIcon: () => <MaterialIcons name={t.icon} size={bar.icon} color={colors.chocolate} />,
           }}
         />
       ))}

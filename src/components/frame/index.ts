@@ -3,4 +3,4 @@ export { GradientButton } from './GradientButton';
 export { HeaderBar } from './HeaderBar';
 export { images } from '@/content/generated/artwork';
 export { ScreenBackground } from './ScreenBackground';
-export { useUnits, unitsFor, type Units } from './units';
+export { tabBarLayout, useUnits, unitsFor, type TabBarLayout, type Units } from './units';

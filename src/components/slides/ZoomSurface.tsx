@@ -2,17 +2,36 @@
 // picture's transform live in shared values and run on the UI thread on phones, so a pinch or
 // a drag never waits for React; only the level a gesture settles at comes back to React, for
 // screen readers. In the browser the same gestures follow the mouse (a double click zooms).
+//
+// The pinch is read from the fingers themselves (a manual gesture): gesture-handler's own pinch
+// starts only once the fingers have moved some 45 px apart and counts its scale from there, so
+// a moderate pinch did nothing at all.
 import React, { useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { clampOffset, clampZoom, nextZoom, previousZoom, snapZoom, type ZoomLimits } from './zoomMath';
+import {
+  clampOffset,
+  nextZoom,
+  pinchZoom,
+  previousZoom,
+  snapZoom,
+  spanOf,
+  type Size,
+  type ZoomLimits,
+} from './zoomMath';
 
 export type ZoomSurfaceProps = {
   limits: ZoomLimits;
   width: number;
   height: number;
+  /**
+   * The size of the picture drawn in the box at zoom 1 (a page drawn whole leaves bands at two
+   * sides); the whole box when left out. A zoomed picture is dragged only as far as it covers
+   * what can be seen of the box.
+   */
+  picture?: Size;
   children: React.ReactNode;
   /**
    * False while the page is not the one in view: it takes no gestures and goes back to its
@@ -29,6 +48,7 @@ export function ZoomSurface({
   limits,
   width,
   height,
+  picture,
   children,
   active = true,
   testID,
@@ -43,10 +63,24 @@ export function ZoomSurface({
   // Where the finger or mouse went down, and how far it had gone when the drag was recognised.
   const grab = useSharedValue({ x: 0, y: 0 });
   const lead = useSharedValue({ x: 0, y: 0 });
+  // The fingers' distance and the level when the second finger came down; span 0: no pinch.
+  const pinchFrom = useSharedValue({ span: 0, scale: limits.min });
   const [level, setLevel] = useState(limits.min);
+  // A box larger than the window (the turned layouts draw the page wider than the screen) is
+  // centred on it: only the part inside the window is seen, and that is what must stay covered.
+  const windowSize = useWindowDimensions();
+  const pw = picture?.width ?? width;
+  const ph = picture?.height ?? height;
+  const vw = Math.min(width, windowSize.width);
+  const vh = Math.min(height, windowSize.height);
 
   const gesture = useMemo(() => {
-    const size = { width, height };
+    const pictureSize = { width: pw, height: ph };
+    const view = { width: vw, height: vh };
+    const clamp = (o: { x: number; y: number }, scale: number) => {
+      'worklet';
+      return clampOffset(o, scale, pictureSize, view);
+    };
     // Named after the surface, so a test can drive each gesture of the page in view.
     const named = <G extends { withTestId: (id: string) => G }>(g: G, kind: string) =>
       testID ? g.withTestId(`${testID}-${kind}`) : g;
@@ -54,7 +88,7 @@ export function ZoomSurface({
       'worklet';
       target.set(next);
       scale.set(withTiming(next, { duration: SETTLE_MS }));
-      const o = clampOffset({ x: x.get(), y: y.get() }, next, size);
+      const o = clamp({ x: x.get(), y: y.get() }, next);
       x.set(withTiming(o.x, { duration: SETTLE_MS }));
       y.set(withTiming(o.y, { duration: SETTLE_MS }));
       scheduleOnRN(setLevel, next);
@@ -66,18 +100,37 @@ export function ZoomSurface({
 
     // Each chain starts at `Gesture.*()`: that is how the worklets plugin knows to turn its
     // callbacks into worklets.
-    const pinch = Gesture.Pinch()
+    const pinch = Gesture.Manual()
       .enabled(active)
-      .onStart(begin)
-      .onUpdate((e) => {
-        const next = clampZoom(from.get().scale * e.scale, limits);
+      .onTouchesDown((e, manager) => {
+        if (e.numberOfTouches < 2 || pinchFrom.get().span > 0) return;
+        pinchFrom.set({ span: spanOf(e.allTouches), scale: scale.get() });
+        manager.activate();
+      })
+      .onTouchesMove((e) => {
+        const start = pinchFrom.get();
+        if (start.span <= 0 || e.numberOfTouches < 2) return;
+        const next = pinchZoom(start.scale, start.span, spanOf(e.allTouches), limits);
         scale.set(next);
         target.set(next);
-        const o = clampOffset({ x: x.get(), y: y.get() }, next, size);
+        const o = clamp({ x: x.get(), y: y.get() }, next);
         x.set(o.x);
         y.set(o.y);
       })
-      .onEnd(() => settle(snapZoom(scale.get(), limits)));
+      .onTouchesUp((e, manager) => {
+        if (e.numberOfTouches >= 2) return;
+        // A lone finger or the mouse never made this a pinch: it must not count as one.
+        if (pinchFrom.get().span > 0) manager.end();
+        else if (e.numberOfTouches === 0) manager.fail();
+      })
+      .onTouchesCancelled((_e, manager) => {
+        if (pinchFrom.get().span > 0) manager.end();
+        else manager.fail();
+      })
+      .onEnd(() => settle(snapZoom(scale.get(), limits)))
+      .onFinalize(() => {
+        pinchFrom.set({ span: 0, scale: limits.min });
+      });
 
     const pan = Gesture.Pan()
       .enabled(active)
@@ -94,10 +147,9 @@ export function ZoomSurface({
       })
       .onUpdate((e) => {
         if (target.get() <= limits.min) return;
-        const o = clampOffset(
+        const o = clamp(
           { x: from.get().x + lead.get().x + e.translationX, y: from.get().y + lead.get().y + e.translationY },
           target.get(),
-          size,
         );
         x.set(o.x);
         y.set(o.y);
@@ -113,11 +165,11 @@ export function ZoomSurface({
     // A drag or pinch that has started cancels the double tap, and a double tap that has
     // happened leaves nothing for the drag.
     return Gesture.Race(Gesture.Simultaneous(named(pinch, 'pinch'), named(pan, 'pan')), named(doubleTap, 'double-tap'));
-  }, [active, limits, width, height, testID, scale, x, y, target, from, grab, lead]);
+  }, [active, limits, pw, ph, vw, vh, testID, scale, x, y, target, from, grab, lead, pinchFrom]);
 
   // Set from React: a page that leaves the view, a screen reader's step, a new frame size.
   const place = (next: number, animate: boolean) => {
-    const o = clampOffset({ x: x.get(), y: y.get() }, next, { width, height });
+    const o = clampOffset({ x: x.get(), y: y.get() }, next, { width: pw, height: ph }, { width: vw, height: vh });
     const to = (v: number) => (animate ? withTiming(v, { duration: SETTLE_MS }) : v);
     target.set(next);
     scale.set(to(next));
@@ -138,7 +190,7 @@ export function ZoomSurface({
   }, [active]);
   useEffect(() => {
     refit();
-  }, [width, height]);
+  }, [pw, ph, vw, vh]);
 
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     const { actionName } = e.nativeEvent;
@@ -148,7 +200,7 @@ export function ZoomSurface({
     setLevel(next);
   };
 
-  const picture = useAnimatedStyle(() => ({
+  const transform = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
   }));
 
@@ -167,7 +219,7 @@ export function ZoomSurface({
         aria-valuemax={percent(limits.max)}
         aria-valuenow={percent(level)}
       >
-        <Animated.View style={[styles.fill, picture]}>{children}</Animated.View>
+        <Animated.View style={[styles.fill, transform]}>{children}</Animated.View>
       </View>
     </GestureDetector>
   );

@@ -49,13 +49,49 @@ export function previousZoom(scale: number, limits: ZoomLimits): number {
   return snapZoom(snapZoom(scale, limits) - limits.step, limits);
 }
 
+export type Size = { width: number; height: number };
+
 /**
- * The furthest a zoomed picture may be dragged: its edges never come inside the frame,
- * so no empty band opens between the picture and the frame's border.
+ * Where a page of proportions `aspect` (width over height) lies in a box it is drawn in whole:
+ * the picture's own size at zoom 1. A turned page is laid out in the box with its sides
+ * swapped, then turned a quarter, so it covers the box the other way round.
  */
-export function clampOffset(offset: Offset, scale: number, size: { width: number; height: number }): Offset {
+export function fittedPicture(box: Size, aspect: number, turned: boolean): Size {
   'worklet';
-  const maxX = Math.max(0, ((scale - 1) * size.width) / 2);
-  const maxY = Math.max(0, ((scale - 1) * size.height) / 2);
+  const inner = turned ? { width: box.height, height: box.width } : box;
+  const width = Math.min(inner.width, inner.height * aspect);
+  const drawn = { width, height: width / aspect };
+  return turned ? { width: drawn.height, height: drawn.width } : drawn;
+}
+
+/**
+ * The furthest a zoomed picture (of `picture`'s size at zoom 1, centred) may be dragged in a
+ * view of `view`'s size: on each axis where it is larger than the view its edges never come
+ * inside it, so no empty band opens and each of its edges can be brought to the view's; where
+ * it is smaller it stays centred.
+ */
+export function clampOffset(offset: Offset, scale: number, picture: Size, view: Size): Offset {
+  'worklet';
+  const maxX = Math.max(0, (scale * picture.width - view.width) / 2);
+  const maxY = Math.max(0, (scale * picture.height - view.height) / 2);
   return { x: bound(offset.x, maxX), y: bound(offset.y, maxY) };
+}
+
+type Touch = { absoluteX: number; absoluteY: number };
+
+/** How far apart the first two fingers are; 0 with fewer. */
+export function spanOf(touches: readonly Touch[]): number {
+  'worklet';
+  if (touches.length < 2) return 0;
+  return Math.hypot(touches[0].absoluteX - touches[1].absoluteX, touches[0].absoluteY - touches[1].absoluteY);
+}
+
+/**
+ * The level of a pinch that started at level `from` with the fingers `startSpan` apart, now
+ * that they are `span` apart: the picture grows as the fingers part, from the first pixel.
+ */
+export function pinchZoom(from: number, startSpan: number, span: number, limits: ZoomLimits): number {
+  'worklet';
+  if (!(startSpan > 0) || !(span > 0)) return clampZoom(from, limits);
+  return clampZoom((from * span) / startSpan, limits);
 }

@@ -17,6 +17,9 @@ export const LAST_CHAPTER_WITH_DECK = 70;
 /** The chapter that opens the sura-by-sura (farsh) part of the poem. */
 export const FIRST_FARSH_CHAPTER = 24;
 
+/** Width over height of every slide page (the check makes them all alike). */
+export const SLIDE_ASPECT = 1.3333333333333333;
+
 /** Sub-topic headings by the id of the verse each one is drawn above. */
 export const SUB_HEADERS: Readonly<Record<number, string>> = {
   259: "-ذكر ذال إذ-",

@@ -4,7 +4,7 @@
 // second, and the question before a row is deleted.
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
-import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { useBusyIndicator } from '@/components/useBusyIndicator';
 import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
@@ -60,7 +60,8 @@ export function AnnotationList<K extends Kind>({ kind, entry, children }: Props<
   const { title, read, remove, deleteMessage, busySize, listHeightPercent, lines } = LISTS[kind] as ListOf<RowOf<K>>;
   const [rows, setRows] = useState<readonly RowOf<K>[]>([]);
   const { goBack } = useMainNavigation();
-  const { hp } = useUnits();
+  const units = useUnits();
+  const { hp } = units;
   const reload = useCallback(() => void read().then(setRows, ignore), [read]);
   useFocusEffect(reload);
 
@@ -81,7 +82,8 @@ export function AnnotationList<K extends Kind>({ kind, entry, children }: Props<
   return (
     <ScreenBackground source={images.back2}>
       <HeaderBar title={title} onBack={goBack} left={<BackupButton onImported={reload} />} />
-      <View style={{ height: hp(80) }}>
+      {/* Above the tab bar, which floats over the screen's lower edge and is higher in a turned window. */}
+      <View style={{ height: Math.min(hp(80), hp(92) - tabBarLayout(units).height) }}>
         <ActivityIndicator
           size={busySize}
           color={colors.chocolate}
@@ -91,7 +93,11 @@ export function AnnotationList<K extends Kind>({ kind, entry, children }: Props<
           accessibilityLabel="جارٍ التحميل"
         />
         <FlatList
-          style={listHeightPercent === undefined ? undefined : { height: hp(listHeightPercent), flexGrow: 0 }}
+          testID={`${kind}s-list`}
+          // Shorter when the window is low, so what is drawn under it never covers its rows.
+          style={
+            listHeightPercent === undefined ? undefined : { height: hp(listHeightPercent), flexGrow: 0, flexShrink: 1 }
+          }
           data={rows}
           extraData={deleting.ids}
           keyExtractor={(_item, index) => String(index)}

@@ -7,7 +7,9 @@ import { AnnotationList } from './AnnotationList';
 
 export function NotesScreen() {
   const { open } = useMainNavigation();
-  const { wp } = useUnits();
+  const { wp, hp } = useUnits();
+  // 15% of the width upright; a turned window would make it a third of the height.
+  const addSize = Math.min(wp(15), hp(12));
   return (
     <AnnotationList
       kind="note"
@@ -36,7 +38,7 @@ export function NotesScreen() {
           hitSlop={8}
           style={({ pressed }) => pressed && styles.pressed}
         >
-          <Image source={images.add} style={{ width: wp(15), height: wp(15) }} resizeMode="contain" />
+          <Image source={images.add} style={{ width: addSize, height: addSize }} resizeMode="contain" />
         </Pressable>
       </View>
     </AnnotationList>
@@ -44,6 +46,6 @@ export function NotesScreen() {
 }
 
 const styles = StyleSheet.create({
-  bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  bottom: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-end' },
   pressed: { opacity: 0.6 },
 });

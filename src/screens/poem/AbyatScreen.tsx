@@ -3,7 +3,7 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 import { SectionList, type SectionListRef } from '@legendapp/list/section-list';
-import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
 import { HelpPanel } from '@/components/HelpPanel';
 import { RadioGroup } from '@/components/RadioGroup';
 import { useFilteredSections, type SectionMeta } from '@/components/SearchableSectionList';
@@ -43,7 +43,8 @@ const listTestId = (id: string) => (Platform.OS === 'web' ? { 'data-testid': id 
 export function AbyatScreen() {
   const { goBack, open } = useMainNavigation();
   const openSlidePage = useOpenSlidePage();
-  const { hp, wp } = useUnits();
+  const units = useUnits();
+  const { hp, wp } = units;
   const { state, player, changeSrch, toggleModal, setSearchTerm, openListenPanel, closeListenPanel } = useAbyatScreen();
   const { currentBabId, currentBaytId } = state;
   const test = useSelfTest();
@@ -173,7 +174,7 @@ export function AbyatScreen() {
           onFollow={follow.followNow}
         />
       </HeldWhileEmpty>
-      <View style={[styles.player, { marginBottom: hp(7) }]}>
+      <View style={[styles.player, { marginBottom: tabBarLayout(units).height }]}>
         <PlayerBar
           currentBab={state.currentBab}
           isPlaying={state.isPlaying}

@@ -72,7 +72,8 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
     <View style={[styles.bar, { paddingTop: hp(0.6) }]} testID="player-bar">
       <ScalableText
         numberOfLines={1}
-        style={[styles.label, { fontSize: hp(2.3), minHeight: hp(3) }]}
+        // A long chapter title is cut short of the screen's edges, not at them.
+        style={[styles.label, { fontSize: hp(2.3), minHeight: hp(3), marginHorizontal: wp(3) }]}
         testID="player-label"
       >
         {currentBab}

@@ -2,7 +2,7 @@
 // narrowed by the rows' `name`, with the no-match line when nothing is left.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
 import { SearchBarList } from '@/components/SearchBarList';
 import { useMainNavigation } from '@/navigation/navigation';
 import { NoMatchRow } from './NoMatchRow';
@@ -24,11 +24,13 @@ export function NamedIndexScreen<Row extends { name: string }>({
   renderItem,
 }: Props<Row>) {
   const { goBack } = useMainNavigation();
-  const { hp } = useUnits();
+  const units = useUnits();
+  const { hp } = units;
   return (
     <ScreenBackground source={images.back2} testID={testID}>
       <HeaderBar title={title} onBack={goBack} />
-      <View style={[styles.region, { height: hp(80) }]}>
+      {/* The list runs down to the tab bar, with no band of background above it. */}
+      <View style={[styles.region, { marginBottom: tabBarLayout(units).height }]}>
         <SearchBarList<Row>
           data={data}
           searchKey={['name']}
@@ -39,6 +41,7 @@ export function NamedIndexScreen<Row extends { name: string }>({
           searchTextInputStyle={[styles.box, { height: hp(6.5), fontSize: hp(2.5) }]}
           backgroundStyles={styles.transparent}
           keyboardShouldPersistTaps="handled"
+          testID="index-list"
         />
       </View>
     </ScreenBackground>
@@ -46,7 +49,7 @@ export function NamedIndexScreen<Row extends { name: string }>({
 }
 
 const styles = StyleSheet.create({
-  region: { width: '100%' },
+  region: { width: '100%', flex: 1 },
   transparent: { backgroundColor: colors.transparent },
   // The strip is 8% H: its inner margin would squeeze the 6.5% H box, so it only centres it.
   strip: { backgroundColor: colors.transparent, justifyContent: 'center', paddingVertical: 0 },

@@ -57,6 +57,7 @@ export function MadPage({ record, position, count, isCurrent, moveTo, trans, ani
       <View style={turned ? { marginTop: hp(10) } : undefined}>
         <ZoomableImageView
           {...box}
+          turn={trans}
           active={isCurrent}
           testID={id('mad-zoom')}
           accessibilityLabel={`الصفحة ${position + 1}`}

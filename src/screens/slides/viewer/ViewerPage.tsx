@@ -46,6 +46,7 @@ function ZoomablePage({ record, page, isCurrent, width, height, turn }: Zoomable
     <ZoomFrame
       width={width}
       height={height}
+      turn={turn}
       active={isCurrent}
       testID={id('slide-zoom')}
       accessibilityLabel={`الصفحة ${page}`}
