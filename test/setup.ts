@@ -4,8 +4,8 @@
 import { cleanup } from '@testing-library/react-native/pure';
 import { resetAlerts } from '@/platform/alert/alertStore';
 import type { AppDatabase } from '@/storage';
-import { failOnUnexpectedDrawFailures } from './drawFailures';
 import { provideNavigationLibrary } from '@/platform/navigationLibrary';
+import { failOnUnexpectedDrawFailures } from './drawFailures';
 
 // The app hands the navigation library over as its shell loads; tests that draw navigators or
 // screens of their own get it from the start.

@@ -13,9 +13,9 @@ import { whenIdle } from '@/platform/idle';
 import { betweenPresses } from '@/platform/pointer';
 import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
 import type { RootRouteName } from '@/navigation/types';
-import { AppBoundary } from './ErrorBoundaries';
 import { refusedConfigAddresses } from '@/lib/outboundLinks';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { AppBoundary } from './ErrorBoundaries';
 
 const refused = refusedConfigAddresses();
 if (refused.length > 0) {

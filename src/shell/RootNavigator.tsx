@@ -2,9 +2,9 @@ import React, { useMemo, type ReactNode } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
-import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import type { RootStackParamList } from '@/navigation/types';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import { MainTabs } from './MainTabs';
 import { LazyAboutApp, LazyAboutUs, LazyIntroApp } from './screens';
 

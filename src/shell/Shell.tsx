@@ -10,10 +10,10 @@ import { appConfig } from '@/content/appConfig';
 import { installDefaultBack } from '@/platform/backHandler';
 import { provideNavigationLibrary } from '@/platform/navigationLibrary';
 import { startMetrics } from '@/platform/safeArea';
+import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { preloadWhenIdle } from './preload';
 import { RootNavigator } from './RootNavigator';
 import { PRELOAD_STEPS } from './screens';
-import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 
 provideNavigationLibrary(Native);
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { images } from '@/content/generated/artwork';
+import { colors } from '@/components/theme';
 import { IconImage } from './IconImage';
 import { FixedText } from './AppText';
-import { images } from '@/content/generated/artwork';
 import { useUnits } from './units';
-import { colors } from '@/components/theme';
 
 type Props = {
   title: string;

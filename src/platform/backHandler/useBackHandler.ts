@@ -2,10 +2,10 @@
 // mounted under another tab or under the screens pushed over them, and a handler left on there
 // would answer a press made on whatever is in front now.
 import { createContext, useContext, useEffect } from 'react';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { hasNavigationLibrary, navigationLibrary } from '@/platform/navigationLibrary';
 import { addBackHandler } from '@/platform/backHandler';
 import { useLatest } from '@/platform/useLatest';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { BackPressHandler } from './types';
 
 const NoNavigation = createContext<NavigationProp<ParamListBase> | undefined>(undefined);
