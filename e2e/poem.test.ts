@@ -186,6 +186,9 @@ test('verse 1172 plays, runs on into 1173, and the player then returns to idle',
 
 test('with the browser offline a play button shows the offline alert and loads nothing', async ({ page, context }) => {
   await openAbyat(page);
+  // What the app fetches while idle (the database's worker, screens drawn ahead and their
+  // pictures) is in first, as the offline copy would hand it over; this test is about the player.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   try {
     await visible(page, 'verse-play-1').click();
