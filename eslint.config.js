@@ -9,6 +9,21 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.tmp/*', '.expo/*', 'bench/.tmp/*', 'src/content/generated/*', 'coverage/*'],
   },
   {
+    // Imports in three runs: packages, then the project's own aliases, then relative paths.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@{,test,images,assets,www}/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          distinctGroup: false,
+          'newlines-between': 'ignore',
+        },
+      ],
+    },
+  },
+  {
     // Build scripts, servers, the benchmark and the browser suite run in Node.
     files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.*', '*.js'],
     languageOptions: { globals: globals.node },

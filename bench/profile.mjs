@@ -4,16 +4,17 @@
 //
 //   EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_RECORDINGS_ORIGIN=http://127.0.0.1:4274 \
 //     npx expo export --platform web --output-dir .tmp/prof-dist --source-maps
-//   node bench/profile.mjs [--dir .tmp/prof-dist]
+//   node bench/profile.mjs [--dir .tmp/prof-dist] [--only start,open,keys,viewer,notes]
 //
-// Uses the benchmark's app port (4273): not while the benchmark runs.
+// Uses the benchmark's app port (BENCH_PORT_BASE, 4273 unless set): not while the benchmark runs.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SourceMapConsumer } from 'source-map-js';
 import { startWebServer } from '../scripts/servers/web-server.mjs';
 import { launch, openPage, settle, tapNow } from './lib/browser.mjs';
-import { loadPoem, pickTerms } from './lib/poem.mjs';
+import { loadPoem, pickTerms, viewerVerse } from './lib/poem.mjs';
+import { appAt, backupFile, importFile } from './suites/backup.mjs';
 import { POEM_SHOWN } from './suites/road.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,6 +44,14 @@ function bucketOf(url, line, col) {
   return app ? app[1] : src || '(unmapped)';
 }
 
+/** The source file a function came from, for a closer look (PROFILE_FILES=1). */
+function fileOf(url, line, col) {
+  const map = maps.get(url.split('/').pop());
+  if (!map) return url || '(native)';
+  const p = map.originalPositionFor({ line: line + 1, column: col });
+  return `${(p.source ?? '').replace(/^.*node_modules\//, '')}:${p.line}`;
+}
+
 const KINDS = {
   script: ['FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'EvaluateScript'],
   style: ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet'],
@@ -68,14 +77,27 @@ async function traced(cdp, act) {
   await cdp.send('Tracing.end');
   await done;
   cdp.off('Tracing.dataCollected', onData);
-  // The renderer's main thread: the one that ran the page's script.
-  const main = events.find((e) => e.name === 'FunctionCall' || e.name === 'EventDispatch');
+  // The renderer's main thread: the one that ran most of the page's script (a first visit
+  // may start a new renderer for the app's origin, so not simply the first one seen).
+  const scriptByThread = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || KIND_OF.get(e.name) !== 'script') continue;
+    const t = `${e.pid}:${e.tid}`;
+    scriptByThread.set(t, (scriptByThread.get(t) ?? 0) + (e.dur ?? 0));
+  }
+  const main = [...scriptByThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   const mine = events
-    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && KIND_OF.has(e.name))
+    .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && KIND_OF.has(e.name))
     .sort((a, b) => a.ts - b.ts);
   // Top-level time per kind: an event inside another counted one is not counted again,
   // except style and layout forced from inside script, which are moved out of script.
   const byKind = { script: 0, style: 0, layout: 0, paint: 0 };
+  // How many layouts and style passes there were: several per action means layout thrash.
+  const passes = { layouts: 0, styles: 0 };
+  for (const e of mine) {
+    if (e.name === 'Layout') passes.layouts++;
+    else if (e.name === 'UpdateLayoutTree' || e.name === 'RecalculateStyles') passes.styles++;
+  }
   let end = 0;
   let top = null;
   for (const e of mine) {
@@ -103,9 +125,10 @@ async function traced(cdp, act) {
     const ms = (profile.timeDeltas[i + 1] ?? profile.timeDeltas[i]) / 1000;
     const where = f.functionName === '(garbage collector)' ? '(gc)' : bucketOf(f.url, f.lineNumber, f.columnNumber);
     self.set(where, (self.get(where) ?? 0) + ms);
-    const fn = `${f.functionName || '(anonymous)'} [${where}]`;
+    const fn = `${f.functionName || '(anonymous)'} [${process.env.PROFILE_FILES ? fileOf(f.url, f.lineNumber, f.columnNumber) : where}]`;
     fnSelf.set(fn, (fnSelf.get(fn) ?? 0) + ms);
-    if (f.functionName === 'getBoundingClientRect' || f.functionName === 'offsetHeight') {
+    // react-native-web's getRect reads offset sizes, which lay the page out as well.
+    if (f.functionName === 'getBoundingClientRect' || where === 'react-native-web exports/UIManager') {
       let up = parents.get(id);
       const chain = [];
       while (up !== undefined && chain.length < 3) {
@@ -120,7 +143,7 @@ async function traced(cdp, act) {
       forcedBy.set(key, (forcedBy.get(key) ?? 0) + ms);
     }
   });
-  return { byKind, self, fnSelf, forcedBy };
+  return { byKind, passes, self, fnSelf, forcedBy };
 }
 
 function report(name, r, per) {
@@ -129,12 +152,14 @@ function report(name, r, per) {
   console.log(
     Object.entries(r.byKind)
       .map(([k, v]) => `${k} ${f(v)}`)
-      .join('   '),
+      .join('   ') + `   (${r.passes.layouts} layouts, ${r.passes.styles} style passes)`,
   );
   console.log('  script self time by where it ran:');
   for (const [k, v] of [...r.self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${f(v)}  ${k}`);
   console.log('  top functions:');
-  for (const [k, v] of [...r.fnSelf.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${f(v)}  ${k}`);
+  const top = Number(process.env.PROFILE_TOP ?? 12);
+  for (const [k, v] of [...r.fnSelf.entries()].sort((a, b) => b[1] - a[1]).slice(0, top))
+    console.log(`  ${f(v)}  ${k}`);
   console.log('  layout forced by:');
   for (const [k, v] of [...r.forcedBy.entries()].sort((a, b) => b[1] - a[1]).slice(0, 5))
     console.log(`  ${f(v)}  ${k}`);
@@ -142,19 +167,76 @@ function report(name, r, per) {
 
 const poem = loadPoem(ROOT);
 const terms = pickTerms(poem);
-const web = await startWebServer({ dir: join(ROOT, dir), port: 4273, recordingsOrigin: 'http://127.0.0.1:4274' });
+const verse = viewerVerse(poem);
+const BASE = Number(process.env.BENCH_PORT_BASE ?? 4273);
+const web = await startWebServer({
+  dir: join(ROOT, dir),
+  port: BASE,
+  recordingsOrigin: `http://127.0.0.1:${BASE + 1}`,
+});
+const onlyAt = process.argv.indexOf('--only');
+const PARTS = ['start', 'open', 'keys', 'viewer', 'notes'];
+const only = new Set(onlyAt > 0 ? process.argv[onlyAt + 1].split(',') : PARTS);
 const browser = await launch();
 try {
+  if (only.has('start')) {
+    // Cold start: from the navigation to the start button, in a fresh profile.
+    const { page, cdp, context } = await openPage(browser);
+    const start = await traced(cdp, async () => {
+      await page.goto(web.url, { waitUntil: 'commit' });
+      await settle(page, { shown: [{ id: 'home-start', onTop: true }] }, 60000);
+    });
+    report('cold start to start button', start, 1);
+    await context.close();
+  }
+  if (only.has('notes')) {
+    const { page, cdp, context } = await appAt(browser, web.url, 'Marks');
+    await importFile(page, backupFile(5_000, 0));
+    await settle(page, { shown: [{ id: 'tab-Notes', onTop: true }] });
+    const notes = await traced(cdp, async () => {
+      await tapNow(page, 'tab-Notes');
+      await settle(page, { rows: [{ id: 'note-row-0', onTop: true }] });
+    });
+    report('notes tab holding 5,000 notes', notes, 1);
+    await context.close();
+  }
   const { page, cdp, context } = await openPage(browser);
   await page.goto(web.url, { waitUntil: 'commit' });
   await settle(page, { shown: [{ id: 'home-start', onTop: true }] }, 60000);
   await tapNow(page, 'home-start');
   await settle(page, { shown: [{ id: 'menu-button-2', onTop: true }] });
+  // As a learner reads the menu before a tap: screens drawn ahead while idle are ready.
+  await page.waitForTimeout(Number(process.env.PROFILE_WAIT ?? 0));
   const open = await traced(cdp, async () => {
     await tapNow(page, 'menu-button-2');
     await settle(page, POEM_SHOWN);
   });
-  report('main menu to verse browser', open, 1);
+  if (only.has('open')) report('main menu to verse browser', open, 1);
+  if (only.has('viewer')) {
+    const shown = [
+      { id: 'slide-counter', onTop: true, text: `${verse.page}/${verse.pages}` },
+      { id: 'slide-image', decoded: true },
+    ];
+    const viewer = await traced(cdp, async () => {
+      await tapNow(page, `verse-row-${verse.id}`);
+      await settle(page, { shown });
+    });
+    report('verse tap to page image painted', viewer, 1);
+    const rotate = await traced(cdp, async () => {
+      await tapNow(page, 'slide-rotate');
+      await settle(page, {
+        turned: [
+          { id: 'slide-counter', absent: true },
+          { id: 'slide-image', decoded: true },
+        ],
+      });
+      await tapNow(page, 'slide-rotate');
+      await settle(page, { shown });
+    });
+    report('rotate page (both ways)', rotate, 2);
+    await tapNow(page, 'header-back');
+    await settle(page, { list: [{ id: `verse-row-${verse.id}`, onTop: true }] });
+  }
   const typeTerm = async (term) => {
     for (const ch of [...term]) {
       await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: ch, text: ch, unmodifiedText: ch });
@@ -168,11 +250,14 @@ try {
     await page.keyboard.press('Backspace');
     await page.evaluate(() => window.__bench.idle());
   };
-  for (const [mode, kind] of [
-    ['verse', 'many'],
-    ['verse', 'none'],
-    ['chapter', 'many'],
-  ]) {
+  const keys = only.has('keys')
+    ? [
+        ['verse', 'many'],
+        ['verse', 'none'],
+        ['chapter', 'many'],
+      ]
+    : [];
+  for (const [mode, kind] of keys) {
     if (mode === 'chapter') await tapNow(page, 'search-mode-0');
     await clear();
     const term = terms[mode][kind].term;

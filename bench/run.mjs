@@ -9,8 +9,9 @@
 // --reuse-build keeps an earlier export in .tmp/ (for working on the benchmark itself).
 // --only runs some suites: startup, bare, search, slides, fling, scroll, session, backup,
 // downloads (the opens of the road come with any of search, slides, fling and scroll).
-// --ab DIR also runs the road on another export of the app (DIR, made with
-// `npx expo export --platform web`), alternating with this one run by run, and prints both.
+// --ab DIR also runs the first visits, the road and the backup on another export of the app
+// (DIR, made with `npx expo export --platform web`), alternating with this one run by run, and
+// prints both.
 // The benchmark reports; it never fails because a budget is missed.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -125,9 +126,18 @@ async function main() {
   const browser = await launch();
   let raw;
   const roadB = [];
+  const startupB = [];
+  const backupB = [];
   try {
     const startup = only.has('startup')
-      ? await repeat('first visit', opts.runs, () => startupRun(browser, { appUrl, blankUrl: blank.url }))
+      ? await repeat('first visit', opts.runs, async () => {
+          if (opts.ab) {
+            appUrl = await serve(opts.ab);
+            startupB.push(await startupRun(browser, { appUrl, blankUrl: blank.url }));
+            appUrl = await serve(APP_DIR);
+          }
+          return startupRun(browser, { appUrl, blankUrl: blank.url });
+        })
       : [];
     const bareInput = only.has('bare')
       ? await repeat('bare input page', opts.runs, () => bareInputRun(browser, bare.url, terms))
@@ -149,7 +159,16 @@ async function main() {
     const sessions = only.has('session')
       ? await repeat('long session', opts.sessions, () => sessionRun(browser, { appUrl, recordings, verse }))
       : [];
-    const backup = only.has('backup') ? await repeat('backup', opts.runs, () => backupRun(browser, { appUrl })) : [];
+    const backup = only.has('backup')
+      ? await repeat('backup', opts.runs, async () => {
+          if (opts.ab) {
+            appUrl = await serve(opts.ab);
+            backupB.push(await backupRun(browser, { appUrl }));
+            appUrl = await serve(APP_DIR);
+          }
+          return backupRun(browser, { appUrl });
+        })
+      : [];
     const downloads = only.has('downloads')
       ? await repeat('downloads', opts.runs, () => downloadsRun(browser, { appUrl, recordingsOrigin, poem }))
       : [];
@@ -164,7 +183,12 @@ async function main() {
     ...(raw.backup.length > 0 ? backupFigures(raw.backup, raw.startup) : []),
     ...(raw.downloads.length > 0 ? downloadsFigures(raw.downloads) : []),
   ];
-  const figuresB = opts.ab ? buildFigures({ ...raw, road: roadB, sessions: [], terms }) : null;
+  const figuresB = opts.ab
+    ? [
+        ...buildFigures({ ...raw, startup: startupB, road: roadB, sessions: [], terms }),
+        ...(backupB.length > 0 ? backupFigures(backupB, startupB.length > 0 ? startupB : raw.startup) : []),
+      ]
+    : null;
   const cores = os.cpus().length;
   const date = new Date().toISOString().slice(0, 10);
   const pageErrors = [...new Set([...raw.road, ...roadB, ...raw.sessions].flatMap((r) => r.errors))];

@@ -10,10 +10,12 @@ async function shot(page: Page, name: string) {
   if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
 }
 
+/** The element's box; home is drawn again once the navigation is in, so a first look may miss it. */
 async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
+  const seen: { box: Awaited<ReturnType<Locator['boundingBox']>> } = { box: null };
+  await expect.poll(async () => (seen.box = await locator.boundingBox()) !== null).toBe(true);
+  if (!seen.box) throw new Error('element has no box');
+  return seen.box;
 }
 
 test('launch shows home; the start button shows the menu with its tabs left to right', async ({ page }) => {

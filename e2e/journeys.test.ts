@@ -46,7 +46,8 @@ const inside = (page: Page, testIds: string[]) =>
 /** Scrolls the poem list down from `from` until `ready` holds; returns the scroll offset. */
 async function scrollUntil(page: Page, from: number, ready: () => Promise<boolean>): Promise<number> {
   for (let top = from; top < from + 20_000; top += 120) {
-    await list(page).evaluate((el, y) => el.scrollTo({ top: y }), top);
+    // The scroller's own `scrollTo` is react-native-web's ({ y }), not the DOM's.
+    await list(page).evaluate((el, y) => void (el.scrollTop = y), top);
     await page.waitForTimeout(50);
     if (await ready()) {
       // Settled: nothing moved the list after it was found.

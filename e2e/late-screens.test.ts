@@ -29,7 +29,8 @@ test('the notes tab opened before its code has come shows a plain page, then its
   await page.reload();
   await openMenu(page);
   await page.getByTestId('tab-Notes').click();
-  await expect(page.getByTestId('screen-loading')).toBeVisible();
+  // The verse browser, drawn ahead from the menu, waits for the same code, hidden.
+  await expect(page.getByTestId('screen-loading').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('notes-add')).toHaveCount(0);
   release();
   // The list is read on focus, which the tab took while its code was still on the way.

@@ -115,6 +115,39 @@ test('a fast fling reaches far down the poem, and the list is where it was left 
   await shot(page, 'abyat-after-fling');
 });
 
+test('scrolling through the whole poem moves every row exactly as far as the list scrolls', async ({ page }) => {
+  // The list draws only the rows near its box, between spacers of the rows' reckoned heights: a
+  // height reckoned wrong would shift the rows each time one enters or leaves the drawn part.
+  await openAbyat(page);
+  const list = page.getByTestId('poem-list').filter({ visible: true });
+  const step = 250;
+  const jumps = await list.evaluate(async (el, by) => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+    const out: string[] = [];
+    while (el.scrollTop + el.clientHeight + by < el.scrollHeight) {
+      const box = el.getBoundingClientRect();
+      const hit = document
+        .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        ?.closest('[data-testid^="verse-row-"],[data-testid^="chapter-header-"]');
+      const id = hit?.getAttribute('data-testid');
+      const before = hit?.getBoundingClientRect().top ?? 0;
+      el.scrollTop += by;
+      await frame();
+      await frame();
+      const after = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top;
+      if (id && (after === undefined || Math.abs(before - after - by) > 1))
+        out.push(`${id} moved ${before - (after ?? NaN)}`);
+    }
+    // The rest of the way, to the poem's last row.
+    el.scrollTop = el.scrollHeight;
+    await frame();
+    await frame();
+    return out;
+  }, step);
+  expect(jumps).toEqual([]);
+  await expect(visible(page, `verse-row-${AbyatData[AbyatData.length - 1].data.at(-1)!.id}`)).toBeVisible();
+});
+
 test('the help box opens from the info button and closes with its button and with Escape', async ({ page }) => {
   await openAbyat(page);
   await visible(page, 'search-help').click();
@@ -153,6 +186,9 @@ test('verse 1172 plays, runs on into 1173, and the player then returns to idle',
 
 test('with the browser offline a play button shows the offline alert and loads nothing', async ({ page, context }) => {
   await openAbyat(page);
+  // What the app fetches while idle (the database's worker, screens drawn ahead and their
+  // pictures) is in first, as the offline copy would hand it over; this test is about the player.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   try {
     await visible(page, 'verse-play-1').click();

@@ -6,12 +6,14 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { AlertHost } from '@/components/overlay';
-import { App, navigationRef } from '@/shell/App';
+import { App, loadShell } from '@/shell/App';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { preloadAllScreens } from '@/shell/screens';
+import { navigationRef } from '@/shell/Shell';
 
 export async function renderApp() {
-  await preloadAllScreens();
+  // The app draws home alone until its navigation shell is in (App.test.tsx); here it is in.
+  await Promise.all([preloadAllScreens(), loadShell()]);
   const utils = await render(<App />);
   return { ...utils, navigationRef };
 }

@@ -4,7 +4,12 @@
 import { cleanup } from '@testing-library/react-native/pure';
 import { resetAlerts } from '@/platform/alert/alertStore';
 import type { AppDatabase } from '@/storage';
+import { provideNavigationLibrary } from '@/platform/navigationLibrary';
 import { failOnUnexpectedDrawFailures } from './drawFailures';
+
+// The app hands the navigation library over as its shell loads; tests that draw navigators or
+// screens of their own get it from the start.
+provideNavigationLibrary(jest.requireActual('@react-navigation/native'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

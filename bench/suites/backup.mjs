@@ -25,7 +25,7 @@ function allPages() {
  * than that many bookmarks, so they run over every page again and again: an import adds each
  * page once and counts the rest as already there, as it must.
  */
-function backupFile(notes, marks) {
+export function backupFile(notes, marks) {
   const file = join(tmpdir(), `bench-backup-${notes}-${marks}-${process.pid}.json`);
   const every = allPages();
   const pages = Array.from({ length: marks }, (_, i) => every[i % every.length]);
@@ -45,7 +45,7 @@ function backupFile(notes, marks) {
   return file;
 }
 
-async function appAt(browser, appUrl, tab) {
+export async function appAt(browser, appUrl, tab) {
   const opened = await openPage(browser);
   const { page } = opened;
   await page.goto(appUrl);
@@ -57,7 +57,7 @@ async function appAt(browser, appUrl, tab) {
 }
 
 /** Chooses `file` in the panel; resolves with the time from the choice to the alert. */
-async function importFile(page, file) {
+export async function importFile(page, file) {
   await tapNow(page, 'backup-open');
   const chooser = page.waitForEvent('filechooser');
   await tapNow(page, 'backup-import');
@@ -124,6 +124,8 @@ export function backupFigures(runs, startup) {
       unit: 'ms',
       samples: runs.map((r) => r.notesListMs),
       ref: blankTap,
+      budget: [{ on: 'ratio', atMost: 2.5 }],
+      budgetText: '<=2.5x blank tap',
     }),
   ];
 }

@@ -1,9 +1,9 @@
 // Writes www/MyApp_DB.db, the empty annotation database the app ships and copies to its
 // private storage on first open. Run with `npm run db`; commit the file it writes.
-import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const target = process.argv[2] ?? join(root, 'www', 'MyApp_DB.db');

@@ -1,7 +1,7 @@
 // The search box with its help button, shared by the verse browser and the farsh index.
 import React, { memo, useState, type ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
-import { images, useUnits } from '@/components/frame';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { IconImage, images, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 
 type StripProps = {
@@ -45,7 +45,7 @@ export const SearchStrip = memo(function SearchStrip({
         hitSlop={6}
         style={[styles.info, { paddingHorizontal: wp(1.5) }]}
       >
-        <Image source={images.info} style={{ width: hp(4), height: hp(4) }} resizeMode="contain" />
+        <IconImage source={images.info} size={hp(4)} />
       </Pressable>
       {tools}
       <TextInput

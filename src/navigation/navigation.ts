@@ -2,14 +2,10 @@
 // parameters and the library's own focus effect, on top of react-navigation. Screens call
 // these, never the library.
 import { useMemo } from 'react';
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { navigationLibrary } from '@/platform/navigationLibrary';
+import { useLatest } from '@/platform/useLatest';
+import { isDrawnAhead } from './drawAhead';
 import { resolveOpenTab } from './routes';
 import type {
   MainRouteName,
@@ -17,8 +13,6 @@ import type {
   MainTabParamList,
   MenuStackParamList,
   OpenArgs,
-  RootRouteName,
-  RootStackParamList,
   TabName,
 } from './types';
 
@@ -47,51 +41,49 @@ export function openInMain<N extends MainRouteName>(
   }
   // `pop` returns to a screen of the route already in the stack (closing those above it),
   // `merge` keeps old parameters the caller did not send, and `initial: false` keeps the
-  // stack's own first screen beneath when the tab has not been shown yet.
+  // stack's own first screen beneath when the tab has not been shown yet. A route drawn ahead
+  // (reveal.tsx) is not in the stack yet, and `pop` would pass over it and open nothing: it
+  // is shown by a plain navigate, which takes the route drawn ahead.
   (tabs.navigate as (tab: TabName, p: object) => void)(tab, {
     screen: name,
     params,
     merge: true,
-    pop: true,
+    pop: !isDrawnAhead(state.routes.find((r) => r.name === tab)?.state, name),
     initial: false,
   });
 }
 
-/** Navigation for every screen of the tabbed main area. */
+/**
+ * Navigation for every screen of the tabbed main area. The operations never change: a screen
+ * drawn ahead gets its route's own navigation once it is opened, and rows holding an operation
+ * must not all be drawn again for that.
+ */
 export function useMainNavigation() {
-  const navigation = useNavigation<AnyNavigation>();
+  const latest = useLatest(navigationLibrary().useNavigation<AnyNavigation>());
   return useMemo(
     () => ({
-      open: <N extends MainRouteName>(...args: OpenArgs<MainRouteParamList, N>) => openInMain<N>(navigation, ...args),
+      open: <N extends MainRouteName>(...args: OpenArgs<MainRouteParamList, N>) =>
+        openInMain<N>(latest.current, ...args),
       /** Always adds a new screen on top of the caller's stack. */
       push: <N extends keyof MenuStackParamList>(...[name, params]: OpenArgs<MenuStackParamList, N>) =>
-        navigation.dispatch(StackActions.push(name, params)),
+        latest.current.dispatch(navigationLibrary().StackActions.push(name, params)),
       /** Closes the top screen; at the root of the notes stack or on the bookmarks tab, selects the menu tab. */
       goBack: () => {
+        const navigation = latest.current;
         const state = navigation.getState();
         if (state?.type === 'stack' && state.index > 0) navigation.goBack();
         else tabsOf(navigation).navigate('Menu');
       },
     }),
-    [navigation],
+    [latest],
   );
 }
 
-/** Navigation for the home and information screens of the root stack. */
-export function useRootNavigation() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  return useMemo(
-    () => ({
-      open: (name: RootRouteName) => navigation.navigate(name, undefined, { merge: true, pop: true }),
-      goBack: () => navigation.goBack(),
-    }),
-    [navigation],
-  );
-}
+export { useRootNavigation } from './rootNavigation';
 
 /** The parameters the screen was last opened with. */
 export function useRouteParams<L extends ParamListBase, N extends keyof L & string>(): L[N] {
-  return useRoute<RouteProp<L, N>>().params as L[N];
+  return navigationLibrary().useRoute<RouteProp<L, N>>().params as L[N];
 }
 
 /**
@@ -100,4 +92,8 @@ export function useRouteParams<L extends ParamListBase, N extends keyof L & stri
  * above it close, when an open reuses it and when its tab is selected again; its cleanup runs
  * when another screen or tab comes in front and when it closes.
  */
-export { useFocusEffect } from '@react-navigation/native';
+export function useFocusEffect(effect: Parameters<NavigationLibraryFocus>[0]): void {
+  navigationLibrary().useFocusEffect(effect);
+}
+
+type NavigationLibraryFocus = ReturnType<typeof navigationLibrary>['useFocusEffect'];

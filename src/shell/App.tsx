@@ -1,23 +1,21 @@
-// The root view: the root stack, and the alert host drawn over it on every platform. On phones
-// gesture handling needs its root above every gesture of the app, the slide pages' zoom included.
-import React, { useEffect, useState } from 'react';
+// The root view. Home is drawn first and alone: the navigation shell (the navigation container,
+// the navigators and the library) is brought in once home has drawn, and takes home over in one
+// redraw, so the learner sees no change. A tap that opens something before the shell is in
+// brings it in at once, at that route. The alert host is drawn over everything on every
+// platform; on phones gesture handling needs its root above every gesture of the app. Whatever
+// fails outside the screens gets the root's error page, which starts the app afresh at home.
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { appConfig } from '@/content/appConfig';
 import { AlertHost } from '@/components/overlay';
-import { installDefaultBack } from '@/platform/backHandler';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { useAppFonts } from '@/platform/fonts';
-import { startMetrics } from '@/platform/safeArea';
-import { AppBoundary } from './ErrorBoundaries';
-import { preloadWhenIdle } from './preload';
-import { RootNavigator } from './RootNavigator';
-import { PRELOAD_STEPS } from './screens';
-import type { RootStackParamList } from '@/navigation/types';
+import { whenIdle } from '@/platform/idle';
+import { betweenPresses } from '@/platform/pointer';
+import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
+import type { RootRouteName } from '@/navigation/types';
 import { refusedConfigAddresses } from '@/lib/outboundLinks';
-
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { AppBoundary } from './ErrorBoundaries';
 
 const refused = refusedConfigAddresses();
 if (refused.length > 0) {
@@ -26,42 +24,77 @@ if (refused.length > 0) {
   );
 }
 
+type ShellComponent = ComponentType<{ takeWanted: () => RootRouteName | undefined }>;
+
+/** At the latest this long after home has drawn, the shell is fetched even if the page is busy. */
+const SHELL_WAIT_MS = 100;
+
+/** The shell's code, fetched once; a failed fetch is tried again at the next call. */
+let shellLoad: Promise<ShellComponent> | null = null;
+let loadedShell: ShellComponent | null = null;
+export function loadShell(): Promise<ShellComponent> {
+  shellLoad ??= import('./Shell').then(
+    (m) => (loadedShell = m.Shell),
+    (error: unknown) => {
+      shellLoad = null;
+      throw error;
+    },
+  );
+  return shellLoad;
+}
+
 export function App() {
   const fontsReady = useAppFonts();
   // Bumped by the root error page: the whole tree is built afresh, at home.
   const [run, setRun] = useState(0);
-  useEffect(
+  // A root drawn again once the shell is in (a phone's activity restarted) draws it at once.
+  const [shell, setShell] = useState<{ Shell: ShellComponent } | null>(() =>
+    loadedShell ? { Shell: loadedShell } : null,
+  );
+  // The route home asked for while the shell was on its way.
+  const wanted = useRef<RootRouteName | undefined>(undefined);
+  // The shell takes home over between presses, never under one: the press would be lost.
+  const bringIn = useCallback(
     () =>
-      installDefaultBack(() => {
-        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-        navigationRef.goBack();
-        return true;
-      }),
+      loadShell().then(
+        (Shell) => betweenPresses(() => setShell((current) => current ?? { Shell })),
+        // Offline before the shell ever came: home stays, and the next tap tries again.
+        () => undefined,
+      ),
     [],
   );
-  // Once the first screen is up, the other screens' code is fetched and run while the page is
-  // idle, and the database opens with it: on the web the open runs in a worker and must not
-  // hold up, or deadlock, the page's start.
-  // The app gone (a test's end), the steps not yet started are dropped.
-  useEffect(() => {
-    if (!fontsReady) return;
-    const gone = new AbortController();
-    void preloadWhenIdle(PRELOAD_STEPS, gone.signal);
-    return () => gone.abort();
-  }, [fontsReady]);
+  const takeWanted = useCallback(() => {
+    const route = wanted.current;
+    wanted.current = undefined;
+    return route;
+  }, []);
+  // The shell comes in at the first pause after home has drawn: the start button's open needs it.
+  useEffect(() => (fontsReady ? whenIdle(() => void bringIn(), SHELL_WAIT_MS) : undefined), [fontsReady, bringIn]);
+  const beforeShell = useMemo<RootNavigation>(
+    () => ({
+      open: (name) => {
+        wanted.current = name;
+        void bringIn();
+      },
+      goBack: () => undefined,
+    }),
+    [bringIn],
+  );
   if (!fontsReady) return null;
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
-        <AppBoundary restart={() => setRun((n) => n + 1)}>
-          <View style={styles.root} key={run}>
-            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appConfig.appTitle }}>
-              <RootNavigator />
-            </NavigationContainer>
-            <AlertHost />
-          </View>
-        </AppBoundary>
-      </SafeAreaProvider>
+      <AppBoundary restart={() => setRun((n) => n + 1)}>
+        <View style={styles.root} key={run}>
+          {shell ? (
+            <shell.Shell takeWanted={takeWanted} />
+          ) : (
+            <RootNavigationContext.Provider value={beforeShell}>
+              <HomeScreen />
+            </RootNavigationContext.Provider>
+          )}
+          <AlertHost />
+        </View>
+      </AppBoundary>
     </GestureRoot>
   );
 }

@@ -5,13 +5,13 @@ import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { tabBarLayout, useUnits } from '@/components/frame';
 import { MaterialIcons } from '@/platform/icons';
-import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
-import { MenuStack } from './MenuStack';
 import { MAIN_TABS_ID } from '@/navigation/navigation';
-import { NotesStack } from './NotesStack';
-import { LazyMarks } from './screens';
 import type { MainTabParamList } from '@/navigation/types';
 import { colors } from '@/components/theme';
+import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
+import { MenuStack } from './MenuStack';
+import { NotesStack } from './NotesStack';
+import { LazyMarks } from './screens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

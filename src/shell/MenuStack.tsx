@@ -1,6 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MenuScreen } from '@/screens/menu/MenuScreen';
+import type { MenuStackParamList } from '@/navigation/types';
 import {
   LazyAbwab,
   LazyAbyat,
@@ -11,7 +12,6 @@ import {
   LazyTahrirat,
 } from './screens';
 import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
-import type { MenuStackParamList } from '@/navigation/types';
 
 const Stack = createNativeStackNavigator<MenuStackParamList>();
 

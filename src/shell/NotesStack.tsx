@@ -1,8 +1,8 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NotesStackParamList } from '@/navigation/types';
 import { LazyNewNote, LazyNotes, LazyViewNote } from './screens';
 import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
-import type { NotesStackParamList } from '@/navigation/types';
 
 const Stack = createNativeStackNavigator<NotesStackParamList>();
 

@@ -1,21 +1,42 @@
-import React from 'react';
+import React, { useMemo, type ReactNode } from 'react';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { HomeScreen } from '@/screens/home/HomeScreen';
-import { LazyAboutApp, LazyAboutUs, LazyIntroApp, LazyMainTabs } from './screens';
-import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
+import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
 import type { RootStackParamList } from '@/navigation/types';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
+import { MainTabs } from './MainTabs';
+import { LazyAboutApp, LazyAboutUs, LazyIntroApp } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Gives each screen of the root stack its navigation (src/navigation/rootNavigation.ts). */
+function RootScreenNavigation({ children }: { children: ReactNode }) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const value = useMemo<RootNavigation>(
+    () => ({
+      open: (name) => navigation.navigate(name, undefined, { merge: true, pop: true }),
+      goBack: () => navigation.goBack(),
+    }),
+    [navigation],
+  );
+  return <RootNavigationContext.Provider value={value}>{children}</RootNavigationContext.Provider>;
+}
+
+/** The root stack's screens: the layout of every screen, under their root navigation. */
+const rootLayout = (props: Parameters<typeof screenLayout>[0]) => (
+  <RootScreenNavigation>{screenLayout(props)}</RootScreenNavigation>
+);
 
 export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Accueil"
       screenOptions={{ headerShown: false, ...SCREEN_OPTIONS }}
-      screenLayout={screenLayout}
+      screenLayout={rootLayout}
     >
       <Stack.Screen name="Accueil" component={HomeScreen} />
-      <Stack.Screen name="Main" component={LazyMainTabs} />
+      <Stack.Screen name="Main" component={MainTabs} />
       <Stack.Screen name="AboutApp" component={LazyAboutApp} />
       <Stack.Screen name="AboutUs" component={LazyAboutUs} />
       <Stack.Screen name="IntroApp" component={LazyIntroApp} />

@@ -11,7 +11,7 @@
 // Web: the stack and tab views ignore `freezeOnBlur`, so the screens' layout freezes a screen as
 // soon as it loses focus (nothing animates there). React's `<Activity mode="hidden">` would also stop
 // the rendering, but it unmounts a hidden screen's effects: the verse browser's player would stop.
-import React, { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
 
@@ -20,7 +20,14 @@ export type FocusSource = {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 };
 
-export function FrozenUnlessFocused({ navigation, children }: { navigation: FocusSource; children: ReactNode }) {
+type FrozenProps = {
+  navigation: FocusSource;
+  /** A screen drawn ahead is not frozen: it is hidden another way (reveal.tsx) and must draw. */
+  drawnAhead?: boolean;
+  children: ReactNode;
+};
+
+export function FrozenUnlessFocused({ navigation, drawnAhead = false, children }: FrozenProps) {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const offFocus = navigation.addListener('focus', onChange);
@@ -34,7 +41,26 @@ export function FrozenUnlessFocused({ navigation, children }: { navigation: Focu
   );
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   const focused = useSyncExternalStore(subscribe, isFocused, isFocused);
-  return <Freeze freeze={!focused}>{children}</Freeze>;
+  // Only a screen that has been in front is frozen: one drawn for the first time (pushed, or
+  // shown after being drawn ahead) may take its focus a moment after its first drawing, and a
+  // freeze then would suspend it, and hold its paint back by React's reveal throttle.
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  // Frozen once the next frame is painted, in an update of its own: frozen in the update that
+  // draws the screen coming to the front, or before that one is painted, it would hold that
+  // one's paint back as well.
+  const [left, setLeft] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLeft(!focused), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [focused]);
+  return <Freeze freeze={!focused && shown && left && !drawnAhead}>{children}</Freeze>;
 }
 
 /** Phones: the navigators' own freeze. */

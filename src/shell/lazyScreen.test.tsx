@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazyScreen, LOAD_FAILED } from './lazyScreen';
 import { useFocusEffect } from '@/navigation/navigation';
+import { lazyScreen, LOAD_FAILED } from './lazyScreen';
 
 /** A module load the test settles by hand. */
 function deferredLoad() {

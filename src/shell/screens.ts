@@ -1,9 +1,8 @@
-// Every screen but home, as the navigators use them: none is in the start-up bundle. The web
-// build fetches three chunks: the tabbed area's frame with the main menu, the screens of its
-// stacks (with the content tables and the database layer), and the information screens.
-import { lazyGroup, lazyScreen } from './lazyScreen';
-
-export const LazyMainTabs = lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs));
+// Every screen but home and the main menu, as the navigators use them: none is in the start-up
+// bundle or in the navigation shell. The web build fetches two chunks of them once the shell is
+// in: the screens of the tabbed area's stacks (with the content tables and the database layer),
+// and the information screens.
+import { lazyGroup } from './lazyScreen';
 
 const tab = lazyGroup(() => import('./tabScreens'));
 export const LazyAbyat = tab.screen((m) => m.AbyatScreen);
@@ -23,17 +22,16 @@ export const LazyAboutApp = info.screen((m) => m.AboutAppScreen);
 export const LazyAboutUs = info.screen((m) => m.AboutUsScreen);
 export const LazyIntroApp = info.screen((m) => m.IntroAppScreen);
 
-/** Fetches and readies every screen of the three chunks. */
+/** Fetches and readies every screen of the two chunks. */
 export function preloadAllScreens(): Promise<void> {
-  return Promise.all([LazyMainTabs.preload(), tab.preload(), info.preload()]).then(() => undefined);
+  return Promise.all([tab.preload(), info.preload()]).then(() => undefined);
 }
 
 /**
- * What is fetched once home is up, one step at a time, in the order a learner reaches it: the
- * menu, the tabbed area's screens, the database (opened as soon as its layer is in), the rest.
+ * What is fetched once the shell is up, one step at a time, in the order a learner reaches it:
+ * the tabbed area's screens, the database (opened as soon as its layer is in), the rest.
  */
 export const PRELOAD_STEPS: readonly (() => Promise<void>)[] = [
-  LazyMainTabs.preload,
   tab.preload,
   () => tab.load().then((m) => m.openDatabaseAfterFirstRender()),
   info.preload,

@@ -1,12 +1,12 @@
 // Export and the merging import on the real SQLite engine: what is added, what is left as it
 // was, and in which order.
+import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
+import { copyShippedDatabase } from '@test/testDatabase';
 import { exportBackup, importBackup, type ImportResult } from './backup';
 import { BACKUP_FORMAT, parseBackup, type Backup, type BackupMark, type BackupNote } from './backupFormat';
 import { bookmarkPage, insertNote, readMarks, readNotes } from './annotations';
 import { readKnownVerses, setVerseKnown } from './knownVerses';
 import { setDatabaseForTests } from './database';
-import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
-import { copyShippedDatabase } from '@test/testDatabase';
 
 let db: NodeDatabase;
 beforeEach(() => {

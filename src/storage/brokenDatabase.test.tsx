@@ -8,11 +8,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deckOf } from '@/content';
 import { currentAlert } from '@/platform/alert';
 import { renderApp } from '@test/renderWithApp';
-import { setDatabaseForTests } from './database';
 import { betterSqliteEngine, createNodeDatabase } from '@test/nodeDatabase';
+import { copyShippedDatabase } from '@test/testDatabase';
+import { setDatabaseForTests } from './database';
 import { createQueuedDatabase, type QueuedDatabase } from './queuedDatabase';
 import { Statements } from './statements';
-import { copyShippedDatabase } from '@test/testDatabase';
 
 // The poem screen loads with the app; its player has no part in this.
 jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);

@@ -2,10 +2,10 @@
 // statements in the order it awaits them, then COMMIT, or ROLLBACK on any failure.
 // expo-sqlite's web build has no exclusive transaction, and its withTransactionAsync takes in
 // any statement issued while it is open, so the queue is ours.
+import { ignore } from '@/platform/ignore';
 import { migrate, MIGRATIONS, type Migration } from './schema';
 import { runTransaction } from './transaction';
 import type { AppDatabase, SqlEngine, Tx } from './types';
-import { ignore } from '@/platform/ignore';
 
 /** Told when a transaction was dropped because no connection could be had. */
 export type UnavailableHandler = (error: unknown, droppedWrite: boolean) => void;

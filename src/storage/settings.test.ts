@@ -2,13 +2,13 @@
 // shipped file and on a file already at version 1 (the later steps running after it), read and
 // written by key, and left out of the notes backup.
 import BetterSqlite3 from 'better-sqlite3';
+import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
+import { copyShippedDatabase } from '@test/testDatabase';
 import { exportBackup, importBackup } from './backup';
 import { setDatabaseForTests } from './database';
-import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
 import { MIGRATIONS } from './schema';
 import { readSetting, readSettings, writeSetting } from './settings';
 import { Statements } from './statements';
-import { copyShippedDatabase } from '@test/testDatabase';
 
 const opened: NodeDatabase[] = [];
 function open(file: string, migrations = MIGRATIONS) {

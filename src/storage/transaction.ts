@@ -1,8 +1,8 @@
 // One transaction on one connection, with nothing else in between: the queue in
 // queuedDatabase.ts makes sure of that, and the schema steps run through it before any
 // screen's work.
-import type { SqlEngine, SqlValue, Tx } from './types';
 import { ignore } from '@/platform/ignore';
+import type { SqlEngine, SqlValue, Tx } from './types';
 
 /** `work` on `db` as one transaction, begun only once it issues a statement. */
 export async function runTransaction<T>(db: SqlEngine, work: (tx: Tx) => Promise<T>): Promise<T> {

@@ -23,8 +23,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useLatest } from '@/platform/useLatest';
-import { filterText, type EmptyRowMarker, type HighlightRecord } from './filterText';
 import { colors } from '@/components/theme';
+import { filterText, type EmptyRowMarker, type HighlightRecord } from './filterText';
 
 /** How long a refresh started by `onRefresh` shows before it ends by itself. */
 export const REFRESH_TIMEOUT_MS = 7000;

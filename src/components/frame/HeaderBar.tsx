@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { FixedText } from './AppText';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { images } from '@/content/generated/artwork';
-import { useUnits } from './units';
 import { colors } from '@/components/theme';
+import { IconImage } from './IconImage';
+import { FixedText } from './AppText';
+import { useUnits } from './units';
 
 type Props = {
   title: string;
@@ -47,7 +48,7 @@ export function HeaderBar({ title, onBack, heightPercent = 8, left, transparent,
           hitSlop={8}
           style={styles.back}
         >
-          <Image source={images.gobackright} style={{ width: wp(10), height: hp(5) }} resizeMode="contain" />
+          <IconImage source={images.gobackright} width={wp(10)} height={hp(5)} />
         </Pressable>
       </View>
     </View>

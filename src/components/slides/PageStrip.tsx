@@ -26,6 +26,8 @@ type Props = {
 
 // The neighbours of the page in view are drawn off-screen, so a move shows a decoded page at once.
 const DRAWN_NEIGHBOURS = 1;
+/** Around no page: the first drawing of a strip holds only the page in view. */
+const NO_NEIGHBOURS_YET = -1 - DRAWN_NEIGHBOURS * 2;
 
 export function clampPosition(position: number, count: number): number {
   if (count <= 0 || !Number.isFinite(position)) return 0;
@@ -45,7 +47,8 @@ export function PageStrip({ count, initialPosition, itemWidth, itemHeight, rende
 
   // The page moved to is already drawn (it was a neighbour): drawing its new neighbour and
   // dropping the far one waits until after that page is painted, so a move shows at once.
-  const drawnAround = useDeferredValue(position);
+  // A new strip (an open, a turn) likewise paints its page first and its neighbours after.
+  const drawnAround = useDeferredValue(position, NO_NEIGHBOURS_YET);
   const drawn = drawnPositions(position, drawnAround, count);
 
   return (

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import { IconImage } from '@/components/frame';
 import { IconButton } from '@/components/IconButton';
 
 type Props = {
@@ -16,7 +17,7 @@ type Props = {
 export function SlideIconButton({ source, label, onPress, size, testID, style }: Props) {
   return (
     <IconButton label={label} onPress={onPress} testID={testID} hitSlop={6} style={style}>
-      <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />
+      <IconImage source={source} size={size} />
     </IconButton>
   );
 }

@@ -135,15 +135,22 @@ describe('downloads', () => {
     expect(after.chapters[2]).toBe(before.chapters[2]);
   });
 
-  it('tells the screen at once of 100 % when the last bytes come in on two files at a time', async () => {
+  it('shows a full bar for one tell before the stored row, however quickly the chapter came in', async () => {
     const env = setup();
-    const seen: number[] = [];
+    const seen: string[] = [];
+    env.store.subscribe((s) => seen.push(`${s.chapters[2].phase} ${s.chapters[2].percent}`));
     await env.store.download(2);
-    env.store.subscribe((s) => seen.push(s.chapters[2].percent));
-    env.progress('bayt/6', 100, 100);
-    env.progress('bab/2', 100, 100);
-    // No timer has run: the full bar is not held back with the rest of the progress.
-    expect(seen.at(-1)).toBe(100);
+    env.progress('bab/2', 10, 100);
+    jest.advanceTimersByTime(250);
+    await env.finish('bab/2');
+    await env.finish('bayt/6');
+    // Nothing is told before the next tell.
+    expect(seen.at(-1)).toBe('downloading 5');
+    jest.advanceTimersByTime(250);
+    expect(seen.at(-1)).toBe('downloading 100');
+    expect(env.store.get().storedChapters).toBe(1);
+    jest.advanceTimersByTime(250);
+    expect(seen.at(-1)).toBe('stored 100');
   });
 
   it('never moves a bar backwards when a large file makes the chapter longer than it looked', async () => {

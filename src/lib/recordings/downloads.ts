@@ -4,8 +4,9 @@
 // plays, a few files at a time; they end with the page or the app, and what was stored whole
 // stays. A chapter counts as stored only when every one of its files is.
 //
-// The screen is told of changes at most every PROGRESS_EVERY_MS while files come in (a tap, a
-// failure and a chapter's last byte at once): drawing it is what a download costs most.
+// The screen is told of changes at most every PROGRESS_EVERY_MS while files come in (a tap or a
+// failure at once): drawing it is what a download costs most. A chapter whose last file is
+// stored between two tells shows its full bar for one tell before it shows as stored.
 import { showAlert } from '@/platform/alert';
 import { ignore } from '@/platform/ignore';
 import { isConnected } from '@/platform/network';
@@ -140,7 +141,9 @@ export function createDownloads(env: DownloadsEnv) {
 
   // ---- what the screens see
 
-  function build(): DownloadsSnapshot {
+  /** `telling`: built for the listeners, who see a chapter finished since their last tell at 100 % first. */
+  function build(telling = false): DownloadsSnapshot {
+    let held = false;
     let storedBytes = 0;
     let storedChapters = 0;
     const next = chapters.map((id): ChapterView => {
@@ -157,9 +160,17 @@ export function createDownloads(env: DownloadsEnv) {
       if (state.phase === 'stored') storedChapters += 1;
       const view: ChapterView = { ...state, id, failure: state.phase === 'failed' ? (failures.get(id) ?? null) : null };
       const before = views.get(id);
+      if (telling && before && state.phase === 'stored' && before.percent < 100) {
+        if (before.phase === 'queued' || before.phase === 'downloading') {
+          // Finished since the last tell: the full bar first, the stored row at the next.
+          held = true;
+          return { ...view, phase: 'downloading', percent: 100 };
+        }
+      }
       return before && sameView(before, view) ? before : view;
     });
     views = new Map(next.map((v) => [v.id, v]));
+    if (held) soon();
     return { ready, chapters: next, storedBytes, storedChapters, free, busy: queue.length > 0 };
   }
 
@@ -174,7 +185,7 @@ export function createDownloads(env: DownloadsEnv) {
     if (progressTimer) clearTimeout(progressTimer);
     progressTimer = null;
     if (listeners.size === 0) return;
-    const now = get();
+    const now = (snapshot = build(true));
     for (const listener of [...listeners]) listener(now);
   }
 
@@ -233,14 +244,6 @@ export function createDownloads(env: DownloadsEnv) {
     }
   }
 
-  /** True when every byte of the chapter is in: each file stored or wholly received. */
-  const allBytesIn = (work: Work) =>
-    work.names.every((n) => {
-      if (stored(n)) return true;
-      const p = work.running.get(n)?.progress;
-      return p !== undefined && p.length !== null && p.received === p.length;
-    });
-
   function start(work: Work, key: RecordingKey) {
     const name = keyName(key);
     const attempt = (work.attempts.get(name) ?? 0) + 1;
@@ -258,9 +261,7 @@ export function createDownloads(env: DownloadsEnv) {
         signal: item.controller.signal,
         onProgress: (received, length) => {
           item.progress = { received, length };
-          // The bar shows 100 % while the last file is being stored.
-          if (length !== null && received === length && allBytesIn(work)) changed();
-          else soon();
+          soon();
         },
       })
       .then(

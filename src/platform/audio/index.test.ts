@@ -1,7 +1,6 @@
 // The phone adapter over a stand-in for expo-audio's native player.
-import { createPlayer, LOAD_TIMEOUT_MS } from './index';
-
 import { lastNativePlayer, nativePlayers, resetNativePlayers, type FakeNativePlayer } from '@test/fakeNativeAudio';
+import { createPlayer, LOAD_TIMEOUT_MS } from './index';
 
 jest.mock('expo-audio', () => require('@test/fakeNativeAudio').fakeExpoAudio);
 

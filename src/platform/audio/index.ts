@@ -2,8 +2,8 @@
 // with release(). The hook form leaks the old native player when its source changes
 // (expo #43136), and Android stops playing after ~40 leaked players (expo #41852).
 import type { AudioStatus } from 'expo-audio';
-import { LOAD_TIMEOUT_MS } from './loadTimeout';
 import { lockScreen } from '@/platform/lockScreen';
+import { LOAD_TIMEOUT_MS } from './loadTimeout';
 import { resolveKeptUrl, resolveRecordingUrl } from './recordingAddress';
 import { refusedPlayer } from './refusedAddress';
 import type { CreatePlayer, PlayEnd } from './types';

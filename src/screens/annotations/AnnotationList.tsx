@@ -1,9 +1,11 @@
 // The frame the notes list and the bookmarks list share: the rows of one table, read again
 // each time the screen comes to the front (which is how rows written elsewhere reach it), the
 // header bar with the backup button at its left end, the busy indicator of the screen's first
-// second, and the question before a row is deleted.
-import React, { useCallback, useEffect, useState } from 'react';
+// second, and the question before a row is deleted. A list of one-line entries knows every
+// entry's height ahead and is drawn over the fixed-size list (the notes tab may hold thousands).
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
+import { FixedSizeList } from '@/components/FixedSizeList';
 import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { useBusyIndicator } from '@/components/useBusyIndicator';
@@ -11,7 +13,7 @@ import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
 import { ignore } from '@/platform/ignore';
 import { deleteMark, deleteNote, readMarks, readNotes, type MarkRow, type NoteRow } from '@/storage';
-import { AnnotationRow } from './AnnotationRow';
+import { AnnotationRow, annotationRowSizes } from './AnnotationRow';
 import { BackupButton } from './backup/BackupButton';
 import { useDeleting } from './useDeleting';
 
@@ -29,8 +31,8 @@ type ListOf<Row> = {
   busySize: 'large' | 'small';
   /** The list's height as a share of the screen's; unset, it takes what it needs. */
   listHeightPercent?: number;
-  /** Lines an entry's title and detail may each take; unset lets them wrap. */
-  lines?: number;
+  /** One line each for an entry's title and detail (every entry the same height); unset lets them wrap. */
+  lines?: 1;
 };
 
 const LISTS: { [K in Kind]: ListOf<RowOf<K>> } = {
@@ -46,6 +48,10 @@ const LISTS: { [K in Kind]: ListOf<RowOf<K>> } = {
   mark: { title: 'الفواصل', read: readMarks, remove: deleteMark, deleteMessage: 'سيتمّ حذف الفاصلة', busySize: 'small' },
 };
 
+/** Pixels the fixed-size list draws past each end of its box. */
+const DRAW_DISTANCE = 50;
+const entryKind = () => 'entry';
+
 /** What an entry shows of its row, and what a tap on it opens. */
 export type Entry = { id: number; title: string; detail: string; dot?: boolean; open: () => void };
 
@@ -54,14 +60,18 @@ type Props<K extends Kind> = {
   entry: (row: RowOf<K>) => Entry;
   /** Drawn under the list, at the bottom of the body. */
   children?: React.ReactNode;
+  /** The height the children need under a list of set height, which gives it up when the window is low. */
+  childrenHeight?: number;
 };
 
-export function AnnotationList<K extends Kind>({ kind, entry, children }: Props<K>) {
+export function AnnotationList<K extends Kind>({ kind, entry, children, childrenHeight = 0 }: Props<K>) {
   const { title, read, remove, deleteMessage, busySize, listHeightPercent, lines } = LISTS[kind] as ListOf<RowOf<K>>;
   const [rows, setRows] = useState<readonly RowOf<K>[]>([]);
   const { goBack } = useMainNavigation();
   const units = useUnits();
-  const { hp } = units;
+  const { hp, width, height } = units;
+  // Above the tab bar, which floats over the screen's lower edge and is higher in a turned window.
+  const bodyHeight = Math.min(hp(80), hp(92) - tabBarLayout(units).height);
   const reload = useCallback(() => void read().then(setRows, ignore), [read]);
   useFocusEffect(reload);
 
@@ -79,11 +89,29 @@ export function AnnotationList<K extends Kind>({ kind, entry, children }: Props<
   // Shown for the first second of the screen's life, whatever the database does meanwhile.
   const { animating, hideLater } = useBusyIndicator();
   useEffect(() => hideLater(), [hideLater]);
+  const renderEntry = (row: RowOf<K>, position: number) => {
+    const { id, open, ...shown } = entry(row);
+    return (
+      <AnnotationRow
+        kind={kind}
+        position={position}
+        {...shown}
+        titleLines={lines}
+        detailLines={lines}
+        onOpen={open}
+        onDelete={() => check(id)}
+        disabled={deleting.ids.has(id)}
+      />
+    );
+  };
+  // Entries are keyed by position: the fixed-size list's items carry it.
+  const items = useMemo(() => rows.map((row, position) => ({ row, position })), [rows]);
+  const entryHeight = annotationRowSizes(width, height).oneLineHeight;
+  const heightOf = useCallback(() => entryHeight, [entryHeight]);
   return (
     <ScreenBackground source={images.back2}>
       <HeaderBar title={title} onBack={goBack} left={<BackupButton onImported={reload} />} />
-      {/* Above the tab bar, which floats over the screen's lower edge and is higher in a turned window. */}
-      <View style={{ height: Math.min(hp(80), hp(92) - tabBarLayout(units).height) }}>
+      <View style={{ height: bodyHeight }}>
         <ActivityIndicator
           size={busySize}
           color={colors.chocolate}
@@ -92,31 +120,26 @@ export function AnnotationList<K extends Kind>({ kind, entry, children }: Props<
           testID={`${kind}s-busy`}
           accessibilityLabel="جارٍ التحميل"
         />
-        <FlatList
-          testID={`${kind}s-list`}
-          // Shorter when the window is low, so what is drawn under it never covers its rows.
-          style={
-            listHeightPercent === undefined ? undefined : { height: hp(listHeightPercent), flexGrow: 0, flexShrink: 1 }
-          }
-          data={rows}
-          extraData={deleting.ids}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item, index }) => {
-            const { id, open, ...shown } = entry(item);
-            return (
-              <AnnotationRow
-                kind={kind}
-                position={index}
-                {...shown}
-                titleLines={lines}
-                detailLines={lines}
-                onOpen={open}
-                onDelete={() => check(id)}
-                disabled={deleting.ids.has(id)}
-              />
-            );
-          }}
-        />
+        {lines === undefined || listHeightPercent === undefined ? (
+          <FlatList
+            testID={`${kind}s-list`}
+            data={rows}
+            extraData={deleting.ids}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item, index }) => renderEntry(item, index)}
+          />
+        ) : (
+          <FixedSizeList
+            items={items}
+            sizeOf={heightOf}
+            kindOf={entryKind}
+            renderItem={({ row, position }) => renderEntry(row, position)}
+            testID={`${kind}s-list`}
+            height={Math.max(0, Math.min(hp(listHeightPercent), bodyHeight - childrenHeight))}
+            drawDistance={DRAW_DISTANCE}
+            minItemSize={entryHeight}
+          />
+        )}
         {children}
       </View>
     </ScreenBackground>

@@ -1,9 +1,38 @@
 // One entry of the notes or bookmarks list: the whole entry opens it, the small outlined
 // button at its start deletes it, a thin rule closes it.
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { images, ScalableText, useUnits } from '@/components/frame';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { IconImage, images, ScalableText, unitsFor, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
+
+/** A line of body text, as a share of its size (the texts follow the system font size). */
+const LINE_HEIGHT = 1.4;
+
+/**
+ * The entry's sizes, and from the same numbers the height of an entry whose title and detail
+ * each take one line (the notes list's), so that list knows every entry's height ahead.
+ */
+export function annotationRowSizes(width: number, height: number, fontScale = PixelRatio.getFontScale()) {
+  const { wp, hp } = unitsFor(width, height);
+  const title = { fontSize: hp(2.3), lineHeight: Math.round(hp(2.3) * LINE_HEIGHT) };
+  const detail = { fontSize: hp(2.1), lineHeight: Math.round(hp(2.1) * LINE_HEIGHT), paddingVertical: hp(0.6) };
+  const paddingTop = hp(1);
+  const button = wp(8);
+  const rule = PixelRatio.roundToNearestPixel(StyleSheet.hairlineWidth * 2);
+  return {
+    title,
+    detail,
+    paddingTop,
+    button,
+    rule,
+    oneLineHeight:
+      paddingTop +
+      Math.max(button, title.lineHeight * fontScale) +
+      2 * detail.paddingVertical +
+      detail.lineHeight * fontScale +
+      rule,
+  };
+}
 
 type Props = {
   kind: 'note' | 'mark';
@@ -23,7 +52,8 @@ type Props = {
 
 export function AnnotationRow(props: Props) {
   const { kind, position, title, detail, titleLines, detailLines, dot, onOpen, onDelete, disabled } = props;
-  const { wp, hp } = useUnits();
+  const { wp, width, height } = useUnits();
+  const sizes = annotationRowSizes(width, height);
   const dotSize = wp(2.4);
   return (
     <Pressable
@@ -31,7 +61,7 @@ export function AnnotationRow(props: Props) {
       disabled={disabled}
       testID={`${kind}-row-${position}`}
       accessibilityRole="link"
-      style={({ pressed }) => [styles.entry, { paddingTop: hp(1) }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.entry, { paddingTop: sizes.paddingTop }, pressed && styles.pressed]}
     >
       <View style={[styles.line, { paddingHorizontal: wp(3) }]}>
         <Pressable
@@ -41,11 +71,11 @@ export function AnnotationRow(props: Props) {
           accessibilityRole="button"
           accessibilityLabel="حذف"
           hitSlop={6}
-          style={[styles.delete, { width: wp(8), height: wp(8), borderRadius: wp(1.5) }]}
+          style={[styles.delete, { width: sizes.button, height: sizes.button, borderRadius: wp(1.5) }]}
         >
-          <Image source={images.delete} style={{ width: wp(5), height: wp(5) }} resizeMode="contain" />
+          <IconImage source={images.delete} size={wp(5)} />
         </Pressable>
-        <ScalableText numberOfLines={titleLines} style={[styles.title, { fontSize: hp(2.3), marginHorizontal: wp(2) }]}>
+        <ScalableText numberOfLines={titleLines} style={[styles.title, sizes.title, { marginHorizontal: wp(2) }]}>
           {' ' + title}
         </ScalableText>
         {dot === undefined ? null : dot ? (
@@ -58,13 +88,10 @@ export function AnnotationRow(props: Props) {
           <View style={{ width: dotSize, height: dotSize }} />
         )}
       </View>
-      <ScalableText
-        numberOfLines={detailLines}
-        style={[styles.detail, { fontSize: hp(2.1), paddingHorizontal: wp(4), paddingVertical: hp(0.6) }]}
-      >
+      <ScalableText numberOfLines={detailLines} style={[styles.detail, sizes.detail, { paddingHorizontal: wp(4) }]}>
         {detail}
       </ScalableText>
-      <View style={styles.rule} />
+      <View style={[styles.rule, { height: sizes.rule }]} />
     </Pressable>
   );
 }
@@ -83,5 +110,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: 'bold', color: colors.noteInk, textAlign: 'right' },
   dot: { backgroundColor: colors.chocolate },
   detail: { color: colors.noteDetail, textAlign: 'right' },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.annotationRule, width: '100%' },
+  rule: { backgroundColor: colors.annotationRule, width: '100%' },
 });

@@ -1,7 +1,7 @@
 // Every note, the ones tied to a slide page marked with a dot.
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { images, useUnits } from '@/components/frame';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconImage, images, useUnits } from '@/components/frame';
 import { useMainNavigation } from '@/navigation/navigation';
 import { AnnotationList } from './AnnotationList';
 
@@ -13,6 +13,7 @@ export function NotesScreen() {
   return (
     <AnnotationList
       kind="note"
+      childrenHeight={addSize}
       entry={(note) => ({
         id: note.Note_id,
         title: note.Note_tittle,
@@ -38,7 +39,7 @@ export function NotesScreen() {
           hitSlop={8}
           style={({ pressed }) => pressed && styles.pressed}
         >
-          <Image source={images.add} style={{ width: addSize, height: addSize }} resizeMode="contain" />
+          <IconImage source={images.add} size={addSize} />
         </Pressable>
       </View>
     </AnnotationList>

@@ -7,8 +7,8 @@ import { insertNote, readNotes, setDatabaseForTests } from '@/storage';
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
 import { focusedPath } from '@test/renderWithApp';
-import { UNSAVED_NEW_NOTE, UNSAVED_NOTE_VIEW } from './editorAlerts';
 import { expectAlert, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
+import { UNSAVED_NEW_NOTE, UNSAVED_NOTE_VIEW } from './editorAlerts';
 
 jest.mock('@/screens/poem/AbyatScreen', () => ({ AbyatScreen: () => null }));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { focusedParams, focusedPath, tabStack } from '@test/renderWithApp';
-import { navigationRef } from '@/shell/App';
+import { navigationRef } from '@/shell/Shell';
 import { deckOf } from '@/content';
 import { deleteNote, insertNote, readNotes, setDatabaseForTests, type NoteRow } from '@/storage';
 import type { NodeDatabase } from '@test/nodeDatabase';

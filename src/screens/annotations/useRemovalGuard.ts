@@ -5,13 +5,8 @@
 // The editor's own ways out (its header's back button, "خروج" in its alerts, a saved note)
 // go through `leave`, which asks nothing.
 import { useMemo, useRef } from 'react';
-import {
-  usePreventRemove,
-  useNavigation,
-  type NavigationAction,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import type { NavigationAction, NavigationProp, ParamListBase } from '@react-navigation/native';
+import { navigationLibrary } from '@/platform/navigationLibrary';
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -50,6 +45,8 @@ export function useRemovalGuard(
   ask: (proceed: () => void) => void,
   busy: () => boolean,
 ): void {
+  // Through the shell's copy of the library: importing it here would put it in the start-up JS.
+  const { useNavigation, usePreventRemove } = navigationLibrary();
   const navigation = useNavigation<Navigation>();
   usePreventRemove(unsaved, ({ data }) => {
     if (exit.released.current) {

@@ -26,10 +26,14 @@ function serve(chapter: number, answer: (index: number) => FakeAnswer = () => ({
   chapterFiles(chapter).forEach((key, i) => fakeDisk.answer(downloadUrl(key)!, answer(i)));
 }
 
-/** Lets the downloads run and the screen hear of them (it is told at most every 250 ms). */
+/**
+ * Lets the downloads run and the screen hear of them: it is told at most every 250 ms, and a
+ * chapter just finished shows its full bar for one tell before its stored row.
+ */
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 300));
     await new Promise((r) => setTimeout(r, 300));
   });
 

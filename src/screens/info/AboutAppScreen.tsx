@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScalableText, useUnits } from '@/components/frame';
 import { aboutAppTexts as t } from '@/content/infoTexts';
-import { InfoFrame } from './InfoFrame';
 import { colors } from '@/components/theme';
+import { InfoFrame } from './InfoFrame';
 
 export function AboutAppScreen() {
   const { hp } = useUnits();

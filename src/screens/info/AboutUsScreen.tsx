@@ -5,8 +5,8 @@ import { OutboundIcon } from '@/components/OutboundIcon';
 import { links, onShare, openFb } from '@/lib/outboundLinks';
 import { appConfig } from '@/content/appConfig';
 import { aboutUsTexts as t } from '@/content/infoTexts';
-import { InfoFrame } from './InfoFrame';
 import { colors } from '@/components/theme';
+import { InfoFrame } from './InfoFrame';
 
 const WARNING_LINE = 2;
 

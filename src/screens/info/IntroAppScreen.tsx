@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ScalableText, useUnits } from '@/components/frame';
 import { forewords, type Foreword } from '@/content/infoTexts';
 import { FONT_DIWANI } from '@/platform/fonts';
-import { InfoFrame } from './InfoFrame';
 import { colors } from '@/components/theme';
+import { InfoFrame } from './InfoFrame';
 
 /** Widths (% of the screen width) the signer's name is centred in, per foreword. */
 const NAME_WIDTHS = [30, 50, 35] as const;

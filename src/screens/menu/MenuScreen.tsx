@@ -4,7 +4,8 @@ import { FixedText, GradientButton, images, ScreenBackground, useUnits } from '@
 import { ModalPanel } from '@/components/ModalPanel';
 import { buttonGradient, colors } from '@/components/theme';
 import { FONT_ANDALUS } from '@/platform/fonts';
-import { useMainNavigation } from '@/navigation/navigation';
+import { useDrawAhead } from '@/navigation/drawAhead';
+import { MAIN_TABS_ID, useMainNavigation } from '@/navigation/navigation';
 import type { MainRouteName } from '@/navigation/types';
 
 type MenuEntry = {
@@ -29,6 +30,10 @@ export function MenuScreen() {
   const { open } = useMainNavigation();
   const { wp, hp } = useUnits();
   const [dialogVisible, setDialogVisible] = useState(false);
+  // The verse browser is the menu's heaviest screen, the notes tab the tab bar's: drawn ahead
+  // while the learner reads the menu, opening either only shows it.
+  useDrawAhead('Abyat');
+  useDrawAhead('Notes', MAIN_TABS_ID);
   const showDialog = () => setDialogVisible(true);
   const handleCancel = () => setDialogVisible(false);
 

@@ -1,6 +1,6 @@
 // The verse browser through its screen: the list and its search, the way into the slides,
 // and the player's bar, marks and lifetime, with the audio and network adapters swapped.
-import { Dimensions, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { pressBack } from '@test/fakeBackHandler';
 import { AbyatData, Slidesdata, verseRecording } from '@/content';
@@ -82,11 +82,6 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-/**
- * Jest has no layout pass, and the recycled list draws only the rows that fit its box and
- * shows them once each cell has been measured; so the list gets its box (60% of the window)
- * and every cell a row's height, as a phone's layout would report them.
- */
 async function openAbyat() {
   const app = await renderApp();
   await fireEvent.press(screen.getByTestId('home-start'));
@@ -128,6 +123,26 @@ describe('verse browser list', () => {
     expect(screen.getByTestId('search-mode-1').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByPlaceholderText('ابحث عن البيت')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('mounted');
+  });
+
+  it('is drawn ahead while the menu is idle, yet logs, plays and answers nothing until opened', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('home-start'));
+    // The menu goes idle: the verse browser is drawn ahead, hidden.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(tabStack('Menu')).toEqual(['Menu']);
+    expect(screen.queryByTestId('verse-row-1', { includeHiddenElements: true })).not.toBeNull();
+    expect(log).not.toHaveBeenCalledWith('mounted');
+    expect(fakeAudio.players).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('menu-button-2'));
+    expect(tabStack('Menu')).toEqual(['Menu', 'Abyat']);
+    expect(log.mock.calls.filter(([line]) => line === 'mounted')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('verse-play-1'));
+    await flush();
+    expect(fakeAudio.players).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('header-back'));
+    expect(log).toHaveBeenCalledWith(' Unmounted');
+    expect(fakeAudio.last().released).toBe(true);
   });
 
   it('verse mode: shows only matching verses, each under its own chapter header', async () => {
@@ -342,21 +357,6 @@ describe('player bar', () => {
     await act(async () => navigationRef.goBack());
     expect(focusedPath()).toEqual(['Main', 'Menu', 'Abyat']);
     expect(selected('verse-row-2')).toBe(true);
-  });
-
-  it('redraws nothing while its list has no size, and shows the current marks once it has one', async () => {
-    await openAbyat();
-    const box = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-    // As a screen hidden with `display: none` measures: the list would measure 0×0 cells.
-    await fireEvent(screen.getByTestId('poem-list-box'), 'layout', box(0, 0));
-    await fireEvent.press(screen.getByTestId('verse-play-1'));
-    await flush();
-    await resolveLoad();
-    expect(screen.getByTestId('player-label')).toHaveTextContent('البيت-1');
-    expect(selected('verse-row-1')).toBe(false);
-    const { width, height } = Dimensions.get('window');
-    await fireEvent(screen.getByTestId('poem-list-box'), 'layout', box(width, height * 0.6));
-    expect(selected('verse-row-1')).toBe(true);
   });
 
   it.each([

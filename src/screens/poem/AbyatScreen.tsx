@@ -1,23 +1,22 @@
 // The verse browser: the whole poem as one searchable list, each verse opening its slide
 // page, with the recitation player in the bar under the list.
 import React, { useCallback, useMemo, useRef } from 'react';
-import { Platform, StyleSheet, View, type SectionListRenderItem } from 'react-native';
-import { SectionList, type SectionListRef } from '@legendapp/list/section-list';
+import { StyleSheet, View } from 'react-native';
+import { FixedSizeList, type FixedSizeListHandle } from '@/components/FixedSizeList';
 import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
 import { HelpPanel } from '@/components/HelpPanel';
 import { RadioGroup } from '@/components/RadioGroup';
-import { useFilteredSections, type SectionMeta } from '@/components/SearchableSectionList';
+import { useFilteredSections } from '@/components/SearchableSectionList';
 import { SearchStrip } from '@/components/SearchStrip';
-import type { FilteredSection } from '@/components/sectionFilter';
 import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
-import type { VerseRow } from '@/content/types';
 import { DownloadsButton } from './DownloadsButton';
-import { HeldWhileEmpty } from './HeldWhileEmpty';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
+import { poemItemHeight, poemItemKind, poemItems, type PoemItem } from './poemItems';
+import { poemSizes } from './poemSizes';
 import { ChapterHeader, VerseItem } from './PoemRows';
 import { SEARCH_MODES } from './abyatState';
 import type { ListedItem } from './study/follow';
@@ -29,17 +28,6 @@ import { resumeLabel, useResume } from './study/useResume';
 import { useSelfTest } from './study/useSelfTest';
 import { useAbyatScreen } from './useAbyatScreen';
 
-/**
- * Rows are keyed by their place in their chapter, as chapters are by their place in the list:
- * after a keystroke the list reuses the cells it has drawn and only their texts change, instead
- * of tearing cells down and building new ones (keyed by id, a chapter-mode keystroke took about
- * half as long again). Rows hold no state of their own, so nothing carries over between verses.
- */
-const placeKey = (_row: VerseRow, index: number) => String(index);
-
-/** The recycled list's web build draws plain elements and takes the DOM's attribute. */
-const listTestId = (id: string) => (Platform.OS === 'web' ? { 'data-testid': id } : { testID: id });
-
 export function AbyatScreen() {
   const { goBack, open } = useMainNavigation();
   const openSlidePage = useOpenSlidePage();
@@ -50,13 +38,13 @@ export function AbyatScreen() {
   const test = useSelfTest();
   const hiding = test.mode !== 'off';
   const selfTestTools = useMemo(() => <SelfTestTools {...test} />, [test]);
-  const list = useRef<SectionListRef>(null);
+  const list = useRef<FixedSizeListHandle>(null);
 
   // The last chapter has no deck: its rows open nothing.
   const goSlide = useCallback((id: number, page: number) => void openSlidePage(id, page), [openSlidePage]);
 
-  // The list follows the box in the same redraw as the keystroke: a deferred filter would
-  // paint the box first and the rows a frame or more later.
+  // The list follows the box in the same redraw as the keystroke: a deferred filter paints the
+  // box a little sooner but the rows later (measured, see the README).
   const filter = useMemo(
     () => ({
       searchTerm: state.searchTerm,
@@ -72,6 +60,9 @@ export function AbyatScreen() {
   const onlyUnknown = hiding && test.unknownOnly;
   const shown = useMemo(() => (onlyUnknown && known ? withoutKnown(found, known) : found), [onlyUnknown, found, known]);
   const knownCounts = useMemo(() => (known ? knownPerChapter(AbyatData, known) : null), [known]);
+  const items = useMemo(() => poemItems(shown), [shown]);
+  const sizes = poemSizes(wp(100), hp(100));
+  const heightOf = useCallback((item: PoemItem) => poemItemHeight(item, sizes), [sizes]);
   const playing = useMemo<ListedItem | null>(
     () =>
       currentBaytId !== null
@@ -93,40 +84,35 @@ export function AbyatScreen() {
   );
   const offer = useResume({ playing, onResume });
 
-  // The marks and the self-test live in the builders: the recycled cells redraw only when told.
-  const marks = useMemo(() => [currentBabId, currentBaytId, test], [currentBabId, currentBaytId, test]);
-
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: SectionMeta }) => (
-      <ChapterHeader
-        id={section.id}
-        title={section.title}
-        marked={section.id === currentBabId}
-        onPlay={player.PlayBabPress}
-        known={knownCounts ? { count: knownCounts[section.id], of: AbyatData[section.id].data.length } : undefined}
-      />
-    ),
-    [currentBabId, player, knownCounts],
-  );
-
-  const renderItem = useCallback<SectionListRenderItem<VerseRow, FilteredSection<VerseRow>>>(
-    ({ item, section }) => (
-      <VerseItem
-        id={item.id}
-        sadr={item.sadr}
-        ajuz={item.ajuz}
-        page={item.page_nb}
-        chapterId={section.id}
-        marked={item.id === currentBaytId}
-        onOpen={goSlide}
-        onPlay={player.PlayBaytPress}
-        veil={veilOf(test.mode, test.revealAll || test.revealed.has(item.id))}
-        onReveal={test.reveal}
-        known={known ? known.has(item.id) : undefined}
-        onKnown={test.toggleKnown}
-      />
-    ),
-    [currentBaytId, goSlide, player, test, known],
+  // Rows are memoised on what they show: a keystroke, a new mark or a veil lifted redraws only
+  // the rows whose props changed.
+  const renderItem = useCallback(
+    (item: PoemItem) =>
+      item.kind === 'header' ? (
+        <ChapterHeader
+          id={item.id}
+          title={item.title}
+          marked={item.id === currentBabId}
+          onPlay={player.PlayBabPress}
+          known={knownCounts ? { count: knownCounts[item.id], of: AbyatData[item.id].data.length } : undefined}
+        />
+      ) : (
+        <VerseItem
+          id={item.row.id}
+          sadr={item.row.sadr}
+          ajuz={item.row.ajuz}
+          page={item.row.page_nb}
+          chapterId={item.chapterId}
+          marked={item.row.id === currentBaytId}
+          onOpen={goSlide}
+          onPlay={player.PlayBaytPress}
+          veil={veilOf(test.mode, test.revealAll || test.revealed.has(item.row.id))}
+          onReveal={test.reveal}
+          known={known ? known.has(item.row.id) : undefined}
+          onKnown={test.toggleKnown}
+        />
+      ),
+    [currentBabId, currentBaytId, goSlide, player, test, known, knownCounts],
   );
 
   return (
@@ -148,22 +134,19 @@ export function AbyatScreen() {
         onSelect={changeSrch}
         testIDPrefix="search-mode-"
       />
-      <HeldWhileEmpty style={{ height: hp(60) }} testID="poem-list-box">
-        <SectionList<VerseRow, FilteredSection<VerseRow>>
-          sections={shown}
-          keyExtractor={placeKey}
-          renderSectionHeader={renderSectionHeader}
+      <View style={{ height: hp(60) }} testID="poem-list-box">
+        <FixedSizeList
+          items={items}
+          sizeOf={heightOf}
+          kindOf={poemItemKind}
           renderItem={renderItem}
-          stickySectionHeadersEnabled={false}
-          extraData={marks}
-          recycleItems
-          estimatedItemSize={hp(8.7)}
-          estimatedListSize={{ width: wp(100), height: hp(60) }}
+          height={hp(60)}
           drawDistance={DRAW_DISTANCE}
+          minItemSize={sizes.heights.header}
+          keyboardShouldPersistTaps="handled"
           onScroll={follow.onScroll}
           ref={list}
-          {...NATIVE_LIST_PROPS}
-          {...listTestId('poem-list')}
+          testID="poem-list"
         />
         <ListButtons
           resumeLabel={offer.played ? resumeLabel(offer.played) : null}
@@ -173,7 +156,7 @@ export function AbyatScreen() {
           follow={follow.away}
           onFollow={follow.followNow}
         />
-      </HeldWhileEmpty>
+      </View>
       <View style={[styles.player, { marginBottom: tabBarLayout(units).height }]}>
         <PlayerBar
           currentBab={state.currentBab}
@@ -217,8 +200,6 @@ export function AbyatScreen() {
 
 /** Pixels drawn beyond the box at each end: every drawn cell is redrawn on a keystroke. */
 const DRAW_DISTANCE = 50;
-
-const NATIVE_LIST_PROPS = Platform.OS === 'web' ? {} : { keyboardShouldPersistTaps: 'handled' as const };
 
 const styles = StyleSheet.create({
   player: { flex: 1, justifyContent: 'center' },

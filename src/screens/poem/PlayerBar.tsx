@@ -1,8 +1,8 @@
 // The bar under the list: what is loaded, where a memorising run is, a busy spinner, the
 // speed, the five controls and the button of the listening settings.
 import React, { memo, type ComponentProps } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { FixedText, images, ScalableText, useUnits } from '@/components/frame';
+import { ActivityIndicator, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { FixedText, IconImage, images, ScalableText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { MaterialIcons } from '@/platform/icons';
 import { ListenStatus } from './ListenStatus';
@@ -57,7 +57,7 @@ function BarButton({ testID, label, icon, enabled, background = colors.transpare
       {typeof icon === 'object' && 'glyph' in icon ? (
         <MaterialIcons name={icon.glyph} size={size} color={colors.brown} />
       ) : (
-        <Image source={icon} style={{ width: size, height: size }} resizeMode="contain" />
+        <IconImage source={icon} size={size} />
       )}
       {caption ? <FixedText style={[styles.caption, { fontSize: hp(1.6) }]}>{caption}</FixedText> : null}
     </Pressable>

@@ -1,63 +1,21 @@
 // The list's pieces: chapter headers, verse rows and the fixed captions that go with them.
 // Each is memoised on primitive props, so a keystroke or a new mark redraws only the rows
-// whose props really changed.
+// whose props really changed. Their sizes come from poemSizes.ts, where the list reads the
+// same numbers as the items' heights.
 import React, { memo } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
-import { FixedText, images, unitsFor } from '@/components/frame';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
+import { FixedText, IconImage, images } from '@/components/frame';
 import { renderFarch } from '@/components/PartSeparator';
 import { colors } from '@/components/theme';
 import { FONT_TEXT } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
 import { LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
+import { poemSizes } from './poemSizes';
 import type { Veil } from './study/selfTest';
-
-/**
- * The rows' sizes are shares of the window, so their styles depend on its size. They are
- * built once per size and shared by every row: a keystroke redraws many rows, and styles
- * made with StyleSheet.create cost a class lookup where inline objects are resolved again
- * on every redraw.
- */
-function sizedStyles(width: number, height: number) {
-  const { wp, hp } = unitsFor(width, height);
-  return StyleSheet.create({
-    icon: { width: hp(3.4), height: hp(3.4) },
-    part: { fontSize: hp(3), paddingVertical: hp(1) },
-    sub: { fontSize: hp(2.4), paddingTop: hp(1) },
-    headerRow: { width: wp(90), paddingVertical: hp(0.8) },
-    headerTitle: { fontSize: hp(2.6), marginLeft: wp(2) },
-    verse: { paddingHorizontal: wp(3), paddingVertical: hp(0.6) },
-    text: { fontSize: hp(2.3), lineHeight: hp(3.6) },
-    sadrGap: { marginRight: wp(2) },
-    rule: { borderBottomWidth: Math.max(hp(0.1), StyleSheet.hairlineWidth), borderColor: colors.rule },
-    // The self-test's marks lie over the row's free corners, so the row keeps its height.
-    known: { right: wp(3), bottom: hp(0.6), height: hp(3.6), paddingHorizontal: wp(1.5), borderRadius: hp(1.8) },
-    knownText: { fontSize: hp(1.7), marginLeft: wp(0.8) },
-    knownIcon: { fontSize: hp(2) },
-    count: { fontSize: hp(1.9), paddingHorizontal: wp(1.5), borderRadius: hp(1.4) },
-  });
-}
-
-let sized: { key: string; styles: ReturnType<typeof sizedStyles> } | null = null;
-
-/** The styles of the last window size asked for, shared by every row. */
-function stylesFor(width: number, height: number) {
-  const key = `${width}x${height}`;
-  if (sized?.key !== key) sized = { key, styles: sizedStyles(width, height) };
-  return sized.styles;
-}
 
 function useSizedStyles() {
   const { width, height } = useWindowDimensions();
-  return stylesFor(width, height);
+  return poemSizes(width, height);
 }
 
 type PlayProps = { id: number; onPlay: (id: number) => void; testID: string; label: string };
@@ -72,7 +30,7 @@ const PlayIcon = memo(function PlayIcon({ id, onPlay, testID, label }: PlayProps
       accessibilityLabel={label}
       hitSlop={6}
     >
-      <Image source={images.play} style={sizes.icon} resizeMode="contain" />
+      <IconImage source={images.play} size={sizes.icon} />
     </Pressable>
   );
 });
@@ -85,7 +43,7 @@ export function renderBab(id: number) {
 function SubHeader({ verseId }: { verseId: number }) {
   const sizes = useSizedStyles();
   return (
-    <FixedText style={[styles.sub, sizes.sub]} testID={`sub-header-${verseId}`}>
+    <FixedText style={[styles.sub, sizes.styles.sub]} testID={`sub-header-${verseId}`}>
       {SUB_HEADERS[verseId]}
     </FixedText>
   );
@@ -104,14 +62,14 @@ export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, on
   const sizes = useSizedStyles();
   return (
     <View style={styles.header}>
-      {renderFarch(id, { style: sizes.part, allowFontScaling: false })}
-      <View style={[styles.headerRow, sizes.headerRow]}>
+      {renderFarch(id, { style: sizes.styles.part, allowFontScaling: false })}
+      <View style={[styles.headerRow, sizes.styles.headerRow]}>
         <PlayIcon id={id} onPlay={onPlay} testID={`chapter-play-${id}`} label="تشغيل الباب" />
         <FixedText
           testID={`chapter-header-${id}`}
           accessibilityState={{ selected: marked }}
           aria-selected={marked}
-          style={[styles.headerTitle, sizes.headerTitle, marked && styles.marked]}
+          style={[styles.headerTitle, sizes.styles.headerTitle, marked && styles.marked]}
         >
           {`${id + 1}-${title}`}
         </FixedText>
@@ -119,7 +77,7 @@ export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, on
           <FixedText
             testID={`chapter-known-${id}`}
             accessibilityLabel={`المحفوظ من الباب: ${known.count} من ${known.of}`}
-            style={[styles.count, sizes.count]}
+            style={[styles.count, sizes.styles.count]}
           >
             {`${known.count}/${known.of}`}
           </FixedText>
@@ -164,8 +122,8 @@ export const VerseItem = memo(function VerseItem({
   // The last chapter has no slide deck: its rows open nothing.
   const opens = chapterId !== LAST_CHAPTER_ID;
   const weight = opens ? styles.bold : styles.normal;
-  const sadrStyle = [styles.half, styles.sadr, weight, sizes.text, sizes.sadrGap];
-  const ajuzStyle = [styles.half, styles.ajuz, weight, sizes.text];
+  const sadrStyle = [styles.half, styles.sadr, weight, sizes.styles.text, sizes.styles.sadrGap];
+  const ajuzStyle = [styles.half, styles.ajuz, weight, sizes.styles.text, sizes.styles.ajuzGap];
   const body = (
     <>
       {opens ? renderBab(id) : null}
@@ -173,7 +131,7 @@ export const VerseItem = memo(function VerseItem({
         testID={`verse-row-${id}`}
         accessibilityState={{ selected: marked }}
         aria-selected={marked}
-        style={[sizes.verse, marked && styles.marked]}
+        style={[sizes.styles.verse, marked && styles.marked]}
       >
         <View style={styles.firstLine}>
           {veil === 2 ? (
@@ -197,12 +155,12 @@ export const VerseItem = memo(function VerseItem({
     <Pressable
       onPress={() => onOpen(chapterId, page)}
       accessibilityRole="link"
-      style={({ pressed }) => [sizes.rule, pressed && styles.pressed]}
+      style={({ pressed }) => [sizes.styles.rule, pressed && styles.pressed]}
     >
       {body}
     </Pressable>
   ) : (
-    <View style={sizes.rule}>{body}</View>
+    <View style={sizes.styles.rule}>{body}</View>
   );
 });
 
@@ -250,14 +208,14 @@ const KnownMark = memo(function KnownMark({ id, known, onKnown }: KnownProps) {
       aria-checked={known}
       accessibilityLabel={`حفظته: البيت ${id}`}
       hitSlop={4}
-      style={[styles.known, sizes.known, known && styles.knownOn]}
+      style={[styles.known, sizes.styles.known, known && styles.knownOn]}
     >
       <MaterialIcons
         name={known ? 'check-circle' : 'radio-button-unchecked'}
-        style={[styles.knownInk, sizes.knownIcon]}
+        style={[styles.knownInk, sizes.styles.knownIcon]}
         allowFontScaling={false}
       />
-      <FixedText style={[styles.knownInk, sizes.knownText]}>حفظته</FixedText>
+      <FixedText style={[styles.knownInk, sizes.styles.knownText]}>حفظته</FixedText>
     </Pressable>
   );
 });
@@ -280,7 +238,7 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   half: { fontFamily: FONT_TEXT, color: colors.verseText, writingDirection: 'rtl' },
   sadr: { flexShrink: 1, textAlign: 'right' },
-  ajuz: { alignSelf: 'flex-start', textAlign: 'left', marginTop: 2 },
+  ajuz: { alignSelf: 'flex-start', textAlign: 'left' },
   bold: { fontWeight: 'bold' },
   normal: { fontWeight: 'normal' },
   pressed: { opacity: 0.7 },

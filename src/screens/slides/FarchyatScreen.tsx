@@ -11,8 +11,8 @@ import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { FarchyatData } from '@/content';
 import type { FarshRow } from '@/content/types';
-import { FarshEntry, FarshSectionHeader } from './FarshEntry';
 import { RadioGroup } from '@/components/RadioGroup';
+import { FarshEntry, FarshSectionHeader } from './FarshEntry';
 
 /** Listed left to right; the value is what `changeSrch` receives. */
 const FARSH_MODES: SearchModes = [

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
 import { SearchBarList } from '@/components/SearchBarList';
 import { useMainNavigation } from '@/navigation/navigation';
-import { NoMatchRow } from './NoMatchRow';
 import { colors } from '@/components/theme';
+import { NoMatchRow } from './NoMatchRow';
 
 type Props<Row extends { name: string }> = {
   title: string;

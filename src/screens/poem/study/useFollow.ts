@@ -5,7 +5,7 @@
 // box to scroll in); an item started meanwhile is brought into view when it comes back.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import type { SectionListRef } from '@legendapp/list/section-list';
+import type { FixedSizeListHandle } from '@/components/FixedSizeList';
 import type { FilteredSection } from '@/components/sectionFilter';
 import { useFocusEffect } from '@/navigation/navigation';
 import { AbyatData } from '@/content';
@@ -23,16 +23,12 @@ function chapterOf(verseId: number): number | undefined {
 
 /** Scroll events this soon after our own scroll request are the list's, not the learner's. */
 const OWN_SCROLL_MS = 1_200;
-/** Time for a smooth scroll to land and the rows it drew to be measured, before aiming again. */
-const SETTLE_MS = 450;
-
-/** The list's own scroller: a ScrollView, whose typing the list's leaves out. */
-type NativeScroller = { scrollTo(options: { y: number; animated: boolean }): void };
 
 const keyOf = (item: ListedItem | null) => (item ? `${item.kind}:${item.id}` : null);
 
 type Options = {
-  list: RefObject<SectionListRef | null>;
+  /** The list, whose items are the shown sections' headers and rows in turn. */
+  list: RefObject<FixedSizeListHandle | null>;
   sections: readonly FilteredSection<{ id: number }>[];
   /** The item loaded in the player, playing or paused. */
   item: ListedItem | null;
@@ -54,22 +50,11 @@ export function useFollow({ list, sections, item, follow }: Options) {
   const measure = useCallback(
     (target: ListedItem) => {
       const where = locate(latestRef.current.sections, target, chapterOf);
-      if (!where) return null;
-      try {
-        const state = list.current?.getState();
-        if (!state || !(state.scrollLength > 0)) return null;
-        return {
-          where,
-          shown: inView({
-            scroll: state.scroll,
-            length: state.scrollLength,
-            top: state.positionAtIndex(where.flatIndex),
-            size: state.sizeAtIndex(where.flatIndex),
-          }),
-        };
-      } catch {
-        return null;
-      }
+      const scroller = list.current;
+      const placed = where ? scroller?.itemAt(where.flatIndex) : null;
+      if (!scroller || !placed) return null;
+      const { offset, length } = scroller.where();
+      return length > 0 ? { where, shown: inView({ scroll: offset, length, ...placed }) } : null;
     },
     [latestRef, list],
   );
@@ -80,49 +65,26 @@ export function useFollow({ list, sections, item, follow }: Options) {
     setAway(seen !== null && !seen.shown);
   }, [latestRef, measure]);
 
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stopSettling = useCallback(() => {
-    if (settle.current !== null) clearTimeout(settle.current);
-    settle.current = null;
-  }, []);
-
   /**
-   * Scrolls the item to the middle of the list's box, if the list shows it. The list's own
-   * scroller is moved, as a learner's finger would: the list's scroll-to machinery keeps
-   * checking its landing for a second and more, and a list hidden meanwhile (a slide page
-   * opened at once) must not be touched. Rows not drawn yet are placed by estimate, so the
-   * aim is taken again once the rows on the way are measured.
+   * Scrolls the item to the middle of the list's box, if the list shows it. The list knows
+   * every item's place ahead, so one aim lands. A list not in front is never scrolled.
    */
   const bringIntoView = useCallback(
     (target: ListedItem) => {
-      stopSettling();
-      const aim = (animated: boolean, tries: number) => {
-        if (!focused.current) return;
-        const where = locate(latestRef.current.sections, target, chapterOf);
-        const scroller = list.current;
-        if (!where || !scroller) return;
-        try {
-          const state = scroller.getState();
-          const top = state.positionAtIndex(where.flatIndex);
-          if (!(state.scrollLength > 0) || top === undefined) return;
-          const size = state.sizeAtIndex(where.flatIndex) ?? 0;
-          const offset = centredOffset({ length: state.scrollLength, top, size }, state.contentLength);
-          if (Math.abs(offset - state.scroll) > 1) {
-            ownScroll.current = { until: Date.now() + OWN_SCROLL_MS, from: state.scroll, to: offset };
-            (scroller.getNativeScrollRef() as unknown as NativeScroller).scrollTo({ y: offset, animated });
-          }
-        } catch {
-          // A list between two layouts: the learner can ask again.
-          return;
-        }
-        if (tries > 0) settle.current = setTimeout(() => aim(false, tries - 1), SETTLE_MS);
-      };
-      aim(true, 2);
+      if (!focused.current) return;
+      const where = locate(latestRef.current.sections, target, chapterOf);
+      const scroller = list.current;
+      const placed = where ? scroller?.itemAt(where.flatIndex) : null;
+      if (!scroller || !placed) return;
+      const { offset: now, length, contentLength } = scroller.where();
+      if (!(length > 0)) return;
+      const offset = centredOffset({ length, ...placed }, contentLength);
+      if (Math.abs(offset - now) <= 1) return;
+      ownScroll.current = { until: Date.now() + OWN_SCROLL_MS, from: now, to: offset };
+      scroller.scrollTo(offset, true);
     },
-    [latestRef, list, stopSettling],
+    [latestRef, list],
   );
-
-  useEffect(() => stopSettling, [stopSettling]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -162,9 +124,8 @@ export function useFollow({ list, sections, item, follow }: Options) {
       return () => {
         focused.current = false;
         cancelAnimationFrame(frame);
-        stopSettling();
       };
-    }, [latestRef, bringIntoView, check, stopSettling]),
+    }, [latestRef, bringIntoView, check]),
   );
 
   /** The follow button: the item being recited, back into view. */

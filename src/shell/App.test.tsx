@@ -1,0 +1,25 @@
+// Start-up: home is drawn alone, and the navigation shell comes in after it.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { focusedPath } from '@test/renderWithApp';
+import { App } from './App';
+import { navigationRef } from './Shell';
+
+afterEach(() => jest.useRealTimers());
+
+describe('start-up', () => {
+  it('draws home without the navigation; a tap before the navigation is in opens the main area once it is', async () => {
+    // The page never goes idle here, so only the tap brings the navigation in.
+    jest.useFakeTimers();
+    await render(<App />);
+    expect(screen.getByTestId('home-start')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(false);
+    await fireEvent.press(screen.getByTestId('home-start'));
+    await act(async () => {});
+    expect(focusedPath()).toEqual(['Main', 'Menu', 'Menu']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Accueil', 'Main']);
+    // Home is the root stack's own now, drawn once.
+    await act(async () => navigationRef.goBack());
+    expect(focusedPath()).toEqual(['Accueil']);
+    expect(screen.getAllByTestId('home-start')).toHaveLength(1);
+  });
+});
