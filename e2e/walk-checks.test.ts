@@ -126,6 +126,24 @@ const followed: [string, Action[]][] = [
       { kind: 'tap', id: 'alert-button-0' },
     ],
   ],
+  [
+    'an edit saved from the question an editor on another tab asks as the tabbed area closes',
+    [
+      { kind: 'tap', id: 'home-start' },
+      { kind: 'tap', id: 'tab-Notes' },
+      { kind: 'tap', id: 'notes-add' },
+      { kind: 'type', id: 'note-body', text: 'ملحوظة أولى', how: 'replace' },
+      { kind: 'tap', id: 'note-save' },
+      { kind: 'tap', id: 'alert-button-0' },
+      { kind: 'tap', id: 'note-row-0' },
+      { kind: 'type', id: 'note-body', text: 'ملحوظة غُيّرت', how: 'replace' },
+      { kind: 'tap', id: 'tab-Menu' },
+      // Back from the menu closes the tabbed area: the editor asks, out of sight, and "حفظ" saves.
+      { kind: 'key', key: 'Escape' },
+      { kind: 'tap', id: 'alert-button-2' },
+      { kind: 'tap', id: 'alert-button-0' },
+    ],
+  ],
 ];
 
 for (const [what, replay] of followed) {

@@ -1,18 +1,22 @@
 // What the walk expects to find after it: every note and bookmark the app said it saved, as it
 // said it saved it, less those the walk deleted. Kept from what the screen shows: the editor's
-// fields when "saved" is said, the viewer's page when a bookmark is confirmed, the row a delete
-// was confirmed for.
+// fields when "saved" is said (or, for an editor that saved out of sight from its question as it
+// was closed, what it held when last seen), the viewer's page when a bookmark is confirmed, the
+// row a delete was confirmed for.
 import type { BrowserContext, Page } from '@playwright/test';
 import type { Coverage } from './walk';
 import { readRow, type Screen } from './screen';
 
 type Note = { title: string; body: string };
 type Mark = { title: string; page: number };
+type Editor = 'new' | 'view';
 
 export const NOTE_SAVED = 'تمّ تسجيل الملحوظة بنجاح';
 export const MARK_SAVED = 'تمّ تسجيل الفاصلة';
 const DELETE_NOTE = 'سيتمّ حذف الملاحظة';
 const DELETE_MARK = 'سيتمّ حذف الفاصلة';
+const UNSAVED: Record<string, Editor> = { 'الملحوظة غير محفوظة': 'new', 'الملاحظة غير محفوظة': 'view' };
+const NOTE_GONE = 'حُذفت هذه الملاحظة، فلم يُحفظ التعديل. أتريد حفظها ملاحظة جديدة؟';
 
 const sameNote = (a: Note) => (b: Note) => a.title === b.title && a.body === b.body;
 const sameMark = (a: Mark) => (b: Mark) => a.title === b.title && a.page === b.page;
@@ -40,9 +44,11 @@ export class Expectations {
     this.history.push(`${this.step}. ${what} ${JSON.stringify(row)}`);
   }
 
-  /** What the view editor held when last seen, and whether the walk has typed since. */
-  private editorSeen: Note | null = null;
+  /** What each editor held when last seen, and whether the walk has typed since. */
+  private editorSeen: Record<Editor, Note | null> = { new: null, view: null };
   edited = false;
+  /** The editor whose unsaved question was answered "حفظ": its saved alert may come with it out of sight. */
+  private savingFrom: Editor | null = null;
   /** The page under the finger when a bookmark was last asked for. */
   private markAsked: number | null = null;
 
@@ -72,6 +78,9 @@ export class Expectations {
     const label = alert.buttons[Number(id.slice('alert-button-'.length))];
     const asked = this.deleteRow;
     if (alert.message === DELETE_NOTE || alert.message === DELETE_MARK) this.deleteRow = null;
+    // A save as a new note, offered when the edited note is gone, is still that editor's save.
+    if (!(alert.message === NOTE_GONE && label === 'حفظ كملاحظة جديدة'))
+      this.savingFrom = label === 'حفظ' ? (UNSAVED[alert.message] ?? null) : null;
     if (label !== 'نعم' || !asked) return;
     if (alert.message === DELETE_NOTE && asked.kind === 'note') {
       const row = { title: asked.title, body: asked.detail };
@@ -93,19 +102,26 @@ export class Expectations {
     if (at && at !== this.viewerAt) coverage['slide pages shown'] += 1;
     this.viewerAt = at;
     const editor = screen.editor;
-    if (editor?.kind === 'view') {
+    if (editor) {
       const held = { title: editor.title, body: editor.body };
-      // An open of another note hands it to the editor already up: its fields change untouched.
-      const handedOver = !this.edited && this.editorSeen !== null && !sameNote(this.editorSeen)(held);
-      if (editor.fresh || handedOver) this.editorFrom = held;
-      this.editorSeen = held;
+      if (editor.kind === 'view') {
+        const seen = this.editorSeen.view;
+        // An open of another note hands it to the editor already up: its fields change untouched.
+        const handedOver = !this.edited && seen !== null && !sameNote(seen)(held);
+        if (editor.fresh || handedOver) this.editorFrom = held;
+      }
+      this.editorSeen[editor.kind] = held;
     }
     this.edited = false;
     const alert = screen.alert;
     if (!alert?.fresh) return;
-    if (alert.message === NOTE_SAVED && screen.editor) {
-      const saved = { title: screen.editor.title, body: screen.editor.body };
-      if (screen.editor.kind === 'new') {
+    // The tabbed area closing from another tab: the editor asked, and saved, out of sight.
+    const savedBy = this.savingFrom ?? editor?.kind;
+    const held = savedBy ? this.editorSeen[savedBy] : null;
+    if (alert.message === NOTE_SAVED && savedBy && held) {
+      this.savingFrom = null;
+      const saved = { ...held };
+      if (savedBy === 'new') {
         this.notes.push(saved);
         this.note('note saved', saved);
         coverage['notes saved'] += 1;
