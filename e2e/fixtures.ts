@@ -2,6 +2,7 @@
 // the recordings server's fault switches, and the watch on page errors that every test runs
 // under: an uncaught error, a React error or a console.error fails the test that saw it, unless
 // it is one of the EXPECTED_ERRORS below.
+import { join } from 'node:path';
 import { expect, test as base, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { REC_URL, WEB_URL } from './ports';
 
@@ -143,6 +144,11 @@ export { expect };
 
 /** The element with this testID that is on screen (screens under the one in front stay mounted). */
 export const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** A screenshot into E2E_SCREENSHOTS, when it is set, to look at what a test saw. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
+}
 
 /** Opens the app and waits for the home screen's start button. */
 export async function openHome(page: Page): Promise<void> {

@@ -1,14 +1,9 @@
 // The app's entrance in the browser: home, the main menu and its dialog, the three
 // information screens, and a layout that stays left to right in an Arabic browser.
-import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import appJson from '../app.json';
 import { POEM_TITLE } from '../src/content/generated/facts';
-import { expect, openHome, openMenu, test, visible } from './fixtures';
-
-async function shot(page: Page, name: string) {
-  if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
-}
+import { expect, openHome, openMenu, shot, test, visible } from './fixtures';
 
 /** The element's box; home is drawn again once the navigation is in, so a first look may miss it. */
 async function box(locator: Locator) {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openMenu, test, visible } from './fixtures';
+import { expect, openMenu, shot, test, visible } from './fixtures';
 
 const NO_MATCH = 'لا توجد نتيجة مطابقة لبحثك!';
 
@@ -23,10 +23,6 @@ const farsh = table('farsh.tsv');
 async function expectViewer(page: Page, bab: number, pageNb: number) {
   await expect(visible(page, 'slide-counter')).toHaveText(`${pageNb}/${Number(decks[bab].pages)}`);
   await expect(visible(page, 'header-title')).toHaveText(decks[bab].name.trim());
-}
-
-async function shot(page: Page, name: string) {
-  if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
 }
 
 test('the chapter index narrows to one chapter by name and opens its deck at page 1', async ({ page }) => {

@@ -1,12 +1,7 @@
 // The readings-introduction slideshow in the browser: paged through to its end and turned,
 // the strip always showing the file of the page its counter names.
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openMenu, test, visible, expectCentred } from './fixtures';
-
-async function shot(page: Page, name: string) {
-  if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
-}
+import { expect, expectCentred, openMenu, shot, test, visible } from './fixtures';
 
 /** File of intro page p: sixteen pages of one folder, then nine of another. */
 const fileOf = (p: number) => (p <= 16 ? `mad/Slide${p}.` : `velmin/Slide${p - 16}.`);

@@ -3,10 +3,10 @@
 // events; the settings kept across a reload; a bad range refused; the system's pause holding a
 // recite-back pause; and the sleep timer, on a clock the test moves on.
 // Verses 900..930 belong to this file alone.
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { AbyatData } from '../src/content/generated/poem';
-import { expect, openMenu, test, visible } from './fixtures';
+import { expect, shot, test, visible } from './fixtures';
+import { openAbyat } from './verseBrowser';
 
 const verses = AbyatData.flatMap((s) => s.data);
 
@@ -65,17 +65,6 @@ function watchMedia() {
 
 const events = (page: Page) => page.evaluate(() => window.__events);
 const label = (page: Page) => visible(page, 'player-label');
-
-async function shot(page: Page, name: string) {
-  if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
-}
-
-async function openAbyat(page: Page) {
-  await openMenu(page);
-  await page.getByTestId('menu-button-2').click();
-  await expect(visible(page, 'search-box')).toBeVisible();
-  await expect(visible(page, 'chapter-header-0')).toBeVisible();
-}
 
 async function openPanel(page: Page) {
   await visible(page, 'player-settings').click();

@@ -5,24 +5,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { AbyatData } from '../src/content/generated/poem';
-import { expect, openMenu, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
+import { openAbyat, showOnly, verses, versesWith } from './verseBrowser';
 
 const decks = readFileSync(join(__dirname, '..', 'content', 'decks.tsv'), 'utf8')
   .split('\n')
   .filter(Boolean)
   .slice(1)
   .map((line) => Number(line.split('\t')[4]));
-
-const verses = AbyatData.flatMap((s) => s.data.map((v) => ({ ...v, chapter: s.id })));
-const versesWith = (term: string) => verses.filter((v) => v.search.includes(term));
-const verse = (id: number) => verses.find((v) => v.id === id)!;
-
-/** A search text that leaves exactly this verse. */
-function uniqueSearch(id: number): string {
-  const text = verse(id).search.trim();
-  if (versesWith(text).length !== 1) throw new Error(`verse ${id} has no unique search text`);
-  return text;
-}
 
 /** A plain two- or three-word phrase found in a few verses of two chapters. */
 const PHRASE = (() => {
@@ -41,22 +31,6 @@ const PHRASE = (() => {
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const label = (page: Page) => visible(page, 'player-label');
-
-async function shot(page: Page, name: string) {
-  if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
-}
-
-async function openAbyat(page: Page) {
-  await openMenu(page);
-  await page.getByTestId('menu-button-2').click();
-  await expect(visible(page, 'search-box')).toBeVisible();
-  await expect(visible(page, 'chapter-header-0')).toBeVisible();
-}
-
-async function showOnly(page: Page, id: number) {
-  await visible(page, 'search-box').fill(uniqueSearch(id));
-  await expect(page.locator('[data-testid^="verse-row-"]')).toHaveCount(1);
-}
 
 async function testIds(page: Page, prefix: string): Promise<number[]> {
   const ids = await page

@@ -7,10 +7,9 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { AbyatData } from '../src/content/generated/poem';
 import { watchPage } from './faults/kit';
-import { expect, openMenu, test, visible } from './fixtures';
+import { expect, shot, test, visible } from './fixtures';
+import { openAbyat, showOnly, verse } from './verseBrowser';
 
-const verses = AbyatData.flatMap((s) => s.data.map((v) => ({ ...v, chapter: s.id })));
-const verse = (id: number) => verses.find((v) => v.id === id)!;
 const deckPages = (chapter: number) =>
   readFileSync(join(__dirname, '..', 'content', 'decks.tsv'), 'utf8')
     .split('\n')
@@ -18,35 +17,12 @@ const deckPages = (chapter: number) =>
     .slice(1)
     .map((line) => Number(line.split('\t')[4]))[chapter];
 
-/** A search text that leaves exactly this verse. */
-function uniqueSearch(id: number): string {
-  const text = verse(id).search.trim();
-  if (verses.filter((v) => v.search.includes(text)).length !== 1) throw new Error(`verse ${id} has no unique search`);
-  return text;
-}
-
 let pageErrors: string[] = [];
 test.beforeEach(({ page }) => {
   pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
 });
 test.afterEach(() => expect(pageErrors).toEqual([]));
-
-async function shot(page: Page, name: string) {
-  if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
-}
-
-async function openAbyat(page: Page) {
-  await openMenu(page);
-  await page.getByTestId('menu-button-2').click();
-  await expect(visible(page, 'search-box')).toBeVisible();
-  await expect(visible(page, 'chapter-header-0')).toBeVisible();
-}
-
-async function showOnly(page: Page, id: number) {
-  await visible(page, 'search-box').fill(uniqueSearch(id));
-  await expect(page.locator('[data-testid^="verse-row-"]')).toHaveCount(1);
-}
 
 const list = (page: Page) => visible(page, 'poem-list');
 

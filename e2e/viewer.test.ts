@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { AbyatData } from '../src/content/generated/poem';
-import { expect, openMenu, test, visible, expectCentred } from './fixtures';
+import { expect, expectCentred, openMenu, shot, test, visible } from './fixtures';
 
 const decks = readFileSync(join(__dirname, '..', 'content', 'decks.tsv'), 'utf8')
   .split('\n')
@@ -32,10 +32,6 @@ function verseOn(chapter: number, page: number) {
 
 /** The viewer's own header: the other tabs' headers stay in the page behind it. */
 const viewerHeader = (page: Page, testId: string) => page.getByTestId('slides-screen').getByTestId(testId);
-
-async function shot(page: Page, name: string) {
-  if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
-}
 
 async function openVerse(page: Page, v: { id: number; search: string }) {
   await visible(page, 'search-box').fill(v.search.trim());

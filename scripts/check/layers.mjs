@@ -46,10 +46,10 @@ export function folderOf(rel, isFile = true) {
 const layerOf = (folder) => folder.split('/')[0];
 
 /** The src-relative path an import names, or null when it leads outside src/. */
-function target(spec, fromRel) {
-  if (spec.startsWith('@/')) return spec.slice(2);
-  if (!spec.startsWith('.')) return null;
-  const rel = path.posix.normalize(path.posix.join(path.posix.dirname(fromRel), spec));
+function target(specifier, fromRel) {
+  if (specifier.startsWith('@/')) return specifier.slice(2);
+  if (!specifier.startsWith('.')) return null;
+  const rel = path.posix.normalize(path.posix.join(path.posix.dirname(fromRel), specifier));
   return rel.startsWith('..') ? null : rel;
 }
 
@@ -99,10 +99,10 @@ export function checkLayers(srcDir, layers = LAYERS) {
     const rel = path.relative(srcDir, file).split(path.sep).join('/');
     const text = fs.readFileSync(file, 'utf8');
     const from = folderOf(rel);
-    for (const [, , spec] of text.matchAll(SPECIFIER)) {
-      if (CLIMB.test(spec)) problems.push(`${rel}: '${spec}' climbs with ../../..: use @/ or an asset alias`);
+    for (const [, , specifier] of text.matchAll(SPECIFIER)) {
+      if (CLIMB.test(specifier)) problems.push(`${rel}: '${specifier}' climbs with ../../..: use @/ or an asset alias`);
       if (TEST.test(rel) || !from) continue;
-      const to = target(spec, rel);
+      const to = target(specifier, rel);
       const toFolder = to && folderOf(to, !isDirectory(path.join(srcDir, to)));
       if (!toFolder || toFolder === from) continue;
       for (const f of [from, toFolder]) if (!layers.includes(layerOf(f))) unplaced.set(layerOf(f), rel);
