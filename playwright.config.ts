@@ -3,6 +3,7 @@ import { findChromium } from './e2e/chromium';
 import { WEB_URL } from './e2e/ports';
 
 const asRoot = process.getuid?.() === 0;
+const WALKS = /walk(-checks)?\.test\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,6 +15,12 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  // The walks run once every other test is done: the suite's tests share one recordings server and
+  // some switch it to refuse or cut files, which a walk playing recordings at random would meet.
+  projects: [
+    { name: 'app', testIgnore: WALKS },
+    { name: 'walk', testMatch: WALKS, dependencies: ['app'] },
+  ],
   outputDir: '.tmp/e2e-results',
   use: {
     baseURL: WEB_URL,

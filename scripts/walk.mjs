@@ -20,7 +20,7 @@ if (!/^\d+(,\d+)*$/.test(seeds) || !/^\d+$/.test(steps)) {
   process.exit(2);
 }
 console.log(replay ? `replaying ${replay}` : `walking seed ${seeds.split(',').join(', ')}, ${steps} steps each`);
-const result = spawnSync('npx', ['playwright', 'test', 'e2e/walk.test.ts'], {
+const result = spawnSync('npx', ['playwright', 'test', 'e2e/walk.test.ts', '--project=walk', '--no-deps'], {
   stdio: 'inherit',
   env: {
     ...process.env,
