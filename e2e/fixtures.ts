@@ -105,11 +105,18 @@ function unexpected(messages: readonly string[], info: TestInfo): string[] {
 
 export const test = base.extend<{ recordings: RecordingsControl; pageErrors: PageErrors }>({
   recordings: async ({}, use) => {
+    // A fault the test did not use up (one set for three tries and met once) would reach the
+    // tests after it: each one set on an object is cleared as the test ends.
+    const objects = new Set<string>();
     await use({
-      setFault: (fault) => control('fault', fault ?? {}),
+      setFault: (fault) => {
+        if (fault?.object) objects.add(fault.object);
+        return control('fault', fault ?? {});
+      },
       requests: () => control('requests'),
       reset: () => control('reset', {}),
     });
+    for (const object of objects) await control('clear', { object });
   },
   pageErrors: [
     async ({ context }, use, info) => {
