@@ -73,6 +73,10 @@ for (const [fault, plant, replay, reason] of plants) {
 
 test('the check after the walk fails on a saved note or bookmark that is not there', async ({ page, context }) => {
   await openMenu(page);
+  // The database open and read before the check reloads the page, as after any walk.
+  await page.getByTestId('tab-Notes').click();
+  await expect(page.getByTestId('notes-add').filter({ visible: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
   for (const [kind, planted] of [
     ['notes', { title: 'عنوان', body: 'ملحوظة قيل إنّها حُفظت' }],
     ['marks', { title: 'باب', page: 3 }],
