@@ -1,21 +1,10 @@
 // Helpers of the reliability suite: screens reached the way a learner reaches them, and
 // probes the page itself cannot give (every media element the app made, CSP reports).
 import type { Page } from '@playwright/test';
-import { AbyatData } from '../../src/content/generated/poem';
-import { expect, openMenu, visible } from '../fixtures';
+import { expect, visible } from '../fixtures';
+import { openAbyat, showOnly, uniqueSearch, verse, verses as VERSES } from '../verseBrowser';
 
-export { visible };
-
-export const VERSES = AbyatData.flatMap((s) => s.data.map((v) => ({ ...v, chapter: s.id })));
-export const verse = (id: number) => VERSES.find((v) => v.id === id)!;
-
-/** A search text that leaves exactly this verse in the list. */
-export function uniqueSearch(id: number): string {
-  const text = verse(id).search.trim();
-  if (VERSES.filter((v) => v.search.includes(text)).length !== 1)
-    throw new Error(`verse ${id} has no unique search text`);
-  return text;
-}
+export { openAbyat, showOnly, uniqueSearch, verse, VERSES, visible };
 
 export const PLAYER_ALERTS = {
   load: { title: 'حدث خطأ ما', message: 'الرجاء التأكد من الاتصال بالأنترنت' },
@@ -81,19 +70,6 @@ export function media(page: Page): Promise<MediaState> {
       src: sounding.map((m) => m.currentSrc),
     };
   });
-}
-
-export async function openAbyat(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.getByTestId('menu-button-2').click();
-  await expect(visible(page, 'search-box')).toBeVisible();
-  await expect(visible(page, 'chapter-header-0')).toBeVisible();
-}
-
-/** Filters the verse browser down to one verse. */
-export async function showOnly(page: Page, id: number): Promise<void> {
-  await visible(page, 'search-box').fill(uniqueSearch(id));
-  await expect(page.locator('[data-testid^="verse-row-"]')).toHaveCount(1);
 }
 
 /** Exactly one alert, with these texts; closes it with its only button. */
