@@ -44,13 +44,20 @@ export function openInMain<N extends MainRouteName>(
   // stack's own first screen beneath when the tab has not been shown yet. A route drawn ahead
   // (reveal.tsx) is not in the stack yet, and `pop` would pass over it and open nothing: it
   // is shown by a plain navigate, which takes the route drawn ahead.
-  (tabs.navigate as (tab: TabName, p: object) => void)(tab, {
-    screen: name,
-    params,
-    merge: true,
-    pop: !isDrawnAhead(state.routes.find((r) => r.name === tab)?.state, name),
-    initial: false,
-  });
+  const stack = state.routes.find((r) => r.name === tab)?.state;
+  const pop = !isDrawnAhead(stack, name);
+  // Within the caller's own stack the stack takes the navigate itself: through the tabs, the
+  // tab's parameters change first and the stack follows in a second update, which draws the
+  // whole navigation twice before the screen shows.
+  const own = navigation.getState();
+  if (tab === active && own?.type === 'stack' && own.key === stack?.key) {
+    (navigation.navigate as (screen: string, p: object | undefined, o: object) => void)(name, params, {
+      merge: true,
+      pop,
+    });
+    return;
+  }
+  (tabs.navigate as (tab: TabName, p: object) => void)(tab, { screen: name, params, merge: true, pop, initial: false });
 }
 
 /**

@@ -14,6 +14,7 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
+import { whenIdle } from '@/platform/idle';
 
 export type FocusSource = {
   isFocused(): boolean;
@@ -46,18 +47,23 @@ export function FrozenUnlessFocused({ navigation, drawnAhead = false, children }
   // freeze then would suspend it, and hold its paint back by React's reveal throttle.
   const [shown, setShown] = useState(focused);
   if (focused && !shown) setShown(true);
-  // Frozen once the next frame is painted, in an update of its own: frozen in the update that
-  // draws the screen coming to the front, or before that one is painted, it would hold that
-  // one's paint back as well.
+  // Frozen once the next frame is painted and the page has then gone idle twice, in an update
+  // of its own. Frozen in the update that draws the screen coming to the front, or before that
+  // one is painted, it would hold that one's paint back as well. And a freeze is a Suspense
+  // fallback, after which React holds back every render of lower priority for 300 ms, screens
+  // drawn ahead included: the screen in front asks for those at its first idle moment, and they
+  // are drawn by the time the page is idle again.
   const [left, setLeft] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel = () => undefined as void;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLeft(!focused), 0);
+      cancel = whenIdle(() => {
+        cancel = whenIdle(() => setLeft(!focused));
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [focused]);
   return <Freeze freeze={!focused && shown && left && !drawnAhead}>{children}</Freeze>;
