@@ -26,8 +26,10 @@ test('the notes tab opened before its code has come shows a plain page, then its
   await expect(page.getByTestId('note-row-0')).toBeVisible();
 
   const release = await holdChunk(page);
-  await page.reload();
-  await openMenu(page);
+  // The page's load event may wait on the held chunk: home is up well before it.
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByTestId('home-start').click();
+  await expect(page.getByTestId('menu-button-1')).toBeVisible();
   await page.getByTestId('tab-Notes').click();
   // The verse browser, drawn ahead from the menu, waits for the same code, hidden.
   await expect(page.getByTestId('screen-loading').filter({ visible: true })).toBeVisible();
@@ -42,8 +44,9 @@ test('a chunk that cannot be fetched says so, and the retry opens the screen', a
   await page.route(TAB_SCREENS, (route) => (refuse ? route.abort() : route.continue()));
   await openMenu(page);
   await page.getByTestId('menu-button-2').click();
-  await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+  // The notes tab, drawn ahead from the menu, met the same failure, hidden.
+  await expect(page.getByTestId('screen-load-failed').filter({ visible: true })).toBeVisible();
   refuse = false;
-  await page.getByTestId('screen-load-retry').click();
+  await page.getByTestId('screen-load-retry').filter({ visible: true }).click();
   await expect(page.getByTestId('verse-row-1')).toBeVisible();
 });
