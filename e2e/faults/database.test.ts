@@ -1,5 +1,6 @@
-// The browser build over a broken database: a shipped file without a table or cut short,
-// a storage that refuses writes, and pages that die in the middle of a save. The app keeps
+// The browser build over a broken database: a shipped file without a table or cut short, a
+// first visit that dies while the database makes its files, a storage that refuses writes, and
+// pages that die in the middle of a save. The app keeps
 // working where it can, confirms only what was stored, and loses nothing it had.
 import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -155,6 +156,55 @@ test('a first copy of the shipped file that broke off is made again from a good 
   await visible(page, 'alert-button-0').click();
   await expect(visible(page, 'note-row-0')).toContainText('تحفظ الآن');
   expect(storage.pageErrors).toEqual([]);
+});
+
+// Stops the database worker for good just after it made the first file of its pool (a first
+// visit's worker makes several, one after the other), and says so on a broadcast channel: the
+// page can then be reloaded at that very moment.
+const STOP_AFTER_FIRST_POOL_FILE = `
+(() => {
+  const proto = self.FileSystemDirectoryHandle && FileSystemDirectoryHandle.prototype;
+  if (!proto) return;
+  const original = proto.getFileHandle;
+  proto.getFileHandle = async function (name, options) {
+    const handle = await original.call(this, name, options);
+    if (options && options.create) {
+      new BroadcastChannel('faults-pool').postMessage('made');
+      await new Promise(() => undefined);
+    }
+    return handle;
+  };
+})();
+`;
+
+test('a first visit reloaded while the database makes its files opens it at the next start and keeps notes', async ({
+  page,
+}) => {
+  const WORKER_SCRIPT = '**/_expo/static/js/web/worker-*.js';
+  await page.route(WORKER_SCRIPT, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: STOP_AFTER_FIRST_POOL_FILE + (await response.text()) });
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __poolFileMade: boolean };
+    w.__poolFileMade = false;
+    new BroadcastChannel('faults-pool').onmessage = () => (w.__poolFileMade = true);
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __poolFileMade: boolean }).__poolFileMade);
+
+  await page.unroute(WORKER_SCRIPT);
+  await page.reload();
+  await openMenu(page);
+  await typeNote(page, 'بعد زيارة أولى قطعت');
+  await visible(page, 'note-save').click();
+  await expect(visible(page, 'alert-message')).toHaveText('تمّ تسجيل الملحوظة بنجاح');
+  await visible(page, 'alert-button-0').click();
+
+  await page.reload();
+  await openMenu(page);
+  await showNotes(page);
+  await expect(visible(page, 'note-row-0')).toContainText('بعد زيارة أولى قطعت');
 });
 
 // Makes the database worker's file writes fail on demand: the page says "refuse" or "allow"
