@@ -166,6 +166,11 @@ export async function openHome(page: Page): Promise<void> {
 /** Opens the app and goes through the start button to the main menu. */
 export async function openMenu(page: Page): Promise<void> {
   await openHome(page);
+  await startToMenu(page);
+}
+
+/** From home, through the start button, to the main menu. */
+export async function startToMenu(page: Page): Promise<void> {
   await page.getByTestId('home-start').click();
   await expect(page.getByTestId('menu-button-1')).toBeVisible();
 }

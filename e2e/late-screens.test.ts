@@ -1,7 +1,7 @@
 // The screens' code comes in chunks fetched once home is up. These hold the study screens'
 // chunk back, or fail it, as a slow or broken connection would, and check what the learner sees.
 import type { Page } from '@playwright/test';
-import { expect, openMenu, test } from './fixtures';
+import { expect, openMenu, startToMenu, test } from './fixtures';
 
 const TAB_SCREENS = /\/_expo\/static\/js\/web\/tabScreens-[0-9a-f]+\.js$/;
 
@@ -28,8 +28,7 @@ test('the notes tab opened before its code has come shows a plain page, then its
   const release = await holdChunk(page);
   // The page's load event may wait on the held chunk: home is up well before it.
   await page.reload({ waitUntil: 'commit' });
-  await page.getByTestId('home-start').click();
-  await expect(page.getByTestId('menu-button-1')).toBeVisible();
+  await startToMenu(page);
   await page.getByTestId('tab-Notes').click();
   // The verse browser, drawn ahead from the menu, waits for the same code, hidden.
   await expect(page.getByTestId('screen-loading').filter({ visible: true })).toBeVisible();

@@ -4,20 +4,10 @@
 // Verses 700..760 belong to this file alone.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { AbyatData } from '../src/content/generated/poem';
 import { findChromium } from './chromium';
-import { expect, openMenu, test, visible } from './fixtures';
+import { expect, test, visible } from './fixtures';
 import { REC_URL, WEB_URL } from './ports';
-
-const verses = AbyatData.flatMap((s) => s.data);
-
-/** A search text that leaves exactly this verse. */
-function uniqueSearch(id: number): string {
-  const text = verses.find((v) => v.id === id)!.search.trim();
-  if (verses.filter((v) => v.search.includes(text)).length !== 1)
-    throw new Error(`verse ${id} has no unique search text`);
-  return text;
-}
+import { menuToAbyat, openAbyat, playVerse } from './verseBrowser';
 
 const label = (page: Page) => visible(page, 'player-label');
 const object = (id: number) => `abyatoussoul/${id}.mp3`;
@@ -101,19 +91,6 @@ const element = (page: Page) =>
     };
   });
 
-async function openAbyat(page: Page) {
-  await page.getByTestId('menu-button-2').click();
-  await expect(visible(page, 'search-box')).toBeVisible();
-  await expect(visible(page, 'chapter-header-0')).toBeVisible();
-}
-
-async function playVerse(page: Page, id: number) {
-  await visible(page, 'search-box').fill(uniqueSearch(id));
-  await expect(page.locator('[data-testid^="verse-row-"]')).toHaveCount(1);
-  await visible(page, `verse-play-${id}`).click();
-  await expect(label(page)).toHaveText(`البيت-${id}`);
-}
-
 /** Gaps between the end of one recording and the start of the next, in ms. */
 function gaps(events: MediaEvent[]): number[] {
   const out: number[] = [];
@@ -131,7 +108,6 @@ function gaps(events: MediaEvent[]): number[] {
 test.describe('media session', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(watchMedia);
-    await openMenu(page);
     await openAbyat(page);
   });
 
@@ -220,7 +196,6 @@ test('the next verse is fetched ahead and then played from the cache, on the sam
   const first = 720;
   const last = first + 4;
   await page.addInitScript(watchMedia);
-  await openMenu(page);
   await openAbyat(page);
   await playVerse(page, first);
   await expect(label(page)).toHaveText(`البيت-${last}`, { timeout: 30_000 });
@@ -283,7 +258,7 @@ test('a verse run goes on advancing while the page is hidden behind another tab'
     await page.addInitScript(() => delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker);
     await page.goto(WEB_URL);
     await page.getByTestId('home-start').click({ timeout: 30_000 });
-    await openAbyat(page);
+    await menuToAbyat(page);
     await playVerse(page, first);
     // Speed 1.5 keeps the run short.
     await visible(page, 'player-speed').click();

@@ -4,18 +4,8 @@
 // recite-back pause; and the sleep timer, on a clock the test moves on.
 // Verses 900..930 belong to this file alone.
 import type { Page } from '@playwright/test';
-import { AbyatData } from '../src/content/generated/poem';
 import { expect, shot, test, visible } from './fixtures';
-import { openAbyat } from './verseBrowser';
-
-const verses = AbyatData.flatMap((s) => s.data);
-
-function uniqueSearch(id: number): string {
-  const text = verses.find((v) => v.id === id)!.search.trim();
-  if (verses.filter((v) => v.search.includes(text)).length !== 1)
-    throw new Error(`verse ${id} has no unique search text`);
-  return text;
-}
+import { openAbyat, playVerse, uniqueSearch } from './verseBrowser';
 
 type MediaEvent = { type: string; t: number; id: number; time: number; duration: number; volume: number };
 
@@ -72,13 +62,6 @@ async function openPanel(page: Page) {
 }
 
 const checked = (page: Page, testId: string) => expect(visible(page, testId)).toHaveAttribute('aria-checked', 'true');
-
-async function playVerse(page: Page, id: number) {
-  await visible(page, 'search-box').fill(uniqueSearch(id));
-  await expect(page.locator('[data-testid^="verse-row-"]')).toHaveCount(1);
-  await visible(page, `verse-play-${id}`).click();
-  await expect(label(page)).toHaveText(`البيت-${id}`);
-}
 
 let pageErrors: string[] = [];
 test.beforeEach(async ({ page }) => {

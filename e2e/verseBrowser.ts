@@ -15,9 +15,14 @@ export function uniqueSearch(id: number): string {
   return text;
 }
 
-/** Opens the verse browser from the menu, its list drawn. */
+/** Opens the app and the verse browser from its menu, the list drawn. */
 export async function openAbyat(page: Page): Promise<void> {
   await openMenu(page);
+  await menuToAbyat(page);
+}
+
+/** From the main menu to the verse browser, the list drawn. */
+export async function menuToAbyat(page: Page): Promise<void> {
   await page.getByTestId('menu-button-2').click();
   await expect(visible(page, 'search-box')).toBeVisible();
   await expect(visible(page, 'chapter-header-0')).toBeVisible();
@@ -27,4 +32,11 @@ export async function openAbyat(page: Page): Promise<void> {
 export async function showOnly(page: Page, id: number): Promise<void> {
   await visible(page, 'search-box').fill(uniqueSearch(id));
   await expect(page.locator('[data-testid^="verse-row-"]')).toHaveCount(1);
+}
+
+/** Plays this one verse from its row, once the player bar names it. */
+export async function playVerse(page: Page, id: number): Promise<void> {
+  await showOnly(page, id);
+  await visible(page, `verse-play-${id}`).click();
+  await expect(visible(page, 'player-label')).toHaveText(`البيت-${id}`);
 }

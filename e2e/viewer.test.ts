@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { AbyatData } from '../src/content/generated/poem';
 import { expect, expectCentred, openMenu, shot, test, visible } from './fixtures';
+import { openAbyat, verses } from './verseBrowser';
 
 const decks = readFileSync(join(__dirname, '..', 'content', 'decks.tsv'), 'utf8')
   .split('\n')
@@ -15,8 +15,6 @@ const decks = readFileSync(join(__dirname, '..', 'content', 'decks.tsv'), 'utf8'
     const [, name, folder, , pages] = line.split('\t');
     return { name, folder, pages: Number(pages) };
   });
-
-const verses = AbyatData.flatMap((s) => s.data.map((v) => ({ ...v, chapter: s.id })));
 
 /** A verse of the chapter whose slide page is `page`, with a search text that leaves it alone. */
 function verseOn(chapter: number, page: number) {
@@ -36,12 +34,6 @@ const viewerHeader = (page: Page, testId: string) => page.getByTestId('slides-sc
 async function openVerse(page: Page, v: { id: number; search: string }) {
   await visible(page, 'search-box').fill(v.search.trim());
   await visible(page, `verse-row-${v.id}`).click();
-}
-
-async function openAbyat(page: Page) {
-  await openMenu(page);
-  await page.getByTestId('menu-button-2').click();
-  await expect(visible(page, 'search-box')).toBeVisible();
 }
 
 /**

@@ -15,6 +15,7 @@ import React, { useCallback, useEffect, useState, useSyncExternalStore, type Rea
 import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
 import { whenIdle } from '@/platform/idle';
+import { ignore } from '@/platform/ignore';
 
 export type FocusSource = {
   isFocused(): boolean;
@@ -55,7 +56,7 @@ export function FrozenUnlessFocused({ navigation, drawnAhead = false, children }
   // are drawn by the time the page is idle again.
   const [left, setLeft] = useState(false);
   useEffect(() => {
-    let cancel = () => undefined as void;
+    let cancel: () => void = ignore;
     const frame = requestAnimationFrame(() => {
       cancel = whenIdle(() => {
         cancel = whenIdle(() => setLeft(!focused));
