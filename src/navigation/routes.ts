@@ -5,7 +5,19 @@ import type { MainRouteName, TabName } from './types';
 export const TAB_ORDER: readonly TabName[] = ['Menu', 'Notes', 'Marks'];
 
 export const TAB_ROUTES: Record<TabName, readonly MainRouteName[]> = {
-  Menu: ['Menu', 'Abyat', 'MadSlides', 'Abwab', 'OussoulSlides', 'Farchyat', 'Tahrirat', 'Downloads'],
+  Menu: [
+    'Menu',
+    'Abyat',
+    'MadSlides',
+    'Abwab',
+    'OussoulSlides',
+    'Farchyat',
+    'Tahrirat',
+    'Downloads',
+    'Reglages',
+    'Mouraja',
+    'Taqaddum',
+  ],
   Notes: ['Notes', 'NewNote', 'ViewNote'],
   // The bookmarks tab is a single screen with no stack of its own.
   Marks: ['Marks'],

@@ -29,6 +29,9 @@ export type MenuStackParamList = {
   Farchyat: undefined;
   Tahrirat: undefined;
   Downloads: undefined;
+  Reglages: undefined;
+  Mouraja: undefined;
+  Taqaddum: undefined;
 };
 
 export type NotesStackParamList = {

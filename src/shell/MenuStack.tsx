@@ -9,6 +9,9 @@ import {
   LazyFarchyat,
   LazyMadSlides,
   LazyOussoulSlides,
+  LazyProgress,
+  LazyReview,
+  LazySettings,
   LazyTahrirat,
 } from './screens';
 import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
@@ -30,6 +33,9 @@ export function MenuStack() {
       <Stack.Screen name="Farchyat" component={LazyFarchyat} />
       <Stack.Screen name="Tahrirat" component={LazyTahrirat} />
       <Stack.Screen name="Downloads" component={LazyDownloads} />
+      <Stack.Screen name="Reglages" component={LazySettings} />
+      <Stack.Screen name="Mouraja" component={LazyReview} />
+      <Stack.Screen name="Taqaddum" component={LazyProgress} />
     </Stack.Navigator>
   );
 }

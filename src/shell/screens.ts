@@ -16,6 +16,9 @@ export const LazyNotes = tab.screen((m) => m.NotesScreen);
 export const LazyNewNote = tab.screen((m) => m.NewNoteScreen);
 export const LazyViewNote = tab.screen((m) => m.ViewNoteScreen);
 export const LazyMarks = tab.screen((m) => m.MarksScreen);
+export const LazySettings = tab.screen((m) => m.SettingsScreen);
+export const LazyReview = tab.screen((m) => m.ReviewScreen);
+export const LazyProgress = tab.screen((m) => m.ProgressScreen);
 
 const info = lazyGroup(() => import('./infoScreens'));
 export const LazyAboutApp = info.screen((m) => m.AboutAppScreen);

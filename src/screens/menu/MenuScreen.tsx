@@ -4,6 +4,7 @@ import { FixedText, GradientButton, images, ScreenBackground, useUnits } from '@
 import { ModalPanel } from '@/components/ModalPanel';
 import { buttonGradient, colors } from '@/components/theme';
 import { FONT_ANDALUS } from '@/platform/fonts';
+import { MaterialIcons } from '@/platform/icons';
 import { useDrawAhead } from '@/navigation/drawAhead';
 import { MAIN_TABS_ID, useMainNavigation } from '@/navigation/navigation';
 import type { MainRouteName } from '@/navigation/types';
@@ -46,6 +47,17 @@ export function MenuScreen() {
           resizeMode="contain"
           accessibilityLabel="بسم الله الرحمن الرحيم"
         />
+        {/* Over the bar's left end, out of the flow, so the calligraphy stays centred. */}
+        <Pressable
+          onPress={() => open('Reglages')}
+          testID="settings-open"
+          accessibilityRole="button"
+          accessibilityLabel="الإعدادات"
+          hitSlop={8}
+          style={({ pressed }) => [styles.settings, { left: wp(3), top: hp(6) - 22 }, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="settings" color={colors.brown} size={Math.max(hp(3.6), 24)} />
+        </Pressable>
       </View>
       <View style={[styles.column, { marginTop: hp(6) }]}>
         {ENTRIES.map((entry, i) => {
@@ -85,6 +97,8 @@ export function MenuScreen() {
 const styles = StyleSheet.create({
   header: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
   column: { alignItems: 'center' },
+  settings: { position: 'absolute', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
   dialog: { width: '80%', padding: 20, alignItems: 'center' },
   dialogTitle: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
   dialogText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },

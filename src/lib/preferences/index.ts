@@ -1,0 +1,9 @@
+export * from './preferences';
+export {
+  getPreferences,
+  replacePreferences,
+  setPreference,
+  subscribePreferences,
+  usePreference,
+  usePreferences,
+} from './store';
