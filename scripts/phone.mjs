@@ -16,11 +16,17 @@ export function phoneEnv(env, host, recordingsOrigin) {
   return { ...env, EXPO_PUBLIC_RECORDINGS_ORIGIN: recordingsOrigin, REACT_NATIVE_PACKAGER_HOSTNAME: host };
 }
 
-/** Metro's port: `--port` among the options handed to expo start, else RCT_METRO_PORT, else 8081. */
+/** Metro's port: `--port` (`-p`) among the options handed to expo start, else RCT_METRO_PORT, else 8081. */
 export function metroPort(args, env) {
-  const i = args.findIndex((a) => a === '--port' || a.startsWith('--port='));
+  const i = args.findIndex((a) => a === '--port' || a === '-p' || a.startsWith('--port='));
   const given = i < 0 ? env.RCT_METRO_PORT : args[i].includes('=') ? args[i].split('=')[1] : args[i + 1];
   return portOption(given, 8081);
+}
+
+/** expo start's options: on the LAN unless the options given name another way in. */
+export function expoStartArgs(args) {
+  const named = args.some((a) => ['--lan', '--localhost', '--tunnel', '--host', '-m'].includes(a.split('=')[0]));
+  return ['expo', 'start', ...(named ? [] : ['--lan']), ...args];
 }
 
 async function main() {
@@ -40,7 +46,7 @@ async function main() {
 
   console.log(`Metro:      exp://${host}:${metroPort(expoArgs, process.env)}  (Expo Go: scan the code below)`);
   console.log(`Recordings: ${rec.url}  (${rec.counts.chapters} chapters, ${rec.counts.verses} verses)`);
-  const metro = spawn('npx', ['expo', 'start', '--lan', ...expoArgs], {
+  const metro = spawn('npx', expoStartArgs(expoArgs), {
     stdio: 'inherit',
     env: phoneEnv(process.env, host, rec.url),
   });

@@ -7,7 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { metroPort, phoneEnv } from './phone.mjs';
+import { expoStartArgs, metroPort, phoneEnv } from './phone.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -39,7 +39,21 @@ test("Metro's port", () => {
     [['--port', '8082'], {}, 8082],
     [['--android', '--port=8083'], { RCT_METRO_PORT: '9000' }, 8083],
     [['--ios'], { RCT_METRO_PORT: '9000' }, 9000],
+    [['-p', '8084', '--ios'], {}, 8084],
   ];
   for (const [args, env, port] of cases) assert.equal(metroPort(args, env), port, JSON.stringify(args));
   assert.throws(() => metroPort(['--port', 'x'], {}), /Not a port/);
+});
+
+test("expo start's options", () => {
+  const cases = [
+    [[], ['--lan']],
+    [['--android'], ['--lan', '--android']],
+    [['--tunnel'], ['--tunnel']],
+    [
+      ['--host', 'localhost'],
+      ['--host', 'localhost'],
+    ],
+  ];
+  for (const [args, rest] of cases) assert.deepEqual(expoStartArgs(args), ['expo', 'start', ...rest]);
 });
