@@ -57,6 +57,8 @@ export function startRecordingsServer(options?: {
   manifest?: RecordingsManifest;
   recordingsDir?: string;
   short?: boolean;
+  /** Serve the local network too: `host` may be a private address, private clients are answered. */
+  lan?: boolean;
 }): Promise<RecordingsServer>;
 
 export function normaliseFault(fault: unknown): Fault | null;

@@ -3,8 +3,12 @@
 // checks each object's token, plays one of our sample MP3s for every chapter and verse, and
 // has switches that make it fail the ways a real network does, for the player's tests.
 //
-//   node scripts/servers/recordings-server.mjs [--port 8090] [--host 127.0.0.1]
+//   node scripts/servers/recordings-server.mjs [--port 8090] [--host 127.0.0.1] [--lan]
 //        [--manifest content/recordings.json] [--dir recordings] [--short]
+//
+// It listens on loopback and answers this machine alone. `--lan` (for a phone on the same
+// Wi-Fi, `npm run phone`) listens on the machine's private network address instead (or the
+// private `--host` given) and answers clients in the private ranges too.
 //
 // It answers as a cloud object store does for a download that a page keeps: CORS, the exact
 // Content-Length, byte ranges (206, 416), an ETag. A fault replaces the answer for a known
@@ -13,7 +17,7 @@
 // (stall), no answer at all (hang), a web page (not-mp3), or an answer that comes late or
 // trickles in (slow, with ms and an optional rate in bytes per second). Each object keeps its own switch, beside one for every object,
 // so tests running side by side can each break their own recordings. Test control (loopback
-// only, and no CORS on purpose, so no web page can flip the switches):
+// clients only, with --lan too, and no CORS on purpose, so no web page can flip the switches):
 //   POST /__control/fault  {"kind":"status","status":500,"object":"abyatoussoul/5.mp3","times":1}; null or {} clears all
 //                          {"kind":"slow","ms":200,"rate":20000}  {"kind":"stall"}  {"kind":"drop"}
 //   POST /__control/clear  {"object":"abyatoussoul/5.mp3"} clears that object's switch only
@@ -23,8 +27,10 @@
 import { createServer } from 'node:http';
 import { timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
-import { assertLoopback, baseUrl, closer, listen, parseRange, portOption, runFromCommandLine } from './http-util.mjs';
+import { baseUrl, closer, listen, parseRange, portOption, runFromCommandLine } from './http-util.mjs';
+import { assertListenHost, clientAllowed, lanAddress } from './lan.mjs';
 import { SAMPLE_FILES, SHORT_FILE, sampleFor } from './samples.mjs';
 
 const OBJECT_PATH = /^\/v0\/b\/([^/]+)\/o\/([^/]+)$/;
@@ -196,8 +202,9 @@ export async function startRecordingsServer({
   manifest,
   recordingsDir = 'recordings',
   short = false,
+  lan = false,
 } = {}) {
-  assertLoopback(host);
+  assertListenHost(host, { lan });
   const catalogue = readManifest(manifest, resolve(manifestPath));
   const samples = loadSamples(resolve(recordingsDir));
 
@@ -392,11 +399,18 @@ export async function startRecordingsServer({
   }
 
   const server = createServer((req, res) => {
+    const remote = req.socket.remoteAddress;
+    if (!clientAllowed(remote, { lan })) {
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('This server answers this machine and, with --lan, the local network only.\n');
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://local');
     // Routes match the path exactly as sent: URL parsing would resolve dot segments and
     // could make a malformed address look valid.
     const rawPath = (req.url ?? '/').split('?')[0];
     if (rawPath.startsWith('/__control/')) {
+      if (!clientAllowed(remote)) return sendJson(res, 403, { error: 'control requests come from this machine only' });
       handleControl(req, res, rawPath).catch(() => {
         if (!res.headersSent) sendJson(res, 500, { error: 'control request failed' });
       });
@@ -443,12 +457,19 @@ export async function startRecordingsServer({
   };
 }
 
+function lanHost() {
+  const host = lanAddress(networkInterfaces());
+  if (!host) throw new Error('No private network address on this machine (connect to the Wi-Fi, or give --host)');
+  return host;
+}
+
 await runFromCommandLine(
   import.meta.url,
   (args) =>
     startRecordingsServer({
       port: portOption(args.port, 8090),
-      host: typeof args.host === 'string' ? args.host : '127.0.0.1',
+      host: typeof args.host === 'string' ? args.host : args.lan === true ? lanHost() : '127.0.0.1',
+      lan: args.lan === true,
       manifestPath: typeof args.manifest === 'string' ? args.manifest : 'content/recordings.json',
       recordingsDir: typeof args.dir === 'string' ? args.dir : 'recordings',
       short: args.short === true || args.short === 'true',

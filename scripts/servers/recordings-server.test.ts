@@ -281,6 +281,23 @@ describe('start-up', () => {
     expect(stderr).toMatch(/loopback/);
   });
 
+  it.each(['0.0.0.0', '::', '8.8.8.8'])('refuses to listen on %s with the local network opted in too', async (host) => {
+    const { code, stderr } = await spawnFailing('recordings-server.mjs', [...args, '--lan', '--host', host]);
+    expect(code).toBe(1);
+    expect(stderr).toMatch(/private network address/);
+  });
+
+  it('opted in to the local network, still serves this machine and its switches', async () => {
+    const lan = await spawnServer('recordings-server.mjs', [...args, '--lan', '--host', '127.0.0.1']);
+    try {
+      const path = `/v0/b/${VS_BUCKET}/o/${encodeURIComponent('abyatoussoul/1.mp3')}?alt=media&token=${token(1)}`;
+      expect((await send(`${lan.url}${path}`)).status).toBe(200);
+      expect((await send(`${lan.url}/__control/requests`)).status).toBe(200);
+    } finally {
+      await lan.stop();
+    }
+  });
+
   it('cannot be reached through the machine’s network address', async () => {
     const external = Object.values(networkInterfaces())
       .flat()

@@ -17,7 +17,7 @@ describe('resolveRecordingUrl without an origin setting', () => {
 
   it.each([
     ['plain http to another host', 'http://storage.example.com/a.mp3'],
-    ['http to a private address', 'http://192.168.1.10/a.mp3'],
+    ['http to a link-local address', 'http://[fe80::1]/a.mp3'],
     ['a loopback name hidden behind user info', 'http://127.0.0.1@evil.example/a.mp3'],
     ['another scheme', 'file:///sdcard/a.mp3'],
     ['script', 'javascript:alert(1)'],
@@ -33,6 +33,8 @@ describe('resolveRecordingUrl without an origin setting', () => {
 describe('resolveRecordingUrl with an origin setting', () => {
   it.each([
     ['http://127.0.0.1:8090', `http://127.0.0.1:8090${PATH}`],
+    // Jest runs a development build: the local network is open to plain http.
+    ['http://192.168.1.20:8090', `http://192.168.1.20:8090${PATH}`],
     ['http://localhost:8090/', `http://localhost:8090${PATH}`],
     ['https://mirror.example.org', `https://mirror.example.org${PATH}`],
   ])('puts %s in place of the stored origin, keeping path and token', (origin, expected) => {
@@ -40,7 +42,7 @@ describe('resolveRecordingUrl with an origin setting', () => {
   });
 
   it.each([
-    ['an http origin off this device', 'http://10.0.0.2:8090'],
+    ['an http origin off the local network', 'http://203.0.113.9:8090'],
     ['an origin with a path', 'http://127.0.0.1:8090/recordings'],
     ['not an address', 'nonsense'],
   ])('refuses every address for %s', (_, origin) => {

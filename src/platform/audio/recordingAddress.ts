@@ -1,14 +1,14 @@
 // Which recording addresses the player may fetch. The tables hold the publisher's https
 // download addresses; a build for local testing swaps their origin for a sample server
-// through EXPO_PUBLIC_RECORDINGS_ORIGIN. Plain http is allowed only to this device, so a
-// bad table row or setting can never send a learner's request over the network in clear.
+// through EXPO_PUBLIC_RECORDINGS_ORIGIN. Which hosts plain http may reach is `mayFetch`'s
+// rule (this device; the local network in a development build).
 //
 // We parse by hand: React Native's URL class does not implement every getter on phones.
+import { mayFetch } from '@/platform/plainHttp';
 
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([/?#][^]*)?$/i;
 const AUTHORITY =
   /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::(\d{1,5}))?$/i;
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 type Parsed = { scheme: string; host: string; port: string | undefined; rest: string };
 
@@ -25,7 +25,7 @@ function parse(text: string): Parsed | null {
 }
 
 function allowed({ scheme, host }: Parsed): boolean {
-  return scheme === 'https' || (scheme === 'http' && LOOPBACK.has(host));
+  return mayFetch(scheme, host, __DEV__);
 }
 
 /** A bare origin (scheme://host[:port], optional trailing slash), or null. */

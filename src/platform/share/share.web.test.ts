@@ -1,6 +1,6 @@
 // The browser's share adapter over what a browser may offer: the Web Share API, only a
 // clipboard, or neither. It reports what happened and shows nothing itself.
-import { shareMessage } from './index.web';
+import { shareMessage } from './index';
 
 const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 const useNavigator = (nav: object) =>
