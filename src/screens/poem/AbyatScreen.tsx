@@ -12,6 +12,7 @@ import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
+import { currentItem } from '@/lib/player/machine';
 import { DownloadsButton } from './DownloadsButton';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
@@ -63,15 +64,7 @@ export function AbyatScreen() {
   const items = useMemo(() => poemItems(shown), [shown]);
   const sizes = poemSizes(wp(100), hp(100));
   const heightOf = useCallback((item: PoemItem) => poemItemHeight(item, sizes), [sizes]);
-  const playing = useMemo<ListedItem | null>(
-    () =>
-      currentBaytId !== null
-        ? { kind: 'bayt', id: currentBaytId }
-        : currentBabId !== null
-          ? { kind: 'bab', id: currentBabId }
-          : null,
-    [currentBabId, currentBaytId],
-  );
+  const playing = useMemo(() => currentItem({ currentBabId, currentBaytId }), [currentBabId, currentBaytId]);
   const follow = useFollow({ list, sections: shown, item: playing, follow: state.listen.follow });
   const { bringIntoView } = follow;
   const onResume = useCallback(
@@ -161,7 +154,7 @@ export function AbyatScreen() {
         <PlayerBar
           currentBab={state.currentBab}
           isPlaying={state.isPlaying}
-          loaded={currentBabId !== null || currentBaytId !== null}
+          loaded={playing !== null}
           spinnerOn={state.spinnerOn}
           speed={state.speed}
           speedbgcolor={state.speedbgcolor}

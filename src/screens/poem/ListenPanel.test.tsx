@@ -7,7 +7,7 @@ import { renderApp } from '@test/renderWithApp';
 import { readSetting, setDatabaseForTests, writeSetting } from '@/storage';
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
-import { LISTEN_DEFAULTS, LISTEN_KEY } from './player/listenSettings';
+import { LISTEN_DEFAULTS, LISTEN_KEY } from '@/lib/player/listenSettings';
 
 jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);
 jest.mock('@/platform/backHandler', () => require('@test/fakeBackHandler').fakeBackHandlerModule);

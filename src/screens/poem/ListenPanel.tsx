@@ -13,7 +13,6 @@ import { RadioGroup, type RadioOption } from '@/components/RadioGroup';
 import { buttonGradient, colors } from '@/components/theme';
 import { VERSE_COUNT } from '@/content';
 import { MaterialIcons } from '@/platform/icons';
-import type { SleepTimer } from './abyatState';
 import {
   PAUSES,
   readRangeInput,
@@ -23,7 +22,8 @@ import {
   type ListenSettings,
   type StopRule,
   type VerseRange,
-} from './player/listenSettings';
+} from '@/lib/player/listenSettings';
+import type { SleepTimer } from '@/lib/player/machine';
 
 type Props = {
   listen: ListenSettings;

@@ -1,12 +1,12 @@
 // The recitation player of the verse browser: one current audio player, replaced by every
 // play request, that runs on by itself to the next chapter or verse up to the end of the poem.
 //
-// The rules live in player/machine.ts as a pure transition; this file carries out its effects
-// on the audio player, the store and the alerts, and feeds every callback back in as an event.
-// Beside it: speed and repeat (player/speedRepeat.ts), the alerts (player/alerts.ts), the
-// system's media controls (player/systemControls.ts), the fetch ahead of the next
-// recording (player/fetchAhead.ts), the listening settings (player/listenSettings.ts), the
-// sleep timer's fade (player/fader.ts) and what was last heard (player/heard.ts).
+// The rules live in src/lib/player/machine.ts as a pure transition; this file carries out its
+// effects on the audio player, the store and the alerts, and feeds every callback back in as an
+// event. Beside the rules in src/lib/player/: the run order (runOrder.ts), speed and repeat
+// (speedRepeat.ts), the alerts (alerts.ts), the system's media controls (systemControls.ts),
+// the preloading of the next recording (fetchAhead.ts), the listening settings
+// (listenSettings.ts), the sleep timer's fade (fader.ts) and what was last heard (heard.ts).
 //
 // Where a recording comes from is decided here alone: a copy the learner keeps on the device
 // plays whenever there is one, with no network question; only an item that is not kept needs
@@ -15,24 +15,17 @@ import { AbyatData, chapterRecording, LAST_CHAPTER_ID, VERSE_COUNT, verseRecordi
 import { createPlayer, type AudioPlayer, type PlayEnd, type PlayerCallbacks } from '@/platform/audio';
 import { isConnected } from '@/platform/network';
 import { downloads } from '@/lib/recordings';
-import type { AbyatState, Store } from './abyatState';
-import { showPlayerAlert } from './player/alerts';
-import { createFader } from './player/fader';
-import { createFetchAhead } from './player/fetchAhead';
-import { createHeardTracker, type Heard } from './player/heard';
-import type { ListenSettings, VerseRange } from './player/listenSettings';
-import {
-  INITIAL_CORE,
-  transition,
-  type Effect,
-  type Facts,
-  type Item,
-  type PlayerEvent,
-  type TimerName,
-} from './player/machine';
-import { createSystemControls } from './player/systemControls';
+import { showPlayerAlert } from '@/lib/player/alerts';
+import { createFader } from '@/lib/player/fader';
+import { createFetchAhead } from '@/lib/player/fetchAhead';
+import { createHeardTracker, type Heard } from '@/lib/player/heard';
+import type { ListenSettings, VerseRange } from '@/lib/player/listenSettings';
+import { INITIAL_CORE, transition, type Effect, type PlayerEvent, type TimerName } from '@/lib/player/machine';
+import type { Facts, Item } from '@/lib/player/runOrder';
+import { createSystemControls } from '@/lib/player/systemControls';
+import { barColours, type AbyatState, type Store } from './abyatState';
 
-export { PLAYER_ALERTS } from './player/alerts';
+export { PLAYER_ALERTS } from '@/lib/player/alerts';
 
 let verseChapters: Int16Array | undefined;
 
@@ -101,7 +94,7 @@ function afterNetworkCheck(create: () => AudioPlayer, offline: () => void): Audi
 
 export type RecitationPlayer = ReturnType<typeof createRecitationPlayer>;
 
-/** `onHeard` hears every new last item heard and how far into it (player/heard.ts). */
+/** `onHeard` hears every new last item heard and how far into it (`@/lib/player/heard`). */
 export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last: Heard) => void) {
   let core = INITIAL_CORE;
   let sound: AudioPlayer | null = null;
@@ -164,7 +157,7 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
   function carryOut(effect: Effect) {
     switch (effect.type) {
       case 'show':
-        return store.set(effect.fields);
+        return store.set(barColours(effect.fields));
       case 'alert':
         return showPlayerAlert(effect.alert);
       case 'log':

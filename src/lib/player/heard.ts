@@ -1,7 +1,7 @@
 // What the learner last heard: the item whose recording last sounded and how far into it, so
 // that the verse browser can offer to go on from there after a restart. A recording counts
 // once it has started; one that never loaded, or was replaced while loading, changes nothing.
-import type { Item } from './machine';
+import type { Item } from './runOrder';
 
 export type Heard = { item: Item; position: number };
 

@@ -14,32 +14,43 @@
 // belongs to a replaced or released audio player carries an older generation and changes
 // nothing; a network answer older than one already acted on changes nothing either.
 import type { PlayEnd } from '@/platform/audio/types';
-import type { AbyatState } from '../abyatState';
 import type { PlayerAlert } from './alerts';
 import type { ListenSettings } from './listenSettings';
-import { nextItem, roundOnStart } from './runOrder';
+import { nextItem, roundOnStart, type Facts, type Item } from './runOrder';
 import { nextSpeed, REPEAT_OFF, toggledRepeat } from './speedRepeat';
 
-export type PlayerFields = Pick<
-  AbyatState,
-  | 'isPlaying'
-  | 'currentBabId'
-  | 'currentBaytId'
-  | 'currentBab'
-  | 'loop'
-  | 'loopbgcolor'
-  | 'speed'
-  | 'speedbgcolor'
-  | 'spinnerOn'
-  | 'listen'
-  | 'pass'
-  | 'rangeRound'
-  | 'wait'
-  | 'sleep'
->;
+/** A recite-back pause: `left` ms to go from the time `since` while it runs; held when `since` is null. */
+export type Wait = { left: number; since: number | null };
+/** A sleep timer of `minutes`, running out at the time `until`. */
+export type SleepTimer = { minutes: number; until: number };
 
-/** A chapter (`bab`, by chapter id) or a verse (`bayt`, by verse id). */
-export type Item = { kind: 'bab' | 'bayt'; id: number };
+/** What the player shows: the screen's record holds these fields among its own. */
+export type PlayerFields = {
+  isPlaying: boolean;
+  currentBabId: number | null;
+  currentBaytId: number | null;
+  /** The bar's label: the chapter's title or the verse's number. */
+  currentBab: string;
+  /** Repeat is on. */
+  loop: boolean;
+  speed: number;
+  spinnerOn: boolean;
+  /** How the learner listens: times, pauses, the stop rule and the range. */
+  listen: ListenSettings;
+  /** The pass of the loaded item, from 1. */
+  pass: number;
+  /** The round of the range being played, from 1; null outside a range. */
+  rangeRound: number | null;
+  wait: Wait | null;
+  sleep: SleepTimer | null;
+};
+
+/** The item loaded: the verse when there is one, else the chapter, else none. */
+export function currentItem(view: Pick<PlayerFields, 'currentBabId' | 'currentBaytId'>): Item | null {
+  if (view.currentBaytId !== null) return { kind: 'bayt', id: view.currentBaytId };
+  if (view.currentBabId !== null) return { kind: 'bab', id: view.currentBabId };
+  return null;
+}
 
 export type Core = {
   /** Bumped whenever the audio player is replaced or released. */
@@ -123,15 +134,6 @@ export type Effect =
 /** What follows a pass: the same item again, another item (and the range's round), or the end. */
 type Step = { kind: 'again' } | { kind: 'next'; item: Item; rangeRound: number | null } | null;
 
-/** What the rules need to know of the poem. */
-export type Facts = {
-  lastChapter: number;
-  lastVerse: number;
-  chapterTitle(c: number): string;
-  /** The chapter of a verse; without it the stop rule takes the poem for one chapter. */
-  chapterOf?(verse: number): number;
-};
-
 const verseLabel = (k: number) => `البيت-${k}`;
 
 /** Where a recording starts: the second asked for, or its beginning for anything but a second. */
@@ -170,12 +172,7 @@ export function transition(
     if (Object.keys(changed).length > 0) show(changed);
   };
 
-  const current = (): Item | null =>
-    view.currentBaytId !== null
-      ? { kind: 'bayt', id: view.currentBaytId }
-      : view.currentBabId !== null
-        ? { kind: 'bab', id: view.currentBabId }
-        : null;
+  const current = () => currentItem(view);
 
   /** The item auto-advance plays after this one, by the listening settings. */
   const nextOf = (item: Item | null) => item && nextItem(item, view.listen, view.rangeRound, facts);
@@ -254,8 +251,7 @@ export function transition(
   }
 
   /** A pause's time left, as of now. */
-  const waitLeft = (wait: NonNullable<PlayerFields['wait']>) =>
-    wait.since === null ? wait.left : Math.max(0, wait.since + wait.left - now);
+  const waitLeft = (wait: Wait) => (wait.since === null ? wait.left : Math.max(0, wait.since + wait.left - now));
 
   function endWait() {
     if (view.wait === null) return;
@@ -304,7 +300,7 @@ export function transition(
 
   function setSpeed() {
     const before = view.speed;
-    const next = nextSpeed(view);
+    const next = { speed: nextSpeed(view.speed) };
     toSound({ type: 'speed', factor: next.speed });
     show(next);
     // A pause is a length of the recording at the speed it plays: what is left of it scales.
