@@ -178,10 +178,11 @@ export function AbyatScreen() {
         <ListenPanel
           listen={state.listen}
           sleep={state.sleep}
+          draft={state.rangeDraft}
           onChange={player.setListen}
           onSleep={player.setSleep}
           onPlayRange={(range) => {
-            closeListenPanel();
+            closeListenPanel(null);
             player.playRange(range);
           }}
           onClose={closeListenPanel}

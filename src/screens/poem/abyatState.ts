@@ -5,6 +5,7 @@ import type { SearchModes } from '@/components/searchModes';
 import { colors } from '@/components/theme';
 import { LISTEN_DEFAULTS } from '@/lib/player/listenSettings';
 import type { PlayerFields } from '@/lib/player/machine';
+import type { RangeDraft } from './rangeFields';
 
 export type AbyatState = PlayerFields & {
   searchTerm: string;
@@ -16,6 +17,8 @@ export type AbyatState = PlayerFields & {
   isModalVisible: boolean;
   /** The listening settings' panel shows. */
   isListenPanelVisible: boolean;
+  /** What was left typed in the panel's range fields when it closed, shown there again. */
+  rangeDraft: RangeDraft | null;
   /** The repeat button's background: marked while repeat is on (`barColours`). */
   loopbgcolor: string;
   /** The speed button's background: marked at any speed but 1 (`barColours`). */
@@ -34,6 +37,7 @@ export const INITIAL_STATE: AbyatState = {
   valueIndex: 1,
   isModalVisible: false,
   isListenPanelVisible: false,
+  rangeDraft: null,
   isPlaying: false,
   currentBabId: null,
   currentBaytId: null,
