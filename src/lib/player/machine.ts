@@ -147,6 +147,311 @@ const IDLE: Partial<PlayerFields> = {
   spinnerOn: false,
 };
 
+/**
+ * One transition under way: the state as the rules change it, and the effects so far, in
+ * their order. Every rule below takes it and adds to it; `transition` hands back what it holds.
+ */
+class Turn {
+  view: PlayerFields;
+  readonly core: Core;
+  readonly effects: Effect[] = [];
+
+  constructor(
+    state: MachineState,
+    readonly facts: Facts,
+    /** The caller's clock in ms; only the pauses and the sleep timer read it. */
+    readonly now: number,
+  ) {
+    this.view = state.view;
+    this.core = { ...state.core };
+  }
+
+  emit(effect: Effect) {
+    this.effects.push(effect);
+  }
+
+  /** Effects on the audio player, dropped when there is none. */
+  toSound(effect: Effect) {
+    if (this.core.sound.phase !== 'none') this.emit(effect);
+  }
+
+  show(fields: Partial<PlayerFields>) {
+    this.view = { ...this.view, ...fields };
+    this.emit({ type: 'show', fields });
+  }
+
+  /** Shows only what differs from what shows now, and nothing when nothing does. */
+  showChanged(fields: Partial<PlayerFields>) {
+    const changed = Object.fromEntries(
+      Object.entries(fields).filter(([key, value]) => !Object.is(this.view[key as keyof PlayerFields], value)),
+    );
+    if (Object.keys(changed).length > 0) this.show(changed);
+  }
+
+  current(): Item | null {
+    return currentItem(this.view);
+  }
+
+  /** The item auto-advance plays after this one, by the listening settings. */
+  nextOf(item: Item | null) {
+    return item && nextItem(item, this.view.listen, this.view.rangeRound, this.facts);
+  }
+
+  /** A pause's time left, as of now. */
+  waitLeft(wait: Wait) {
+    return wait.since === null ? wait.left : Math.max(0, wait.since + wait.left - this.now);
+  }
+
+  /** A callback made for the current audio player, arriving while the screen shows. */
+  fresh(generation: number) {
+    return this.core.attached && generation === this.core.generation;
+  }
+}
+
+// Loading: one audio player at a time, replaced by every request.
+
+function fieldsOf(t: Turn, item: Item): Partial<PlayerFields> {
+  return item.kind === 'bab'
+    ? { currentBabId: item.id, currentBab: t.facts.chapterTitle(item.id), currentBaytId: null }
+    : { currentBabId: null, currentBab: verseLabel(item.id), currentBaytId: item.id };
+}
+
+function releaseSound(t: Turn) {
+  t.toSound({ type: 'release' });
+  t.core.sound = { phase: 'none' };
+  t.core.held = false;
+  t.core.generation += 1;
+}
+
+/** A play request for a chapter or a verse: the current audio player replaced by one for the item. */
+function request(t: Turn, item: Item, rangeRound: number | null, from = 0) {
+  endWait(t);
+  t.emit({ type: 'dropAhead', keep: item });
+  releaseSound(t);
+  t.core.sound = { phase: 'loading', item, rangeRound, from };
+  t.emit({ type: 'load', item, generation: t.core.generation });
+}
+
+/** A freshly loaded item: play first, then the record, then the speed the bar shows now. */
+function begin(t: Turn, item: Item, rangeRound: number | null, from: number) {
+  const held = t.core.held;
+  t.core.held = false;
+  t.core.sound = { phase: 'ready' };
+  t.emit({ type: 'loops', count: 0 });
+  if (from > 0) t.emit({ type: 'seek', seconds: from });
+  if (!held) startPlaying(t);
+  t.show({ ...fieldsOf(t, item), isPlaying: !held, ...REPEAT_OFF });
+  t.emit({ type: 'speed', factor: t.view.speed });
+  t.showChanged({ pass: 1, rangeRound });
+  t.emit({ type: 'fetchAhead', item: t.nextOf(item)?.item ?? null });
+}
+
+/** Plays the loaded recording; while it is still loading, the load starts it. */
+function startPlaying(t: Turn) {
+  if (t.core.sound.phase === 'ready') t.emit({ type: 'play', generation: t.core.generation });
+}
+
+// Passes: what follows the end of one, with the listening settings.
+
+/** After a pass: the item again while repeat is on or passes are left, else what follows it. */
+function following(t: Turn): Step {
+  if (t.view.loop || t.view.pass < t.view.listen.times) return { kind: 'again' };
+  const next = t.nextOf(t.current());
+  return next && { kind: 'next', ...next };
+}
+
+/** The recite-back pause first, when one is set and something follows, then the next pass or item. */
+function afterPass(t: Turn, length: number) {
+  const step = following(t);
+  if (step === null) return stop(t);
+  const ms = (t.view.listen.pause * length * 1000) / t.view.speed;
+  if (ms > 0) {
+    t.show({ wait: { left: ms, since: t.now } });
+    t.emit({ type: 'timer', name: 'wait', ms });
+  } else {
+    go(t, step);
+  }
+}
+
+function go(t: Turn, step: Step) {
+  if (step === null) return stop(t);
+  if (step.kind === 'again') {
+    t.showChanged({ pass: t.view.pass < t.view.listen.times ? t.view.pass + 1 : t.view.pass });
+    if (t.core.sound.phase === 'ready') t.emit({ type: 'replay', generation: t.core.generation });
+    return;
+  }
+  request(t, step.item, step.rangeRound);
+}
+
+function endWait(t: Turn) {
+  if (t.view.wait === null) return;
+  t.emit({ type: 'timer', name: 'wait', ms: null });
+  t.show({ wait: null });
+}
+
+// The bar's buttons.
+
+function play(t: Turn) {
+  if (t.current() === null) return t.emit({ type: 'alert', alert: 'nothingSelected' });
+  t.show({ spinnerOn: true, isPlaying: true });
+  t.core.held = false;
+  // A held recite-back pause counts down again; the recording it follows has ended.
+  const wait = t.view.wait;
+  if (wait !== null) {
+    if (wait.since === null) {
+      t.show({ wait: { left: wait.left, since: t.now } });
+      t.emit({ type: 'timer', name: 'wait', ms: wait.left });
+    }
+    return;
+  }
+  startPlaying(t);
+}
+
+function pause(t: Turn) {
+  t.toSound({ type: 'pause' });
+  if (t.core.sound.phase === 'loading') t.core.held = true;
+  t.show({ isPlaying: false, spinnerOn: false });
+  const wait = t.view.wait;
+  if (wait !== null && wait.since !== null) {
+    t.emit({ type: 'timer', name: 'wait', ms: null });
+    t.show({ wait: { left: t.waitLeft(wait), since: null } });
+  }
+}
+
+function stop(t: Turn) {
+  endWait(t);
+  t.emit({ type: 'dropAhead', keep: null });
+  releaseSound(t);
+  t.show(IDLE);
+  t.showChanged({ pass: 1, rangeRound: null });
+}
+
+function toggleRepeat(t: Turn) {
+  const { fields, loops } = toggledRepeat(t.view.loop);
+  t.show(fields);
+  t.toSound({ type: 'loops', count: loops });
+}
+
+function stepSpeed(t: Turn) {
+  const before = t.view.speed;
+  const next = { speed: nextSpeed(before) };
+  t.toSound({ type: 'speed', factor: next.speed });
+  t.show(next);
+  // A pause is a length of the recording at the speed it plays: what is left of it scales.
+  const wait = t.view.wait;
+  if (wait !== null) {
+    const left = (t.waitLeft(wait) * before) / next.speed;
+    t.show({ wait: { left, since: wait.since === null ? null : t.now } });
+    if (wait.since !== null) t.emit({ type: 'timer', name: 'wait', ms: left });
+  }
+}
+
+// The listening settings and the sleep timer.
+
+function setListen(t: Turn, patch: Partial<ListenSettings>) {
+  t.show({ listen: { ...t.view.listen, ...patch } });
+  // A range changed or cleared ends the rounds of the one playing; a range play starts anew.
+  if ('range' in patch) {
+    t.showChanged({ rangeRound: null });
+    if (t.core.sound.phase === 'loading') t.core.sound = { ...t.core.sound, rangeRound: null };
+  }
+  // What is preloaded follows the new rules.
+  if (t.core.sound.phase === 'ready') t.emit({ type: 'fetchAhead', item: t.nextOf(t.current())?.item ?? null });
+}
+
+function setSleep(t: Turn, minutes: number) {
+  if (t.core.fading) t.emit({ type: 'fade', ms: null });
+  t.core.fading = false;
+  if (minutes > 0) {
+    t.show({ sleep: { minutes, until: t.now + minutes * 60_000 } });
+    t.emit({ type: 'timer', name: 'sleep', ms: Math.max(0, minutes * 60_000 - FADE_MS) });
+  } else if (t.view.sleep !== null) {
+    t.show({ sleep: null });
+    t.emit({ type: 'timer', name: 'sleep', ms: null });
+  }
+}
+
+/** The sleep timer: first the fade over its last seconds, then the end of everything. */
+function sleepTimerRanOut(t: Turn) {
+  if (t.view.sleep === null) return;
+  const left = Math.max(0, t.view.sleep.until - t.now);
+  if (!t.core.fading) {
+    t.core.fading = true;
+    t.emit({ type: 'fade', ms: left });
+    t.emit({ type: 'timer', name: 'sleep', ms: left });
+    return;
+  }
+  t.core.fading = false;
+  t.show({ sleep: null });
+  if (t.current() !== null || t.core.sound.phase !== 'none') stop(t);
+  t.emit({ type: 'fade', ms: null });
+}
+
+// The events, each with its rule.
+
+type Handlers = { [T in PlayerEvent['type']]: (t: Turn, event: Extract<PlayerEvent, { type: T }>) => void };
+
+const ON: Handlers = {
+  answer(t, event) {
+    if (!t.core.attached || event.tap < t.core.lastTap) return;
+    t.core.lastTap = event.tap;
+    if (!event.connected) return t.emit({ type: 'alert', alert: 'offline' });
+    t.show({ spinnerOn: true });
+    request(t, event.item, roundOnStart(event.item, t.view.listen), startSecond(event.from));
+  },
+  loaded(t, event) {
+    const sound = t.core.sound;
+    if (!t.fresh(event.generation) || sound.phase !== 'loading') return;
+    if (event.ok) return begin(t, sound.item, sound.rangeRound, sound.from);
+    t.emit({ type: 'alert', alert: 'loadFailure' });
+    stop(t);
+  },
+  ended(t, event) {
+    if (!t.fresh(event.generation)) return;
+    if (event.result === 'finished') {
+      t.emit({ type: 'log', line: 'successfully finished playing' });
+      return afterPass(t, event.length ?? 0);
+    }
+    t.emit({ type: 'log', line: 'playback failed due to audio decoding errors' });
+    t.emit({ type: 'alert', alert: 'playbackFailure' });
+    stop(t);
+  },
+  platform(t, event) {
+    // The platform's pause is the learner's pause, and its resume the play button's.
+    // During a recite-back pause the recording has ended: nothing of it is the platform's.
+    if (!t.fresh(event.generation) || t.core.sound.phase !== 'ready' || t.view.wait !== null) return;
+    if (event.playing && !t.view.isPlaying) play(t);
+    else if (!event.playing && t.view.isPlaying) pause(t);
+  },
+  play,
+  pause,
+  stop,
+  repeat: toggleRepeat,
+  speed: stepSpeed,
+  attach(t) {
+    t.core.attached = true;
+  },
+  detach(t) {
+    t.core.attached = false;
+    endWait(t);
+    setSleep(t, 0);
+    t.emit({ type: 'dropAhead', keep: null });
+    releaseSound(t);
+  },
+  timer(t, event) {
+    if (!t.core.attached) return;
+    if (event.name === 'sleep') return sleepTimerRanOut(t);
+    if (t.view.wait !== null && t.view.wait.since !== null) {
+      t.show({ wait: null });
+      go(t, following(t));
+    }
+  },
+  listen: (t, event) => setListen(t, event.patch),
+  sleep(t, event) {
+    if (t.core.attached) setSleep(t, event.minutes);
+  },
+};
+
 /** `now` is the caller's clock in ms; only the pauses and the sleep timer read it. */
 export function transition(
   state: MachineState,
@@ -154,285 +459,7 @@ export function transition(
   facts: Facts,
   now = 0,
 ): { state: MachineState; effects: Effect[] } {
-  let view = state.view;
-  const core: Core = { ...state.core };
-  const effects: Effect[] = [];
-  const emit = (effect: Effect) => effects.push(effect);
-  /** Effects on the audio player, dropped when there is none. */
-  const toSound = (effect: Effect) => core.sound.phase !== 'none' && emit(effect);
-  const show = (fields: Partial<PlayerFields>) => {
-    view = { ...view, ...fields };
-    emit({ type: 'show', fields });
-  };
-  /** Shows only what differs from what shows now, and nothing when nothing does. */
-  const showChanged = (fields: Partial<PlayerFields>) => {
-    const changed = Object.fromEntries(
-      Object.entries(fields).filter(([key, value]) => !Object.is(view[key as keyof PlayerFields], value)),
-    );
-    if (Object.keys(changed).length > 0) show(changed);
-  };
-
-  const current = () => currentItem(view);
-
-  /** The item auto-advance plays after this one, by the listening settings. */
-  const nextOf = (item: Item | null) => item && nextItem(item, view.listen, view.rangeRound, facts);
-
-  /** After a pass: the item again while repeat is on or passes are left, else what follows it. */
-  function following(): Step {
-    if (view.loop || view.pass < view.listen.times) return { kind: 'again' };
-    const next = nextOf(current());
-    return next && { kind: 'next', ...next };
-  }
-
-  const fieldsOf = (item: Item): Partial<PlayerFields> =>
-    item.kind === 'bab'
-      ? { currentBabId: item.id, currentBab: facts.chapterTitle(item.id), currentBaytId: null }
-      : { currentBabId: null, currentBab: verseLabel(item.id), currentBaytId: item.id };
-
-  function releaseSound() {
-    toSound({ type: 'release' });
-    core.sound = { phase: 'none' };
-    core.held = false;
-    core.generation += 1;
-  }
-
-  /** `PlayBab(c)` and `PlayBayt(k)`: the current audio player replaced by one for the item. */
-  function request(item: Item, rangeRound: number | null, from = 0) {
-    endWait();
-    emit({ type: 'dropAhead', keep: item });
-    releaseSound();
-    core.sound = { phase: 'loading', item, rangeRound, from };
-    emit({ type: 'load', item, generation: core.generation });
-  }
-
-  /** A freshly loaded item: play first, then the record, then the speed the bar shows now. */
-  function begin(item: Item, rangeRound: number | null, from: number) {
-    const held = core.held;
-    core.held = false;
-    core.sound = { phase: 'ready' };
-    emit({ type: 'loops', count: 0 });
-    if (from > 0) emit({ type: 'seek', seconds: from });
-    if (!held) startPlaying();
-    show({ ...fieldsOf(item), isPlaying: !held, ...REPEAT_OFF });
-    emit({ type: 'speed', factor: view.speed });
-    showChanged({ pass: 1, rangeRound });
-    emit({ type: 'fetchAhead', item: nextOf(item)?.item ?? null });
-  }
-
-  /** `startPlayingBab` and `startPlayingBayt`: while still loading, the load starts it. */
-  function startPlaying() {
-    if (core.sound.phase === 'ready') emit({ type: 'play', generation: core.generation });
-  }
-
-  /**
-   * `skipNextBab` and `skipNextBayt`, with the listening settings: the recite-back pause
-   * first, when one is set and something follows, then the next pass or item.
-   */
-  function afterPass(length: number) {
-    const step = following();
-    if (step === null) return stop();
-    const ms = (view.listen.pause * length * 1000) / view.speed;
-    if (ms > 0) {
-      show({ wait: { left: ms, since: now } });
-      emit({ type: 'timer', name: 'wait', ms });
-    } else {
-      go(step);
-    }
-  }
-
-  function go(step: Step) {
-    if (step === null) return stop();
-    if (step.kind === 'again') {
-      showChanged({ pass: view.pass < view.listen.times ? view.pass + 1 : view.pass });
-      if (core.sound.phase === 'ready') emit({ type: 'replay', generation: core.generation });
-      return;
-    }
-    request(step.item, step.rangeRound);
-  }
-
-  /** A pause's time left, as of now. */
-  const waitLeft = (wait: Wait) => (wait.since === null ? wait.left : Math.max(0, wait.since + wait.left - now));
-
-  function endWait() {
-    if (view.wait === null) return;
-    emit({ type: 'timer', name: 'wait', ms: null });
-    show({ wait: null });
-  }
-
-  function Play() {
-    if (current() === null) return emit({ type: 'alert', alert: 'nothingSelected' });
-    show({ spinnerOn: true, isPlaying: true });
-    core.held = false;
-    // A held recite-back pause counts down again; the recording it follows has ended.
-    if (view.wait !== null) {
-      if (view.wait.since === null) {
-        show({ wait: { left: view.wait.left, since: now } });
-        emit({ type: 'timer', name: 'wait', ms: view.wait.left });
-      }
-      return;
-    }
-    startPlaying();
-  }
-
-  function pausePlaying() {
-    toSound({ type: 'pause' });
-    if (core.sound.phase === 'loading') core.held = true;
-    show({ isPlaying: false, spinnerOn: false });
-    if (view.wait !== null && view.wait.since !== null) {
-      emit({ type: 'timer', name: 'wait', ms: null });
-      show({ wait: { left: waitLeft(view.wait), since: null } });
-    }
-  }
-
-  function stop() {
-    endWait();
-    emit({ type: 'dropAhead', keep: null });
-    releaseSound();
-    show(IDLE);
-    showChanged({ pass: 1, rangeRound: null });
-  }
-
-  function setloop() {
-    const { fields, loops } = toggledRepeat(view.loop);
-    show(fields);
-    toSound({ type: 'loops', count: loops });
-  }
-
-  function setSpeed() {
-    const before = view.speed;
-    const next = { speed: nextSpeed(view.speed) };
-    toSound({ type: 'speed', factor: next.speed });
-    show(next);
-    // A pause is a length of the recording at the speed it plays: what is left of it scales.
-    const wait = view.wait;
-    if (wait !== null) {
-      const left = (waitLeft(wait) * before) / next.speed;
-      show({ wait: { left, since: wait.since === null ? null : now } });
-      if (wait.since !== null) emit({ type: 'timer', name: 'wait', ms: left });
-    }
-  }
-
-  function setListen(patch: Partial<ListenSettings>) {
-    const listen = { ...view.listen, ...patch };
-    show({ listen });
-    // A range changed or cleared ends the rounds of the one playing; a range play starts anew.
-    if ('range' in patch) {
-      showChanged({ rangeRound: null });
-      if (core.sound.phase === 'loading') core.sound = { ...core.sound, rangeRound: null };
-    }
-    // What is fetched ahead follows the new rules.
-    if (core.sound.phase === 'ready') emit({ type: 'fetchAhead', item: nextOf(current())?.item ?? null });
-  }
-
-  function setSleep(minutes: number) {
-    if (core.fading) emit({ type: 'fade', ms: null });
-    core.fading = false;
-    if (minutes > 0) {
-      show({ sleep: { minutes, until: now + minutes * 60_000 } });
-      emit({ type: 'timer', name: 'sleep', ms: Math.max(0, minutes * 60_000 - FADE_MS) });
-    } else if (view.sleep !== null) {
-      show({ sleep: null });
-      emit({ type: 'timer', name: 'sleep', ms: null });
-    }
-  }
-
-  /** The sleep timer: first the fade over its last seconds, then the end of everything. */
-  function sleepTimerRanOut() {
-    if (view.sleep === null) return;
-    const left = Math.max(0, view.sleep.until - now);
-    if (!core.fading) {
-      core.fading = true;
-      emit({ type: 'fade', ms: left });
-      emit({ type: 'timer', name: 'sleep', ms: left });
-      return;
-    }
-    core.fading = false;
-    show({ sleep: null });
-    if (current() !== null || core.sound.phase !== 'none') stop();
-    emit({ type: 'fade', ms: null });
-  }
-
-  /** A callback made for the current audio player, arriving while the screen shows. */
-  const fresh = (generation: number) => core.attached && generation === core.generation;
-
-  switch (event.type) {
-    case 'answer':
-      if (!core.attached || event.tap < core.lastTap) break;
-      core.lastTap = event.tap;
-      if (!event.connected) {
-        emit({ type: 'alert', alert: 'offline' });
-        break;
-      }
-      show({ spinnerOn: true });
-      request(event.item, roundOnStart(event.item, view.listen), startSecond(event.from));
-      break;
-    case 'loaded':
-      if (!fresh(event.generation) || core.sound.phase !== 'loading') break;
-      if (event.ok) {
-        begin(core.sound.item, core.sound.rangeRound, core.sound.from);
-      } else {
-        emit({ type: 'alert', alert: 'loadFailure' });
-        stop();
-      }
-      break;
-    case 'ended':
-      if (!fresh(event.generation)) break;
-      if (event.result === 'finished') {
-        emit({ type: 'log', line: 'successfully finished playing' });
-        afterPass(event.length ?? 0);
-      } else {
-        emit({ type: 'log', line: 'playback failed due to audio decoding errors' });
-        emit({ type: 'alert', alert: 'playbackFailure' });
-        stop();
-      }
-      break;
-    case 'platform':
-      // The platform's pause is the learner's pause, and its resume the play button's.
-      // During a recite-back pause the recording has ended: nothing of it is the platform's.
-      if (!fresh(event.generation) || core.sound.phase !== 'ready' || view.wait !== null) break;
-      if (event.playing && !view.isPlaying) Play();
-      else if (!event.playing && view.isPlaying) pausePlaying();
-      break;
-    case 'play':
-      Play();
-      break;
-    case 'pause':
-      pausePlaying();
-      break;
-    case 'stop':
-      stop();
-      break;
-    case 'repeat':
-      setloop();
-      break;
-    case 'speed':
-      setSpeed();
-      break;
-    case 'attach':
-      core.attached = true;
-      break;
-    case 'detach':
-      core.attached = false;
-      endWait();
-      setSleep(0);
-      emit({ type: 'dropAhead', keep: null });
-      releaseSound();
-      break;
-    case 'timer':
-      if (!core.attached) break;
-      if (event.name === 'sleep') {
-        sleepTimerRanOut();
-      } else if (view.wait !== null && view.wait.since !== null) {
-        show({ wait: null });
-        go(following());
-      }
-      break;
-    case 'listen':
-      setListen(event.patch);
-      break;
-    case 'sleep':
-      if (core.attached) setSleep(event.minutes);
-      break;
-  }
-  return { state: { view, core }, effects };
+  const turn = new Turn(state, facts, now);
+  (ON[event.type] as (t: Turn, event: PlayerEvent) => void)(turn, event);
+  return { state: { view: turn.view, core: turn.core }, effects: turn.effects };
 }
