@@ -94,20 +94,137 @@ function afterNetworkCheck(create: () => AudioPlayer, offline: () => void): Audi
 
 export type RecitationPlayer = ReturnType<typeof createRecitationPlayer>;
 
-/** `onHeard` hears every new last item heard and how far into it (`@/lib/player/heard`). */
-export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last: Heard) => void) {
-  let core = INITIAL_CORE;
+/** Events run one at a time, in order, each on the record as it is when it runs. */
+function createEventQueue(run: (event: PlayerEvent) => void) {
+  const queue: PlayerEvent[] = [];
+  let running = false;
+  /** The event whose effects are being carried out. */
+  let cause: PlayerEvent | null = null;
+  return {
+    cause: () => cause,
+    dispatch(event: PlayerEvent) {
+      queue.push(event);
+      if (running) return;
+      running = true;
+      try {
+        for (let next = queue.shift(); next; next = queue.shift()) {
+          cause = next;
+          run(next);
+        }
+      } finally {
+        running = false;
+        cause = null;
+        queue.length = 0;
+      }
+    },
+  };
+}
+
+/** The rules' named timers: each set anew replaces the one before; a timer that runs out says so. */
+function createTimers(ranOut: (name: TimerName) => void) {
+  const timers = new Map<TimerName, ReturnType<typeof setTimeout>>();
+  function set(name: TimerName, ms: number | null) {
+    clearTimeout(timers.get(name));
+    timers.delete(name);
+    if (ms !== null)
+      timers.set(
+        name,
+        setTimeout(() => (timers.delete(name), ranOut(name)), ms),
+      );
+  }
+  return { set, clearAll: () => [...timers.keys()].forEach((name) => set(name, null)) };
+}
+
+type SoundDeps = {
+  /** A new audio player for the item, whose callbacks carry `generation`. */
+  sourceOf(item: Item, generation: number): AudioPlayer;
+  fader: ReturnType<typeof createFader>;
+  heard: ReturnType<typeof createHeardTracker>;
+  /** Where the learner goes on from after a pass of the item heard to its end. */
+  afterPass(item: Item): Item | null;
+  ended(generation: number, result: PlayEnd, length: number | undefined): void;
+};
+
+/** The current audio player, and what its plays, pauses and releases say of what was heard. */
+function createSound({ sourceOf, fader, heard, afterPass, ended }: SoundDeps) {
   let sound: AudioPlayer | null = null;
-  let taps = 0;
-  const ahead = createFetchAhead();
-  const heard = createHeardTracker((last) => onHeard?.(last), onHeard !== undefined);
   /**
    * The current audio player's item and generation, the second its first play starts from,
    * and whether that play has happened.
    */
   let loaded: { item: Item; generation: number; from: number; started: boolean } | null = null;
-  const fader = createFader(() => sound);
-  const timers = new Map<TimerName, ReturnType<typeof setTimeout>>();
+
+  function play(generation: number, again: boolean) {
+    const player = sound;
+    const playing = loaded;
+    if (!player || !playing || playing.generation !== generation) return;
+    const onEnd = (result: PlayEnd) => {
+      if (result === 'finished' && loaded === playing) heard.finished(afterPass(playing.item));
+      ended(generation, result, player.length() ?? undefined);
+    };
+    if (again) {
+      player.replay(onEnd);
+      heard.started(playing.item, 0, () => player.position());
+    } else {
+      player.play(onEnd);
+      if (playing.started) heard.playing();
+      else heard.started(playing.item, playing.from, () => player.position());
+      playing.started = true;
+    }
+  }
+
+  return {
+    current: () => sound,
+    release() {
+      if (sound && loaded?.started) heard.released(sound.position());
+      sound?.stop();
+      sound?.release();
+      sound = null;
+      loaded = null;
+    },
+    load(item: Item, generation: number) {
+      loaded = { item, generation, from: 0, started: false };
+      sound = sourceOf(item, generation);
+      if (fader.level() < 1) sound.setVolume(fader.level());
+    },
+    seek(seconds: number) {
+      if (loaded) loaded.from = seconds;
+      sound?.seekTo(seconds);
+    },
+    play,
+    pause() {
+      if (sound && loaded?.started) heard.paused(sound.position());
+      sound?.pause();
+    },
+    setLoops: (count: -1 | 0) => sound?.setLoops(count),
+    setSpeed: (factor: number) => sound?.setSpeed(factor),
+  };
+}
+
+/** `onHeard` hears every new last item heard and how far into it (`@/lib/player/heard`). */
+export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last: Heard) => void) {
+  let core = INITIAL_CORE;
+  let taps = 0;
+  /** The current audio player plays a kept copy. */
+  let soundKept = false;
+  const ahead = createFetchAhead();
+  const heard = createHeardTracker((last) => onHeard?.(last), onHeard !== undefined);
+  const events = createEventQueue((event) => {
+    const step = transition({ view: store.get(), core }, event, facts, Date.now());
+    core = step.state.core;
+    step.effects.forEach(carryOut);
+  });
+  const { dispatch } = events;
+  const timers = createTimers((name) => dispatch({ type: 'timer', name }));
+  const fader = createFader(() => sound.current());
+  const sound = createSound({
+    sourceOf,
+    fader,
+    heard,
+    afterPass,
+    ended: (generation, result, length) => dispatch({ type: 'ended', generation, result, length }),
+  });
+
   /**
    * Where the learner goes on from after a pass of `item` heard to its end: the item again while
    * it has passes left, else the next by id (whatever the stop rule), and nothing after the last.
@@ -117,41 +234,6 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
     if (loop || pass < listen.times) return item;
     const last = item.kind === 'bab' ? facts.lastChapter : facts.lastVerse;
     return item.id < last ? { kind: item.kind, id: item.id + 1 } : null;
-  }
-  const queue: PlayerEvent[] = [];
-  let running = false;
-  /** The event whose effects are being carried out. */
-  let cause: PlayerEvent | null = null;
-  /** The current audio player plays a kept copy. */
-  let soundKept = false;
-
-  function setTimer(name: TimerName, ms: number | null) {
-    clearTimeout(timers.get(name));
-    timers.delete(name);
-    if (ms !== null)
-      timers.set(
-        name,
-        setTimeout(() => (timers.delete(name), dispatch({ type: 'timer', name })), ms),
-      );
-  }
-
-  /** Events run one at a time, in order, each on the record as it is when it runs. */
-  function dispatch(event: PlayerEvent) {
-    queue.push(event);
-    if (running) return;
-    running = true;
-    try {
-      for (let next = queue.shift(); next; next = queue.shift()) {
-        cause = next;
-        const step = transition({ view: store.get(), core }, next, facts, Date.now());
-        core = step.state.core;
-        step.effects.forEach(carryOut);
-      }
-    } finally {
-      running = false;
-      cause = null;
-      queue.length = 0;
-    }
   }
 
   function carryOut(effect: Effect) {
@@ -163,57 +245,27 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
       case 'log':
         return console.log(effect.line);
       case 'release':
-        if (sound && loaded?.started) heard.released(sound.position());
-        sound?.stop();
-        sound?.release();
-        sound = null;
-        loaded = null;
-        return;
-      case 'load': {
-        const { generation } = effect;
-        loaded = { item: effect.item, generation, from: 0, started: false };
-        sound = sourceOf(effect.item, generation);
-        if (fader.level() < 1) sound.setVolume(fader.level());
-        return;
-      }
+        return sound.release();
+      case 'load':
+        return sound.load(effect.item, effect.generation);
       case 'seek':
-        if (loaded) loaded.from = effect.seconds;
-        return sound?.seekTo(effect.seconds);
+        return sound.seek(effect.seconds);
       case 'play':
-      case 'replay': {
-        const { generation } = effect;
-        const player = sound;
-        const playing = loaded;
-        if (!player || !playing || playing.generation !== generation) return;
-        const onEnd = (result: PlayEnd) => {
-          if (result === 'finished' && loaded === playing) heard.finished(afterPass(playing.item));
-          dispatch({ type: 'ended', generation, result, length: player.length() ?? undefined });
-        };
-        if (effect.type === 'replay') {
-          player.replay(onEnd);
-          heard.started(playing.item, 0, () => player.position());
-        } else {
-          player.play(onEnd);
-          if (playing.started) heard.playing();
-          else heard.started(playing.item, playing.from, () => player.position());
-          playing.started = true;
-        }
-        return;
-      }
+      case 'replay':
+        return sound.play(effect.generation, effect.type === 'replay');
       case 'pause':
-        if (sound && loaded?.started) heard.paused(sound.position());
-        return sound?.pause();
+        return sound.pause();
       case 'loops':
-        return sound?.setLoops(effect.count);
+        return sound.setLoops(effect.count);
       case 'speed':
-        return sound?.setSpeed(effect.factor);
+        return sound.setSpeed(effect.factor);
       case 'dropAhead':
         return ahead.drop(effect.keep && addressOf(effect.keep));
       case 'fetchAhead':
         // A kept copy needs nothing from the network.
         return ahead.fetch(effect.item && !keptCopy(effect.item) ? addressOf(effect.item) : null);
       case 'timer':
-        return setTimer(effect.name, effect.ms);
+        return timers.set(effect.name, effect.ms);
       case 'fade':
         return fader.fade(effect.ms);
     }
@@ -231,6 +283,7 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
       onPlatformPlaying: (playing) => dispatch({ type: 'platform', generation, playing }),
     };
     const kept = keptCopy(item);
+    const cause = events.cause();
     const wentOnFromKept = soundKept && cause !== null && cause.type !== 'answer';
     soundKept = kept !== null;
     if (kept !== null) return createPlayer(kept, callbacks, { kept: true });
@@ -244,8 +297,8 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
   }
 
   /**
-   * `PlayBabPress` and `PlayBaytPress`: one network question, then the request. An item kept
-   * on the device needs no network, so it is not asked.
+   * A tap on a chapter's or a verse's play button: one network question, then the request. An
+   * item kept on the device needs no network, so it is not asked.
    */
   function press(item: Item, from?: number) {
     const tap = ++taps;
@@ -288,7 +341,7 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
     /** The screen closes: nothing may sound or act any more, whatever was pending. */
     detach() {
       dispatch({ type: 'detach' });
-      for (const name of [...timers.keys()]) setTimer(name, null);
+      timers.clearAll();
       fader.reset();
       controls.detach();
     },
