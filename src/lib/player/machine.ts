@@ -122,9 +122,9 @@ export type Effect =
   | { type: 'pause' }
   | { type: 'loops'; count: -1 | 0 }
   | { type: 'speed'; factor: number }
-  /** Forget the recording fetched ahead; stop fetching it unless it is `keep`. */
+  /** Forget the preloaded recording; stop loading it unless it is `keep`. */
   | { type: 'dropAhead'; keep: Item | null }
-  /** Fetch this item's recording ahead, in place of any other. */
+  /** Preload this item's recording, in place of any other. */
   | { type: 'fetchAhead'; item: Item | null }
   /** Set the named timer to run out after `ms`, in place of any before; null clears it. */
   | { type: 'timer'; name: TimerName; ms: number | null }
