@@ -1,7 +1,7 @@
 // A long list over the platform's own scroller whose items' heights are known ahead. Only the
 // items near the box are drawn, between two spacers that stand for the rest, so nothing is
 // measured: the window follows from the scroll offset and the heights alone. That also means
-// the first drawing already holds the rows, even one made ahead while the screen is hidden.
+// the first drawing already holds the rows, even one made while the screen is preloaded, hidden.
 //
 // The drawn items are keyed by their place among the items of their kind, modulo the window's
 // size: an item leaving one end hands its element to the one of its kind coming in at the

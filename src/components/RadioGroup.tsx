@@ -16,7 +16,10 @@ type Props<V extends number | string> = {
   fontSize?: number;
   /** The space between two options in pixels; by default a share of the screen's width. */
   spacing?: number;
-  /** What the group is about, for screen readers. */
+  /**
+   * What the group is about, for screen readers; each option is then named by the group and its
+   * own label, so that options of two groups with the same label are told apart.
+   */
   accessibilityLabel?: string;
 };
 
@@ -42,6 +45,7 @@ function RadioGroupRow<V extends number | string>(props: Props<V>) {
             key={option.value}
             testID={`${testIDPrefix}${option.value}`}
             accessibilityRole="radio"
+            accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}، ${option.label}` : undefined}
             accessibilityState={{ checked: selected }}
             // react-native-web drops accessibilityState on radios; the ARIA prop reaches the DOM.
             aria-checked={selected}

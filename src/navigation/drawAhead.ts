@@ -1,4 +1,4 @@
-// Screens drawn ahead of their opening. A navigator may hold a route preloaded: drawn while the
+// Screens preloaded before they are opened. A navigator may hold a route preloaded: drawn while the
 // page is idle but not yet opened. The shell's navigators keep such a tree hidden under React's
 // `Activity` (src/shell/reveal.tsx), so none of its effects run (no subscriptions, no player,
 // no console line) and it takes no layout while hidden; the open that later takes the route
@@ -9,22 +9,22 @@ import type { NavigationProp, NavigationState, ParamListBase } from '@react-navi
 import { whenIdle } from '@/platform/idle';
 import { navigationLibrary } from '@/platform/navigationLibrary';
 
-/** What a stack (preloaded routes) or a tab bar (preloaded keys) holds drawn ahead. */
+/** What a stack (preloaded routes) or a tab bar (preloaded keys) holds preloaded. */
 type Preloads = { preloadedRoutes?: readonly { key: string; name: string }[]; preloadedRouteKeys?: readonly string[] };
 
-/** Whether the navigator's state holds the route of this key only as drawn ahead. */
+/** Whether the navigator's state holds the route of this key only as preloaded. */
 export function isPreloaded(state: unknown, key: string): boolean {
   const { preloadedRoutes, preloadedRouteKeys } = (state ?? {}) as Preloads;
   return (preloadedRoutes?.some((route) => route.key === key) ?? false) || (preloadedRouteKeys?.includes(key) ?? false);
 }
 
-/** Whether a stack's state holds a route of this name drawn ahead but not opened. */
+/** Whether a stack's state holds a route of this name preloaded but not opened. */
 export function isDrawnAhead(stack: unknown, name: string): boolean {
   return (stack as Preloads | undefined)?.preloadedRoutes?.some((route) => route.name === name) ?? false;
 }
 
 /**
- * Draws `name` ahead each time the caller has been in front long enough for the page to go
+ * Preloads `name` each time the caller has been in front long enough for the page to go
  * idle, so that opening it shows a screen already drawn: a route of the caller's stack, or with
  * `navigatorId` a tab of that enclosing tab bar whose stack has never been drawn. Only for
  * routes without parameters; nothing drawn already is drawn again.
@@ -36,7 +36,7 @@ export function useDrawAhead(name: string, navigatorId?: string) {
     useCallback(
       () =>
         whenIdle(() => {
-          // The learner may have gone on meanwhile: draw ahead only from the screen in front.
+          // The learner may have gone on meanwhile: preload only from the screen in front.
           if (!navigation.isFocused()) return;
           const target = navigatorId === undefined ? navigation : navigation.getParent(navigatorId);
           const state = target?.getState();
@@ -50,7 +50,7 @@ export function useDrawAhead(name: string, navigatorId?: string) {
 
 /**
  * A stack's route is drawn already while preloaded; a tab once its stack has been drawn,
- * shown or ahead (a tab keeps its route, and drawing a shown tab ahead would hide it).
+ * shown or preloaded (a tab keeps its route, and preloading a shown tab would hide it).
  */
 function drawnAlready(state: NavigationState, name: string, isTab: boolean): boolean {
   if (!isTab) return isDrawnAhead(state, name);

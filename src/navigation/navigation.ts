@@ -41,9 +41,9 @@ export function openInMain<N extends MainRouteName>(
   }
   // `pop` returns to a screen of the route already in the stack (closing those above it),
   // `merge` keeps old parameters the caller did not send, and `initial: false` keeps the
-  // stack's own first screen beneath when the tab has not been shown yet. A route drawn ahead
+  // stack's own first screen beneath when the tab has not been shown yet. A preloaded route
   // (reveal.tsx) is not in the stack yet, and `pop` would pass over it and open nothing: it
-  // is shown by a plain navigate, which takes the route drawn ahead.
+  // is shown by a plain navigate, which takes the preloaded route.
   const stack = state.routes.find((r) => r.name === tab)?.state;
   const pop = !isDrawnAhead(stack, name);
   // Within the caller's own stack the stack takes the navigate itself: through the tabs, the
@@ -62,7 +62,7 @@ export function openInMain<N extends MainRouteName>(
 
 /**
  * Navigation for every screen of the tabbed main area. The operations never change: a screen
- * drawn ahead gets its route's own navigation once it is opened, and rows holding an operation
+ * preloaded gets its route's own navigation once it is opened, and rows holding an operation
  * must not all be drawn again for that.
  */
 export function useMainNavigation() {

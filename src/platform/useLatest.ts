@@ -1,7 +1,8 @@
-// The one way to read the latest value of a prop or callback for code that runs later than the render that saw it:
-// handlers, and subscriptions made once (back button, player notices, timers). It is written in
-// an insertion effect, before any layout or passive effect of the same commit reads it, so
-// render itself stays pure.
+// The latest value of a prop, for a stable function that is handed on (to rows, to a list, to
+// the screens) and reads it when it is called later. Code that runs inside an effect or a
+// subscription made in one takes React's `useEffectEvent` instead; that one may not be handed
+// on, which is what this is for. The value is written in an insertion effect, before any layout
+// or passive effect of the same commit reads it, so render itself stays pure.
 import { useInsertionEffect, useRef, type RefObject } from 'react';
 
 export function useLatest<T>(value: T): Readonly<RefObject<T>> {

@@ -23,7 +23,7 @@ const TABS: { name: keyof MainTabParamList; label: string; icon: 'menu' | 'edit'
 
 // The bar never hides (it stays over the keyboard), yet it plays its "show" animation once as
 // it mounts, from shown to shown: a quarter second of updates every frame on the web, just as
-// the main menu first shows and the screens behind it are drawn ahead.
+// the main menu first shows and the screens behind it are preloaded.
 const NO_BAR_ANIMATION = { show: { animation: 'timing', config: { duration: 0 } } } as const;
 
 const components = { Menu: MenuStack, Notes: NotesStack, Marks: LazyMarks } as const;

@@ -36,7 +36,7 @@ export function Shell({ takeWanted }: Props) {
   );
   // Once the navigators are up, the other screens' code is fetched and run, and the database
   // opens with it (on the web the open runs in a worker and must not hold up, or deadlock, the
-  // page's start): the study screens' chunk at once, since the menu draws them ahead, the rest
+  // page's start): the study screens' chunk at once, since the menu preloads them, the rest
   // while the page is idle. The shell gone (a test's end), the steps not yet started are dropped.
   useEffect(() => {
     const gone = new AbortController();

@@ -1,4 +1,4 @@
-// The navigators' side of screens drawn ahead (src/navigation/drawAhead.ts): a preloaded route
+// The navigators' side of preloaded screens (src/navigation/drawAhead.ts): a preloaded route
 // is drawn hidden under React's `Activity`, with none of its effects run and no layout, until
 // an open takes it. A screen once opened and then left is frozen instead (hiddenScreens.tsx),
 // which keeps its effects.

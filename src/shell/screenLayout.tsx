@@ -1,6 +1,6 @@
 // What every navigator wraps each of its screens in: its own error boundary (a screen that
-// fails to draw shows its error page and nothing else is lost), the hiding of a screen drawn
-// ahead (reveal.tsx) and, on the web, the freeze of a screen that is not in front
+// fails to draw shows its error page and nothing else is lost), the hiding of a preloaded
+// screen (reveal.tsx) and, on the web, the freeze of a screen that is not in front
 // (hiddenScreens.tsx). Spread `SCREEN_OPTIONS` into the
 // navigator's `screenOptions` and give it `screenLayout`.
 import React, { type ReactElement } from 'react';

@@ -3,6 +3,7 @@
 import React, {
   forwardRef,
   useEffect,
+  useEffectEvent,
   useImperativeHandle,
   useRef,
   useState,
@@ -22,7 +23,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useLatest } from '@/platform/useLatest';
 import { colors } from '@/components/theme';
 import { filterText, type EmptyRowMarker, type HighlightRecord } from './filterText';
 
@@ -113,15 +113,14 @@ function SearchBarListInner<T extends object>(props: SearchBarListProps<T>, ref:
   const inputRef = useRef<TextInput>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const loaded = useRef(false);
-  const latest = useLatest(props);
 
-  useEffect(() => {
+  const loadOnce = useEffectEvent(() => {
     // Once per control, even when effects run twice in development.
     if (loaded.current) return;
     loaded.current = true;
-    const load = latest.current.pullToRefreshCallback;
-    if (load && refreshOnLoad) load();
-  }, [latest, refreshOnLoad]);
+    if (pullToRefreshCallback && refreshOnLoad) pullToRefreshCallback();
+  });
+  useEffect(() => loadOnce(), []);
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
@@ -137,13 +136,13 @@ function SearchBarListInner<T extends object>(props: SearchBarListProps<T>, ref:
         setRefreshing(false);
       },
       onRefresh: () => {
-        latest.current.pullToRefreshCallback?.();
+        pullToRefreshCallback?.();
         setRefreshing(true);
         clearTimeout(refreshTimer.current);
         refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_TIMEOUT_MS);
       },
     }),
-    [latest],
+    [pullToRefreshCallback],
   );
 
   const rows = filterText(data, { searchText, searchKey, highlightColor, callerSearches: onSearch !== undefined });

@@ -1,11 +1,10 @@
 // Every modal of the app (alerts, dialogs, help panels) is drawn through this one layer: a
 // React Native Modal, which is a window of its own on phones and a portal on document.body on
 // the web, so it covers the whole app, the tab bar included, and takes every tap.
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { colors } from '@/components/theme';
 import { addBackHandler } from '@/platform/backHandler';
-import { useLatest } from '@/platform/useLatest';
 
 type Props = {
   children: React.ReactNode;
@@ -17,7 +16,7 @@ type Props = {
 };
 
 export function ModalLayer({ children, testID, onBack, label }: Props) {
-  const latest = useLatest(onBack);
+  const back = useEffectEvent(() => onBack?.());
   const scrim = useRef<View>(null);
   // The web Modal moves focus inside only two renders after it is drawn, and until then a key
   // typed would still reach the field underneath. Focus moves in the same frame as the layer.
@@ -29,12 +28,12 @@ export function ModalLayer({ children, testID, onBack, label }: Props) {
     () =>
       addBackHandler(
         () => {
-          latest.current?.();
+          back();
           return true;
         },
         { modal: true },
       ),
-    [latest],
+    [],
   );
   return (
     <Modal
@@ -46,7 +45,7 @@ export function ModalLayer({ children, testID, onBack, label }: Props) {
       aria-label={label}
       // A phone's shown Modal takes the hardware back press itself. On the web the Modal would
       // close on Escape by itself; there Escape and the browser's back reach the handler above.
-      onRequestClose={Platform.OS === 'web' ? undefined : () => latest.current?.()}
+      onRequestClose={Platform.OS === 'web' ? undefined : () => onBack?.()}
     >
       {/* Focusable by script only: the web Modal moves focus to the first thing it can focus
           inside, and on a button Enter would press it ("خروج" would throw typed text away). */}

@@ -1,11 +1,10 @@
 // The way a screen takes the back button: only while it is the screen in front. Screens stay
 // mounted under another tab or under the screens pushed over them, and a handler left on there
 // would answer a press made on whatever is in front now.
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent } from 'react';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { hasNavigationLibrary, navigationLibrary } from '@/platform/navigationLibrary';
 import { addBackHandler } from '@/platform/backHandler';
-import { useLatest } from '@/platform/useLatest';
 import type { BackPressHandler } from './types';
 
 const NoNavigation = createContext<NavigationProp<ParamListBase> | undefined>(undefined);
@@ -17,14 +16,14 @@ const NoNavigation = createContext<NavigationProp<ParamListBase> | undefined>(un
 export function useBackHandler(handler: BackPressHandler | undefined): void {
   // The app's own layers (alerts, home's panels) are drawn before the navigation shell is in.
   const navigation = useContext(hasNavigationLibrary() ? navigationLibrary().NavigationContext : NoNavigation);
-  const latest = useLatest(handler);
+  const onBack = useEffectEvent(() => handler?.() ?? false);
   const wanted = handler !== undefined;
 
   useEffect(() => {
     if (!wanted) return;
     let remove: (() => void) | undefined;
     const take = () => {
-      remove ??= addBackHandler(() => latest.current?.() ?? false);
+      remove ??= addBackHandler(() => onBack());
     };
     const release = () => {
       remove?.();
@@ -42,5 +41,5 @@ export function useBackHandler(handler: BackPressHandler | undefined): void {
       offBlur();
       release();
     };
-  }, [wanted, navigation, latest]);
+  }, [wanted, navigation]);
 }

@@ -22,26 +22,61 @@ const noteOf = (params: ViewNoteParams | undefined) => ({
 });
 const sameNote = (a: ViewNoteParams | undefined, b: ViewNoteParams | undefined) => a?.id === b?.id;
 
-export function ViewNoteScreen() {
-  const params = useRouteParams<NotesStackParamList, 'ViewNote'>();
-  // Read once, when the editor is created, and again only for another note (see `useNewTarget`).
-  const [note, setNote] = useState(() => noteOf(params));
-  const [ttl, setTtl] = useState(() => params?.ttl ?? '');
-  const [txt, setTxt] = useState(() => params?.txt ?? '');
+type Fields = { ttl: string; txt: string };
+
+/**
+ * The note's two fields as shown, what they hold now for a save, and whether the learner has
+ * edited them: any edit counts, even one undone by hand, until another note is taken.
+ */
+function useNoteFields(initial: () => Fields) {
+  const [first] = useState(initial);
+  const [ttl, setTtl] = useState(first.ttl);
+  const [txt, setTxt] = useState(first.txt);
   const fields = useRef({ ttl, txt });
-  // Any edit counts, even one undone by hand; it is cleared only when another note is taken.
   const changed = useRef(false);
   const [edited, setEdited] = useState(false);
-  const { goBack } = useMainNavigation();
-  const openSlidePage = useOpenSlidePage();
-  const alerts = useEditorAlerts();
-  const saver = useSaveOnce();
 
-  const exit = useExit(goBack);
-  const { leave } = exit;
+  const edit = (key: keyof Fields, t: string) => {
+    fields.current[key] = t;
+    changed.current = true;
+    setEdited(true);
+    (key === 'ttl' ? setTtl : setTxt)(t);
+  };
 
-  // The note is gone (deleted from the list meanwhile): the edit is offered as a new note,
-  // tied to the same page when the editor knows it.
+  return {
+    ttl,
+    txt,
+    /** What a save writes, read at the moment it runs. */
+    fields,
+    /** Read where a later callback asks, as it is then. */
+    changed,
+    edited,
+    editTitle: (t: string) => edit('ttl', t),
+    editBody: (t: string) => edit('txt', t),
+    /** The fields of another note, unedited. */
+    take(next: Fields) {
+      fields.current = next;
+      setTtl(next.ttl);
+      setTxt(next.txt);
+      changed.current = false;
+      setEdited(false);
+    },
+  };
+}
+
+type SaveDeps = {
+  note: ReturnType<typeof noteOf>;
+  fields: { current: Fields };
+  alerts: ReturnType<typeof useEditorAlerts>;
+  saver: ReturnType<typeof useSaveOnce>;
+  leave: () => void;
+};
+
+/**
+ * The save of the note's fields: an empty body is refused, and a note deleted meanwhile (from
+ * the list) is offered as a new note, tied to the same page when the editor knows it.
+ */
+function noteSave({ note, fields, alerts, saver, leave }: SaveDeps) {
   const saveAsNew = (afterSaved: () => void) => {
     const draft = {
       ...fields.current,
@@ -54,7 +89,8 @@ export function ViewNoteScreen() {
     );
   };
 
-  const updateNoteById = (idNOte: number, afterSaved: () => void = () => leave()) => {
+  /** Saves and then leaves, or does `afterSaved` instead. */
+  return (afterSaved: () => void = () => leave()) => {
     if (saver.state() !== 'idle') return;
     const edit = { ...fields.current };
     if (edit.txt === '') {
@@ -62,7 +98,7 @@ export function ViewNoteScreen() {
       return;
     }
     saver.run(
-      () => updateNote(idNOte, edit),
+      () => updateNote(note.idNOte, edit),
       (result) => {
         if (result === 'updated') {
           alerts.saved(afterSaved);
@@ -73,12 +109,28 @@ export function ViewNoteScreen() {
       },
     );
   };
-  const save = () => updateNoteById(note.idNOte);
+}
+
+export function ViewNoteScreen() {
+  const params = useRouteParams<NotesStackParamList, 'ViewNote'>();
+  // Read once, when the editor is created, and again only for another note (see `useNewTarget`).
+  const [note, setNote] = useState(() => noteOf(params));
+  const form = useNoteFields(() => ({ ttl: params?.ttl ?? '', txt: params?.txt ?? '' }));
+  const { changed } = form;
+  const { goBack } = useMainNavigation();
+  const openSlidePage = useOpenSlidePage();
+  const alerts = useEditorAlerts();
+  const saver = useSaveOnce();
+
+  const exit = useExit(goBack);
+  const { leave } = exit;
+  const saveThen = noteSave({ note, fields: form.fields, alerts, saver, leave });
+  const save = () => saveThen();
 
   useRemovalGuard(
     exit,
-    edited,
-    (proceed) => alerts.unsaved(UNSAVED_NOTE_VIEW, proceed, () => updateNoteById(note.idNOte, proceed)),
+    form.edited,
+    (proceed) => alerts.unsaved(UNSAVED_NOTE_VIEW, proceed, () => saveThen(proceed)),
     () => alerts.isOpen() || saver.state() !== 'idle',
   );
 
@@ -86,14 +138,10 @@ export function ViewNoteScreen() {
     const take = () => {
       taken();
       setNote(noteOf(other));
-      fields.current = { ttl: other?.ttl ?? '', txt: other?.txt ?? '' };
-      setTtl(fields.current.ttl);
-      setTxt(fields.current.txt);
-      changed.current = false;
-      setEdited(false);
+      form.take({ ttl: other?.ttl ?? '', txt: other?.txt ?? '' });
       saver.reset();
     };
-    if (changed.current) alerts.unsaved(UNSAVED_NOTE_VIEW, take, () => updateNoteById(note.idNOte, take));
+    if (changed.current) alerts.unsaved(UNSAVED_NOTE_VIEW, take, () => saveThen(take));
     else take();
   });
 
@@ -115,52 +163,47 @@ export function ViewNoteScreen() {
     else leave();
   });
 
-  const editTitle = (t: string) => {
-    fields.current.ttl = t;
-    changed.current = true;
-    setEdited(true);
-    setTtl(t);
-  };
-  const editBody = (t: string) => {
-    fields.current.txt = t;
-    changed.current = true;
-    setEdited(true);
-    setTxt(t);
-  };
-
   const { wp, hp } = useUnits();
   return (
     <ScreenBackground source={images.back2}>
       <HeaderBar title=" ملحوظتي " onBack={() => leave()} left={<SaveButton onPress={save} />} />
       <View style={styles.content}>
         <View style={[styles.row, { paddingTop: hp(1) }]}>
-          <View
-            style={{ width: wp(20), paddingHorizontal: wp(1), opacity: note.slide ? 1 : 0 }}
-            pointerEvents={note.slide ? 'auto' : 'none'}
-            accessibilityElementsHidden={!note.slide}
-            importantForAccessibility={note.slide ? 'auto' : 'no-hide-descendants'}
-          >
-            <GradientButton
-              testID="note-link"
-              label="الشرح>"
-              onPress={goSlideVerif}
-              disabled={!note.slide}
-              colors={buttonGradient}
-              style={[styles.link, { height: hp(6) }]}
-              textStyle={{ fontSize: hp(1.8), color: colors.noteInk, fontWeight: 'bold' }}
-            />
-          </View>
+          <SlideLink shown={note.slide} onPress={goSlideVerif} />
           <TitleField
-            value={ttl}
+            value={form.ttl}
             placeholder="العنوان"
             editable={!saver.saving}
-            onChangeText={editTitle}
+            onChangeText={form.editTitle}
             style={{ width: wp(80) }}
           />
         </View>
-        <BodyField value={txt} placeholder="أضف ملاحظتك" editable={!saver.saving} onChangeText={editBody} />
+        <BodyField value={form.txt} placeholder="أضف ملاحظتك" editable={!saver.saving} onChangeText={form.editBody} />
       </View>
     </ScreenBackground>
+  );
+}
+
+/** The way to the note's slide page; its place stays, empty, for a note of no page. */
+function SlideLink({ shown, onPress }: { shown: boolean; onPress: () => void }) {
+  const { wp, hp } = useUnits();
+  return (
+    <View
+      style={{ width: wp(20), paddingHorizontal: wp(1), opacity: shown ? 1 : 0 }}
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      <GradientButton
+        testID="note-link"
+        label="الشرح>"
+        onPress={onPress}
+        disabled={!shown}
+        colors={buttonGradient}
+        style={[styles.link, { height: hp(6) }]}
+        textStyle={{ fontSize: hp(1.8), color: colors.noteInk, fontWeight: 'bold' }}
+      />
+    </View>
   );
 }
 

@@ -2,8 +2,7 @@
 // hands it the caller's parameters (the viewer's note button does so for the page in
 // view). An editor keeps its fields when those parameters name the note it holds, and must
 // take the other note when they do not: this tells it which.
-import { useEffect, useRef } from 'react';
-import { useLatest } from '@/platform/useLatest';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 /**
  * `onOther` hears of parameters naming another note; it calls `taken` once the editor holds
@@ -15,10 +14,10 @@ export function useNewTarget<P>(
   onOther: (next: P, taken: () => void) => void,
 ): void {
   const held = useRef(params);
-  const latest = useLatest(onOther);
+  const hear = useEffectEvent(onOther);
   useEffect(() => {
     if (sameNote(held.current, params)) return;
-    latest.current(params, () => {
+    hear(params, () => {
       held.current = params;
     });
     // `sameNote` is a pure comparison; only a new parameter object is news.

@@ -31,7 +31,7 @@ export function MenuScreen() {
   const { open } = useMainNavigation();
   const { wp, hp } = useUnits();
   const [dialogVisible, setDialogVisible] = useState(false);
-  // The verse browser is the menu's heaviest screen, the notes tab the tab bar's: drawn ahead
+  // The verse browser is the menu's heaviest screen, the notes tab the tab bar's: preloaded
   // while the learner reads the menu, opening either only shows it.
   useDrawAhead('Abyat');
   useDrawAhead('Notes', MAIN_TABS_ID);

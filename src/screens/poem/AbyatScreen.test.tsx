@@ -13,7 +13,7 @@ import { focusedParams, focusedPath, renderApp, tabStack } from '@test/renderWit
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
 import { readKnownVerses, readSetting, setDatabaseForTests, writeSetting } from '@/storage';
-import { LISTEN_DEFAULTS, LISTEN_KEY } from './player/listenSettings';
+import { LISTEN_DEFAULTS, LISTEN_KEY } from '@/lib/player/listenSettings';
 
 jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);
 jest.mock('@/platform/network', () => require('@test/fakeNetwork').fakeNetworkModule);

@@ -12,37 +12,113 @@ import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
+import { currentItem } from '@/lib/player/machine';
 import { DownloadsButton } from './DownloadsButton';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
+import type { RecitationPlayer } from './recitationPlayer';
 import { poemItemHeight, poemItemKind, poemItems, type PoemItem } from './poemItems';
 import { poemSizes } from './poemSizes';
 import { ChapterHeader, VerseItem } from './PoemRows';
-import { SEARCH_MODES } from './abyatState';
+import { SEARCH_MODES, type AbyatState } from './abyatState';
 import type { ListedItem } from './study/follow';
 import { ListButtons } from './study/ListButtons';
 import { SelfTestTools } from './study/SelfTestTools';
 import { knownPerChapter, veilOf, withoutKnown } from './study/selfTest';
 import { useFollow } from './study/useFollow';
 import { resumeLabel, useResume } from './study/useResume';
-import { useSelfTest } from './study/useSelfTest';
+import { useSelfTest, type SelfTest } from './study/useSelfTest';
 import { useAbyatScreen } from './useAbyatScreen';
 
 export function AbyatScreen() {
   const { goBack, open } = useMainNavigation();
-  const openSlidePage = useOpenSlidePage();
   const units = useUnits();
-  const { hp, wp } = units;
+  const { hp } = units;
   const { state, player, changeSrch, toggleModal, setSearchTerm, openListenPanel, closeListenPanel } = useAbyatScreen();
-  const { currentBabId, currentBaytId } = state;
   const test = useSelfTest();
-  const hiding = test.mode !== 'off';
   const selfTestTools = useMemo(() => <SelfTestTools {...test} />, [test]);
   const list = useRef<FixedSizeListHandle>(null);
+  const poem = usePoemList(state, test);
+  const { currentBabId, currentBaytId } = state;
+  const playing = useMemo(() => currentItem({ currentBabId, currentBaytId }), [currentBabId, currentBaytId]);
+  const follow = useFollow({ list, sections: poem.shown, item: playing, follow: state.listen.follow });
+  const offer = useResumeOffer(player, playing, follow.bringIntoView);
+  const renderItem = usePoemRow({
+    currentBabId,
+    currentBaytId,
+    player,
+    test,
+    known: poem.known,
+    knownCounts: poem.knownCounts,
+  });
 
-  // The last chapter has no deck: its rows open nothing.
-  const goSlide = useCallback((id: number, page: number) => void openSlidePage(id, page), [openSlidePage]);
+  return (
+    <ScreenBackground source={images.back2} testID="abyat-screen">
+      <HeaderBar
+        title={appConfig.poemTitle}
+        onBack={goBack}
+        left={<DownloadsButton onPress={() => open('Downloads')} />}
+      />
+      <SearchStrip
+        placeholder={state.placeholder}
+        onChangeText={setSearchTerm}
+        onHelp={toggleModal}
+        tools={selfTestTools}
+      />
+      <RadioGroup
+        options={SEARCH_MODES}
+        valueIndex={state.valueIndex}
+        onSelect={changeSrch}
+        testIDPrefix="search-mode-"
+      />
+      <View style={{ height: hp(60) }} testID="poem-list-box">
+        <FixedSizeList
+          items={poem.items}
+          sizeOf={poem.heightOf}
+          kindOf={poemItemKind}
+          renderItem={renderItem}
+          height={hp(60)}
+          drawDistance={DRAW_DISTANCE}
+          minItemSize={poem.sizes.heights.header}
+          keyboardShouldPersistTaps="handled"
+          onScroll={follow.onScroll}
+          ref={list}
+          testID="poem-list"
+        />
+        <ListButtons
+          resumeLabel={offer.played ? resumeLabel(offer.played) : null}
+          onResume={offer.resume}
+          resumePage={offer.page}
+          onResumePage={offer.openPage}
+          follow={follow.away}
+          onFollow={follow.followNow}
+        />
+      </View>
+      <View style={[styles.player, { marginBottom: tabBarLayout(units).height }]}>
+        <PlayerArea state={state} player={player} loaded={playing !== null} onSettings={openListenPanel} />
+      </View>
+      {state.isModalVisible ? <HelpPanel topic="verses" onCancel={toggleModal} /> : null}
+      {state.isListenPanelVisible ? (
+        <ListenPanel
+          listen={state.listen}
+          sleep={state.sleep}
+          draft={state.rangeDraft}
+          onChange={player.setListen}
+          onSleep={player.setSleep}
+          onPlayRange={(range) => {
+            closeListenPanel(null);
+            player.playRange(range);
+          }}
+          onClose={closeListenPanel}
+        />
+      ) : null}
+    </ScreenBackground>
+  );
+}
 
+/** The rows the list shows: the search's finds, without the known verses when the self-test asks. */
+function usePoemList(state: AbyatState, test: SelfTest) {
+  const { hp, wp } = useUnits();
   // The list follows the box in the same redraw as the keystroke: a deferred filter paints the
   // box a little sooner but the rows later (measured, see the README).
   const filter = useMemo(
@@ -53,8 +129,8 @@ export function AbyatScreen() {
     }),
     [state.searchTerm, state.searchAttribute, state.searchByTitle],
   );
-
   const found = useFilteredSections(AbyatData, { ...filter, ignoreCase: state.ignoreCase });
+  const hiding = test.mode !== 'off';
   // The marks and counts show once the marks have been read.
   const known = hiding ? test.known : null;
   const onlyUnknown = hiding && test.unknownOnly;
@@ -63,17 +139,15 @@ export function AbyatScreen() {
   const items = useMemo(() => poemItems(shown), [shown]);
   const sizes = poemSizes(wp(100), hp(100));
   const heightOf = useCallback((item: PoemItem) => poemItemHeight(item, sizes), [sizes]);
-  const playing = useMemo<ListedItem | null>(
-    () =>
-      currentBaytId !== null
-        ? { kind: 'bayt', id: currentBaytId }
-        : currentBabId !== null
-          ? { kind: 'bab', id: currentBabId }
-          : null,
-    [currentBabId, currentBaytId],
-  );
-  const follow = useFollow({ list, sections: shown, item: playing, follow: state.listen.follow });
-  const { bringIntoView } = follow;
+  return { shown, items, sizes, heightOf, known, knownCounts };
+}
+
+/** The chip that picks up the last recitation: it plays from where it stopped and brings it into view. */
+function useResumeOffer(
+  player: RecitationPlayer,
+  playing: ListedItem | null,
+  bringIntoView: (item: ListedItem) => void,
+) {
   const onResume = useCallback(
     (last: ListedItem & { position: number }) => {
       const item = { kind: last.kind, id: last.id };
@@ -82,11 +156,27 @@ export function AbyatScreen() {
     },
     [player, bringIntoView],
   );
-  const offer = useResume({ playing, onResume });
+  return useResume({ playing, onResume });
+}
 
-  // Rows are memoised on what they show: a keystroke, a new mark or a veil lifted redraws only
-  // the rows whose props changed.
-  const renderItem = useCallback(
+type RowDeps = {
+  currentBabId: number | null;
+  currentBaytId: number | null;
+  player: RecitationPlayer;
+  test: SelfTest;
+  known: ReadonlySet<number> | null;
+  knownCounts: readonly number[] | null;
+};
+
+/**
+ * A chapter's header or a verse's row. Rows are memoised on what they show: a keystroke, a new
+ * mark or a veil lifted redraws only the rows whose props changed.
+ */
+function usePoemRow({ currentBabId, currentBaytId, player, test, known, knownCounts }: RowDeps) {
+  const openSlidePage = useOpenSlidePage();
+  // The last chapter has no deck: its rows open nothing.
+  const goSlide = useCallback((id: number, page: number) => void openSlidePage(id, page), [openSlidePage]);
+  return useCallback(
     (item: PoemItem) =>
       item.kind === 'header' ? (
         <ChapterHeader
@@ -114,87 +204,34 @@ export function AbyatScreen() {
       ),
     [currentBabId, currentBaytId, goSlide, player, test, known, knownCounts],
   );
+}
 
+type PlayerAreaProps = { state: AbyatState; player: RecitationPlayer; loaded: boolean; onSettings: () => void };
+
+/** The player's bar, from the record and onto the player. */
+function PlayerArea({ state, player, loaded, onSettings }: PlayerAreaProps) {
   return (
-    <ScreenBackground source={images.back2} testID="abyat-screen">
-      <HeaderBar
-        title={appConfig.poemTitle}
-        onBack={goBack}
-        left={<DownloadsButton onPress={() => open('Downloads')} />}
-      />
-      <SearchStrip
-        placeholder={state.placeholder}
-        onChangeText={setSearchTerm}
-        onHelp={toggleModal}
-        tools={selfTestTools}
-      />
-      <RadioGroup
-        options={SEARCH_MODES}
-        valueIndex={state.valueIndex}
-        onSelect={changeSrch}
-        testIDPrefix="search-mode-"
-      />
-      <View style={{ height: hp(60) }} testID="poem-list-box">
-        <FixedSizeList
-          items={items}
-          sizeOf={heightOf}
-          kindOf={poemItemKind}
-          renderItem={renderItem}
-          height={hp(60)}
-          drawDistance={DRAW_DISTANCE}
-          minItemSize={sizes.heights.header}
-          keyboardShouldPersistTaps="handled"
-          onScroll={follow.onScroll}
-          ref={list}
-          testID="poem-list"
-        />
-        <ListButtons
-          resumeLabel={offer.played ? resumeLabel(offer.played) : null}
-          onResume={offer.resume}
-          resumePage={offer.page}
-          onResumePage={offer.openPage}
-          follow={follow.away}
-          onFollow={follow.followNow}
-        />
-      </View>
-      <View style={[styles.player, { marginBottom: tabBarLayout(units).height }]}>
-        <PlayerBar
-          currentBab={state.currentBab}
-          isPlaying={state.isPlaying}
-          loaded={currentBabId !== null || currentBaytId !== null}
-          spinnerOn={state.spinnerOn}
-          speed={state.speed}
-          speedbgcolor={state.speedbgcolor}
-          loopbgcolor={state.loopbgcolor}
-          onSpeed={player.setSpeed}
-          onPlay={player.Play}
-          onPause={player.pausePlaying}
-          onStop={player.stop}
-          onLoop={player.setloop}
-          onSettings={openListenPanel}
-          pass={state.pass}
-          times={state.listen.times}
-          rangeRound={state.rangeRound}
-          rangeTimes={state.listen.rangeTimes}
-          wait={state.wait}
-          sleep={state.sleep}
-        />
-      </View>
-      {state.isModalVisible ? <HelpPanel topic="verses" onCancel={toggleModal} /> : null}
-      {state.isListenPanelVisible ? (
-        <ListenPanel
-          listen={state.listen}
-          sleep={state.sleep}
-          onChange={player.setListen}
-          onSleep={player.setSleep}
-          onPlayRange={(range) => {
-            closeListenPanel();
-            player.playRange(range);
-          }}
-          onClose={closeListenPanel}
-        />
-      ) : null}
-    </ScreenBackground>
+    <PlayerBar
+      currentBab={state.currentBab}
+      isPlaying={state.isPlaying}
+      loaded={loaded}
+      spinnerOn={state.spinnerOn}
+      speed={state.speed}
+      speedbgcolor={state.speedbgcolor}
+      loopbgcolor={state.loopbgcolor}
+      onSpeed={player.setSpeed}
+      onPlay={player.Play}
+      onPause={player.pausePlaying}
+      onStop={player.stop}
+      onLoop={player.setloop}
+      onSettings={onSettings}
+      pass={state.pass}
+      times={state.listen.times}
+      rangeRound={state.rangeRound}
+      rangeTimes={state.listen.rangeTimes}
+      wait={state.wait}
+      sleep={state.sleep}
+    />
   );
 }
 

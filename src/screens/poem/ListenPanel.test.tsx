@@ -1,13 +1,13 @@
 // The listening settings' panel in the verse browser, over a real database: opened from the
 // bar's sixth button, closed by its button and by back, and its choices kept and read back
 // when the verse browser opens again.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { pressBack } from '@test/fakeBackHandler';
 import { renderApp } from '@test/renderWithApp';
 import { readSetting, setDatabaseForTests, writeSetting } from '@/storage';
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
-import { LISTEN_DEFAULTS, LISTEN_KEY } from './player/listenSettings';
+import { LISTEN_DEFAULTS, LISTEN_KEY, RANGE_MESSAGES } from '@/lib/player/listenSettings';
 
 jest.mock('@/platform/audio', () => require('@test/fakeAudio').fakeAudioModule);
 jest.mock('@/platform/backHandler', () => require('@test/fakeBackHandler').fakeBackHandlerModule);
@@ -38,6 +38,10 @@ async function openPanel() {
   await fireEvent.press(screen.getByTestId('player-settings'));
   expect(screen.getByTestId('listen-panel')).toBeTruthy();
 }
+
+/** The text a control shows, read by screen readers when it has no label of its own. */
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node): string => node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
@@ -99,6 +103,61 @@ describe('the listening panel', () => {
     });
     expect(screen.getByTestId('listen-from').props.value).toBe('10');
     expect(screen.getByTestId('listen-to').props.value).toBe('12');
+  });
+
+  it.each<[string, [string, string], () => Promise<unknown>, { range: unknown; message: string | null }]>([
+    [
+      'a range that reads, closed with its button',
+      ['20', '25'],
+      () => fireEvent.press(screen.getByTestId('listen-close')),
+      { range: { from: 20, to: 25 }, message: null },
+    ],
+    [
+      'a range that does not read, closed with back',
+      ['30', '3'],
+      pressBack,
+      { range: null, message: RANGE_MESSAGES.order },
+    ],
+  ])('keeps %s, and shows it on reopening', async (_, [from, to], close, { range, message }) => {
+    await openAbyat();
+    await openPanel();
+    await fireEvent.changeText(screen.getByTestId('listen-from'), from);
+    await fireEvent.changeText(screen.getByTestId('listen-to'), to);
+    await close();
+    expect(screen.queryByTestId('listen-panel')).toBeNull();
+    await settle();
+    // Only a range that reads is kept with the settings; the other stays in its fields.
+    expect(JSON.parse((await readSetting(LISTEN_KEY)) ?? JSON.stringify(LISTEN_DEFAULTS)).range).toEqual(range);
+    await openPanel();
+    expect([screen.getByTestId('listen-from').props.value, screen.getByTestId('listen-to').props.value]).toEqual([
+      from,
+      to,
+    ]);
+    expect(screen.queryByTestId('listen-range-message')?.props.children ?? null).toBe(message);
+  });
+
+  it('names each option by its group and value for screen readers, no two controls alike', async () => {
+    await openAbyat();
+    await openPanel();
+    const panel = within(screen.getByTestId('listen-panel'));
+    for (const [group, value, testID] of [
+      ['عدد مرات تشغيل كل بيت أو باب', '5', 'listen-times-5'],
+      ['عدد الدورات', '5', 'listen-range-times-5'],
+      ['مهلة الترديد بعد كل مرة', 'بلا', 'listen-pause-0'],
+      ['إيقاف التشغيل بعد', 'بلا', 'listen-sleep-0'],
+    ]) {
+      // A View is no accessibility element of its own (that would hide its options): found by its label.
+      const box = panel.getByLabelText(group, { exact: true });
+      expect(box.props.accessibilityRole).toBe('radiogroup');
+      const option = within(box).getByRole('radio', { name: `${group}، ${value}` });
+      expect(option.props.testID).toBe(testID);
+    }
+    expect(panel.getByRole('radio', { name: 'مهلة الترديد بعد كل مرة، بلا' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+    const controls = ['radio', 'button', 'switch'].flatMap((role) => panel.getAllByRole(role));
+    const names = controls.map((c) => c.props.accessibilityLabel ?? textOf(c));
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
   });
 
   it.each([

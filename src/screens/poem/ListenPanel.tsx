@@ -1,11 +1,12 @@
 // The listening settings of the player bar, in the one modal layer: how many times each item
 // plays, the recite-back pause, where a run stops, whether the list follows the recitation, a
-// range of verses to play in rounds, and the sleep timer. Every choice takes effect at once, on the run playing too; the range is
-// kept (and played) only once both of its numbers read.
+// range of verses to play in rounds, and the sleep timer. Every choice takes effect at once, on
+// the run playing too; the range is kept (and played) only once both of its numbers read
+// (rangeFields.ts).
 //
-// Each group is one entry of CHOICES or one block below it: a new option is one more entry,
-// a new kind of control one more block.
-import React, { useState, type ReactNode } from 'react';
+// Each group is one entry of CHOICES or one section below: a new option is one more entry, a
+// new kind of control one more section.
+import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { FixedText, GradientButton, useUnits } from '@/components/frame';
 import { ModalPanel } from '@/components/ModalPanel';
@@ -13,17 +14,17 @@ import { RadioGroup, type RadioOption } from '@/components/RadioGroup';
 import { buttonGradient, colors } from '@/components/theme';
 import { VERSE_COUNT } from '@/content';
 import { MaterialIcons } from '@/platform/icons';
-import type { SleepTimer } from './abyatState';
 import {
   PAUSES,
-  readRangeInput,
   SLEEP_MINUTES,
   STOPS,
   TIMES,
   type ListenSettings,
   type StopRule,
   type VerseRange,
-} from './player/listenSettings';
+} from '@/lib/player/listenSettings';
+import type { SleepTimer } from '@/lib/player/machine';
+import { useRangeFields, type RangeDraft, type RangeFields } from './rangeFields';
 
 type Props = {
   listen: ListenSettings;
@@ -31,7 +32,10 @@ type Props = {
   onChange: (patch: Partial<ListenSettings>) => void;
   onSleep: (minutes: number) => void;
   onPlayRange: (range: VerseRange) => void;
-  onClose: () => void;
+  /** What was typed in the range's fields and left there at the last closing. */
+  draft: RangeDraft | null;
+  /** Closes the panel, handing on what is left in the range's fields. */
+  onClose: (draft: RangeDraft | null) => void;
 };
 
 const numbers = <V extends number>(values: readonly V[], label: (v: V) => string = String) =>
@@ -68,71 +72,36 @@ const FOLLOW_HINT = 'تظهر القائمة كل بيت أو باب تبدأ ت
 
 const SLEEP_OPTIONS = numbers(SLEEP_MINUTES, (m) => (m === 0 ? 'بلا' : String(m)));
 
-export function ListenPanel({ listen, sleep, onChange, onSleep, onPlayRange, onClose }: Props) {
+/** The sizes every section takes from the panel: from the shorter side, so that the turned phone keeps them readable. */
+type Sizes = { u: number; radio: { fontSize: number; spacing: number }; title: object[] };
+
+export function ListenPanel({ listen, sleep, draft, onChange, onSleep, onPlayRange, onClose }: Props) {
   const { wp, hp, width, height } = useUnits();
-  // Sizes from the shorter side, so that the turned phone keeps them readable.
   const u = Math.min(width, height) / 100;
-  const [from, setFrom] = useState(listen.range ? String(listen.range.from) : '');
-  const [to, setTo] = useState(listen.range ? String(listen.range.to) : '');
-  const [message, setMessage] = useState<string | null>(null);
-  // The fields show the kept range again whenever it changes: read back from the database
-  // after the panel opened, played, or cleared.
-  const [shown, setShown] = useState(listen.range);
-  if (shown !== listen.range) {
-    setShown(listen.range);
-    setFrom(listen.range ? String(listen.range.from) : '');
-    setTo(listen.range ? String(listen.range.to) : '');
+  const sizes: Sizes = {
+    u,
+    radio: { fontSize: u * 4.4, spacing: u * 3.5 },
+    title: [styles.title, { fontSize: u * 4.4, marginTop: u * 3 }],
+  };
+  const range = useRangeFields(listen.range, draft);
+
+  function close() {
+    const left = range.leftOver();
+    if (left && 'range' in left) onChange({ range: left.range });
+    onClose(left && 'draft' in left ? left.draft : null);
   }
-
-  const radio = { fontSize: u * 4.4, spacing: u * 3.5 };
-  const title = [styles.title, { fontSize: u * 4.4, marginTop: u * 3 }];
-
-  function playRange() {
-    const input = readRangeInput(from, to, VERSE_COUNT);
-    if (!input.ok) return setMessage(input.message);
-    setMessage(null);
-    onPlayRange(input.range);
-  }
-
-  function clearRange() {
-    setFrom('');
-    setTo('');
-    setMessage(null);
-    onChange({ range: null });
-  }
-
-  const field = (testID: string, label: string, value: string, onText: (t: string) => void) => (
-    <View style={styles.field}>
-      <FixedText style={[styles.fieldLabel, { fontSize: u * 4, marginLeft: u * 2 }]}>{label}</FixedText>
-      <TextInput
-        testID={testID}
-        value={value}
-        onChangeText={(t) => {
-          onText(t);
-          setMessage(null);
-        }}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        maxLength={6}
-        accessibilityLabel={label}
-        placeholder={`1–${VERSE_COUNT}`}
-        placeholderTextColor={colors.placeholder}
-        style={[styles.input, { fontSize: u * 4.4, width: u * 20, paddingVertical: u, paddingHorizontal: u * 2 }]}
-      />
-    </View>
-  );
 
   return (
     <ModalPanel
       testID="listen-panel"
       label="إعدادات الاستماع"
-      onBack={onClose}
+      onBack={close}
       style={{ ...styles.box, width: Math.min(wp(92), 520), maxHeight: hp(90), borderRadius: u * 3 }}
     >
       <View style={[styles.header, { paddingHorizontal: u * 4, paddingTop: u * 3 }]}>
         <Pressable
           testID="listen-close"
-          onPress={onClose}
+          onPress={close}
           accessibilityRole="button"
           accessibilityLabel="إغلاق"
           hitSlop={10}
@@ -146,9 +115,9 @@ export function ListenPanel({ listen, sleep, onChange, onSleep, onPlayRange, onC
       </View>
       <ScrollView contentContainerStyle={{ paddingHorizontal: u * 2, paddingBottom: u * 5 }}>
         {CHOICES.map((choice) => (
-          <Group key={choice.key} title={choice.title} hint={choice.hint} titleStyle={title} u={u}>
+          <Group key={choice.key} title={choice.title} hint={choice.hint} titleStyle={sizes.title} u={u}>
             <RadioGroup
-              {...radio}
+              {...sizes.radio}
               accessibilityLabel={choice.title}
               options={choice.options as readonly RadioOption<number | string>[]}
               valueIndex={choice.options.findIndex((o) => o.value === listen[choice.key])}
@@ -157,85 +126,11 @@ export function ListenPanel({ listen, sleep, onChange, onSleep, onPlayRange, onC
             />
           </Group>
         ))}
-
-        <Group title={FOLLOW_LABEL} hint={FOLLOW_HINT} titleStyle={title} u={u}>
-          <Pressable
-            testID="listen-follow"
-            onPress={() => onChange({ follow: !listen.follow })}
-            accessibilityRole="switch"
-            accessibilityLabel={FOLLOW_LABEL}
-            accessibilityState={{ checked: listen.follow }}
-            // react-native-web drops accessibilityState on switches; the ARIA prop reaches the DOM.
-            aria-checked={listen.follow}
-            style={({ pressed }) => [styles.switch, { padding: u * 2 }, pressed && styles.pressed]}
-          >
-            <MaterialIcons
-              name={listen.follow ? 'check-box' : 'check-box-outline-blank'}
-              size={u * 6.5}
-              color={colors.alertButton}
-            />
-            <FixedText style={[styles.switchLabel, { fontSize: u * 4.2, marginRight: u * 2 }]}>
-              {listen.follow ? 'مفعّل' : 'غير مفعّل'}
-            </FixedText>
-          </Pressable>
-        </Group>
-
-        <Group
-          title="تكرار مجموعة أبيات"
-          hint="تبدأ من بيت البداية، وتعود إليه بعد بيت النهاية حتى تتم الدورات"
-          titleStyle={title}
-          u={u}
-        >
-          <View style={[styles.fields, { marginVertical: u * 2 }]}>
-            {field('listen-to', 'إلى البيت', to, setTo)}
-            {field('listen-from', 'من البيت', from, setFrom)}
-          </View>
-          {message ? (
-            <FixedText
-              testID="listen-range-message"
-              accessibilityRole="alert"
-              style={[styles.message, { fontSize: u * 3.8, marginHorizontal: u * 2, marginBottom: u * 2 }]}
-            >
-              {message}
-            </FixedText>
-          ) : null}
-          <FixedText style={[styles.subtitle, { fontSize: u * 3.8, marginHorizontal: u * 2 }]}>عدد الدورات</FixedText>
+        <FollowSection follow={listen.follow} onChange={onChange} sizes={sizes} />
+        <RangeSection listen={listen} fields={range} onChange={onChange} onPlay={onPlayRange} sizes={sizes} />
+        <Group title="إيقاف التشغيل بعد (دقائق)" titleStyle={sizes.title} u={u}>
           <RadioGroup
-            {...radio}
-            accessibilityLabel="عدد الدورات"
-            options={numbers(TIMES)}
-            valueIndex={TIMES.indexOf(listen.rangeTimes)}
-            onSelect={(rangeTimes) => onChange({ rangeTimes })}
-            testIDPrefix="listen-range-times-"
-          />
-          <View style={[styles.buttons, { marginTop: u * 2 }]}>
-            <Pressable
-              testID="listen-range-clear"
-              onPress={clearRange}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.textButton, { padding: u * 2 }, pressed && styles.pressed]}
-            >
-              <FixedText style={[styles.textButtonLabel, { fontSize: u * 4.2 }]}>إلغاء المجموعة</FixedText>
-            </Pressable>
-            <GradientButton
-              testID="listen-range-play"
-              label="تشغيل المجموعة"
-              onPress={playRange}
-              colors={buttonGradient}
-              style={[styles.play, { height: u * 11, paddingHorizontal: u * 5 }]}
-              textStyle={{ fontSize: u * 4.4, color: colors.noteInk, fontWeight: 'bold' }}
-            />
-          </View>
-          {listen.range ? (
-            <FixedText testID="listen-range-kept" style={[styles.hint, { fontSize: u * 3.6, marginHorizontal: u * 2 }]}>
-              {`المجموعة المحفوظة: من البيت ${listen.range.from} إلى البيت ${listen.range.to}`}
-            </FixedText>
-          ) : null}
-        </Group>
-
-        <Group title="إيقاف التشغيل بعد (دقائق)" titleStyle={title} u={u}>
-          <RadioGroup
-            {...radio}
+            {...sizes.radio}
             accessibilityLabel="إيقاف التشغيل بعد"
             options={SLEEP_OPTIONS}
             valueIndex={SLEEP_MINUTES.findIndex((m) => m === (sleep?.minutes ?? 0))}
@@ -245,6 +140,129 @@ export function ListenPanel({ listen, sleep, onChange, onSleep, onPlayRange, onC
         </Group>
       </ScrollView>
     </ModalPanel>
+  );
+}
+
+type FollowProps = { follow: boolean; onChange: Props['onChange']; sizes: Sizes };
+
+/** Whether the list keeps each newly started item in view. */
+function FollowSection({ follow, onChange, sizes: { u, title } }: FollowProps) {
+  return (
+    <Group title={FOLLOW_LABEL} hint={FOLLOW_HINT} titleStyle={title} u={u}>
+      <Pressable
+        testID="listen-follow"
+        onPress={() => onChange({ follow: !follow })}
+        accessibilityRole="switch"
+        accessibilityLabel={FOLLOW_LABEL}
+        accessibilityState={{ checked: follow }}
+        // react-native-web drops accessibilityState on switches; the ARIA prop reaches the DOM.
+        aria-checked={follow}
+        style={({ pressed }) => [styles.switch, { padding: u * 2 }, pressed && styles.pressed]}
+      >
+        <MaterialIcons
+          name={follow ? 'check-box' : 'check-box-outline-blank'}
+          size={u * 6.5}
+          color={colors.alertButton}
+        />
+        <FixedText style={[styles.switchLabel, { fontSize: u * 4.2, marginRight: u * 2 }]}>
+          {follow ? 'مفعّل' : 'غير مفعّل'}
+        </FixedText>
+      </Pressable>
+    </Group>
+  );
+}
+
+type RangeProps = {
+  listen: ListenSettings;
+  fields: RangeFields;
+  onChange: Props['onChange'];
+  onPlay: (range: VerseRange) => void;
+  sizes: Sizes;
+};
+
+/** A range of verses played in rounds: its two fields, its rounds, and its play and clear buttons. */
+function RangeSection({ listen, fields, onChange, onPlay, sizes: { u, radio, title } }: RangeProps) {
+  function playRange() {
+    const range = fields.read();
+    if (range) onPlay(range);
+  }
+
+  function clearRange() {
+    fields.clear();
+    onChange({ range: null });
+  }
+
+  const field = (testID: string, label: string, key: keyof RangeDraft) => (
+    <View style={styles.field}>
+      <FixedText style={[styles.fieldLabel, { fontSize: u * 4, marginLeft: u * 2 }]}>{label}</FixedText>
+      <TextInput
+        testID={testID}
+        value={fields.texts[key]}
+        onChangeText={(t) => fields.type(key, t)}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={6}
+        accessibilityLabel={label}
+        placeholder={`1–${VERSE_COUNT}`}
+        placeholderTextColor={colors.placeholder}
+        style={[styles.input, { fontSize: u * 4.4, width: u * 20, paddingVertical: u, paddingHorizontal: u * 2 }]}
+      />
+    </View>
+  );
+
+  return (
+    <Group
+      title="تكرار مجموعة أبيات"
+      hint="تبدأ من بيت البداية، وتعود إليه بعد بيت النهاية حتى تتم الدورات"
+      titleStyle={title}
+      u={u}
+    >
+      <View style={[styles.fields, { marginVertical: u * 2 }]}>
+        {field('listen-to', 'إلى البيت', 'to')}
+        {field('listen-from', 'من البيت', 'from')}
+      </View>
+      {fields.message ? (
+        <FixedText
+          testID="listen-range-message"
+          accessibilityRole="alert"
+          style={[styles.message, { fontSize: u * 3.8, marginHorizontal: u * 2, marginBottom: u * 2 }]}
+        >
+          {fields.message}
+        </FixedText>
+      ) : null}
+      <FixedText style={[styles.subtitle, { fontSize: u * 3.8, marginHorizontal: u * 2 }]}>عدد الدورات</FixedText>
+      <RadioGroup
+        {...radio}
+        accessibilityLabel="عدد الدورات"
+        options={numbers(TIMES)}
+        valueIndex={TIMES.indexOf(listen.rangeTimes)}
+        onSelect={(rangeTimes) => onChange({ rangeTimes })}
+        testIDPrefix="listen-range-times-"
+      />
+      <View style={[styles.buttons, { marginTop: u * 2 }]}>
+        <Pressable
+          testID="listen-range-clear"
+          onPress={clearRange}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.textButton, { padding: u * 2 }, pressed && styles.pressed]}
+        >
+          <FixedText style={[styles.textButtonLabel, { fontSize: u * 4.2 }]}>إلغاء المجموعة</FixedText>
+        </Pressable>
+        <GradientButton
+          testID="listen-range-play"
+          label="تشغيل المجموعة"
+          onPress={playRange}
+          colors={buttonGradient}
+          style={[styles.play, { height: u * 11, paddingHorizontal: u * 5 }]}
+          textStyle={{ fontSize: u * 4.4, color: colors.noteInk, fontWeight: 'bold' }}
+        />
+      </View>
+      {listen.range ? (
+        <FixedText testID="listen-range-kept" style={[styles.hint, { fontSize: u * 3.6, marginHorizontal: u * 2 }]}>
+          {`المجموعة المحفوظة: من البيت ${listen.range.from} إلى البيت ${listen.range.to}`}
+        </FixedText>
+      ) : null}
+    </Group>
   );
 }
 

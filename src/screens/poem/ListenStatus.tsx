@@ -7,7 +7,7 @@ import { ScalableText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { useFocusEffect } from '@/navigation/navigation';
 import { MaterialIcons } from '@/platform/icons';
-import type { SleepTimer, Wait } from './abyatState';
+import type { SleepTimer, Wait } from '@/lib/player/machine';
 
 type Props = {
   loaded: boolean;

@@ -3,14 +3,11 @@
 // read the record as it is at the moment they run, not as a past render saw it.
 import type { SearchModes } from '@/components/searchModes';
 import { colors } from '@/components/theme';
-import { LISTEN_DEFAULTS, type ListenSettings } from './player/listenSettings';
+import { LISTEN_DEFAULTS } from '@/lib/player/listenSettings';
+import type { PlayerFields } from '@/lib/player/machine';
+import type { RangeDraft } from './rangeFields';
 
-/** A recite-back pause: `left` ms to go from the time `since` while it runs; held when `since` is null. */
-export type Wait = { left: number; since: number | null };
-/** A sleep timer of `minutes`, running out at the time `until`. */
-export type SleepTimer = { minutes: number; until: number };
-
-export type AbyatState = {
+export type AbyatState = PlayerFields & {
   searchTerm: string;
   searchAttribute: string;
   searchByTitle: boolean;
@@ -20,23 +17,12 @@ export type AbyatState = {
   isModalVisible: boolean;
   /** The listening settings' panel shows. */
   isListenPanelVisible: boolean;
-  isPlaying: boolean;
-  currentBabId: number | null;
-  currentBaytId: number | null;
-  currentBab: string;
-  loop: boolean;
+  /** What was left typed in the panel's range fields when it closed, shown there again. */
+  rangeDraft: RangeDraft | null;
+  /** The repeat button's background: marked while repeat is on (`barColours`). */
   loopbgcolor: string;
-  speed: number;
+  /** The speed button's background: marked at any speed but 1 (`barColours`). */
   speedbgcolor: string;
-  spinnerOn: boolean;
-  /** How the learner listens: times, pauses, the stop rule and the range. */
-  listen: ListenSettings;
-  /** The pass of the loaded item, from 1. */
-  pass: number;
-  /** The round of the range being played, from 1; null outside a range. */
-  rangeRound: number | null;
-  wait: Wait | null;
-  sleep: SleepTimer | null;
 };
 
 export const VERSE_PLACEHOLDER = 'ابحث عن البيت';
@@ -51,6 +37,7 @@ export const INITIAL_STATE: AbyatState = {
   valueIndex: 1,
   isModalVisible: false,
   isListenPanelVisible: false,
+  rangeDraft: null,
   isPlaying: false,
   currentBabId: null,
   currentBaytId: null,
@@ -66,6 +53,17 @@ export const INITIAL_STATE: AbyatState = {
   wait: null,
   sleep: null,
 };
+
+/**
+ * The player's fields as the record takes them: a change of repeat or speed brings the colour
+ * its button shows with it.
+ */
+export function barColours(fields: Partial<PlayerFields>): Partial<AbyatState> {
+  const out: Partial<AbyatState> = { ...fields };
+  if (fields.loop !== undefined) out.loopbgcolor = fields.loop ? colors.accent : colors.transparent;
+  if (fields.speed !== undefined) out.speedbgcolor = fields.speed === 1 ? colors.transparent : colors.speedChanged;
+  return out;
+}
 
 /** The search modes in the order the radio group lists them; index = value. */
 export const SEARCH_MODES: SearchModes = [

@@ -1,12 +1,12 @@
 // The recitation player of the verse browser: one current audio player, replaced by every
 // play request, that runs on by itself to the next chapter or verse up to the end of the poem.
 //
-// The rules live in player/machine.ts as a pure transition; this file carries out its effects
-// on the audio player, the store and the alerts, and feeds every callback back in as an event.
-// Beside it: speed and repeat (player/speedRepeat.ts), the alerts (player/alerts.ts), the
-// system's media controls (player/systemControls.ts), the fetch ahead of the next
-// recording (player/fetchAhead.ts), the listening settings (player/listenSettings.ts), the
-// sleep timer's fade (player/fader.ts) and what was last heard (player/heard.ts).
+// The rules live in src/lib/player/machine.ts as a pure transition; this file carries out its
+// effects on the audio player, the store and the alerts, and feeds every callback back in as an
+// event. Beside the rules in src/lib/player/: the run order (runOrder.ts), speed and repeat
+// (speedRepeat.ts), the alerts (alerts.ts), the system's media controls (systemControls.ts),
+// the preloading of the next recording (fetchAhead.ts), the listening settings
+// (listenSettings.ts), the sleep timer's fade (fader.ts) and what was last heard (heard.ts).
 //
 // Where a recording comes from is decided here alone: a copy the learner keeps on the device
 // plays whenever there is one, with no network question; only an item that is not kept needs
@@ -15,24 +15,17 @@ import { AbyatData, chapterRecording, LAST_CHAPTER_ID, VERSE_COUNT, verseRecordi
 import { createPlayer, type AudioPlayer, type PlayEnd, type PlayerCallbacks } from '@/platform/audio';
 import { isConnected } from '@/platform/network';
 import { downloads } from '@/lib/recordings';
-import type { AbyatState, Store } from './abyatState';
-import { showPlayerAlert } from './player/alerts';
-import { createFader } from './player/fader';
-import { createFetchAhead } from './player/fetchAhead';
-import { createHeardTracker, type Heard } from './player/heard';
-import type { ListenSettings, VerseRange } from './player/listenSettings';
-import {
-  INITIAL_CORE,
-  transition,
-  type Effect,
-  type Facts,
-  type Item,
-  type PlayerEvent,
-  type TimerName,
-} from './player/machine';
-import { createSystemControls } from './player/systemControls';
+import { showPlayerAlert } from '@/lib/player/alerts';
+import { createFader } from '@/lib/player/fader';
+import { createFetchAhead } from '@/lib/player/fetchAhead';
+import { createHeardTracker, type Heard } from '@/lib/player/heard';
+import type { ListenSettings, VerseRange } from '@/lib/player/listenSettings';
+import { INITIAL_CORE, transition, type Effect, type PlayerEvent, type TimerName } from '@/lib/player/machine';
+import type { Facts, Item } from '@/lib/player/runOrder';
+import { createSystemControls } from '@/lib/player/systemControls';
+import { barColours, type AbyatState, type Store } from './abyatState';
 
-export { PLAYER_ALERTS } from './player/alerts';
+export { PLAYER_ALERTS } from '@/lib/player/alerts';
 
 let verseChapters: Int16Array | undefined;
 
@@ -101,20 +94,137 @@ function afterNetworkCheck(create: () => AudioPlayer, offline: () => void): Audi
 
 export type RecitationPlayer = ReturnType<typeof createRecitationPlayer>;
 
-/** `onHeard` hears every new last item heard and how far into it (player/heard.ts). */
-export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last: Heard) => void) {
-  let core = INITIAL_CORE;
+/** Events run one at a time, in order, each on the record as it is when it runs. */
+function createEventQueue(run: (event: PlayerEvent) => void) {
+  const queue: PlayerEvent[] = [];
+  let running = false;
+  /** The event whose effects are being carried out. */
+  let cause: PlayerEvent | null = null;
+  return {
+    cause: () => cause,
+    dispatch(event: PlayerEvent) {
+      queue.push(event);
+      if (running) return;
+      running = true;
+      try {
+        for (let next = queue.shift(); next; next = queue.shift()) {
+          cause = next;
+          run(next);
+        }
+      } finally {
+        running = false;
+        cause = null;
+        queue.length = 0;
+      }
+    },
+  };
+}
+
+/** The rules' named timers: each set anew replaces the one before; a timer that runs out says so. */
+function createTimers(ranOut: (name: TimerName) => void) {
+  const timers = new Map<TimerName, ReturnType<typeof setTimeout>>();
+  function set(name: TimerName, ms: number | null) {
+    clearTimeout(timers.get(name));
+    timers.delete(name);
+    if (ms !== null)
+      timers.set(
+        name,
+        setTimeout(() => (timers.delete(name), ranOut(name)), ms),
+      );
+  }
+  return { set, clearAll: () => [...timers.keys()].forEach((name) => set(name, null)) };
+}
+
+type SoundDeps = {
+  /** A new audio player for the item, whose callbacks carry `generation`. */
+  sourceOf(item: Item, generation: number): AudioPlayer;
+  fader: ReturnType<typeof createFader>;
+  heard: ReturnType<typeof createHeardTracker>;
+  /** Where the learner goes on from after a pass of the item heard to its end. */
+  afterPass(item: Item): Item | null;
+  ended(generation: number, result: PlayEnd, length: number | undefined): void;
+};
+
+/** The current audio player, and what its plays, pauses and releases say of what was heard. */
+function createSound({ sourceOf, fader, heard, afterPass, ended }: SoundDeps) {
   let sound: AudioPlayer | null = null;
-  let taps = 0;
-  const ahead = createFetchAhead();
-  const heard = createHeardTracker((last) => onHeard?.(last), onHeard !== undefined);
   /**
    * The current audio player's item and generation, the second its first play starts from,
    * and whether that play has happened.
    */
   let loaded: { item: Item; generation: number; from: number; started: boolean } | null = null;
-  const fader = createFader(() => sound);
-  const timers = new Map<TimerName, ReturnType<typeof setTimeout>>();
+
+  function play(generation: number, again: boolean) {
+    const player = sound;
+    const playing = loaded;
+    if (!player || !playing || playing.generation !== generation) return;
+    const onEnd = (result: PlayEnd) => {
+      if (result === 'finished' && loaded === playing) heard.finished(afterPass(playing.item));
+      ended(generation, result, player.length() ?? undefined);
+    };
+    if (again) {
+      player.replay(onEnd);
+      heard.started(playing.item, 0, () => player.position());
+    } else {
+      player.play(onEnd);
+      if (playing.started) heard.playing();
+      else heard.started(playing.item, playing.from, () => player.position());
+      playing.started = true;
+    }
+  }
+
+  return {
+    current: () => sound,
+    release() {
+      if (sound && loaded?.started) heard.released(sound.position());
+      sound?.stop();
+      sound?.release();
+      sound = null;
+      loaded = null;
+    },
+    load(item: Item, generation: number) {
+      loaded = { item, generation, from: 0, started: false };
+      sound = sourceOf(item, generation);
+      if (fader.level() < 1) sound.setVolume(fader.level());
+    },
+    seek(seconds: number) {
+      if (loaded) loaded.from = seconds;
+      sound?.seekTo(seconds);
+    },
+    play,
+    pause() {
+      if (sound && loaded?.started) heard.paused(sound.position());
+      sound?.pause();
+    },
+    setLoops: (count: -1 | 0) => sound?.setLoops(count),
+    setSpeed: (factor: number) => sound?.setSpeed(factor),
+  };
+}
+
+/** `onHeard` hears every new last item heard and how far into it (`@/lib/player/heard`). */
+export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last: Heard) => void) {
+  let core = INITIAL_CORE;
+  let taps = 0;
+  /** The current audio player plays a kept copy. */
+  let soundKept = false;
+  const ahead = createFetchAhead();
+  const heard = createHeardTracker((last) => onHeard?.(last), onHeard !== undefined);
+  const events = createEventQueue((event) => {
+    const step = transition({ view: store.get(), core }, event, facts, Date.now());
+    core = step.state.core;
+    step.effects.forEach(carryOut);
+  });
+  const { dispatch } = events;
+  const timers = createTimers((name) => dispatch({ type: 'timer', name }));
+  const fader = createFader(() => sound.current());
+  const sound = createSound({
+    sourceOf,
+    fader,
+    heard,
+    afterPass,
+    ended: (generation, result, length) => dispatch({ type: 'ended', generation, result, length }),
+  });
+
   /**
    * Where the learner goes on from after a pass of `item` heard to its end: the item again while
    * it has passes left, else the next by id (whatever the stop rule), and nothing after the last.
@@ -125,102 +235,37 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
     const last = item.kind === 'bab' ? facts.lastChapter : facts.lastVerse;
     return item.id < last ? { kind: item.kind, id: item.id + 1 } : null;
   }
-  const queue: PlayerEvent[] = [];
-  let running = false;
-  /** The event whose effects are being carried out. */
-  let cause: PlayerEvent | null = null;
-  /** The current audio player plays a kept copy. */
-  let soundKept = false;
-
-  function setTimer(name: TimerName, ms: number | null) {
-    clearTimeout(timers.get(name));
-    timers.delete(name);
-    if (ms !== null)
-      timers.set(
-        name,
-        setTimeout(() => (timers.delete(name), dispatch({ type: 'timer', name })), ms),
-      );
-  }
-
-  /** Events run one at a time, in order, each on the record as it is when it runs. */
-  function dispatch(event: PlayerEvent) {
-    queue.push(event);
-    if (running) return;
-    running = true;
-    try {
-      for (let next = queue.shift(); next; next = queue.shift()) {
-        cause = next;
-        const step = transition({ view: store.get(), core }, next, facts, Date.now());
-        core = step.state.core;
-        step.effects.forEach(carryOut);
-      }
-    } finally {
-      running = false;
-      cause = null;
-      queue.length = 0;
-    }
-  }
 
   function carryOut(effect: Effect) {
     switch (effect.type) {
       case 'show':
-        return store.set(effect.fields);
+        return store.set(barColours(effect.fields));
       case 'alert':
         return showPlayerAlert(effect.alert);
       case 'log':
         return console.log(effect.line);
       case 'release':
-        if (sound && loaded?.started) heard.released(sound.position());
-        sound?.stop();
-        sound?.release();
-        sound = null;
-        loaded = null;
-        return;
-      case 'load': {
-        const { generation } = effect;
-        loaded = { item: effect.item, generation, from: 0, started: false };
-        sound = sourceOf(effect.item, generation);
-        if (fader.level() < 1) sound.setVolume(fader.level());
-        return;
-      }
+        return sound.release();
+      case 'load':
+        return sound.load(effect.item, effect.generation);
       case 'seek':
-        if (loaded) loaded.from = effect.seconds;
-        return sound?.seekTo(effect.seconds);
+        return sound.seek(effect.seconds);
       case 'play':
-      case 'replay': {
-        const { generation } = effect;
-        const player = sound;
-        const playing = loaded;
-        if (!player || !playing || playing.generation !== generation) return;
-        const onEnd = (result: PlayEnd) => {
-          if (result === 'finished' && loaded === playing) heard.finished(afterPass(playing.item));
-          dispatch({ type: 'ended', generation, result, length: player.length() ?? undefined });
-        };
-        if (effect.type === 'replay') {
-          player.replay(onEnd);
-          heard.started(playing.item, 0, () => player.position());
-        } else {
-          player.play(onEnd);
-          if (playing.started) heard.playing();
-          else heard.started(playing.item, playing.from, () => player.position());
-          playing.started = true;
-        }
-        return;
-      }
+      case 'replay':
+        return sound.play(effect.generation, effect.type === 'replay');
       case 'pause':
-        if (sound && loaded?.started) heard.paused(sound.position());
-        return sound?.pause();
+        return sound.pause();
       case 'loops':
-        return sound?.setLoops(effect.count);
+        return sound.setLoops(effect.count);
       case 'speed':
-        return sound?.setSpeed(effect.factor);
+        return sound.setSpeed(effect.factor);
       case 'dropAhead':
         return ahead.drop(effect.keep && addressOf(effect.keep));
       case 'fetchAhead':
         // A kept copy needs nothing from the network.
         return ahead.fetch(effect.item && !keptCopy(effect.item) ? addressOf(effect.item) : null);
       case 'timer':
-        return setTimer(effect.name, effect.ms);
+        return timers.set(effect.name, effect.ms);
       case 'fade':
         return fader.fade(effect.ms);
     }
@@ -238,6 +283,7 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
       onPlatformPlaying: (playing) => dispatch({ type: 'platform', generation, playing }),
     };
     const kept = keptCopy(item);
+    const cause = events.cause();
     const wentOnFromKept = soundKept && cause !== null && cause.type !== 'answer';
     soundKept = kept !== null;
     if (kept !== null) return createPlayer(kept, callbacks, { kept: true });
@@ -251,8 +297,8 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
   }
 
   /**
-   * `PlayBabPress` and `PlayBaytPress`: one network question, then the request. An item kept
-   * on the device needs no network, so it is not asked.
+   * A tap on a chapter's or a verse's play button: one network question, then the request. An
+   * item kept on the device needs no network, so it is not asked.
    */
   function press(item: Item, from?: number) {
     const tap = ++taps;
@@ -295,7 +341,7 @@ export function createRecitationPlayer(store: Store<AbyatState>, onHeard?: (last
     /** The screen closes: nothing may sound or act any more, whatever was pending. */
     detach() {
       dispatch({ type: 'detach' });
-      for (const name of [...timers.keys()]) setTimer(name, null);
+      timers.clearAll();
       fader.reset();
       controls.detach();
     },

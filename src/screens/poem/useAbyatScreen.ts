@@ -6,6 +6,7 @@ import { searchModePatch } from '@/components/searchModes';
 import { formatLastPlayed, LAST_PLAYED_KEY, latestWriter } from '@/storage';
 import { createStore, INITIAL_STATE, SEARCH_MODES, type AbyatState, type Store } from './abyatState';
 import { createRecitationPlayer, type RecitationPlayer } from './recitationPlayer';
+import type { RangeDraft } from './rangeFields';
 import { useKeptListening } from './useKeptListening';
 
 export function useAbyatScreen() {
@@ -37,7 +38,7 @@ export function useAbyatScreen() {
       toggleModal: () => store.set((s) => ({ isModalVisible: !s.isModalVisible })),
       setSearchTerm: (text: string) => store.set({ searchTerm: text }),
       openListenPanel: () => store.set({ isListenPanelVisible: true }),
-      closeListenPanel: () => store.set({ isListenPanelVisible: false }),
+      closeListenPanel: (rangeDraft: RangeDraft | null) => store.set({ isListenPanelVisible: false, rangeDraft }),
     }),
     [store],
   );

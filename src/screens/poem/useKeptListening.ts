@@ -6,8 +6,8 @@ import { useEffect } from 'react';
 import { VERSE_COUNT } from '@/content';
 import { readSetting, writeSetting } from '@/storage';
 import { ignore } from '@/platform/ignore';
+import { LISTEN_KEY, parseListenSettings, serializeListenSettings } from '@/lib/player/listenSettings';
 import type { AbyatState, Store } from './abyatState';
-import { LISTEN_KEY, parseListenSettings, serializeListenSettings } from './player/listenSettings';
 import type { RecitationPlayer } from './recitationPlayer';
 
 export function useKeptListening(store: Store<AbyatState>, player: RecitationPlayer) {

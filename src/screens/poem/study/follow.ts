@@ -2,9 +2,10 @@
 // sits among the list's sections, whether it is in view, and when the list may bring it into
 // view by itself. Pure, so the rules are tested without a list.
 import type { FilteredSection } from '@/components/sectionFilter';
+import type { Item } from '@/lib/player/runOrder';
 
-/** A chapter (`bab`, by chapter id) or a verse (`bayt`, by verse id). */
-export type ListedItem = { kind: 'bab' | 'bayt'; id: number };
+/** A chapter or a verse of the list: the player's item. */
+export type ListedItem = Item;
 
 /**
  * Where an item is drawn: its section, its place in that section (-1 for the chapter's

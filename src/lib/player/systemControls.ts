@@ -2,17 +2,21 @@
 // its label and whether it plays. Their buttons act as the bar's, and only where the bar's
 // own button would be enabled, so that a press with nothing loaded shows no alert.
 import { mediaSession } from '@/platform/mediaSession';
-import type { AbyatState, Store } from '../abyatState';
+import { currentItem, type PlayerFields } from './machine';
 
 type BarOperations = { Play(): void; pausePlaying(): void; stop(): void };
 
-export function createSystemControls(store: Store<AbyatState>, bar: BarOperations) {
+type Shown = Pick<PlayerFields, 'currentBabId' | 'currentBaytId' | 'currentBab' | 'isPlaying'>;
+/** The record the bar shows, as it is now, and word of every change. */
+type Source = { get(): Shown; subscribe(listener: () => void): () => void };
+
+export function createSystemControls(store: Source, bar: BarOperations) {
   let attached = true;
   let releaseCommands: (() => void) | null = null;
   /** What the controls show now: null for nothing. */
   let shown: { title: string; playing: boolean } | null = null;
 
-  const loaded = (s: AbyatState) => s.currentBabId !== null || s.currentBaytId !== null;
+  const loaded = (s: Shown) => currentItem(s) !== null;
 
   function mirror() {
     if (!attached) return;

@@ -1,7 +1,18 @@
 // The order a run plays its items in, from the listening settings: which item follows the one
 // that has played its passes, and whether a recitation starts a range.
 import type { ListenSettings } from './listenSettings';
-import type { Facts, Item } from './machine';
+
+/** A chapter (`bab`, by chapter id) or a verse (`bayt`, by verse id). */
+export type Item = { kind: 'bab' | 'bayt'; id: number };
+
+/** What the rules need to know of the poem. */
+export type Facts = {
+  lastChapter: number;
+  lastVerse: number;
+  chapterTitle(c: number): string;
+  /** The chapter of a verse; without it the stop rule takes the poem for one chapter. */
+  chapterOf?(verse: number): number;
+};
 
 /** The item to play next, and the round of the range it plays in (null outside a range). */
 export type Next = { item: Item; rangeRound: number | null };

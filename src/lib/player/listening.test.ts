@@ -3,19 +3,18 @@
 // world around the pure transition plays every pass to its end, runs every load and timer on a
 // clock of its own, and writes down what was heard: `v5` a pass of verse 5, `c2` one of chapter
 // 2, `…2000` a recite-back pause of 2000 ms, `fade` the sleep timer's fade, `idle` the end.
-import { INITIAL_STATE } from '../abyatState';
+import { INITIAL_STATE } from '@/screens/poem/abyatState';
 import { LISTEN_DEFAULTS, type ListenSettings } from './listenSettings';
 import {
   FADE_MS,
   INITIAL_CORE,
   transition,
   type Effect,
-  type Facts,
-  type Item,
   type MachineState,
   type PlayerEvent,
   type TimerName,
 } from './machine';
+import type { Facts, Item } from './runOrder';
 
 /** Verses 1–4 are chapter 0, 5–7 chapter 1, 8–9 chapter 2; chapter 3 has no verse here. */
 const facts: Facts = {

@@ -1,7 +1,8 @@
 // The player's rules on their own: the order of effects, and the late callbacks that must
 // change nothing, which the table of transitions beside the player cannot name one by one.
-import { INITIAL_STATE } from '../abyatState';
-import { INITIAL_CORE, transition, type Facts, type MachineState, type PlayerEvent } from './machine';
+import { INITIAL_STATE } from '@/screens/poem/abyatState';
+import { INITIAL_CORE, transition, type MachineState, type PlayerEvent } from './machine';
+import type { Facts } from './runOrder';
 
 const facts: Facts = { lastChapter: 3, lastVerse: 9, chapterTitle: (c) => `باب ${c}` };
 
@@ -37,7 +38,6 @@ describe('player rules', () => {
           currentBaytId: 5,
           isPlaying: true,
           loop: false,
-          loopbgcolor: 'transparent',
         },
       },
       { type: 'speed', factor: 1.25 },

@@ -1,7 +1,7 @@
 // What the learner last heard: the item whose recording last sounded and how far into it, so
 // that the verse browser can offer to go on from there after a restart. A recording counts
 // once it has started; one that never loaded, or was replaced while loading, changes nothing.
-import type { Item } from './machine';
+import type { Item } from './runOrder';
 
 export type Heard = { item: Item; position: number };
 
@@ -50,7 +50,7 @@ export const HEARD_LOOK_MS = 5_000;
  * Follows the audio player's recordings for the recitation player: it is told of every start,
  * pause, release and end, and looks at the position of a playing recording every few seconds.
  * `onChange` hears each new last item and position; without `looks`, only the starts, pauses,
- * releases and ends tell it.
+ * releases and ends change it.
  */
 export function createHeardTracker(onChange: (last: Heard) => void, looks = true) {
   let state = NOTHING_HEARD;

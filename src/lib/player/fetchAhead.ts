@@ -1,11 +1,11 @@
-// While an item plays, the recording auto-advance will ask for next is fetched ahead, so that
-// the next item does not wait for the network. At most one such fetch runs at a time.
+// While an item plays, the recording the run will play next is preloaded, so that the next
+// item does not wait for the network. At most one recording is preloaded at a time.
 import { warmUp } from '@/platform/audio/warmUp';
 
 export function createFetchAhead() {
   let warm: { address: string; drop: () => void } | null = null;
 
-  /** Forgets the fetch ahead; stops it unless it is for `requested`, about to be played. */
+  /** Forgets the preloaded recording; stops loading it unless it is `requested`, about to be played. */
   function drop(requested: string | null) {
     if (warm && warm.address !== requested) warm.drop();
     warm = null;
@@ -13,7 +13,7 @@ export function createFetchAhead() {
 
   return {
     drop,
-    /** Fetches `address` ahead in place of any other; null fetches nothing. */
+    /** Preloads `address` in place of any other; null preloads nothing. */
     fetch(address: string | null) {
       drop(null);
       if (address !== null) warm = { address, drop: warmUp(address) };

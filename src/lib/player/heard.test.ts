@@ -1,7 +1,7 @@
 // What counts as last heard, as a table of event runs, and the tracker's looks at a playing
 // recording's position.
 import { createHeardTracker, HEARD_LOOK_MS, heardAfter, NOTHING_HEARD, type Heard, type HeardEvent } from './heard';
-import type { Item } from './machine';
+import type { Item } from './runOrder';
 
 const verse = (id: number): Item => ({ kind: 'bayt', id });
 const chapter = (id: number): Item => ({ kind: 'bab', id });
