@@ -8,6 +8,14 @@ export const UNSAVED_NOTE_VIEW = 'الملاحظة غير محفوظة';
 export const NOTE_GONE = 'حُذفت هذه الملاحظة، فلم يُحفظ التعديل. أتريد حفظها ملاحظة جديدة؟';
 export const SAVE_AS_NEW = 'حفظ كملاحظة جديدة';
 
+/**
+ * The question of an editor that is not in front (another editor was opened over it): it names
+ * its note by the title it holds, so the learner knows which note "حفظ" would save.
+ */
+export function unsavedBehind(question: string, title: string): string {
+  return title.trim() === '' ? `${question}: ملحوظة بلا عنوان` : `${question}: «${title.trim()}»`;
+}
+
 type Choice = () => void;
 
 export function useEditorAlerts() {
