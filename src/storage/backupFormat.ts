@@ -1,5 +1,5 @@
 // The backup file: what it holds, and the check every part of it passes before anything of
-// it is written. The format is documented in the README and kept stable: a later version
+// it is written. The format is documented in docs/backup.md and kept stable: a later version
 // of the app must still read every earlier version's files (version 1 has no known verses).
 export const BACKUP_FORMAT = 'qiraat-companion-annotations';
 export const BACKUP_VERSION = 2;
