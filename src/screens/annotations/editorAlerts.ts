@@ -13,7 +13,11 @@ export const SAVE_AS_NEW = 'حفظ كملاحظة جديدة';
  * its note by the title it holds, so the learner knows which note "حفظ" would save.
  */
 export function unsavedBehind(question: string, title: string): string {
-  return title.trim() === '' ? `${question}: ملحوظة بلا عنوان` : `${question}: «${title.trim()}»`;
+  // By characters, not UTF-16 units: a cut never splits an emoji.
+  const name = [...title.replace(/\s+/g, ' ').trim()];
+  if (name.length === 0) return `${question}: ملحوظة بلا عنوان`;
+  // A title may run to thousands of characters: its start is enough to know the note by.
+  return `${question}: «${name.length > 40 ? `${name.slice(0, 40).join('')}…` : name.join('')}»`;
 }
 
 type Choice = () => void;
