@@ -11,6 +11,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SourceMapConsumer } from 'source-map-js';
+import { commandLine, refuse } from '../scripts/cli.mjs';
 import { startWebServer } from '../scripts/servers/web-server.mjs';
 import { launch, openPage, settle, tapNow } from './lib/browser.mjs';
 import { loadPoem, pickTerms, viewerVerse } from './lib/poem.mjs';
@@ -18,8 +19,20 @@ import { appAt, backupFile, importFile } from './suites/backup.mjs';
 import { POEM_SHOWN } from './suites/road.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const at = process.argv.indexOf('--dir');
-const dir = at > 0 ? process.argv[at + 1] : '.tmp/prof-dist';
+const PARTS = ['start', 'open', 'keys', 'viewer', 'notes'];
+const USAGE = `
+Usage: node bench/profile.mjs [--dir .tmp/prof-dist] [--only ${PARTS.join(',')}]
+
+Where a keystroke's or an open's time goes at 4x CPU, over an export made with --source-maps
+(see the head of bench/profile.mjs); serves on BENCH_PORT_BASE (default 4273).
+  --dir DIR      the export with source maps (default .tmp/prof-dist)
+  --only PARTS   some of ${PARTS.join(',')}
+  -h, --help     this text
+`;
+const { values } = commandLine({ usage: USAGE, options: { dir: { type: 'string' }, only: { type: 'string' } } });
+const dir = values.dir ?? '.tmp/prof-dist';
+const only = new Set(values.only !== undefined ? values.only.split(',') : PARTS);
+if ([...only].some((p) => !PARTS.includes(p))) refuse(USAGE, `--only takes some of ${PARTS.join(',')}`);
 const jsDir = join(ROOT, dir, '_expo/static/js/web');
 const maps = new Map();
 for (const f of readdirSync(jsDir).filter((n) => n.endsWith('.js.map'))) {
@@ -174,9 +187,6 @@ const web = await startWebServer({
   port: BASE,
   recordingsOrigin: `http://127.0.0.1:${BASE + 1}`,
 });
-const onlyAt = process.argv.indexOf('--only');
-const PARTS = ['start', 'open', 'keys', 'viewer', 'notes'];
-const only = new Set(onlyAt > 0 ? process.argv[onlyAt + 1].split(',') : PARTS);
 const browser = await launch();
 try {
   if (only.has('start')) {

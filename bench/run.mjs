@@ -18,6 +18,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { commandLine, refuse } from '../scripts/cli.mjs';
 import { startRecordingsServer } from '../scripts/servers/recordings-server.mjs';
 import { startWebServer } from '../scripts/servers/web-server.mjs';
 import { buildAll, buildBare } from './lib/build.mjs';
@@ -41,22 +42,43 @@ const BLANK_DIR = join(ROOT, '.tmp/blank-dist');
 const BARE_DIR = join(ROOT, '.tmp/bare-dist');
 export const SUITES = ['startup', 'bare', ...ROAD_PARTS, 'session', 'backup', 'downloads'];
 
-function options(argv) {
-  const opts = { runs: 5, sessions: 1, reuseBuild: false, only: new Set(SUITES), ab: null };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a === '--reuse-build') opts.reuseBuild = true;
-    else if (a === '--ab') opts.ab = argv[++i];
-    else if (a === '--only') {
-      const names = (argv[++i] ?? '').split(',').filter(Boolean);
-      const unknown = names.filter((n) => !SUITES.includes(n));
-      if (names.length === 0 || unknown.length) throw new Error(`--only takes some of ${SUITES.join(',')}`);
-      opts.only = new Set(names);
-    } else if (a === '--runs' || a === '--sessions') {
-      const n = Number(argv[++i]);
-      if (!Number.isInteger(n) || n < 1) throw new Error(`${a} takes a whole number of at least 1`);
-      opts[a.slice(2)] = n;
-    } else throw new Error(`unknown option ${a}`);
+const USAGE = `
+Usage: npm run bench -- [--runs 5] [--sessions 1] [--reuse-build] [--only SUITES] [--ab DIR]
+
+Measures the app in headless Chromium at 4x CPU on a phone-sized window, prints one table and
+writes the figures to bench/results/ (ports from BENCH_PORT_BASE, default 4273).
+  --runs N         repeats of each measurement (default 5)
+  --sessions N     long sessions (default 1)
+  --reuse-build    keep an earlier export in .tmp/
+  --only SUITES    some of ${SUITES.join(',')}
+  --ab DIR         also measure another export of the app, alternating run by run
+  -h, --help       this text
+`;
+
+function options() {
+  const { values } = commandLine({
+    usage: USAGE,
+    options: {
+      runs: { type: 'string' },
+      sessions: { type: 'string' },
+      'reuse-build': { type: 'boolean' },
+      only: { type: 'string' },
+      ab: { type: 'string' },
+    },
+  });
+  const opts = { runs: 5, sessions: 1, reuseBuild: values['reuse-build'] === true, only: new Set(SUITES), ab: null };
+  if (values.ab !== undefined) opts.ab = values.ab;
+  if (values.only !== undefined) {
+    const names = values.only.split(',').filter(Boolean);
+    const unknown = names.filter((n) => !SUITES.includes(n));
+    if (names.length === 0 || unknown.length) refuse(USAGE, `--only takes some of ${SUITES.join(',')}`);
+    opts.only = new Set(names);
+  }
+  for (const name of ['runs', 'sessions']) {
+    if (values[name] === undefined) continue;
+    const n = Number(values[name]);
+    if (!Number.isInteger(n) || n < 1) refuse(USAGE, `--${name} takes a whole number of at least 1`);
+    opts[name] = n;
   }
   return opts;
 }
@@ -92,7 +114,7 @@ async function repeat(name, n, fn) {
 }
 
 async function main() {
-  const opts = options(process.argv.slice(2));
+  const opts = options();
   const started = Date.now();
   const recordingsOrigin = `http://127.0.0.1:${PORTS.recordings}`;
 

@@ -9,7 +9,7 @@ const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] };
 
 /**
- * What stays, each with its reason (the README lists them). An exception covers one rule on
+ * What stays, each with its reason (docs/testing.md lists them). An exception covers one rule on
  * the elements it names, never a whole screen.
  */
 const EXCEPTIONS: { rule: string; where: RegExp; reason: string }[] = [

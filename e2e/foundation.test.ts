@@ -105,9 +105,13 @@ for (const [button, screenId, title] of INFO) {
 
     const back = visible(page, 'header-back');
     const b = await box(back);
-    const width = page.viewportSize()!.width;
+    const { width, height } = page.viewportSize()!;
     expect(b.x + b.width).toBeGreaterThan(width - 8);
     expect(b.x).toBeGreaterThan(width / 2);
+    // The information screens' back icon is 10% of the width by 7% of the height (41×64 at 412×915).
+    const icon = await box(back.locator('img'));
+    expect(icon.width).toBeCloseTo(width * 0.1, 0);
+    expect(icon.height).toBeCloseTo(height * 0.07, 0);
 
     await back.click();
     await expect(page.getByTestId('home-start')).toBeVisible();

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, expectCentred, openMenu, shot, test, visible } from './fixtures';
+import { expect, expectCentred, shot, test, visible } from './fixtures';
 import { openAbyat, verses } from './verseBrowser';
 
 const decks = readFileSync(join(__dirname, '..', 'content', 'decks.tsv'), 'utf8')

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { WEB_URL } from './ports';
-import { walk, type Action } from './walk/walk';
+import { MIN_WALK_STEPS, walk, type Action } from './walk/walk';
 
 // The app as a learner has it: stored for offline use on the first visit.
 test.use({ serviceWorkers: 'allow' });
@@ -22,6 +22,12 @@ for (const { seed, file } of walks) {
   const title = file ? `the walk written to ${file}` : `a walk of ${STEPS} steps from seed ${seed}`;
   test(`${title} breaks nothing and loses nothing`, async ({ page, context, pageErrors }, info) => {
     const replay = file ? (JSON.parse(readFileSync(file, 'utf8')) as Action[]) : undefined;
+    // Too short a walk would fail on a goal it had no time for: say so instead, before walking.
+    if (!replay)
+      expect(
+        STEPS,
+        `a walk of ${STEPS} steps is too short to reach its goals; it needs at least ${MIN_WALK_STEPS} steps`,
+      ).toBeGreaterThanOrEqual(MIN_WALK_STEPS);
     test.setTimeout(Math.max(180_000, (replay?.length ?? STEPS) * 1_500));
     const coverage = await walk(page, context, {
       seed,

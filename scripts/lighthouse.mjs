@@ -15,7 +15,7 @@ import { pathToFileURL } from 'node:url';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { startWebServer } from './servers/web-server.mjs';
-import { parseArgs } from './servers/http-util.mjs';
+import { commandLine } from './cli.mjs';
 
 const require = createRequire(import.meta.url);
 // The launcher Lighthouse itself was built against (Expo brings an older one to the top level).
@@ -56,7 +56,17 @@ async function installability(port, url) {
   }
 }
 
-const args = parseArgs(process.argv.slice(2));
+const { values: args } = commandLine({
+  usage: `
+Usage: npm run lighthouse -- [--url URL] [--dir dist]
+
+Audits the web build with Lighthouse in Chromium and checks that Chromium would offer to install it.
+  --url URL    a build already served (default: serves --dir itself)
+  --dir DIR    the finished build to serve (default dist)
+  -h, --help   this text
+`,
+  options: { url: { type: 'string' }, dir: { type: 'string' } },
+});
 let server;
 let url = typeof args.url === 'string' ? args.url : undefined;
 if (!url) {

@@ -1,24 +1,34 @@
 #!/usr/bin/env node
-// Random walks over the app in the browser, longer than the one `npm test` runs:
-//   npm run walk -- --seed 7 --steps 1000          one walk
-//   npm run walk -- --seed 1,2,3 --steps 1000      several, side by side (E2E_WORKERS of them)
-//   npm run walk -- --replay <walk-actions.json>   the actions a failed walk wrote, again (a,b: several)
-// Each walk prints what it covered; a failed one prints its seed, the command that walks it
-// again and the last actions before the failure.
+// Random walks over the app in the browser, longer than the one `npm test` runs. Each walk
+// prints what it covered; a failed one prints its seed, the command that walks it again and the
+// last actions before the failure.
 import { spawnSync } from 'node:child_process';
+import { commandLine, refuse } from './cli.mjs';
 
-const args = process.argv.slice(2);
-const value = (name) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-};
-const seeds = value('--seed') ?? String(Math.floor(Math.random() * 1_000_000));
-const steps = value('--steps') ?? '1000';
-const replay = value('--replay');
-if (!/^\d+(,\d+)*$/.test(seeds) || !/^\d+$/.test(steps)) {
-  console.error('usage: npm run walk -- [--seed S[,S2…]] [--steps N] [--replay walk-actions.json]');
-  process.exit(2);
-}
+// The fewest steps a walk needs to reach every goal it is checked for: MIN_WALK_STEPS in e2e/walk/walk.ts.
+const MIN_STEPS = 150;
+
+const USAGE = `
+Usage: npm run walk -- [--seed S[,S2…]] [--steps N] [--replay walk-actions.json[,b.json…]]
+
+Walks the app in headless Chromium (the browser suite's "walk" project), E2E_WORKERS walks side by side.
+  --seed S[,S2…]   the seeds to walk (default: one random seed)
+  --steps N        steps of each walk, at least ${MIN_STEPS} (default 1000)
+  --replay FILES   replays the actions a failed walk wrote, instead of walking a seed
+  -h, --help       this text
+`;
+
+const { values } = commandLine({
+  usage: USAGE,
+  options: { seed: { type: 'string' }, steps: { type: 'string' }, replay: { type: 'string' } },
+});
+const seeds = values.seed ?? String(Math.floor(Math.random() * 1_000_000));
+const steps = values.steps ?? '1000';
+const replay = values.replay;
+if (!/^\d+(,\d+)*$/.test(seeds)) refuse(USAGE, `--seed takes whole numbers, comma-separated, not "${seeds}"`);
+if (!/^\d+$/.test(steps)) refuse(USAGE, `--steps takes a whole number, not "${steps}"`);
+if (!replay && Number(steps) < MIN_STEPS)
+  refuse(USAGE, `--steps ${steps} is too short for a walk to reach its goals: it needs at least ${MIN_STEPS}`);
 console.log(replay ? `replaying ${replay}` : `walking seed ${seeds.split(',').join(', ')}, ${steps} steps each`);
 const result = spawnSync('npx', ['playwright', 'test', 'e2e/walk.test.ts', '--project=walk', '--no-deps'], {
   stdio: 'inherit',

@@ -16,6 +16,8 @@ export const MARK_SAVED = 'تمّ تسجيل الفاصلة';
 const DELETE_NOTE = 'سيتمّ حذف الملاحظة';
 const DELETE_MARK = 'سيتمّ حذف الفاصلة';
 const UNSAVED: Record<string, Editor> = { 'الملحوظة غير محفوظة': 'new', 'الملاحظة غير محفوظة': 'view' };
+/** The editor a question is about; one with another screen over it names its note after a colon. */
+const unsavedEditor = (message: string): Editor | null => UNSAVED[message.split(':')[0]] ?? null;
 const NOTE_GONE = 'حُذفت هذه الملاحظة، فلم يُحفظ التعديل. أتريد حفظها ملاحظة جديدة؟';
 
 const sameNote = (a: Note) => (b: Note) => a.title === b.title && a.body === b.body;
@@ -80,7 +82,7 @@ export class Expectations {
     if (alert.message === DELETE_NOTE || alert.message === DELETE_MARK) this.deleteRow = null;
     // A save as a new note, offered when the edited note is gone, is still that editor's save.
     if (!(alert.message === NOTE_GONE && label === 'حفظ كملاحظة جديدة'))
-      this.savingFrom = label === 'حفظ' ? (UNSAVED[alert.message] ?? null) : null;
+      this.savingFrom = label === 'حفظ' ? unsavedEditor(alert.message) : null;
     if (label !== 'نعم' || !asked) return;
     if (alert.message === DELETE_NOTE && asked.kind === 'note') {
       const row = { title: asked.title, body: asked.detail };

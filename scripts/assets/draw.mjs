@@ -3,6 +3,7 @@
 // contact sheet of the icons for a quick look (default /tmp/icons-sheet.png).
 //   npm run assets            all of it
 //   npm run assets -- --only=icons,backgrounds,app   a subset
+//   npm run assets -- --sheet=/tmp/icons-sheet.png   where the contact sheet goes
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,16 +12,25 @@ import { BACKGROUNDS } from './backgrounds.mjs';
 import { ICONS, basmalaPage } from './icons.mjs';
 import { C } from './palette.mjs';
 import { fontFace, openRenderer } from './render.mjs';
+import { commandLine } from '../cli.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const IMAGES = join(ROOT, 'Images');
 const ASSETS = join(ROOT, 'assets');
 const BASMALA_FONT = join(ROOT, 'node_modules/@expo-google-fonts/aref-ruqaa/700Bold/ArefRuqaa_700Bold.ttf');
 
-function option(name, fallback) {
-  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
-  return arg ? arg.slice(name.length + 3) : fallback;
-}
+const { values } = commandLine({
+  usage: `
+Usage: npm run assets -- [--only=icons,backgrounds,app] [--sheet=FILE]
+
+Redraws the app's own artwork under Images/ and assets/, and a contact sheet of the icons.
+  --only=PARTS   some of icons, backgrounds, app (default all three)
+  --sheet=FILE   the contact sheet (default /tmp/icons-sheet.png)
+  -h, --help     this text
+`,
+  options: { only: { type: 'string' }, sheet: { type: 'string' } },
+});
+const option = (name, fallback) => values[name] ?? fallback;
 
 async function drawIcons(render) {
   for (const [file, icon] of Object.entries(ICONS)) {

@@ -12,6 +12,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { commandLine } from '../cli.mjs';
 
 /** Top to bottom; the README's layout section says what each holds. */
 export const LAYERS = ['shell', 'screens', 'components', 'navigation', 'lib', 'storage', 'content', 'platform'];
@@ -127,7 +128,16 @@ export function checkLayers(srcDir, layers = LAYERS) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const srcDir = path.resolve(process.argv[2] ?? 'src');
+  const { positionals } = commandLine({
+    usage: `
+Usage: npm run layers [-- SRC]
+
+Checks that imports under SRC (default src) run one way down the layers, with no loops and no ../../..
+  -h, --help   this text
+`,
+    positionals: 1,
+  });
+  const srcDir = path.resolve(positionals[0] ?? 'src');
   const problems = checkLayers(srcDir);
   if (problems.length > 0) {
     problems.forEach((p) => console.error(p));

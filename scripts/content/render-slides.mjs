@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
+import { commandLine } from '../cli.mjs';
 
 const require = createRequire(import.meta.url);
 const L = require('./layout.cjs');
@@ -23,11 +24,21 @@ const QUALITY = 60;
 const PARALLEL = 6;
 const SAMPLE_MARK = 'محتوى تجريبي';
 
-const args = process.argv.slice(2);
-const opt = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-const force = args.includes('--force');
-const only = opt('--only');
-const sheet = opt('--contact-sheet');
+const { values } = commandLine({
+  usage: `
+Usage: npm run content:slides -- [--force] [--only Images/intro] [--contact-sheet out.png]
+
+Draws the sample slide images from the content pack with headless Chromium; existing images are kept.
+  --force               draw every image again
+  --only DIR            only the images under DIR
+  --contact-sheet FILE  also writes a sheet of a dozen pages
+  -h, --help            this text
+`,
+  options: { force: { type: 'boolean' }, only: { type: 'string' }, 'contact-sheet': { type: 'string' } },
+});
+const force = values.force === true;
+const only = values.only;
+const sheet = values['contact-sheet'];
 const root = process.cwd();
 
 function fontFace(weight, file) {

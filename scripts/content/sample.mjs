@@ -9,15 +9,26 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import * as names from './sample-names.mjs';
 import * as bank from './sample-text.mjs';
+import { commandLine } from '../cli.mjs';
 
 const require = createRequire(import.meta.url);
 const L = require('./layout.cjs');
 const { deriveSearch, stripMarks } = require('./arabic.cjs');
 const { TABLES, RECORDINGS_FILE, formatTsv } = require('./sources.cjs');
 
-const args = process.argv.slice(2);
-const force = args.includes('--force');
-const outDir = args.includes('--out') ? args[args.indexOf('--out') + 1] : 'content';
+const { values } = commandLine({
+  usage: `
+Usage: npm run content:sample -- [--force] [--out content]
+
+Writes the sample content pack; an existing pack is kept unless --force is given.
+  --force      overwrite an existing pack
+  --out DIR    where to write it (default content)
+  -h, --help   this text
+`,
+  options: { force: { type: 'boolean' }, out: { type: 'string' } },
+});
+const force = values.force === true;
+const outDir = values.out ?? 'content';
 
 // A fixed seed: re-running gives the same pack, so a regenerated sample diffs cleanly.
 function prng(seed) {

@@ -4,9 +4,19 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { commandLine } from '../cli.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const target = process.argv[2] ?? join(root, 'www', 'MyApp_DB.db');
+const { positionals } = commandLine({
+  usage: `
+Usage: npm run db [-- FILE]
+
+Writes the empty annotation database the app ships (default www/MyApp_DB.db).
+  -h, --help   this text
+`,
+  positionals: 1,
+});
+const target = positionals[0] ?? join(root, 'www', 'MyApp_DB.db');
 
 mkdirSync(dirname(target), { recursive: true });
 for (const suffix of ['', '-journal', '-wal', '-shm']) {

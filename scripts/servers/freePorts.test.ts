@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// The check `npm start` runs before it builds: a taken port is named with the way to move it.
+// The check `npm start` runs before it builds: a taken port is named, with the ways to free or move both.
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
@@ -41,11 +41,20 @@ it('passes when both ports are free', async () => {
 
 it.each([
   ['the app', () => ({ WEB_PORT: taken, REC_PORT: free }), () => `Port ${taken} (the app, WEB_PORT) is in use`],
-  ['the recordings', () => ({ WEB_PORT: free, REC_PORT: taken }), () => `REC_PORT=${Number(taken) + 1} npm start`],
+  [
+    'the recordings, with one command that frees both',
+    () => ({ WEB_PORT: free, REC_PORT: taken }),
+    () => `kill $(lsof -t -i tcp:${free} -i tcp:${taken})`,
+  ],
+  [
+    'the recordings, with one command that moves both',
+    () => ({ WEB_PORT: free, REC_PORT: taken }),
+    () => /Or serve on two free ports: WEB_PORT=\d+ REC_PORT=\d+ npm start/,
+  ],
   ['one port for both', () => ({ WEB_PORT: free, REC_PORT: free }), () => `WEB_PORT and REC_PORT are both ${free}`],
   ['no port number', () => ({ WEB_PORT: 'eighty', REC_PORT: free }), () => 'Not a port number: "eighty"'],
 ])('stops before the build and says why: %s', async (_, env, says) => {
   const { code, stderr } = await check(env());
   expect(code).toBe(1);
-  expect(stderr).toContain(says());
+  expect(stderr).toMatch(says());
 });

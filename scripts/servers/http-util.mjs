@@ -3,6 +3,7 @@
 import { isIP } from 'node:net';
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { commandLine } from '../cli.mjs';
 
 /** True for names and addresses that only this machine can reach. */
 export function isLoopback(host) {
@@ -75,20 +76,6 @@ export function parseRange(header, size) {
   return { start, end };
 }
 
-/** `--name value`, `--name=value` and bare `--flag` options. */
-export function parseArgs(argv) {
-  const out = {};
-  for (let i = 0; i < argv.length; i += 1) {
-    const a = argv[i];
-    if (!a.startsWith('--')) continue;
-    const eq = a.indexOf('=');
-    if (eq > 0) out[a.slice(2, eq)] = a.slice(eq + 1);
-    else if (i + 1 < argv.length && !argv[i + 1].startsWith('--')) out[a.slice(2)] = argv[++i];
-    else out[a.slice(2)] = true;
-  }
-  return out;
-}
-
 /** A port option: a whole number 0..65535, else a clear error rather than a random bind. */
 export function portOption(value, fallback) {
   if (value === undefined || value === '') return fallback;
@@ -108,15 +95,16 @@ export function isMain(metaUrl) {
 }
 
 /**
- * A server's command-line run, when `metaUrl` is the script node was started with: start it
- * from the parsed options, print the line with its address (the test kit waits for
- * "on http://"), close it on SIGINT or SIGTERM, and exit 1 with the reason when it cannot
- * start.
+ * A server's command-line run, when `metaUrl` is the script node was started with: read its
+ * options (`usage` for --help, `options` as node:util's parseArgs takes them), start it from
+ * them, print the line with its address (the test kit waits for "on http://"), close it on
+ * SIGINT or SIGTERM, and exit 1 with the reason when it cannot start.
  */
-export async function runFromCommandLine(metaUrl, start, describe) {
+export async function runFromCommandLine(metaUrl, { usage, options }, start, describe) {
   if (!isMain(metaUrl)) return;
+  const { values } = commandLine({ usage, options });
   try {
-    const server = await start(parseArgs(process.argv.slice(2)));
+    const server = await start(values);
     console.log(describe(server));
     const stop = () => server.close().then(() => process.exit(0));
     process.on('SIGINT', stop);

@@ -7,7 +7,17 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { commandLine } from '../cli.mjs';
 import { SAMPLE_FILES, SHORT_FILE } from './samples.mjs';
+
+commandLine({
+  usage: `
+Usage: npm run recordings
+
+Writes the stand-in recordings under recordings/ (needs sox and lame).
+  -h, --help   this text
+`,
+});
 
 const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const OUT = join(ROOT, 'recordings');

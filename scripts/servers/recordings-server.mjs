@@ -465,6 +465,26 @@ function lanHost() {
 
 await runFromCommandLine(
   import.meta.url,
+  {
+    usage: `
+Usage: node scripts/servers/recordings-server.mjs [--port 8090] [--host 127.0.0.1] [--manifest FILE] [--dir recordings] [--short]
+
+Serves the stand-in recordings at the storage's download addresses, with fault switches, on loopback only.
+  --port N          the port (default 8090; 0 picks a free one)
+  --host H          a loopback address (default 127.0.0.1)
+  --manifest FILE   the recordings' manifest (default content/recordings.json)
+  --dir DIR         the sample MP3 files (default recordings)
+  --short           serve the one-second file for every recording
+  -h, --help        this text
+`,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      manifest: { type: 'string' },
+      dir: { type: 'string' },
+      short: { type: 'boolean' },
+    },
+  },
   (args) =>
     startRecordingsServer({
       port: portOption(args.port, 8090),
@@ -472,7 +492,7 @@ await runFromCommandLine(
       lan: args.lan === true,
       manifestPath: typeof args.manifest === 'string' ? args.manifest : 'content/recordings.json',
       recordingsDir: typeof args.dir === 'string' ? args.dir : 'recordings',
-      short: args.short === true || args.short === 'true',
+      short: args.short === true,
     }),
   (server) => `Recordings server on ${server.url} (${server.counts.chapters} chapters, ${server.counts.verses} verses)`,
 );

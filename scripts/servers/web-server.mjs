@@ -201,6 +201,24 @@ export async function startWebServer({ dir = 'dist', port = 8080, host = '127.0.
 
 await runFromCommandLine(
   import.meta.url,
+  {
+    usage: `
+Usage: node scripts/servers/web-server.mjs [--port 8080] [--host 127.0.0.1] [--dir dist] [--recordings-origin URL]
+
+Serves an exported web build with the headers the in-browser database needs, on loopback only.
+  --port N                  the port (default 8080; 0 picks a free one)
+  --host H                  a loopback address (default 127.0.0.1)
+  --dir DIR                 the exported build (default dist)
+  --recordings-origin URL   the recordings server the page may reach (its CSP)
+  -h, --help                this text
+`,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      dir: { type: 'string' },
+      'recordings-origin': { type: 'string' },
+    },
+  },
   (args) =>
     startWebServer({
       dir: typeof args.dir === 'string' ? args.dir : 'dist',

@@ -11,6 +11,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFi
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { commandLine } from '../cli.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
@@ -152,7 +153,17 @@ export function buildPwa(dir, { iconsDir = join(ROOT, 'assets/pwa'), identity = 
 
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
-  const dir = process.argv[2] ?? 'dist';
+  const { positionals } = commandLine({
+    usage: `
+Usage: node scripts/web/pwa.mjs [DIR]
+
+Makes an exported web build (default dist) installable and usable offline: icons, web manifest
+and the service worker with the list of every file and its hash; prints what the offline copy holds.
+  -h, --help   this text
+`,
+    positionals: 1,
+  });
+  const dir = positionals[0] ?? 'dist';
   try {
     const { version, files, bytes } = buildPwa(dir);
     console.log(`Offline copy: ${files} files, ${(bytes / 1048576).toFixed(1)} MiB, cache version ${version}`);

@@ -39,7 +39,7 @@ const file = (notes: BackupNote[], bookmarks: BackupMark[], known: number[] = []
   known,
 });
 const limits = { pagesOf: () => 99, verseCount: 1173 };
-const none = { added: 0, present: 0 };
+const none = { added: 0, present: 0, repeated: 0 };
 
 async function store(notes: BackupNote[], marks: BackupMark[]) {
   for (const n of notes)
@@ -71,7 +71,7 @@ describe('an import', () => {
           [12, 'deck 12', 2],
           [4, 'deck 4', 7],
         ],
-        counts: { notes: { added: 2, present: 0 }, bookmarks: { added: 2, present: 0 }, known: none },
+        counts: { notes: { added: 2, present: 0 }, bookmarks: { added: 2, present: 0, repeated: 0 }, known: none },
       },
     ],
     [
@@ -87,7 +87,7 @@ describe('an import', () => {
           [9, 'old name', 1],
           [9, 'deck 9', 2],
         ],
-        counts: { notes: { added: 1, present: 1 }, bookmarks: { added: 1, present: 1 }, known: none },
+        counts: { notes: { added: 1, present: 1 }, bookmarks: { added: 1, present: 1, repeated: 0 }, known: none },
       },
     ],
     [
@@ -111,7 +111,7 @@ describe('an import', () => {
           note('x', 9, 2, 'title'),
         ],
         marks: [],
-        counts: { notes: { added: 4, present: 0 }, bookmarks: { added: 0, present: 0 }, known: none },
+        counts: { notes: { added: 4, present: 0 }, bookmarks: { added: 0, present: 0, repeated: 0 }, known: none },
       },
     ],
     [
@@ -124,7 +124,7 @@ describe('an import', () => {
         ],
         notes: [note('twice'), note('twice')],
         marks: [[3, 'deck 3', 3]],
-        counts: { notes: { added: 2, present: 0 }, bookmarks: { added: 1, present: 1 }, known: none },
+        counts: { notes: { added: 2, present: 0 }, bookmarks: { added: 1, present: 0, repeated: 1 }, known: none },
       },
     ],
     [
@@ -134,7 +134,7 @@ describe('an import', () => {
         imported: [[note('twice'), note('once'), note('twice'), note('once'), note('twice')], []],
         notes: [note('twice'), note('once'), note('twice'), note('once'), note('twice')],
         marks: [],
-        counts: { notes: { added: 3, present: 2 }, bookmarks: { added: 0, present: 0 }, known: none },
+        counts: { notes: { added: 3, present: 2 }, bookmarks: { added: 0, present: 0, repeated: 0 }, known: none },
       },
     ],
     [
@@ -147,7 +147,7 @@ describe('an import', () => {
           [1, 'deck 1', 5],
           [2, 'deck 2', 5],
         ],
-        counts: { notes: { added: 1, present: 0 }, bookmarks: { added: 1, present: 0 }, known: none },
+        counts: { notes: { added: 1, present: 0 }, bookmarks: { added: 1, present: 0, repeated: 0 }, known: none },
       },
     ],
   ];
@@ -175,7 +175,7 @@ describe('an import', () => {
     expect(steps.map(([d]) => d)).toEqual([...steps.map(([d]) => d)].sort((a, b) => a - b));
     expect(await importBackup(backup)).toEqual({
       notes: { added: 0, present: 450 },
-      bookmarks: { added: 0, present: 20 },
+      bookmarks: { added: 0, present: 20, repeated: 0 },
       known: none,
     });
     expect(await readNotes()).toHaveLength(450);
@@ -210,23 +210,28 @@ describe('an import', () => {
 describe('an import of known verses', () => {
   const CASES: [
     string,
-    { stored: number[]; imported: number[]; known: number[]; counts: { added: number; present: number } },
+    {
+      stored: number[];
+      imported: number[];
+      known: number[];
+      counts: { added: number; present: number; repeated: number };
+    },
   ][] = [
     [
       'into none known adds them all',
-      { stored: [], imported: [12, 3], known: [3, 12], counts: { added: 2, present: 0 } },
+      { stored: [], imported: [12, 3], known: [3, 12], counts: { added: 2, present: 0, repeated: 0 } },
     ],
     [
       'adds only those not yet known',
-      { stored: [3, 40], imported: [40, 7, 3], known: [3, 7, 40], counts: { added: 1, present: 2 } },
+      { stored: [3, 40], imported: [40, 7, 3], known: [3, 7, 40], counts: { added: 1, present: 2, repeated: 0 } },
     ],
     [
-      'counts a repeat in the file as already there',
-      { stored: [], imported: [9, 9], known: [9], counts: { added: 1, present: 1 } },
+      'counts a repeat in the file as a repeat, apart from one already known',
+      { stored: [4], imported: [9, 4, 9, 4, 9], known: [4, 9], counts: { added: 1, present: 1, repeated: 3 } },
     ],
     [
       'with none in the file leaves the stored ones',
-      { stored: [5], imported: [], known: [5], counts: { added: 0, present: 0 } },
+      { stored: [5], imported: [], known: [5], counts: { added: 0, present: 0, repeated: 0 } },
     ],
   ];
   it.each(CASES)('%s', async (_name, c) => {

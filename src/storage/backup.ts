@@ -1,7 +1,8 @@
 // Export and import of every note, bookmark and known verse. An import only adds: a file's
 // note is left out only as many times as an equal one (same title, text, deck and page) is
 // stored, so two equal notes both come back; a bookmark of a page already bookmarked and a
-// verse already known are left out, and nothing stored is changed. It is one transaction, so
+// verse already known are left out, as is a second entry of either in the file (counted apart:
+// the learner is told the file repeats it, not that it was there), and nothing stored is changed. It is one transaction, so
 // a page closed half-way leaves either all of it or none.
 import { int, toMarkRow, toNoteRow } from './annotations';
 import { BACKUP_FORMAT, BACKUP_VERSION, type Backup, type BackupNote } from './backupFormat';
@@ -10,7 +11,9 @@ import { insertKnownRows, insertMarkRows, insertNoteRows, Statements } from './s
 import type { SqlValue, Tx } from './types';
 
 export type ImportCounts = { added: number; present: number };
-export type ImportResult = { notes: ImportCounts; bookmarks: ImportCounts; known: ImportCounts };
+/** A page or a verse is kept once: `repeated` counts the file's entries beyond its first. */
+export type ImportSetCounts = ImportCounts & { repeated: number };
+export type ImportResult = { notes: ImportCounts; bookmarks: ImportSetCounts; known: ImportSetCounts };
 export type ImportProgress = (done: number, total: number) => void;
 
 /** Rows per insert statement; the progress is told after each. */
@@ -60,7 +63,7 @@ export async function importBackup(backup: Backup, onProgress?: ImportProgress):
       // A file without known verses leaves their table alone, whether or not it exists.
       const haveKnown = new Set(backup.known.length > 0 ? (await readKnown(tx)).map(String) : []);
       const known = newOnly(backup.known, haveKnown, String);
-      const total = notes.length + marks.length + known.length;
+      const total = notes.length + marks.rows.length + known.rows.length;
       let done = 0;
       onProgress?.(done, total);
       const insert = async <T>(rows: T[], sql: (n: number) => string, values: (row: T) => SqlValue[]) => {
@@ -72,12 +75,12 @@ export async function importBackup(backup: Backup, onProgress?: ImportProgress):
         }
       };
       await insert(notes, insertNoteRows, (n) => [n.Note_tittle, n.Note_text, n.bab_id, n.page_nb]);
-      await insert(marks, insertMarkRows, (m) => [m.bab_id, m.bab_ttl, m.page_nb, m.oussoul_farch]);
-      await insert(known, insertKnownRows, (id) => [id]);
+      await insert(marks.rows, insertMarkRows, (m) => [m.bab_id, m.bab_ttl, m.page_nb, m.oussoul_farch]);
+      await insert(known.rows, insertKnownRows, (id) => [id]);
       return {
         notes: { added: notes.length, present: backup.notes.length - notes.length },
-        bookmarks: { added: marks.length, present: backup.bookmarks.length - marks.length },
-        known: { added: known.length, present: backup.known.length - known.length },
+        bookmarks: setCounts(marks, backup.bookmarks.length),
+        known: setCounts(known, backup.known.length),
       };
     },
     { writes: true },
@@ -101,14 +104,22 @@ function beyondStored<T>(rows: readonly T[], held: Map<string, number>, key: (ro
   });
 }
 
-/** The rows not yet held, each once: a page is bookmarked or not, so a repeat is already there. */
-function newOnly<T>(rows: readonly T[], held: Set<string>, key: (row: T) => string): T[] {
+/** The rows not yet held, each once (a page is bookmarked or not), and how many the file repeats. */
+function newOnly<T>(rows: readonly T[], held: ReadonlySet<string>, key: (row: T) => string) {
   const out: T[] = [];
+  const seen = new Set<string>();
+  let repeated = 0;
   for (const row of rows) {
     const k = key(row);
-    if (held.has(k)) continue;
-    held.add(k);
-    out.push(row);
+    if (seen.has(k)) repeated += 1;
+    else if (!held.has(k)) out.push(row);
+    seen.add(k);
   }
-  return out;
+  return { rows: out, repeated };
 }
+
+const setCounts = ({ rows, repeated }: { rows: unknown[]; repeated: number }, inFile: number): ImportSetCounts => ({
+  added: rows.length,
+  present: inFile - rows.length - repeated,
+  repeated,
+});

@@ -1,5 +1,5 @@
 // The backup file: what it holds, and the check every part of it passes before anything of
-// it is written. The format is documented in the README and kept stable: a later version
+// it is written. The format is documented in docs/backup.md and kept stable: a later version
 // of the app must still read every earlier version's files (version 1 has no known verses).
 export const BACKUP_FORMAT = 'qiraat-companion-annotations';
 export const BACKUP_VERSION = 2;
@@ -35,7 +35,8 @@ export type BackupProblem =
   | { kind: 'otherFormat' }
   | { kind: 'newerVersion'; version: number }
   | { kind: 'badList'; list: BackupList }
-  | { kind: 'badRow'; list: BackupList; position: number; field: BadField };
+  /** `value`: the entry as the file writes it, shortened; given for a known verse, which is a bare value. */
+  | { kind: 'badRow'; list: BackupList; position: number; field: BadField; value?: string };
 
 export class BackupError extends Error {
   constructor(readonly problem: BackupProblem) {
@@ -90,8 +91,10 @@ async function checkList<T>(list: unknown, name: BackupList, check: (row: unknow
   for (let i = 0; i < list.length; i++) {
     if (i > 0 && i % ROWS_PER_TURN === 0) await nextTurn();
     const row = check(list[i]);
-    if (typeof row === 'string')
-      throw new BackupError({ kind: 'badRow', list: name, position: i + 1, field: row as BadField });
+    if (typeof row === 'string') {
+      const value = name === 'known' ? { value: shortForm(list[i]) } : {};
+      throw new BackupError({ kind: 'badRow', list: name, position: i + 1, field: row as BadField, ...value });
+    }
     rows.push(row);
   }
   return rows;
@@ -129,6 +132,12 @@ function checkMark(row: unknown, pagesOf: PageCount): BackupMark | BadField {
 
 function checkVerse(id: unknown, verseCount: number): number | BadField {
   return isInteger(id) && id >= 1 && id <= verseCount ? id : 'verse';
+}
+
+/** A value as JSON writes it, cut to a length a message can hold. */
+function shortForm(v: unknown): string {
+  const text = JSON.stringify(v) ?? String(v);
+  return text.length > 24 ? `${text.slice(0, 24)}…` : text;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -14,6 +14,7 @@ import {
   updateNote,
   type MarkRow,
 } from './annotations';
+import { readKnownVerses, setVerseKnown } from './knownVerses';
 import { MIGRATIONS } from './schema';
 import { Statements } from './statements';
 import type { Row, SqlEngine, Tx } from './types';
@@ -144,6 +145,21 @@ it('keeps every row after the database is closed and opened again', async () => 
   setDatabaseForTests(db);
   expect(await notes()).toMatchObject([{ Note_tittle: 'kept', Note_text: 'across a restart', bab_id: 5, page_nb: 3 }]);
   expect(await marks()).toMatchObject([{ bab_ttl: 'five', bab_id: 5, page_nb: 3 }]);
+});
+
+describe('known verses', () => {
+  it('keeps one row per marked verse and drops exactly the one un-marked', async () => {
+    for (const [id, known] of [
+      [40, true],
+      [7, true],
+      [40, true],
+      [900, true],
+      [7, false],
+      [12, false],
+    ] as const)
+      await setVerseKnown(id, known);
+    expect(await readKnownVerses()).toEqual([40, 900]);
+  });
 });
 
 describe('transactions', () => {
@@ -308,6 +324,23 @@ describe('the schema version', () => {
     await app.close();
     expect(version(file)).toBe(latest);
     expect(Object.keys((await rowsOf(file, latest)).notes[0])).not.toContain('Note_colour');
+  });
+
+  it('stops at a step that fails: the good step after it waits for the next open', async () => {
+    const file = learnersFile();
+    const broken = {
+      version: latest + 1,
+      up: jest.fn(async (tx: Tx) => {
+        await tx.run('ALTER TABLE NoSuchTable ADD COLUMN x');
+      }),
+    };
+    const next = { version: latest + 2, up: jest.fn(async () => undefined) };
+    const app = createNodeDatabase(file, [...MIGRATIONS, broken, next]);
+    expect(await app.transaction((tx) => tx.all(Statements.SelectAllNotes))).toHaveLength(2);
+    await app.close();
+    expect(broken.up).toHaveBeenCalledTimes(1);
+    expect(next.up).not.toHaveBeenCalled();
+    expect(version(file)).toBe(latest);
   });
 
   it('leaves a file of a later version as it is', async () => {

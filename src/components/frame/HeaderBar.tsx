@@ -16,10 +16,20 @@ type Props = {
   /** The information screens' bar: no fill over their picture, and the title in dark red. */
   transparent?: boolean;
   titleSizePercent?: number;
+  /** The back icon's height in % of the screen height (it is 10% of the width): 7 on the information screens. */
+  backIconHeightPercent?: 5 | 7;
 };
 
 /** The bar every screen but home and the main menu draws itself: centred title, back icon at the right end. */
-export function HeaderBar({ title, onBack, heightPercent = 8, left, transparent, titleSizePercent = 3.25 }: Props) {
+export function HeaderBar({
+  title,
+  onBack,
+  heightPercent = 8,
+  left,
+  transparent,
+  titleSizePercent = 3.25,
+  backIconHeightPercent = 5,
+}: Props) {
   const { wp, hp } = useUnits();
   const side = wp(16);
   return (
@@ -48,7 +58,7 @@ export function HeaderBar({ title, onBack, heightPercent = 8, left, transparent,
           hitSlop={8}
           style={styles.back}
         >
-          <IconImage source={images.gobackright} width={wp(10)} height={hp(5)} />
+          <IconImage source={images.gobackright} width={wp(10)} height={hp(backIconHeightPercent)} />
         </Pressable>
       </View>
     </View>

@@ -42,8 +42,9 @@ describe('download progress', () => {
     ['every byte in, not yet stored', 2, [100], [fly(300, 300)], 100],
     ['every file but the last byte', 2, [100], [fly(299, 300)], 99],
     ['a length not known yet counts what came', 3, [100], [fly(40, null)], 46],
+    ['a file of unknown length past the average, the chapter not whole', 2, [100], [fly(150, null)], 99],
     ['all but the last file, which has not started', 3, [100, 100], [], 66],
-  ])('with %s is %i %%', (_, total, stored, inFlight, percent) => {
+  ])('with %s (%i files, stored %j, in flight %j) is %i %%', (_, total, stored, inFlight, percent) => {
     expect(percentDone(total, stored, inFlight)).toBe(percent);
   });
 });

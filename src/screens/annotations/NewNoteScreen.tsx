@@ -6,7 +6,7 @@ import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/fram
 import { useMainNavigation, useRouteParams } from '@/navigation/navigation';
 import type { NewNoteParams, NotesStackParamList } from '@/navigation/types';
 import { insertNote } from '@/storage';
-import { UNSAVED_NEW_NOTE, useEditorAlerts } from './editorAlerts';
+import { UNSAVED_NEW_NOTE, unsavedBehind, useEditorAlerts } from './editorAlerts';
 import { BodyField, SaveButton, TitleField } from './NoteEditorParts';
 import { useBackGuard } from './useBackGuard';
 import { useNewTarget } from './useNewTarget';
@@ -49,7 +49,10 @@ export function NewNoteScreen() {
   useRemovalGuard(
     exit,
     txt !== '',
-    (proceed) => alerts.unsaved(UNSAVED_NEW_NOTE, proceed, () => register_Note(proceed)),
+    (proceed, covered) =>
+      alerts.unsaved(covered ? unsavedBehind(UNSAVED_NEW_NOTE, fields.current.ttl) : UNSAVED_NEW_NOTE, proceed, () =>
+        register_Note(proceed),
+      ),
     () => alerts.isOpen() || saver.state() !== 'idle',
   );
 

@@ -7,7 +7,7 @@ import type { NotesStackParamList, ViewNoteParams } from '@/navigation/types';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { buttonGradient, colors } from '@/components/theme';
 import { insertNote, updateNote } from '@/storage';
-import { UNSAVED_NOTE_VIEW, useEditorAlerts } from './editorAlerts';
+import { UNSAVED_NOTE_VIEW, unsavedBehind, useEditorAlerts } from './editorAlerts';
 import { BodyField, SaveButton, TitleField } from './NoteEditorParts';
 import { useBackGuard } from './useBackGuard';
 import { useNewTarget } from './useNewTarget';
@@ -130,7 +130,10 @@ export function ViewNoteScreen() {
   useRemovalGuard(
     exit,
     form.edited,
-    (proceed) => alerts.unsaved(UNSAVED_NOTE_VIEW, proceed, () => saveThen(proceed)),
+    (proceed, covered) =>
+      alerts.unsaved(covered ? unsavedBehind(UNSAVED_NOTE_VIEW, form.fields.current.ttl) : UNSAVED_NOTE_VIEW, proceed, () =>
+        saveThen(proceed),
+      ),
     () => alerts.isOpen() || saver.state() !== 'idle',
   );
 

@@ -8,6 +8,18 @@ export const UNSAVED_NOTE_VIEW = 'الملاحظة غير محفوظة';
 export const NOTE_GONE = 'حُذفت هذه الملاحظة، فلم يُحفظ التعديل. أتريد حفظها ملاحظة جديدة؟';
 export const SAVE_AS_NEW = 'حفظ كملاحظة جديدة';
 
+/**
+ * The question of an editor that is not in front (another editor was opened over it): it names
+ * its note by the title it holds, so the learner knows which note "حفظ" would save.
+ */
+export function unsavedBehind(question: string, title: string): string {
+  // By characters, not UTF-16 units: a cut never splits an emoji.
+  const name = [...title.replace(/\s+/g, ' ').trim()];
+  if (name.length === 0) return `${question}: ملحوظة بلا عنوان`;
+  // A title may run to thousands of characters: its start is enough to know the note by.
+  return `${question}: «${name.length > 40 ? `${name.slice(0, 40).join('')}…` : name.join('')}»`;
+}
+
 type Choice = () => void;
 
 export function useEditorAlerts() {

@@ -8,7 +8,7 @@ import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
 import { focusedPath } from '@test/renderWithApp';
 import { expectAlert, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
-import { UNSAVED_NEW_NOTE, UNSAVED_NOTE_VIEW } from './editorAlerts';
+import { UNSAVED_NEW_NOTE, UNSAVED_NOTE_VIEW, unsavedBehind } from './editorAlerts';
 
 jest.mock('@/screens/poem/AbyatScreen', () => ({ AbyatScreen: () => null }));
 
@@ -131,5 +131,25 @@ describe('the note button with an editor already open', () => {
       ['ملحوظة الصفحة 1', 'نصّ الصفحة 1', 9, 1],
       ['', 'ملحوظة حرّة تحفظ أوّلا', 0, 0],
     ]);
+  });
+
+  it('names the hidden note when leaving the tab asks about it, not the new note in front', async () => {
+    await fromTheListThroughTheLink();
+    await fireEvent.press(screen.getByTestId('tab-Notes'));
+    await type('note-title', 'عنوان لم يحفظ');
+    await fireEvent.press(screen.getByTestId('tab-Menu'));
+    await noteButtonOn(3);
+    expect(focusedPath()).toEqual(['Main', 'Notes', 'NewNote']);
+    await type('note-title', 'عنوان الملحوظة الجديدة');
+    // The notes tab tapped again goes back to its list: the editor behind asks, and says which note.
+    await fireEvent.press(screen.getByTestId('tab-Notes'));
+    // The stack goes back to its top a frame after the press.
+    await waitFor(() => expect(screen.getByTestId('alert')).toBeTruthy());
+    expectAlert('تنبيه', unsavedBehind(UNSAVED_NOTE_VIEW, 'عنوان لم يحفظ'), UNSAVED);
+    expect(screen.getByTestId('alert-message')).toHaveTextContent(/«عنوان لم يحفظ»/);
+    await pressAlert(2);
+    await settle(db);
+    await pressAlert(0);
+    expect(await stored()).toEqual([['عنوان لم يحفظ', 'نصّ الصفحة 1', 9, 1]]);
   });
 });

@@ -36,18 +36,21 @@ export function useExit(go: () => void): Exit {
 
 /**
  * Holds a removal of the editor while it has `unsaved` text, unless it is the editor's own
- * `exit.leave`. `ask(proceed)` puts the question; `proceed` carries out the removal that was held.
+ * `exit.leave`. `ask(proceed, covered)` puts the question; `proceed` carries out the removal that
+ * was held. `covered` is true when another screen of the editor's stack is over it (the viewer's
+ * note button opened another editor): the question then comes over a note it is not about.
  * `busy()` holds a removal with no question (a save under way, an alert already up).
  */
 export function useRemovalGuard(
   exit: Exit,
   unsaved: boolean,
-  ask: (proceed: () => void) => void,
+  ask: (proceed: () => void, covered: boolean) => void,
   busy: () => boolean,
 ): void {
   // Through the shell's copy of the library: importing it here would put it in the start-up JS.
-  const { useNavigation, usePreventRemove } = navigationLibrary();
+  const { useNavigation, usePreventRemove, useRoute } = navigationLibrary();
   const navigation = useNavigation<Navigation>();
+  const { key } = useRoute();
   usePreventRemove(unsaved, ({ data }) => {
     if (exit.released.current) {
       // The editor's own way out: the action was its own.
@@ -55,10 +58,12 @@ export function useRemovalGuard(
       return;
     }
     if (busy()) return;
+    const { routes, index } = navigation.getState();
+    const covered = routes.findIndex((r) => r.key === key) < index;
     ask(() => {
       exit.released.current = true;
       redispatch(navigation, data.action);
-    });
+    }, covered);
   });
 }
 

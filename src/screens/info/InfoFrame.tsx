@@ -23,7 +23,13 @@ export function InfoFrame({ title, titleSizePercent, background, calligraphy, te
     <ScreenBackground source={images[background] as ImageSourcePropType} resizeMode={fit} testID={testID}>
       <View style={styles.column}>
         {/* Opening home by name closes this screen: home is always beneath it. */}
-        <HeaderBar title={title} titleSizePercent={titleSizePercent} onBack={() => open('Accueil')} transparent />
+        <HeaderBar
+          title={title}
+          titleSizePercent={titleSizePercent}
+          onBack={() => open('Accueil')}
+          transparent
+          backIconHeightPercent={7}
+        />
         {calligraphy ? (
           <Image
             source={images.bsm}

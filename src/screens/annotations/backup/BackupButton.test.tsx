@@ -65,7 +65,8 @@ async function importFrom(tab: 'Notes' | 'Marks', chosen: PickedFile | null) {
 it('hands every row to the adapter under a dated name, and says what it saved', async () => {
   await showTab(mainState(), 'Notes');
   await press('backup-open');
-  expect(screen.getByTestId('backup-panel')).toBeTruthy();
+  // The file carries the known verses too, and the panel says so.
+  expect(screen.getByTestId('backup-panel')).toHaveTextContent(/ملحوظاتك وفواصلك وعلامات الأبيات التي تحفظها/);
   await press('backup-export');
   expect(files.save).toHaveBeenCalledTimes(1);
   const [name, text] = files.save.mock.calls[0];
@@ -92,13 +93,13 @@ it('saves the known verses with the rest, ascending, and names them in what it s
   expectAlert('تمّ', `تمّ تصدير الملحوظات (1) والفواصل (1) والأبيات المحفوظة (3) إلى الملف ${name}`, ['موافق']);
 });
 
-it('adds only the known verses not yet known, and says so on a line of their own', async () => {
+it('adds only the known verses not yet known, and says so on a line of their own, a repeat in the file apart', async () => {
   await setVerseKnown(7, true);
   await importFrom('Notes', picked(withKnown([7, 12, 12, 900])));
   expectAlert(
     'تمّ الاستيراد',
     'الملحوظات: أضيف 0، وكان 0 منها موجودا من قبل.\nالفواصل: أضيف 0، وكان 0 منها موجودا من قبل.' +
-      '\nالأبيات المحفوظة: أضيف 2، وكان 2 منها معلّما من قبل.',
+      '\nالأبيات المحفوظة: أضيف 2، وكان 1 منها معلّما من قبل، وتكرّر 1 منها في الملف فأُخذ مرة واحدة.',
     ['موافق'],
   );
   expect(await readKnownVerses()).toEqual([7, 12, 900]);
@@ -153,10 +154,17 @@ describe('a bad file', () => {
     ['a JSON list', picked('[1,2,3]'), /ليس نسخة احتياطية/],
     ['of a newer version', picked(valid([aNote()], [], 3, { known: [] })), /إصدار أحدث/],
     ['of version 2 without its known list', picked(valid([aNote()], [], 2)), /قائمة الأبيات المحفوظة/],
-    ['a known verse past the last', picked(withKnown([5, VERSE_COUNT + 1])), /البيت المحفوظ رقم 2 .*ليس رقما لبيت/],
-    ['a known verse 0', picked(withKnown([0])), /البيت المحفوظ رقم 1 .*ليس رقما لبيت/],
-    ['a known verse written as text', picked(withKnown(['5'])), /البيت المحفوظ رقم 1 /],
-    ['a known verse with a fraction', picked(withKnown([2.5])), /البيت المحفوظ رقم 1 /],
+    [
+      'a known verse past the last',
+      picked(withKnown([5, 3, VERSE_COUNT + 1])),
+      new RegExp(
+        `المدخل رقم 3 في قائمة الأبيات المحفوظة .*قيمته ${VERSE_COUNT + 1} ليست رقما لبيت .*إلى ${VERSE_COUNT}`,
+      ),
+    ],
+    ['a known verse 0', picked(withKnown([0])), /المدخل رقم 1 في قائمة الأبيات المحفوظة .*قيمته 0 ليست/],
+    ['a known verse written as text', picked(withKnown(['5'])), /المدخل رقم 1 .*قيمته "5" ليست/],
+    ['a known verse with a fraction', picked(withKnown([2.5])), /المدخل رقم 1 .*قيمته 2.5 ليست/],
+    ['a known verse as a long text', picked(withKnown(['x'.repeat(300)])), /قيمته "x{23}… ليست/],
     ['a version that is not a number', picked(whole.replace('"version":1', '"version":"1"')), /ليس نسخة احتياطية/],
     ['without its notes list', picked(whole.replace('"notes":', '"notez":')), /قائمة الملحوظات/],
     [

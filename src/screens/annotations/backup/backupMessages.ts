@@ -1,4 +1,5 @@
 // What the learner is told about a backup, in one place.
+import { VERSE_COUNT } from '@/content';
 import { BACKUP_MAX_BYTES, type Backup, type BackupProblem, type ImportResult } from '@/storage';
 
 type BackupList = Extract<BackupProblem, { kind: 'badList' }>['list'];
@@ -16,15 +17,18 @@ export const exported = (
     ? `تمّ تصدير الملحوظات (${notes.length}) والفواصل (${bookmarks.length}) والأبيات المحفوظة (${known.length}) إلى الملف ${fileName}`
     : `تمّ تصدير الملحوظات (${notes.length}) والفواصل (${bookmarks.length}) إلى الملف ${fileName}`;
 
+/** Entries the file holds twice are named only when there are some. */
+const repeats = (repeated: number) => (repeated > 0 ? `، وتكرّر ${repeated} منها في الملف فأُخذ مرة واحدة` : '');
+
 export const imported = ({ notes, bookmarks, known }: ImportResult) =>
   `الملحوظات: أضيف ${notes.added}، وكان ${notes.present} منها موجودا من قبل.\n` +
-  `الفواصل: أضيف ${bookmarks.added}، وكان ${bookmarks.present} منها موجودا من قبل.` +
-  (known.added + known.present > 0
-    ? `\nالأبيات المحفوظة: أضيف ${known.added}، وكان ${known.present} منها معلّما من قبل.`
+  `الفواصل: أضيف ${bookmarks.added}، وكان ${bookmarks.present} منها موجودا من قبل${repeats(bookmarks.repeated)}.` +
+  (known.added + known.present + known.repeated > 0
+    ? `\nالأبيات المحفوظة: أضيف ${known.added}، وكان ${known.present} منها معلّما من قبل${repeats(known.repeated)}.`
     : '');
 
 const LIST: Record<BackupList, string> = { notes: 'الملحوظات', bookmarks: 'الفواصل', known: 'الأبيات المحفوظة' };
-const ROW: Record<BackupList, string> = { notes: 'الملحوظة', bookmarks: 'الفاصلة', known: 'البيت المحفوظ' };
+const ROW: Record<Exclude<BackupList, 'known'>, string> = { notes: 'الملحوظة', bookmarks: 'الفاصلة' };
 
 const FIELD: Record<Extract<BackupProblem, { kind: 'badRow' }>['field'], string> = {
   title: 'عنوانها ليس نصا أو أطول مما يقبله التطبيق',
@@ -36,7 +40,7 @@ const FIELD: Record<Extract<BackupProblem, { kind: 'badRow' }>['field'], string>
   kind: 'نوعها ليس عددا صحيحا',
   row: 'ليست سجلا صالحا',
   unstorable: 'فيها محارف لا يمكن حفظها',
-  verse: 'ليس رقما لبيت من أبيات المنظومة',
+  verse: 'ليست رقما لبيت من أبيات المنظومة',
 };
 
 const MAX_MEGABYTES = BACKUP_MAX_BYTES / (1024 * 1024);
@@ -56,10 +60,13 @@ export function problemMessage(problem: BackupProblem): string {
     case 'badList':
       return `قائمة ${LIST[problem.list]} في الملف غير صالحة.` + nothing;
     case 'badRow':
-      return (
-        `${ROW[problem.list]} رقم ${problem.position} في الملف غير ${problem.list === 'known' ? 'صالح' : 'صالحة'}: ` +
-        `${FIELD[problem.field]}.` +
-        nothing
-      );
+      // A known verse is a bare number: "the 3rd known verse" would read as verse 3.
+      if (problem.list === 'known')
+        return (
+          `المدخل رقم ${problem.position} في قائمة الأبيات المحفوظة في الملف غير صالح: ` +
+          `قيمته ${problem.value ?? ''} ${FIELD[problem.field]} (من 1 إلى ${VERSE_COUNT}).` +
+          nothing
+        );
+      return `${ROW[problem.list]} رقم ${problem.position} في الملف غير صالحة: ` + `${FIELD[problem.field]}.` + nothing;
   }
 }
