@@ -13,6 +13,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SCRIPTS = [
   'scripts/walk.mjs',
   'scripts/start.mjs',
+  'scripts/phone.mjs',
   'scripts/lighthouse.mjs',
   'scripts/servers/free-ports.mjs',
   'scripts/servers/web-server.mjs',

@@ -6,6 +6,7 @@
 // PHONE_HOST picks the address when the machine has several, REC_PORT moves the recordings.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
+import { commandLine } from './cli.mjs';
 import { DEFAULT_REC_PORT, portProblems } from './servers/free-ports.mjs';
 import { isMain, portOption } from './servers/http-util.mjs';
 import { isPrivateAddress, lanAddress } from './servers/lan.mjs';
@@ -29,8 +30,50 @@ export function expoStartArgs(args) {
   return ['expo', 'start', ...(named ? [] : ['--lan']), ...args];
 }
 
+const USAGE = `
+Usage: npm run phone -- [expo start options]
+
+Starts Metro for a phone on the same Wi-Fi and the sample recordings server on this
+machine's network address, and prints both addresses.
+
+Options handed to expo start:
+  -a, --android        open on a connected Android phone or emulator
+  -i, --ios            open in the iOS simulator
+  -c, --clear          clear Metro's cache
+  -p, --port <port>    Metro's port (8081)
+      --dev-client     open in a development build
+      --go             open in Expo Go
+      --lan | --localhost | --tunnel | -m, --host <lan|localhost|tunnel>
+                       how the phone reaches Metro (--lan)
+Environment: PHONE_HOST picks the network address, REC_PORT moves the recordings (8090).
+`;
+
+/** The options expo start takes here, handed on as they were given. */
+const EXPO_OPTIONS = {
+  android: { type: 'boolean', short: 'a' },
+  ios: { type: 'boolean', short: 'i' },
+  clear: { type: 'boolean', short: 'c' },
+  port: { type: 'string', short: 'p' },
+  'dev-client': { type: 'boolean' },
+  go: { type: 'boolean' },
+  lan: { type: 'boolean' },
+  localhost: { type: 'boolean' },
+  tunnel: { type: 'boolean' },
+  host: { type: 'string', short: 'm' },
+};
+
+/** The parsed options back as expo start's arguments. */
+export function expoOptions(values) {
+  return Object.keys(EXPO_OPTIONS).flatMap((name) => {
+    const value = values[name];
+    if (value === undefined || value === false) return [];
+    return value === true ? [`--${name}`] : [`--${name}`, value];
+  });
+}
+
 async function main() {
-  const expoArgs = process.argv.slice(2);
+  const { values } = commandLine({ usage: USAGE, options: EXPO_OPTIONS });
+  const expoArgs = expoOptions(values);
   const host = process.env.PHONE_HOST || lanAddress(networkInterfaces());
   if (!host || !isPrivateAddress(host)) {
     throw new Error(
