@@ -131,8 +131,10 @@ export function ViewNoteScreen() {
     exit,
     form.edited,
     (proceed, covered) =>
-      alerts.unsaved(covered ? unsavedBehind(UNSAVED_NOTE_VIEW, form.fields.current.ttl) : UNSAVED_NOTE_VIEW, proceed, () =>
-        saveThen(proceed),
+      alerts.unsaved(
+        covered ? unsavedBehind(UNSAVED_NOTE_VIEW, form.fields.current.ttl) : UNSAVED_NOTE_VIEW,
+        proceed,
+        () => saveThen(proceed),
       ),
     () => alerts.isOpen() || saver.state() !== 'idle',
   );
