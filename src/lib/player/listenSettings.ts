@@ -7,6 +7,7 @@
 // The settings are kept as one JSON text. Each field is read back on its own and checked, so a
 // field that is missing or out of its list (a text written by another version, a damaged row)
 // takes its default and the others are kept. A new option is one more entry in FIELDS.
+import { isBoolean, oneOf, parseStored, readFields, type Check, type FieldChecks } from '@/lib/storedFields';
 
 export const TIMES = [1, 2, 3, 5, 10] as const;
 export const PAUSES = [0, 0.5, 1, 1.5, 2] as const;
@@ -46,13 +47,6 @@ export const LISTEN_DEFAULTS: ListenSettings = {
 /** The key of the settings table the listening settings are kept under. */
 export const LISTEN_KEY = 'listening';
 
-type Check<T> = (value: unknown) => value is T;
-
-const oneOf =
-  <T>(list: readonly T[]): Check<T> =>
-  (value): value is T =>
-    list.includes(value as T);
-
 const verse = (v: unknown, last: number): v is number =>
   Number.isInteger(v) && (v as number) >= 1 && (v as number) <= last;
 
@@ -65,34 +59,20 @@ function rangeCheck(last: number): Check<VerseRange | null> {
   };
 }
 
-function fields(lastVerse: number): { [K in keyof ListenSettings]: Check<ListenSettings[K]> } {
+function fields(lastVerse: number): FieldChecks<ListenSettings> {
   return {
     times: oneOf(TIMES),
     pause: oneOf(PAUSES),
     stop: oneOf(STOPS),
     rangeTimes: oneOf(TIMES),
     range: rangeCheck(lastVerse),
-    follow: (value): value is boolean => typeof value === 'boolean',
+    follow: isBoolean,
   };
 }
 
 /** The settings in a stored text; whatever does not read takes its default. */
 export function parseListenSettings(text: string | null, lastVerse: number): ListenSettings {
-  let stored: unknown = null;
-  try {
-    stored = text === null ? null : JSON.parse(text);
-  } catch {
-    stored = null;
-  }
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return LISTEN_DEFAULTS;
-  const record = stored as Record<string, unknown>;
-  const checks = fields(lastVerse);
-  const out: Record<string, unknown> = { ...LISTEN_DEFAULTS };
-  for (const key of Object.keys(checks) as (keyof ListenSettings)[]) {
-    const value = key === 'range' && record[key] !== null ? pickRange(record[key]) : record[key];
-    if ((checks[key] as Check<unknown>)(value)) out[key] = value;
-  }
-  return out as ListenSettings;
+  return readFields(parseStored(text), LISTEN_DEFAULTS, fields(lastVerse), { range: pickRange });
 }
 
 const pickRange = (v: unknown) =>

@@ -4,6 +4,8 @@
 // the others are kept. The defaults are the app as it is without any of them: exact search, no
 // marks, text at its designed size, the light colours, no reminder.
 
+import { isBoolean, oneOf, parseStored, readFields, type Check, type FieldChecks } from '@/lib/storedFields';
+
 export const TEXT_SIZES = [85, 100, 115, 130, 150, 175, 200] as const;
 export const THEMES = ['light', 'dark', 'system'] as const;
 /** The share of reviews the schedule aims to have recalled, from the lightest to the strictest. */
@@ -40,15 +42,6 @@ export const PREFERENCE_DEFAULTS: Preferences = {
 /** The key of the settings table the preferences are kept under. */
 export const PREFERENCES_KEY = 'preferences';
 
-type Check<T> = (value: unknown) => value is T;
-
-const oneOf =
-  <T>(list: readonly T[]): Check<T> =>
-  (value): value is T =>
-    list.includes(value as T);
-
-const isBoolean: Check<boolean> = (value): value is boolean => typeof value === 'boolean';
-
 const inRange = (v: unknown, last: number): v is number =>
   Number.isInteger(v) && (v as number) >= 0 && (v as number) <= last;
 
@@ -59,7 +52,7 @@ const isTimeOrNone: Check<TimeOfDay | null> = (value): value is TimeOfDay | null
   return inRange(hour, 23) && inRange(minute, 59);
 };
 
-const FIELDS: { [K in keyof Preferences]: Check<Preferences[K]> } = {
+const FIELDS: FieldChecks<Preferences> = {
   searchForgiving: isBoolean,
   searchHighlight: isBoolean,
   textSize: oneOf(TEXT_SIZES),
@@ -73,24 +66,12 @@ const pickTime = (v: unknown) =>
 
 /** The preferences in a stored object; whatever does not read takes its default. */
 export function checkPreferences(stored: unknown): Preferences {
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return PREFERENCE_DEFAULTS;
-  const record = stored as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...PREFERENCE_DEFAULTS };
-  for (const key of Object.keys(FIELDS) as (keyof Preferences)[]) {
-    const value = key === 'reviewReminder' ? pickTime(record[key]) : record[key];
-    if ((FIELDS[key] as Check<unknown>)(value)) out[key] = value;
-  }
-  return out as Preferences;
+  return readFields(stored, PREFERENCE_DEFAULTS, FIELDS, { reviewReminder: pickTime });
 }
 
 /** The preferences in a stored text; whatever does not read takes its default. */
 export function parsePreferences(text: string | null): Preferences {
-  if (text === null) return PREFERENCE_DEFAULTS;
-  try {
-    return checkPreferences(JSON.parse(text));
-  } catch {
-    return PREFERENCE_DEFAULTS;
-  }
+  return checkPreferences(parseStored(text));
 }
 
 export function serializePreferences(preferences: Preferences): string {
