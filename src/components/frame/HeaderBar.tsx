@@ -4,7 +4,7 @@ import { images } from '@/content/generated/artwork';
 import { colors } from '@/components/theme';
 import { IconImage } from './IconImage';
 import { FixedText } from './AppText';
-import { useUnits } from './units';
+import { FLOOR, useUnits } from './units';
 
 type Props = {
   title: string;
@@ -20,20 +20,26 @@ type Props = {
 
 /** The bar every screen but home and the main menu draws itself: centred title, back icon at the right end. */
 export function HeaderBar({ title, onBack, heightPercent = 8, left, transparent, titleSizePercent = 3.25 }: Props) {
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
   const side = wp(16);
   return (
     <View
       style={[
         styles.bar,
-        { height: hp(heightPercent), backgroundColor: transparent ? colors.transparent : colors.headerBar },
+        {
+          height: atLeast(hp(heightPercent), FLOOR.roomy),
+          backgroundColor: transparent ? colors.transparent : colors.headerBar,
+        },
       ]}
       testID="header-bar"
     >
       <View style={[styles.side, { width: side }]}>{left}</View>
       <FixedText
         numberOfLines={2}
-        style={[styles.title, { fontSize: hp(titleSizePercent), color: transparent ? colors.darkRed : colors.brown }]}
+        style={[
+          styles.title,
+          { fontSize: atLeast(hp(titleSizePercent), FLOOR.text), color: transparent ? colors.darkRed : colors.brown },
+        ]}
         testID="header-title"
         accessibilityRole="header"
       >

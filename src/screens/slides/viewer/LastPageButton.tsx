@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { FixedText, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, useUnits } from '@/components/frame';
 import { buttonGradient, colors } from '@/components/theme';
 import { LinearGradient } from '@/platform/gradient';
 
@@ -10,7 +10,7 @@ const HIDDEN = [colors.transparent, colors.transparent] as const;
 
 /** Jumps to the deck's last page; on that page it stays in place but cannot be seen or pressed. */
 export function LastPageButton({ onPress, onLastPage, testID }: Props) {
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
   const ink = onLastPage ? colors.transparent : colors.brown;
   return (
     <Pressable
@@ -20,10 +20,15 @@ export function LastPageButton({ onPress, onLastPage, testID }: Props) {
       accessibilityRole="button"
       accessibilityState={{ disabled: onLastPage }}
       importantForAccessibility={onLastPage ? 'no-hide-descendants' : 'auto'}
-      style={[styles.button, { width: wp(38), height: hp(5.5), marginLeft: wp(4), borderColor: ink }]}
+      style={[
+        styles.button,
+        { width: wp(38), height: atLeast(hp(5.5), FLOOR.roomy), marginLeft: wp(4), borderColor: ink },
+      ]}
     >
       <LinearGradient colors={onLastPage ? HIDDEN : buttonGradient} style={styles.fill}>
-        <FixedText style={[styles.caption, { color: ink, fontSize: hp(2.3) }]}>{'آخر الباب >> '}</FixedText>
+        <FixedText style={[styles.caption, { color: ink, fontSize: atLeast(hp(2.3), FLOOR.label) }]}>
+          {'آخر الباب >> '}
+        </FixedText>
       </LinearGradient>
     </Pressable>
   );

@@ -2,7 +2,7 @@
 // carries its own controls, which act on that page.
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FixedText, images, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, images, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import {
   CachedPageImage,
@@ -15,6 +15,7 @@ import {
 import type { PageRecord } from '@/content/types';
 import { MaterialIcons } from '@/platform/icons';
 import { LastPageButton } from './LastPageButton';
+import { slideSizes } from './slideSizes';
 
 export type ViewerPageProps = StripPage & {
   record: PageRecord;
@@ -72,13 +73,14 @@ export function ViewerPage(props: ViewerPageProps) {
 }
 
 function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onBookmark, onNote }: ViewerPageProps) {
-  const { wp, hp } = useUnits();
+  const units = useUnits();
+  const { wp, hp, atLeast } = units;
   const id = idFor(isCurrent);
   const page = position + 1;
-  const icon = hp(6);
+  const { icon, row, page: box } = slideSizes(units);
   return (
     <View style={styles.column}>
-      <View style={[styles.row, { height: hp(8), paddingHorizontal: wp(4) }]}>
+      <View style={[styles.row, { height: row, paddingHorizontal: wp(4) }]}>
         <SlideIconButton
           source={images.bookmarko}
           label="إضافة فاصلة"
@@ -101,20 +103,20 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
           hitSlop={6}
           style={[styles.noteButton, { width: icon, height: icon, borderRadius: icon / 2 }]}
         >
-          <MaterialIcons name="edit" color={colors.white} size={hp(3.4)} />
+          <MaterialIcons name="edit" color={colors.white} size={atLeast(hp(3.4), FLOOR.target)} />
         </Pressable>
       </View>
-      <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={wp(100)} height={hp(45)} />
+      <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={box.width} height={box.height} />
       <PageTurnRow
         position={position}
         moveTo={moveTo}
         size={icon}
         nextTestID={id('slide-next')}
         prevTestID={id('slide-prev')}
-        style={{ height: hp(8), paddingHorizontal: wp(4) }}
+        style={{ height: row, paddingHorizontal: wp(4) }}
       >
         <FixedText
-          style={[styles.counter, { fontSize: hp(3) }]}
+          style={[styles.counter, { fontSize: atLeast(hp(3), FLOOR.text) }]}
           testID={id('slide-counter')}
         >{`${page}/${count}`}</FixedText>
       </PageTurnRow>
