@@ -209,8 +209,8 @@ for (const size of SHAPES) {
       await at('menu');
 
       await menuToAbyat(page);
-      await visible(page, 'verse-play-1').click();
-      await expect(visible(page, 'player-label')).toHaveText('البيت-1');
+      await visible(page, 'verse-play-3').click();
+      await expect(visible(page, 'player-label')).toHaveText('البيت-3');
       await visible(page, 'player-pause').click();
       await at('verses');
       await visible(page, 'player-settings').click();

@@ -1,7 +1,15 @@
 // Shows a stored note, saves changes to it, and leads back to the slide page it belongs to.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GradientButton, HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import {
+  FLOOR,
+  GradientButton,
+  HeaderBar,
+  images,
+  ReadableColumn,
+  ScreenBackground,
+  useColumnUnits,
+} from '@/components/frame';
 import { useMainNavigation, useRouteParams } from '@/navigation/navigation';
 import type { NotesStackParamList, ViewNoteParams } from '@/navigation/types';
 import { useOpenSlidePage } from '@/navigation/slidePage';
@@ -128,11 +136,11 @@ export function ViewNoteScreen() {
     setTxt(t);
   };
 
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useColumnUnits();
   return (
     <ScreenBackground source={images.back2}>
       <HeaderBar title=" ملحوظتي " onBack={() => leave()} left={<SaveButton onPress={save} />} />
-      <View style={styles.content}>
+      <ReadableColumn style={styles.content}>
         <View style={[styles.row, { paddingTop: hp(1) }]}>
           <View
             style={{ width: wp(20), paddingHorizontal: wp(1), opacity: note.slide ? 1 : 0 }}
@@ -146,8 +154,8 @@ export function ViewNoteScreen() {
               onPress={goSlideVerif}
               disabled={!note.slide}
               colors={buttonGradient}
-              style={[styles.link, { height: hp(6) }]}
-              textStyle={{ fontSize: hp(1.8), color: colors.noteInk, fontWeight: 'bold' }}
+              style={[styles.link, { height: atLeast(hp(6), FLOOR.roomy) }]}
+              textStyle={{ fontSize: atLeast(hp(1.8), FLOOR.label), color: colors.noteInk, fontWeight: 'bold' }}
             />
           </View>
           <TitleField
@@ -159,7 +167,7 @@ export function ViewNoteScreen() {
           />
         </View>
         <BodyField value={txt} placeholder="أضف ملاحظتك" editable={!saver.saving} onChangeText={editBody} />
-      </View>
+      </ReadableColumn>
     </ScreenBackground>
   );
 }

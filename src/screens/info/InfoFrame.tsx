@@ -28,9 +28,9 @@ export function InfoFrame({ title, titleSizePercent, background, calligraphy, te
       : { width: lineHeight * CALLIGRAPHY_RATIO, height: lineHeight };
   return (
     <ScreenBackground source={images[background] as ImageSourcePropType} resizeMode={fit} testID={testID}>
+      {/* Opening home by name closes this screen: home is always beneath it. */}
+      <HeaderBar title={title} titleSizePercent={titleSizePercent} onBack={() => open('Accueil')} transparent />
       <ReadableColumn style={styles.column}>
-        {/* Opening home by name closes this screen: home is always beneath it. */}
-        <HeaderBar title={title} titleSizePercent={titleSizePercent} onBack={() => open('Accueil')} transparent />
         {calligraphy ? (
           <Image
             source={images.bsm}
