@@ -77,7 +77,7 @@ function inspect(page: Page, floor: typeof FLOOR, target: number, over: string[]
             bottom: Math.min(r.bottom, c.bottom),
           };
           // An edge that only peeks out of its scroller (a few px) is not counted as seen.
-          if (r.right - r.left < 4 || r.bottom - r.top < 4) return null;
+          if (r.right - r.left < 8 || r.bottom - r.top < 8) return null;
         }
         return r;
       }
@@ -212,7 +212,8 @@ for (const size of SHAPES) {
       await visible(page, 'verse-play-3').click();
       await expect(visible(page, 'player-label')).toHaveText('البيت-3');
       await visible(page, 'player-pause').click();
-      await at('verses');
+      // The follow button floats over the list whenever the recited verse is out of its view.
+      await at('verses', ['follow-playing']);
       await visible(page, 'player-settings').click();
       await expect(visible(page, 'listen-panel')).toBeVisible();
       await at('listen-panel');

@@ -7,7 +7,7 @@
 // a new kind of control one more block.
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { FixedText, GradientButton, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, GradientButton, useUnits } from '@/components/frame';
 import { ModalPanel } from '@/components/ModalPanel';
 import { RadioGroup, type RadioOption } from '@/components/RadioGroup';
 import { buttonGradient, colors } from '@/components/theme';
@@ -69,9 +69,10 @@ const FOLLOW_HINT = 'تظهر القائمة كل بيت أو باب تبدأ ت
 const SLEEP_OPTIONS = numbers(SLEEP_MINUTES, (m) => (m === 0 ? 'بلا' : String(m)));
 
 export function ListenPanel({ listen, sleep, onChange, onSleep, onPlayRange, onClose }: Props) {
-  const { wp, hp, width, height } = useUnits();
-  // Sizes from the shorter side, so that the turned phone keeps them readable.
-  const u = Math.min(width, height) / 100;
+  const { wp, hp, width, height, atLeast } = useUnits();
+  // Sizes from the shorter side, so that the turned phone keeps them readable; in a window lower
+  // still, the smallest text (3.6 u) stays at the body text's floor.
+  const u = atLeast(Math.min(width, height) / 100, FLOOR.text / 3.6);
   const [from, setFrom] = useState(listen.range ? String(listen.range.from) : '');
   const [to, setTo] = useState(listen.range ? String(listen.range.to) : '');
   const [message, setMessage] = useState<string | null>(null);
