@@ -89,38 +89,49 @@ test('a fast fling reaches far down the poem, and the list is where it was left 
   await shot(page, 'abyat-after-fling');
 });
 
-test('scrolling through the whole poem moves every row exactly as far as the list scrolls', async ({ page }) => {
-  // The list draws only the rows near its box, between spacers of the rows' reckoned heights: a
-  // height reckoned wrong would shift the rows each time one enters or leaves the drawn part.
-  await openAbyat(page);
-  const list = page.getByTestId('poem-list').filter({ visible: true });
-  const step = 250;
-  const jumps = await list.evaluate(async (el, by) => {
-    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-    const out: string[] = [];
-    while (el.scrollTop + el.clientHeight + by < el.scrollHeight) {
-      const box = el.getBoundingClientRect();
-      const hit = document
-        .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-        ?.closest('[data-testid^="verse-row-"],[data-testid^="chapter-header-"]');
-      const id = hit?.getAttribute('data-testid');
-      const before = hit?.getBoundingClientRect().top ?? 0;
-      el.scrollTop += by;
-      await frame();
-      await frame();
-      const after = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top;
-      if (id && (after === undefined || Math.abs(before - after - by) > 1))
-        out.push(`${id} moved ${before - (after ?? NaN)}`);
-    }
-    // The rest of the way, to the poem's last row.
-    el.scrollTop = el.scrollHeight;
-    await frame();
-    await frame();
-    return out;
-  }, step);
-  expect(jumps).toEqual([]);
-  await expect(visible(page, `verse-row-${AbyatData[AbyatData.length - 1].data.at(-1)!.id}`)).toBeVisible();
-});
+// Upright, and in a low window, where floors raise the rows' text and play buttons.
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('scrolling through the whole poem moves every row exactly as far as the list scrolls', async ({ page }) => {
+      // The list draws only the rows near its box, between spacers of the rows' reckoned heights: a
+      // height reckoned wrong would shift the rows each time one enters or leaves the drawn part.
+      await openAbyat(page);
+      const list = page.getByTestId('poem-list').filter({ visible: true });
+      // At most 250 px a step, and short of half the box, so the row in its middle is still drawn.
+      const jumps = await list.evaluate(async (el, most) => {
+        const by = Math.min(most, Math.floor(el.clientHeight / 2));
+        const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+        const out: string[] = [];
+        while (el.scrollTop + el.clientHeight + by < el.scrollHeight) {
+          const box = el.getBoundingClientRect();
+          const hit = document
+            .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+            ?.closest('[data-testid^="verse-row-"],[data-testid^="chapter-header-"]');
+          const id = hit?.getAttribute('data-testid');
+          const before = hit?.getBoundingClientRect().top ?? 0;
+          el.scrollTop += by;
+          await frame();
+          await frame();
+          const after = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top;
+          if (id && (after === undefined || Math.abs(before - after - by) > 1))
+            out.push(`${id} moved ${before - (after ?? NaN)}`);
+        }
+        // The rest of the way, to the poem's last row.
+        el.scrollTop = el.scrollHeight;
+        await frame();
+        await frame();
+        return out;
+      }, 250);
+      expect(jumps).toEqual([]);
+      await expect(visible(page, `verse-row-${AbyatData[AbyatData.length - 1].data.at(-1)!.id}`)).toBeVisible();
+    });
+  });
+}
 
 test('the help box opens from the info button and closes with its button and with Escape', async ({ page }) => {
   await openAbyat(page);

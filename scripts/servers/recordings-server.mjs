@@ -467,11 +467,13 @@ await runFromCommandLine(
   import.meta.url,
   {
     usage: `
-Usage: node scripts/servers/recordings-server.mjs [--port 8090] [--host 127.0.0.1] [--manifest FILE] [--dir recordings] [--short]
+Usage: node scripts/servers/recordings-server.mjs [--port 8090] [--host 127.0.0.1] [--lan] [--manifest FILE] [--dir recordings] [--short]
 
 Serves the stand-in recordings at the storage's download addresses, with fault switches, on loopback only.
   --port N          the port (default 8090; 0 picks a free one)
-  --host H          a loopback address (default 127.0.0.1)
+  --host H          a loopback address (default 127.0.0.1), or with --lan this machine's private one
+  --lan             also answer phones in the private ranges (10/8, 172.16/12, 192.168/16, fd00::/8),
+                    on this machine's network address unless --host names one
   --manifest FILE   the recordings' manifest (default content/recordings.json)
   --dir DIR         the sample MP3 files (default recordings)
   --short           serve the one-second file for every recording
@@ -480,6 +482,7 @@ Serves the stand-in recordings at the storage's download addresses, with fault s
     options: {
       port: { type: 'string' },
       host: { type: 'string' },
+      lan: { type: 'boolean' },
       manifest: { type: 'string' },
       dir: { type: 'string' },
       short: { type: 'boolean' },

@@ -46,6 +46,8 @@ type Props<T> = {
   minItemSize: number;
   testID?: string;
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
+  /** Room left after the last item, for what floats over the list's lower end. */
+  endPadding?: number;
   /** Every scroll event, after the list has taken its offset. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   ref?: Ref<FixedSizeListHandle>;
@@ -91,6 +93,7 @@ function FixedSizeListImpl<T>({
   minItemSize,
   testID,
   keyboardShouldPersistTaps,
+  endPadding = 0,
   onScroll: onScrollProp,
   ref,
 }: Props<T>) {
@@ -136,16 +139,16 @@ function FixedSizeListImpl<T>({
   useImperativeHandle(
     ref,
     () => ({
-      where: () => ({ offset: store.get(), length: height, contentLength: starts[count] }),
+      where: () => ({ offset: store.get(), length: height, contentLength: starts[count] + endPadding }),
       itemAt: (index) =>
         index >= 0 && index < count ? { top: starts[index], size: starts[index + 1] - starts[index] } : null,
       scrollTo: (offset, animated) => scroller.current?.scrollTo({ y: offset, animated }),
     }),
-    [store, height, starts, count],
+    [store, height, starts, count, endPadding],
   );
 
   // A shorter set of items than the offset reached: the scroller clamps, draw where it will be.
-  const top = Math.max(0, Math.min(offsetStep * step, total - height));
+  const top = Math.max(0, Math.min(offsetStep * step, total + endPadding - height));
   const first = indexAt(starts, items.length, top - drawDistance);
   const last = Math.min(items.length, indexAt(starts, items.length, top + step + height + drawDistance) + 1);
   const pool = Math.ceil((height + 2 * drawDistance + step) / minItemSize) + 2;
@@ -166,7 +169,7 @@ function FixedSizeListImpl<T>({
     >
       <View style={{ height: starts[first] }} />
       {drawn}
-      <View style={{ height: total - starts[last] }} />
+      <View style={{ height: total - starts[last] + endPadding }} />
     </ScrollView>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { FixedText, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { FARSH_SEARCH_HELP, VERSE_SEARCH_HELP } from '@/content/searchHelp';
 import { ModalPanel } from './ModalPanel';
@@ -18,8 +18,8 @@ type Props = { topic: keyof typeof TOPICS; onCancel: () => void };
  */
 export function HelpPanel({ topic, onCancel }: Props) {
   const { lines, testID, cancelTestID } = TOPICS[topic];
-  const { wp, hp } = useUnits();
-  const line = [styles.line, { fontSize: hp(2.2), marginBottom: hp(1) }];
+  const { wp, hp, atLeast } = useUnits();
+  const line = [styles.line, { fontSize: atLeast(hp(2.2), FLOOR.text), marginBottom: hp(1) }];
   return (
     <ModalPanel
       testID={testID}
@@ -31,7 +31,10 @@ export function HelpPanel({ topic, onCancel }: Props) {
         justifyContent: 'center',
       }}
     >
-      <FixedText style={[styles.heading, { fontSize: hp(2.7), marginBottom: hp(1.8) }]} accessibilityRole="header">
+      <FixedText
+        style={[styles.heading, { fontSize: atLeast(hp(2.7), FLOOR.text), marginBottom: hp(1.8) }]}
+        accessibilityRole="header"
+      >
         آلية البحث
       </FixedText>
       {lines.map((text, i) => (
@@ -43,9 +46,12 @@ export function HelpPanel({ topic, onCancel }: Props) {
         onPress={onCancel}
         testID={cancelTestID}
         accessibilityRole="button"
-        style={[styles.cancel, { marginTop: hp(1.8), paddingVertical: hp(1), paddingHorizontal: wp(8) }]}
+        style={[
+          styles.cancel,
+          { marginTop: hp(1.8), paddingVertical: hp(1), paddingHorizontal: wp(8), minHeight: atLeast(0, FLOOR.roomy) },
+        ]}
       >
-        <FixedText style={[styles.cancelText, { fontSize: hp(2.25) }]}>إلغاء</FixedText>
+        <FixedText style={[styles.cancelText, { fontSize: atLeast(hp(2.25), FLOOR.label) }]}>إلغاء</FixedText>
       </Pressable>
     </ModalPanel>
   );
@@ -54,6 +60,6 @@ export function HelpPanel({ topic, onCancel }: Props) {
 const styles = StyleSheet.create({
   heading: { textAlign: 'center', fontWeight: 'bold', color: colors.brown },
   line: { textAlign: 'right', writingDirection: 'rtl', color: colors.bodyText },
-  cancel: { alignSelf: 'center', backgroundColor: colors.peru, borderRadius: 6 },
+  cancel: { alignSelf: 'center', justifyContent: 'center', backgroundColor: colors.peru, borderRadius: 6 },
   cancelText: { color: colors.white, fontWeight: 'bold' },
 });

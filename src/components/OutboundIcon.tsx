@@ -2,7 +2,7 @@
 // opens is the screen's to say.
 import React from 'react';
 import { Image, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import { images, useUnits } from '@/components/frame';
+import { FLOOR, images, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { MaterialIcons } from '@/platform/icons';
 import { IconButton } from './IconButton';
@@ -27,18 +27,19 @@ type Props = {
 };
 
 export function OutboundIcon({ kind, onPress, testID, style }: Props) {
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
   const { label, picture } = ICONS[kind];
+  const height = atLeast(hp(5), FLOOR.target);
   return (
     <IconButton label={label} onPress={onPress} testID={testID} style={style}>
       {picture ? (
         <Image
           source={picture.source}
-          style={{ width: wp(picture.widthPercent), height: hp(5) }}
+          style={{ width: atLeast(wp(picture.widthPercent), height), height }}
           resizeMode="contain"
         />
       ) : (
-        <MaterialIcons name="share" size={hp(5)} color={colors.darkRed} allowFontScaling={false} />
+        <MaterialIcons name="share" size={height} color={colors.darkRed} allowFontScaling={false} />
       )}
     </IconButton>
   );

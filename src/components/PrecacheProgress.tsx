@@ -3,7 +3,7 @@
 // nothing. It floats above the screen's own layout so appearing and going never moves a button.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScalableText, useUnits } from '@/components/frame';
+import { FLOOR, ScalableText, useUnits } from '@/components/frame';
 import { watchPrecache, type PrecacheState } from '@/platform/offline';
 import { colors } from '@/components/theme';
 
@@ -12,12 +12,12 @@ export const PRECACHE_FAILED = 'تعذّر تجهيز المحتوى للعمل 
 
 export function PrecacheProgress() {
   const [state, setState] = useState<PrecacheState>({ phase: 'idle' });
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
   useEffect(() => watchPrecache(setState), []);
 
   if (state.phase !== 'working' && state.phase !== 'failed') return null;
   const box = [styles.box, { left: wp(8), right: wp(8), bottom: hp(6), padding: hp(0.8), borderRadius: hp(1) }];
-  const text = { fontSize: hp(1.8), marginBottom: hp(0.5) };
+  const text = { fontSize: atLeast(hp(1.8), FLOOR.text), marginBottom: hp(0.5) };
 
   if (state.phase === 'failed') {
     return (

@@ -1,6 +1,6 @@
 import React, { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FixedText, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 
 export type RadioOption<V extends number | string = number> = { readonly label: string; readonly value: V };
@@ -29,8 +29,8 @@ type Props<V extends number | string> = {
  */
 function RadioGroupRow<V extends number | string>(props: Props<V>) {
   const { options, valueIndex, onSelect, testIDPrefix, accessibilityLabel } = props;
-  const { wp, hp } = useUnits();
-  const fontSize = props.fontSize ?? hp(2.1);
+  const { wp, hp, atLeast } = useUnits();
+  const fontSize = atLeast(props.fontSize ?? hp(2.1), FLOOR.label);
   const dot = fontSize * (2.4 / 2.1);
   return (
     <View
@@ -50,7 +50,7 @@ function RadioGroupRow<V extends number | string>(props: Props<V>) {
             // react-native-web drops accessibilityState on radios; the ARIA prop reaches the DOM.
             aria-checked={selected}
             onPress={() => onSelect(option.value)}
-            style={[styles.option, { marginLeft: props.spacing ?? wp(4.5) }]}
+            style={[styles.option, { marginLeft: props.spacing ?? wp(4.5), minHeight: atLeast(0, FLOOR.target) }]}
             hitSlop={6}
           >
             <View style={[styles.ring, { width: dot, height: dot, borderRadius: dot / 2 }]}>

@@ -1,7 +1,7 @@
 // The search box with its help button, shared by the verse browser and the farsh index.
 import React, { memo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
-import { IconImage, images, useUnits } from '@/components/frame';
+import { FLOOR, IconImage, images, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 
 type StripProps = {
@@ -31,11 +31,15 @@ export const SearchStrip = memo(function SearchStrip({
   allowFontScaling = false,
   tools,
 }: StripProps) {
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
   const [focused, setFocused] = useState(false);
   return (
     <View
-      style={[styles.strip, focused && styles.focused, { marginHorizontal: wp(2), marginTop: hp(1), height: hp(6.5) }]}
+      style={[
+        styles.strip,
+        focused && styles.focused,
+        { marginHorizontal: wp(2), marginTop: hp(1), height: atLeast(hp(6.5), FLOOR.roomy) },
+      ]}
     >
       <Pressable
         onPress={onHelp}
@@ -45,12 +49,16 @@ export const SearchStrip = memo(function SearchStrip({
         hitSlop={6}
         style={[styles.info, { paddingHorizontal: wp(1.5) }]}
       >
-        <IconImage source={images.info} size={hp(4)} />
+        <IconImage source={images.info} size={atLeast(hp(4), FLOOR.target)} />
       </Pressable>
       {tools}
       <TextInput
         testID={boxTestID}
-        style={[styles.box, styles.noRing, { width: wp(85), fontSize: hp(2.4), paddingHorizontal: wp(2) }]}
+        style={[
+          styles.box,
+          styles.noRing,
+          { width: wp(85), fontSize: atLeast(hp(2.4), FLOOR.text), paddingHorizontal: wp(2) },
+        ]}
         placeholder={placeholder}
         placeholderTextColor={colors.searchPlaceholder}
         onChangeText={onChangeText}

@@ -2,7 +2,7 @@
 // wrong, and one button that does something about it.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FixedText, GradientButton, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, GradientButton, useUnits } from '@/components/frame';
 import { buttonGradient, colors } from '@/components/theme';
 
 export const TRY_AGAIN = 'إعادة المحاولة';
@@ -16,10 +16,12 @@ type Props = {
 };
 
 export function ProblemPage({ message, action, onPress, testID, actionTestID }: Props) {
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
   return (
     <View style={styles.page} testID={testID}>
-      <FixedText style={[styles.text, { fontSize: hp(2.5), marginHorizontal: wp(8), marginBottom: hp(3) }]}>
+      <FixedText
+        style={[styles.text, { fontSize: atLeast(hp(2.5), FLOOR.text), marginHorizontal: wp(8), marginBottom: hp(3) }]}
+      >
         {message}
       </FixedText>
       <GradientButton
@@ -27,8 +29,8 @@ export function ProblemPage({ message, action, onPress, testID, actionTestID }: 
         label={action}
         onPress={onPress}
         colors={buttonGradient}
-        style={{ width: wp(50), height: hp(6), borderRadius: 20 }}
-        textStyle={{ color: colors.brown, fontWeight: 'bold', fontSize: hp(2.25) }}
+        style={{ width: wp(50), height: atLeast(hp(6), FLOOR.roomy), borderRadius: 20 }}
+        textStyle={{ color: colors.brown, fontWeight: 'bold', fontSize: atLeast(hp(2.25), FLOOR.label) }}
       />
     </View>
   );

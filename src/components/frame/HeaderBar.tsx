@@ -4,7 +4,7 @@ import { images } from '@/content/generated/artwork';
 import { colors } from '@/components/theme';
 import { IconImage } from './IconImage';
 import { FixedText } from './AppText';
-import { useUnits } from './units';
+import { FLOOR, useUnits } from './units';
 
 type Props = {
   title: string;
@@ -30,20 +30,26 @@ export function HeaderBar({
   titleSizePercent = 3.25,
   backIconHeightPercent = 5,
 }: Props) {
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
   const side = wp(16);
   return (
     <View
       style={[
         styles.bar,
-        { height: hp(heightPercent), backgroundColor: transparent ? colors.transparent : colors.headerBar },
+        {
+          height: atLeast(hp(heightPercent), FLOOR.roomy),
+          backgroundColor: transparent ? colors.transparent : colors.headerBar,
+        },
       ]}
       testID="header-bar"
     >
       <View style={[styles.side, { width: side }]}>{left}</View>
       <FixedText
         numberOfLines={2}
-        style={[styles.title, { fontSize: hp(titleSizePercent), color: transparent ? colors.darkRed : colors.brown }]}
+        style={[
+          styles.title,
+          { fontSize: atLeast(hp(titleSizePercent), FLOOR.text), color: transparent ? colors.darkRed : colors.brown },
+        ]}
         testID="header-title"
         accessibilityRole="header"
       >

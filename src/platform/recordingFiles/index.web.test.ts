@@ -1,3 +1,6 @@
+/**
+ * @jest-environment node
+ */
 // The browser side of the kept recordings over a stand-in fetch and Cache Storage: the answer
 // streams into the cache through the adapter's own check, so a body that runs short or long,
 // or is not an MP3, must error the stream and leave nothing in the cache.

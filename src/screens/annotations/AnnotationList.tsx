@@ -6,7 +6,7 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { FixedSizeList } from '@/components/FixedSizeList';
-import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
+import { HeaderBar, images, ReadableColumn, ScreenBackground, tabBarLayout, useColumnUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { useBusyIndicator } from '@/components/useBusyIndicator';
 import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
@@ -68,7 +68,7 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
   const { title, read, remove, deleteMessage, busySize, listHeightPercent, lines } = LISTS[kind] as ListOf<RowOf<K>>;
   const [rows, setRows] = useState<readonly RowOf<K>[]>([]);
   const { goBack } = useMainNavigation();
-  const units = useUnits();
+  const units = useColumnUnits();
   const { hp, width, height } = units;
   // Above the tab bar, which floats over the screen's lower edge and is higher in a turned window.
   const bodyHeight = Math.min(hp(80), hp(92) - tabBarLayout(units).height);
@@ -111,37 +111,39 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
   return (
     <ScreenBackground source={images.back2}>
       <HeaderBar title={title} onBack={goBack} left={<BackupButton onImported={reload} />} />
-      <View style={{ height: bodyHeight }}>
-        <ActivityIndicator
-          size={busySize}
-          color={colors.chocolate}
-          animating={animating}
-          hidesWhenStopped
-          testID={`${kind}s-busy`}
-          accessibilityLabel="جارٍ التحميل"
-        />
-        {lines === undefined || listHeightPercent === undefined ? (
-          <FlatList
-            testID={`${kind}s-list`}
-            data={rows}
-            extraData={deleting.ids}
-            keyExtractor={(_item, index) => String(index)}
-            renderItem={({ item, index }) => renderEntry(item, index)}
+      <ReadableColumn>
+        <View style={{ height: bodyHeight }}>
+          <ActivityIndicator
+            size={busySize}
+            color={colors.chocolate}
+            animating={animating}
+            hidesWhenStopped
+            testID={`${kind}s-busy`}
+            accessibilityLabel="جارٍ التحميل"
           />
-        ) : (
-          <FixedSizeList
-            items={items}
-            sizeOf={heightOf}
-            kindOf={entryKind}
-            renderItem={({ row, position }) => renderEntry(row, position)}
-            testID={`${kind}s-list`}
-            height={Math.max(0, Math.min(hp(listHeightPercent), bodyHeight - childrenHeight))}
-            drawDistance={DRAW_DISTANCE}
-            minItemSize={entryHeight}
-          />
-        )}
-        {children}
-      </View>
+          {lines === undefined || listHeightPercent === undefined ? (
+            <FlatList
+              testID={`${kind}s-list`}
+              data={rows}
+              extraData={deleting.ids}
+              keyExtractor={(_item, index) => String(index)}
+              renderItem={({ item, index }) => renderEntry(item, index)}
+            />
+          ) : (
+            <FixedSizeList
+              items={items}
+              sizeOf={heightOf}
+              kindOf={entryKind}
+              renderItem={({ row, position }) => renderEntry(row, position)}
+              testID={`${kind}s-list`}
+              height={Math.max(0, Math.min(hp(listHeightPercent), bodyHeight - childrenHeight))}
+              drawDistance={DRAW_DISTANCE}
+              minItemSize={entryHeight}
+            />
+          )}
+          {children}
+        </View>
+      </ReadableColumn>
     </ScreenBackground>
   );
 }

@@ -2,7 +2,7 @@
 // button at its start deletes it, a thin rule closes it.
 import React from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
-import { IconImage, images, ScalableText, unitsFor, useUnits } from '@/components/frame';
+import { BUTTON_CEILING, FLOOR, IconImage, images, ScalableText, unitsFor, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 
 /** A line of body text, as a share of its size (the texts follow the system font size). */
@@ -13,17 +13,21 @@ const LINE_HEIGHT = 1.4;
  * each take one line (the notes list's), so that list knows every entry's height ahead.
  */
 export function annotationRowSizes(width: number, height: number, fontScale = PixelRatio.getFontScale()) {
-  const { wp, hp } = unitsFor(width, height);
-  const title = { fontSize: hp(2.3), lineHeight: Math.round(hp(2.3) * LINE_HEIGHT) };
-  const detail = { fontSize: hp(2.1), lineHeight: Math.round(hp(2.1) * LINE_HEIGHT), paddingVertical: hp(0.6) };
+  const { wp, hp, atLeast, clampSize } = unitsFor(width, height);
+  const titleSize = atLeast(hp(2.3), FLOOR.text);
+  const detailSize = atLeast(hp(2.1), FLOOR.text);
+  const title = { fontSize: titleSize, lineHeight: Math.round(titleSize * LINE_HEIGHT) };
+  const detail = { fontSize: detailSize, lineHeight: Math.round(detailSize * LINE_HEIGHT), paddingVertical: hp(0.6) };
   const paddingTop = hp(1);
-  const button = wp(8);
+  const button = clampSize(wp(8), FLOOR.roomy, BUTTON_CEILING);
+  const icon = clampSize(wp(5), FLOOR.target, BUTTON_CEILING * (5 / 8));
   const rule = PixelRatio.roundToNearestPixel(StyleSheet.hairlineWidth * 2);
   return {
     title,
     detail,
     paddingTop,
     button,
+    icon,
     rule,
     oneLineHeight:
       paddingTop +
@@ -69,11 +73,12 @@ export function AnnotationRow(props: Props) {
           disabled={disabled}
           testID={`${kind}-delete-${position}`}
           accessibilityRole="button"
-          accessibilityLabel="حذف"
+          // Named by the entry it deletes: its place in the list and its title.
+          accessibilityLabel={`حذف ${KIND_NAME[kind]} ${position + 1}${title.trim() ? `: ${title.trim()}` : ''}`}
           hitSlop={6}
           style={[styles.delete, { width: sizes.button, height: sizes.button, borderRadius: wp(1.5) }]}
         >
-          <IconImage source={images.delete} size={wp(5)} />
+          <IconImage source={images.delete} size={sizes.icon} />
         </Pressable>
         <ScalableText numberOfLines={titleLines} style={[styles.title, sizes.title, { marginHorizontal: wp(2) }]}>
           {' ' + title}
@@ -95,6 +100,8 @@ export function AnnotationRow(props: Props) {
     </Pressable>
   );
 }
+
+const KIND_NAME = { note: 'الملحوظة', mark: 'الفاصلة' } as const;
 
 const styles = StyleSheet.create({
   entry: { width: '100%' },

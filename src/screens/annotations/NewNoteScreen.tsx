@@ -1,8 +1,8 @@
 // Writes a new note: a free one from the notes list, or one tied to the slide page the
 // viewer was showing.
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { StyleSheet } from 'react-native';
+import { HeaderBar, images, ReadableColumn, ScreenBackground, useColumnUnits } from '@/components/frame';
 import { useMainNavigation, useRouteParams } from '@/navigation/navigation';
 import type { NewNoteParams, NotesStackParamList } from '@/navigation/types';
 import { insertNote } from '@/storage';
@@ -76,11 +76,11 @@ export function NewNoteScreen() {
     else leave();
   });
 
-  const { hp } = useUnits();
+  const { hp } = useColumnUnits();
   return (
     <ScreenBackground source={images.back2}>
       <HeaderBar title=" ملحوظة جديدة" onBack={() => leave()} left={<SaveButton onPress={() => register_Note()} />} />
-      <View style={[styles.content, { paddingTop: hp(1) }]}>
+      <ReadableColumn style={[styles.content, { paddingTop: hp(1) }]}>
         <TitleField
           value={ttl}
           placeholder="العنوان"
@@ -99,7 +99,7 @@ export function NewNoteScreen() {
             setTxt(t);
           }}
         />
-      </View>
+      </ReadableColumn>
     </ScreenBackground>
   );
 }

@@ -2,12 +2,12 @@
 // the scrolling body field.
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
-import { FixedText, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { NOTE_TEXT_MAX, NOTE_TITLE_MAX } from '@/storage';
 
 export function SaveButton({ onPress }: { onPress: () => void }) {
-  const { hp, wp } = useUnits();
+  const { hp, wp, atLeast } = useUnits();
   return (
     <Pressable
       onPress={onPress}
@@ -20,7 +20,7 @@ export function SaveButton({ onPress }: { onPress: () => void }) {
         pressed && styles.pressed,
       ]}
     >
-      <FixedText numberOfLines={1} style={[styles.saveLabel, { fontSize: hp(2.5) }]}>
+      <FixedText numberOfLines={1} style={[styles.saveLabel, { fontSize: atLeast(hp(2.5), FLOOR.label) }]}>
         حفظ{' '}
       </FixedText>
     </Pressable>
@@ -38,8 +38,8 @@ type FieldProps = {
 
 /** Two lines high, multi-line. */
 export function TitleField({ value, onChangeText, placeholder, editable, style }: FieldProps) {
-  const { hp, wp } = useUnits();
-  const fontSize = hp(2.4);
+  const { hp, wp, atLeast } = useUnits();
+  const fontSize = atLeast(hp(2.4), FLOOR.text);
   return (
     <TextInput
       testID="note-title"
@@ -64,7 +64,7 @@ export function TitleField({ value, onChangeText, placeholder, editable, style }
 
 /** Half the screen high, text from the top, a rule along its top edge; scrolls with the page. */
 export function BodyField({ value, onChangeText, placeholder, editable }: FieldProps) {
-  const { hp, wp } = useUnits();
+  const { hp, wp, atLeast } = useUnits();
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: hp(9) }}>
       <TextInput
@@ -81,7 +81,13 @@ export function BodyField({ value, onChangeText, placeholder, editable }: FieldP
         style={[
           styles.field,
           styles.body,
-          { height: hp(50), fontSize: hp(2.3), paddingHorizontal: wp(3), paddingVertical: hp(1), marginTop: hp(1) },
+          {
+            height: hp(50),
+            fontSize: atLeast(hp(2.3), FLOOR.text),
+            paddingHorizontal: wp(3),
+            paddingVertical: hp(1),
+            marginTop: hp(1),
+          },
         ]}
       />
     </ScrollView>

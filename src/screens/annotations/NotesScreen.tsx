@@ -1,15 +1,15 @@
 // Every note, the ones tied to a slide page marked with a dot.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconImage, images, useUnits } from '@/components/frame';
+import { FLOOR, IconImage, images, useColumnUnits } from '@/components/frame';
 import { useMainNavigation } from '@/navigation/navigation';
 import { AnnotationList } from './AnnotationList';
 
 export function NotesScreen() {
   const { open } = useMainNavigation();
-  const { wp, hp } = useUnits();
+  const { wp, hp, clampSize } = useColumnUnits();
   // 15% of the width upright; a turned window would make it a third of the height.
-  const addSize = Math.min(wp(15), hp(12));
+  const addSize = clampSize(Math.min(wp(15), hp(12)), FLOOR.roomy, ADD_CEILING);
   return (
     <AnnotationList
       kind="note"
@@ -45,6 +45,9 @@ export function NotesScreen() {
     </AnnotationList>
   );
 }
+
+/** The add button's largest side, in a wide window: a little more than a phone's. */
+const ADD_CEILING = 72;
 
 const styles = StyleSheet.create({
   bottom: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-end' },

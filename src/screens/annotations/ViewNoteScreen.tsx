@@ -1,7 +1,15 @@
 // Shows a stored note, saves changes to it, and leads back to the slide page it belongs to.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GradientButton, HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import {
+  FLOOR,
+  GradientButton,
+  HeaderBar,
+  images,
+  ReadableColumn,
+  ScreenBackground,
+  useColumnUnits,
+} from '@/components/frame';
 import { useMainNavigation, useRouteParams } from '@/navigation/navigation';
 import type { NotesStackParamList, ViewNoteParams } from '@/navigation/types';
 import { useOpenSlidePage } from '@/navigation/slidePage';
@@ -168,11 +176,11 @@ export function ViewNoteScreen() {
     else leave();
   });
 
-  const { wp, hp } = useUnits();
+  const { wp, hp } = useColumnUnits();
   return (
     <ScreenBackground source={images.back2}>
       <HeaderBar title=" ملحوظتي " onBack={() => leave()} left={<SaveButton onPress={save} />} />
-      <View style={styles.content}>
+      <ReadableColumn style={styles.content}>
         <View style={[styles.row, { paddingTop: hp(1) }]}>
           <SlideLink shown={note.slide} onPress={goSlideVerif} />
           <TitleField
@@ -184,14 +192,14 @@ export function ViewNoteScreen() {
           />
         </View>
         <BodyField value={form.txt} placeholder="أضف ملاحظتك" editable={!saver.saving} onChangeText={form.editBody} />
-      </View>
+      </ReadableColumn>
     </ScreenBackground>
   );
 }
 
 /** The way to the note's slide page; its place stays, empty, for a note of no page. */
 function SlideLink({ shown, onPress }: { shown: boolean; onPress: () => void }) {
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useColumnUnits();
   return (
     <View
       style={{ width: wp(20), paddingHorizontal: wp(1), opacity: shown ? 1 : 0 }}
@@ -205,8 +213,8 @@ function SlideLink({ shown, onPress }: { shown: boolean; onPress: () => void }) 
         onPress={onPress}
         disabled={!shown}
         colors={buttonGradient}
-        style={[styles.link, { height: hp(6) }]}
-        textStyle={{ fontSize: hp(1.8), color: colors.noteInk, fontWeight: 'bold' }}
+        style={[styles.link, { height: atLeast(hp(6), FLOOR.roomy) }]}
+        textStyle={{ fontSize: atLeast(hp(1.8), FLOOR.label), color: colors.noteInk, fontWeight: 'bold' }}
       />
     </View>
   );

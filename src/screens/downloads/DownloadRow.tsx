@@ -2,7 +2,7 @@
 // buttons that apply: download (or finish), stop, delete.
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FixedText, ScalableText, useUnits } from '@/components/frame';
+import { BUTTON_CEILING, FixedText, FLOOR, ScalableText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { FONT_TEXT } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
@@ -20,7 +20,8 @@ type Props = {
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 function RowButton(props: { testID: string; label: string; icon: IconName; onPress(): void }) {
-  const { hp, wp } = useUnits();
+  const { hp, wp, atLeast, clampSize } = useUnits();
+  const side = clampSize(wp(10), FLOOR.roomy, BUTTON_CEILING);
   return (
     <Pressable
       onPress={props.onPress}
@@ -30,11 +31,11 @@ function RowButton(props: { testID: string; label: string; icon: IconName; onPre
       hitSlop={6}
       style={({ pressed }) => [
         styles.button,
-        { width: wp(10), height: wp(10), borderRadius: wp(2), marginRight: wp(2) },
+        { width: side, height: side, borderRadius: wp(2), marginRight: wp(2) },
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={props.icon} size={hp(3.2)} color={colors.brown} />
+      <MaterialIcons name={props.icon} size={atLeast(hp(3.2), FLOOR.target)} color={colors.brown} />
     </Pressable>
   );
 }
@@ -59,7 +60,11 @@ function stateText(c: ChapterView): string {
 }
 
 export const DownloadRow = memo(function DownloadRow({ chapter: c, title, onGet, onCancel, onDelete }: Props) {
-  const { hp, wp } = useUnits();
+  const { hp, wp, atLeast } = useUnits();
+  const text = atLeast(hp(2.3), FLOOR.text);
+  const detail = atLeast(hp(1.9), FLOOR.text);
+  // Each button names the chapter it acts on, as the delete prompt does.
+  const named = `«${title}»`;
   const busy = c.phase === 'queued' || c.phase === 'downloading';
   return (
     <View testID={`download-row-${c.id}`} style={[styles.row, { paddingHorizontal: wp(3), paddingVertical: hp(1) }]}>
@@ -67,14 +72,14 @@ export const DownloadRow = memo(function DownloadRow({ chapter: c, title, onGet,
         {busy ? (
           <RowButton
             testID={`download-cancel-${c.id}`}
-            label="إيقاف التنزيل"
+            label={`إيقاف تنزيل ${named}`}
             icon="close"
             onPress={() => onCancel(c.id)}
           />
         ) : c.phase !== 'stored' ? (
           <RowButton
             testID={`download-get-${c.id}`}
-            label={c.stored > 0 ? 'إكمال التنزيل' : 'تنزيل'}
+            label={c.stored > 0 ? `إكمال تنزيل ${named}` : `تنزيل ${named}`}
             icon="file-download"
             onPress={() => onGet(c.id)}
           />
@@ -82,21 +87,21 @@ export const DownloadRow = memo(function DownloadRow({ chapter: c, title, onGet,
         {!busy && c.stored > 0 ? (
           <RowButton
             testID={`download-delete-${c.id}`}
-            label="حذف"
+            label={`حذف تلاوات ${named}`}
             icon="delete-outline"
             onPress={() => onDelete(c.id)}
           />
         ) : null}
       </View>
       <View style={styles.texts}>
-        <FixedText numberOfLines={2} style={[styles.title, { fontSize: hp(2.3) }]}>
+        <FixedText numberOfLines={2} style={[styles.title, { fontSize: text }]}>
           {`${c.id + 1}-${title}`}
         </FixedText>
         <View style={styles.stateLine}>
           <ScalableText
             testID={`download-state-${c.id}`}
             numberOfLines={1}
-            style={[styles.state, c.phase === 'failed' && styles.failed, { fontSize: hp(1.9) }]}
+            style={[styles.state, c.phase === 'failed' && styles.failed, { fontSize: detail }]}
           >
             {stateText(c)}
           </ScalableText>
@@ -104,7 +109,7 @@ export const DownloadRow = memo(function DownloadRow({ chapter: c, title, onGet,
             <MaterialIcons
               testID={`download-stored-${c.id}`}
               name="check-circle"
-              size={hp(2.2)}
+              size={atLeast(hp(2.2), FLOOR.label)}
               color={colors.storedMark}
               style={{ marginLeft: wp(1.5) }}
               accessibilityLabel="محفوظ"
@@ -120,7 +125,9 @@ export const DownloadRow = memo(function DownloadRow({ chapter: c, title, onGet,
             aria-valuemax={100}
             aria-valuenow={c.percent}
           >
-            <FixedText style={[styles.percent, { fontSize: hp(1.8), marginRight: wp(2) }]}>{`${c.percent}%`}</FixedText>
+            <FixedText
+              style={[styles.percent, { fontSize: atLeast(hp(1.8), FLOOR.label), marginRight: wp(2) }]}
+            >{`${c.percent}%`}</FixedText>
             <View style={[styles.track, { height: hp(0.9), borderRadius: hp(0.45) }]}>
               <View style={[styles.fill, { width: `${c.percent}%` }]} />
             </View>

@@ -3,7 +3,17 @@
 // chapter and a removal of all. Downloads go on when the learner leaves the screen.
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { GradientButton, HeaderBar, images, ScalableText, ScreenBackground, useUnits } from '@/components/frame';
+import {
+  FLOOR,
+  GradientButton,
+  HeaderBar,
+  images,
+  ReadableColumn,
+  ScalableText,
+  ScreenBackground,
+  tabBarLayout,
+  useColumnUnits,
+} from '@/components/frame';
 import { buttonGradient, colors } from '@/components/theme';
 import { useMainNavigation } from '@/navigation/navigation';
 import { AbyatData } from '@/content';
@@ -28,7 +38,10 @@ const onDelete = (id: number) =>
 
 export function DownloadsScreen() {
   const { goBack } = useMainNavigation();
-  const { hp, wp } = useUnits();
+  const units = useColumnUnits();
+  const { hp, wp, atLeast } = units;
+  const action = atLeast(hp(5.5), FLOOR.roomy);
+  const actionLabel = [styles.actionLabel, { fontSize: atLeast(hp(2.2), FLOOR.label) }];
   const snapshot = useDownloads();
   const { chapters, storedBytes, storedChapters, free } = snapshot;
   const nothingToDelete = !snapshot.busy && !chapters.some((c) => c.stored > 0);
@@ -49,49 +62,55 @@ export function DownloadsScreen() {
   return (
     <ScreenBackground source={images.back2} testID="downloads-screen">
       <HeaderBar title={DOWNLOADS_LABEL} onBack={goBack} />
-      <View style={[styles.summary, { paddingHorizontal: wp(4), paddingVertical: hp(1) }]}>
-        <ScalableText testID="downloads-usage" style={[styles.usage, { fontSize: hp(2) }]}>
-          {usageLine(storedBytes, free)}
-        </ScalableText>
-        <ScalableText testID="downloads-count" style={[styles.count, { fontSize: hp(1.9), marginTop: hp(0.4) }]}>
-          {`الأبواب المحفوظة كاملة: ${storedChapters} من ${chapters.length}`}
-        </ScalableText>
-        <View style={[styles.actions, { marginTop: hp(1) }]}>
-          <GradientButton
-            testID="download-delete-all"
-            label="حذف الكل"
-            disabled={nothingToDelete}
-            onPress={() => askFirst('سيتمّ حذف كلّ التلاوات المحفوظة من الجهاز', downloads.removeAll)}
-            colors={buttonGradient}
-            style={[
-              styles.action,
-              nothingToDelete && styles.disabled,
-              { height: hp(5.5), width: wp(40), borderRadius: wp(2) },
-            ]}
-            textStyle={[styles.actionLabel, { fontSize: hp(2.2) }]}
-          />
-          <GradientButton
-            testID="download-all"
-            label="تنزيل الكل"
-            onPress={() => void downloads.downloadAll().catch(ignore)}
-            colors={buttonGradient}
-            style={[styles.action, { height: hp(5.5), width: wp(40), borderRadius: wp(2) }]}
-            textStyle={[styles.actionLabel, { fontSize: hp(2.2) }]}
-          />
+      <ReadableColumn>
+        <View style={[styles.summary, { paddingHorizontal: wp(4), paddingVertical: hp(1) }]}>
+          <ScalableText testID="downloads-usage" style={[styles.usage, { fontSize: atLeast(hp(2), FLOOR.text) }]}>
+            {usageLine(storedBytes, free)}
+          </ScalableText>
+          <ScalableText
+            testID="downloads-count"
+            style={[styles.count, { fontSize: atLeast(hp(1.9), FLOOR.text), marginTop: hp(0.4) }]}
+          >
+            {`الأبواب المحفوظة كاملة: ${storedChapters} من ${chapters.length}`}
+          </ScalableText>
+          <View style={[styles.actions, { marginTop: hp(1) }]}>
+            <GradientButton
+              testID="download-delete-all"
+              label="حذف الكل"
+              disabled={nothingToDelete}
+              onPress={() => askFirst('سيتمّ حذف كلّ التلاوات المحفوظة من الجهاز', downloads.removeAll)}
+              colors={buttonGradient}
+              style={[
+                styles.action,
+                nothingToDelete && styles.disabled,
+                { height: action, width: wp(40), borderRadius: wp(2) },
+              ]}
+              textStyle={actionLabel}
+            />
+            <GradientButton
+              testID="download-all"
+              label="تنزيل الكل"
+              onPress={() => void downloads.downloadAll().catch(ignore)}
+              colors={buttonGradient}
+              style={[styles.action, { height: action, width: wp(40), borderRadius: wp(2) }]}
+              textStyle={actionLabel}
+            />
+          </View>
         </View>
-      </View>
-      <FlatList
-        data={chapters}
-        keyExtractor={(c) => String(c.id)}
-        renderItem={renderItem}
-        style={{ marginBottom: hp(7) }}
-        // Only the rows near the window are drawn: "download all" changes every row at once,
-        // and each drawn row costs its share of every progress frame.
-        initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={INITIAL_ROWS}
-        windowSize={5}
-        testID="downloads-list"
-      />
+        <FlatList
+          data={chapters}
+          keyExtractor={(c) => String(c.id)}
+          renderItem={renderItem}
+          // Above the tab bar, which floats over the screen's lower edge.
+          style={{ marginBottom: Math.max(hp(7), tabBarLayout(units).height) }}
+          // Only the rows near the window are drawn: "download all" changes every row at once,
+          // and each drawn row costs its share of every progress frame.
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={INITIAL_ROWS}
+          windowSize={5}
+          testID="downloads-list"
+        />
+      </ReadableColumn>
     </ScreenBackground>
   );
 }

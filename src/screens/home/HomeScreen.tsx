@@ -1,6 +1,14 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FixedText, GradientButton, images, ScreenBackground, useUnits } from '@/components/frame';
+import {
+  FixedText,
+  FLOOR,
+  GradientButton,
+  images,
+  ScreenBackground,
+  useColumnUnits,
+  useUnits,
+} from '@/components/frame';
 import { OutboundIcon } from '@/components/OutboundIcon';
 import { PrecacheProgress } from '@/components/PrecacheProgress';
 import { appConfig } from '@/content/appConfig';
@@ -20,13 +28,19 @@ const INFO_BUTTONS = [
 
 export function HomeScreen() {
   const { open } = useRootNavigation();
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
+  // The buttons keep a phone's proportions in a wide window: shares of the readable column.
+  const column = useColumnUnits();
   useEffect(hideSplashOnce, []);
 
-  const small = { width: wp(30), height: hp(5), borderRadius: 20, margin: hp(0.5) };
+  const small = { width: column.wp(30), height: atLeast(hp(5), FLOOR.roomy), borderRadius: 20, margin: hp(0.5) };
   // 2.25% H was sized for 16:9 screens; on taller ones the label outgrows the 30% W
   // button and wraps out of it, so the width caps it.
-  const smallText = { color: colors.brown, fontWeight: 'bold' as const, fontSize: Math.min(hp(2.25), wp(4)) };
+  const smallText = {
+    color: colors.brown,
+    fontWeight: 'bold' as const,
+    fontSize: atLeast(Math.min(hp(2.25), column.wp(4)), FLOOR.label),
+  };
   const infoButton = ([testID, label, route]: (typeof INFO_BUTTONS)[number]) => (
     <GradientButton
       key={testID}
@@ -56,7 +70,7 @@ export function HomeScreen() {
           label=" ابدأ بسم الله "
           onPress={() => open('Main')}
           colors={[colors.brown, colors.peru]}
-          style={{ width: wp(60), height: hp(6.5), borderRadius: 30, marginBottom: hp(1) }}
+          style={{ width: column.wp(60), height: atLeast(hp(6.5), FLOOR.roomy), borderRadius: 30, marginBottom: hp(1) }}
           textStyle={{ color: colors.white, fontFamily: FONT_ANDALUS, fontSize: hp(4.5) }}
         />
         <View style={styles.row}>{INFO_BUTTONS.slice(0, 2).map(infoButton)}</View>
@@ -66,13 +80,13 @@ export function HomeScreen() {
 
       <View style={[styles.footer, { paddingHorizontal: wp(2), paddingBottom: hp(1) }]}>
         <FixedText
-          style={{ color: colors.darkRed, fontWeight: 'bold', fontSize: hp(2) }}
+          style={{ color: colors.darkRed, fontWeight: 'bold', fontSize: atLeast(hp(2), FLOOR.text) }}
           numberOfLines={1}
           testID="home-rights"
         >
           {appConfig.rightsNotice}
         </FixedText>
-        <MaterialIcons name="warning" size={hp(3)} color={colors.darkRed} />
+        <MaterialIcons name="warning" size={atLeast(hp(3), FLOOR.text)} color={colors.darkRed} />
       </View>
       <PrecacheProgress />
     </ScreenBackground>

@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScalableText, useUnits } from '@/components/frame';
+import { FLOOR, ScalableText, useColumnUnits } from '@/components/frame';
 import { aboutAppTexts as t } from '@/content/infoTexts';
 import { colors } from '@/components/theme';
 import { InfoFrame } from './InfoFrame';
 
 export function AboutAppScreen() {
-  const { hp } = useUnits();
-  const heading = [styles.heading, { fontSize: hp(3), margin: hp(1) }];
-  const line = [styles.line, { fontSize: hp(2.5), margin: hp(0.1) }];
+  const { hp, atLeast } = useColumnUnits();
+  const heading = [styles.heading, { fontSize: atLeast(hp(3), FLOOR.text), margin: hp(1) }];
+  const line = [styles.line, { fontSize: atLeast(hp(2.5), FLOOR.text), margin: hp(0.1) }];
   return (
     <InfoFrame title="عن التطبيق " titleSizePercent={6} background="back2" calligraphy testID="about-app-screen">
       <View style={styles.body}>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ScalableText, useUnits } from '@/components/frame';
+import { FLOOR, ScalableText, useColumnUnits } from '@/components/frame';
 import { OutboundIcon } from '@/components/OutboundIcon';
 import { links, onShare, openFb } from '@/lib/outboundLinks';
 import { appConfig } from '@/content/appConfig';
@@ -11,8 +11,8 @@ import { InfoFrame } from './InfoFrame';
 const WARNING_LINE = 2;
 
 export function AboutUsScreen() {
-  const { hp } = useUnits();
-  const line = [styles.line, { fontSize: hp(2.5), margin: hp(0.3) }];
+  const { hp, atLeast } = useColumnUnits();
+  const line = [styles.line, { fontSize: atLeast(hp(2.5), FLOOR.text), margin: hp(0.3) }];
   const block = [styles.block, { margin: hp(0.3) }];
   return (
     <InfoFrame title="من نحن" titleSizePercent={6} background="arriere" calligraphy testID="about-us-screen">
@@ -29,7 +29,7 @@ export function AboutUsScreen() {
               key={l}
               style={[
                 styles.boxLine,
-                { fontSize: hp(2.5), marginVertical: hp(0.3) },
+                { fontSize: atLeast(hp(2.5), FLOOR.text), marginVertical: hp(0.3) },
                 i === WARNING_LINE && { color: colors.red, margin: hp(0.5) },
               ]}
             >
@@ -64,7 +64,10 @@ export function AboutUsScreen() {
           <ScalableText style={line}>{t.developerLine}</ScalableText>
           {/* The shown address is the developer's; mail goes to the contact address. */}
           <Pressable onPress={links.mail} testID="about-us-developer" accessibilityRole="link">
-            <ScalableText style={[styles.developer, { fontSize: hp(2.5), margin: 2 }]} numberOfLines={1}>
+            <ScalableText
+              style={[styles.developer, { fontSize: atLeast(hp(2.5), FLOOR.text), margin: 2 }]}
+              numberOfLines={1}
+            >
               {appConfig.developerAddress}
             </ScalableText>
           </Pressable>

@@ -1,8 +1,8 @@
 // The frame the three information screens share: full-screen picture, a transparent bar
 // whose back icon returns home, the optional calligraphy and a scrolling body.
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { Image, ScrollView, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { HeaderBar, images, PHONE_WIDTH, ReadableColumn, ScreenBackground, useColumnUnits } from '@/components/frame';
 import { useRootNavigation } from '@/navigation/navigation';
 
 type Props = {
@@ -16,24 +16,31 @@ type Props = {
 
 export function InfoFrame({ title, titleSizePercent, background, calligraphy, testID, children }: Props) {
   const { open } = useRootNavigation();
-  const { wp, hp } = useUnits();
-  // back2 keeps its proportions; arriere is drawn over the exact screen size.
-  const fit = background === 'back2' ? 'contain' : 'stretch';
+  const { wp, hp, atLeast, window } = useColumnUnits();
+  // back2 keeps its proportions and covers the window (its edges are plain paper); arriere is
+  // drawn over the exact screen size.
+  const fit = background === 'back2' ? 'cover' : 'stretch';
+  // The calligraphy keeps its proportions, but on an upright phone, where its box stays as drawn.
+  const lineHeight = atLeast(hp(5), CALLIGRAPHY_LEAST_HEIGHT);
+  const calligraphySize =
+    window.width <= PHONE_WIDTH
+      ? { width: wp(20), height: hp(5) }
+      : { width: lineHeight * CALLIGRAPHY_RATIO, height: lineHeight };
   return (
     <ScreenBackground source={images[background] as ImageSourcePropType} resizeMode={fit} testID={testID}>
-      <View style={styles.column}>
-        {/* Opening home by name closes this screen: home is always beneath it. */}
-        <HeaderBar
-          title={title}
-          titleSizePercent={titleSizePercent}
-          onBack={() => open('Accueil')}
-          transparent
-          backIconHeightPercent={7}
-        />
+      {/* Opening home by name closes this screen: home is always beneath it. */}
+      <HeaderBar
+        title={title}
+        titleSizePercent={titleSizePercent}
+        onBack={() => open('Accueil')}
+        transparent
+        backIconHeightPercent={7}
+      />
+      <ReadableColumn style={styles.column}>
         {calligraphy ? (
           <Image
             source={images.bsm}
-            style={{ width: wp(20), height: hp(5), margin: hp(1) }}
+            style={[calligraphySize, { margin: hp(1) }]}
             resizeMode="stretch"
             accessibilityLabel="بسم الله الرحمن الرحيم"
             testID="info-calligraphy"
@@ -47,10 +54,15 @@ export function InfoFrame({ title, titleSizePercent, background, calligraphy, te
         >
           {children}
         </ScrollView>
-      </View>
+      </ReadableColumn>
     </ScreenBackground>
   );
 }
+
+/** The calligraphy picture's width over its height (800 × 380). */
+const CALLIGRAPHY_RATIO = 800 / 380;
+/** Its least height in px, where a low window's share would make it a smudge. */
+const CALLIGRAPHY_LEAST_HEIGHT = 32;
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },

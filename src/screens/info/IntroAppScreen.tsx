@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScalableText, useUnits } from '@/components/frame';
+import { FLOOR, ScalableText, useColumnUnits } from '@/components/frame';
 import { forewords, type Foreword } from '@/content/infoTexts';
 import { FONT_DIWANI } from '@/platform/fonts';
 import { colors } from '@/components/theme';
@@ -12,7 +12,7 @@ const NAME_WIDTHS = [30, 50, 35] as const;
 const POSITION_WIDTHS: readonly (number | undefined)[] = [40, undefined, undefined];
 
 export function IntroAppScreen() {
-  const { hp } = useUnits();
+  const { hp } = useColumnUnits();
   return (
     <InfoFrame title="تقديم التطبيق" titleSizePercent={4.5} background="arriere" testID="intro-app-screen">
       <View style={{ margin: hp(1) }}>
@@ -25,9 +25,9 @@ export function IntroAppScreen() {
 }
 
 function ForewordBox({ foreword, index }: { foreword: Foreword; index: number }) {
-  const { wp, hp } = useUnits();
-  const line = [styles.line, { fontSize: hp(2.5), margin: hp(0.2) }];
-  const sign = [styles.sign, { fontSize: hp(2.25), margin: hp(0.2) }];
+  const { wp, hp, atLeast } = useColumnUnits();
+  const line = [styles.line, { fontSize: atLeast(hp(2.5), FLOOR.text), margin: hp(0.2) }];
+  const sign = [styles.sign, { fontSize: atLeast(hp(2.25), FLOOR.text), margin: hp(0.2) }];
   const { signature } = foreword;
   const positionWidth = POSITION_WIDTHS[index];
   return (
@@ -46,7 +46,10 @@ function ForewordBox({ foreword, index }: { foreword: Foreword; index: number })
       <View style={[styles.signature, { marginTop: hp(1) }]}>
         {signature.title ? <ScalableText style={sign}>{signature.title}</ScalableText> : null}
         <View style={{ width: wp(NAME_WIDTHS[index]) }}>
-          <ScalableText style={[styles.name, { fontSize: hp(2.5) }]} testID={`intro-signer-${index + 1}`}>
+          <ScalableText
+            style={[styles.name, { fontSize: atLeast(hp(2.5), FLOOR.text) }]}
+            testID={`intro-signer-${index + 1}`}
+          >
             {signature.name}
           </ScalableText>
         </View>

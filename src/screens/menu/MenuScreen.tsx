@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { FixedText, GradientButton, images, ScreenBackground, useUnits } from '@/components/frame';
+import { FixedText, GradientButton, images, ScreenBackground, useColumnUnits, useUnits } from '@/components/frame';
 import { ModalPanel } from '@/components/ModalPanel';
 import { buttonGradient, colors } from '@/components/theme';
 import { FONT_ANDALUS } from '@/platform/fonts';
@@ -30,6 +30,8 @@ const PENDING_GRADIENT = [colors.tabBar, colors.buttonLight] as const;
 export function MenuScreen() {
   const { open } = useMainNavigation();
   const { wp, hp } = useUnits();
+  // The buttons are as wide as on a phone: a share of the readable column.
+  const column = useColumnUnits();
   const [dialogVisible, setDialogVisible] = useState(false);
   // The verse browser is the menu's heaviest screen, the notes tab the tab bar's: preloaded
   // while the learner reads the menu, opening either only shows it.
@@ -69,7 +71,7 @@ export function MenuScreen() {
               label={entry.label}
               onPress={entry.route ? () => open(entry.route!) : showDialog}
               colors={pending ? PENDING_GRADIENT : buttonGradient}
-              style={{ width: wp(90), height: hp(8), margin: hp(1.5), borderRadius: 30 }}
+              style={{ width: column.wp(90), height: hp(8), margin: hp(1.5), borderRadius: 30 }}
               textStyle={{ fontFamily: FONT_ANDALUS, fontSize: hp(3.5), color: pending ? colors.peru : colors.brown }}
             />
           );

@@ -1,9 +1,17 @@
 // The verse browser: the whole poem as one searchable list, each verse opening its slide
 // page, with the recitation player in the bar under the list.
-import React, { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { FixedSizeList, type FixedSizeListHandle } from '@/components/FixedSizeList';
-import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
+import {
+  HeaderBar,
+  images,
+  PHONE_WIDTH,
+  ReadableColumn,
+  ScreenBackground,
+  tabBarLayout,
+  useUnits,
+} from '@/components/frame';
 import { HelpPanel } from '@/components/HelpPanel';
 import { RadioGroup } from '@/components/RadioGroup';
 import { useFilteredSections } from '@/components/SearchableSectionList';
@@ -34,6 +42,7 @@ export function AbyatScreen() {
   const { goBack, open } = useMainNavigation();
   const units = useUnits();
   const { hp } = units;
+  const listBox = useListBox(units.window.width <= PHONE_WIDTH, hp(60));
   const { state, player, changeSrch, toggleModal, setSearchTerm, openListenPanel, closeListenPanel } = useAbyatScreen();
   const test = useSelfTest();
   const selfTestTools = useMemo(() => <SelfTestTools {...test} />, [test]);
@@ -51,6 +60,10 @@ export function AbyatScreen() {
     known: poem.known,
     knownCounts: poem.knownCounts,
   });
+  const resumeText = offer.played ? resumeLabel(offer.played) : null;
+  // The list's end leaves room for the chips over it, so its last rows can come out from under them.
+  const [chipsRoom, setChipsRoom] = useState(0);
+  const chipsShown = resumeText !== null || offer.page || follow.away;
 
   return (
     <ScreenBackground source={images.back2} testID="abyat-screen">
@@ -59,66 +72,70 @@ export function AbyatScreen() {
         onBack={goBack}
         left={<DownloadsButton onPress={() => open('Downloads')} />}
       />
-      <SearchStrip
-        placeholder={state.placeholder}
-        onChangeText={setSearchTerm}
-        onHelp={toggleModal}
-        tools={selfTestTools}
-      />
-      <RadioGroup
-        options={SEARCH_MODES}
-        valueIndex={state.valueIndex}
-        onSelect={changeSrch}
-        testIDPrefix="search-mode-"
-      />
-      <View style={{ height: hp(60) }} testID="poem-list-box">
-        <FixedSizeList
-          items={poem.items}
-          sizeOf={poem.heightOf}
-          kindOf={poemItemKind}
-          renderItem={renderItem}
-          height={hp(60)}
-          drawDistance={DRAW_DISTANCE}
-          minItemSize={poem.sizes.heights.header}
-          keyboardShouldPersistTaps="handled"
-          onScroll={follow.onScroll}
-          ref={list}
-          testID="poem-list"
+      <ReadableColumn>
+        <SearchStrip
+          placeholder={state.placeholder}
+          onChangeText={setSearchTerm}
+          onHelp={toggleModal}
+          tools={selfTestTools}
         />
-        <ListButtons
-          resumeLabel={offer.played ? resumeLabel(offer.played) : null}
-          onResume={offer.resume}
-          resumePage={offer.page}
-          onResumePage={offer.openPage}
-          follow={follow.away}
-          onFollow={follow.followNow}
+        <RadioGroup
+          options={SEARCH_MODES}
+          valueIndex={state.valueIndex}
+          onSelect={changeSrch}
+          testIDPrefix="search-mode-"
         />
-      </View>
-      <View style={[styles.player, { marginBottom: tabBarLayout(units).height }]}>
-        <PlayerArea state={state} player={player} loaded={playing !== null} onSettings={openListenPanel} />
-      </View>
-      {state.isModalVisible ? <HelpPanel topic="verses" onCancel={toggleModal} /> : null}
-      {state.isListenPanelVisible ? (
-        <ListenPanel
-          listen={state.listen}
-          sleep={state.sleep}
-          draft={state.rangeDraft}
-          onChange={player.setListen}
-          onSleep={player.setSleep}
-          onPlayRange={(range) => {
-            closeListenPanel(null);
-            player.playRange(range);
-          }}
-          onClose={closeListenPanel}
-        />
-      ) : null}
+        <View style={listBox.style} onLayout={listBox.onLayout} testID="poem-list-box">
+          <FixedSizeList
+            items={poem.items}
+            sizeOf={poem.heightOf}
+            kindOf={poemItemKind}
+            renderItem={renderItem}
+            height={listBox.height}
+            drawDistance={DRAW_DISTANCE}
+            minItemSize={poem.sizes.heights.header}
+            keyboardShouldPersistTaps="handled"
+            endPadding={chipsShown ? chipsRoom : 0}
+            onScroll={follow.onScroll}
+            ref={list}
+            testID="poem-list"
+          />
+          <ListButtons
+            resumeLabel={resumeText}
+            onResume={offer.resume}
+            resumePage={offer.page}
+            onResumePage={offer.openPage}
+            follow={follow.away}
+            onFollow={follow.followNow}
+            onRoom={setChipsRoom}
+          />
+        </View>
+        <View style={[listBox.phone && styles.player, styles.playerRow, { marginBottom: tabBarLayout(units).height }]}>
+          <PlayerArea state={state} player={player} loaded={playing !== null} onSettings={openListenPanel} />
+        </View>
+        {state.isModalVisible ? <HelpPanel topic="verses" onCancel={toggleModal} /> : null}
+        {state.isListenPanelVisible ? (
+          <ListenPanel
+            listen={state.listen}
+            sleep={state.sleep}
+            draft={state.rangeDraft}
+            onChange={player.setListen}
+            onSleep={player.setSleep}
+            onPlayRange={(range) => {
+              closeListenPanel(null);
+              player.playRange(range);
+            }}
+            onClose={closeListenPanel}
+          />
+        ) : null}
+      </ReadableColumn>
     </ScreenBackground>
   );
 }
 
 /** The rows the list shows: the search's finds, without the known verses when the self-test asks. */
 function usePoemList(state: AbyatState, test: SelfTest) {
-  const { hp, wp } = useUnits();
+  const units = useUnits();
   // The list follows the box in the same redraw as the keystroke: a deferred filter paints the
   // box a little sooner but the rows later (measured, see the README).
   const filter = useMemo(
@@ -137,7 +154,7 @@ function usePoemList(state: AbyatState, test: SelfTest) {
   const shown = useMemo(() => (onlyUnknown && known ? withoutKnown(found, known) : found), [onlyUnknown, found, known]);
   const knownCounts = useMemo(() => (known ? knownPerChapter(AbyatData, known) : null), [known]);
   const items = useMemo(() => poemItems(shown), [shown]);
-  const sizes = poemSizes(wp(100), hp(100));
+  const sizes = poemSizes(units.window.width, units.window.height);
   const heightOf = useCallback((item: PoemItem) => poemItemHeight(item, sizes), [sizes]);
   return { shown, items, sizes, heightOf, known, knownCounts };
 }
@@ -238,6 +255,27 @@ function PlayerArea({ state, player, loaded, onSettings }: PlayerAreaProps) {
 /** Pixels drawn beyond the box at each end: every drawn cell is redrawn on a keystroke. */
 const DRAW_DISTANCE = 50;
 
+/**
+ * The list's box. On an upright phone, 60% of the height, the player bar taking the rest. In
+ * other shapes the controls above and below keep their least sizes and the list takes what is
+ * left, measured (a drawing made ahead while hidden measures nothing, and keeps the share).
+ */
+function useListBox(phone: boolean, share: number) {
+  const [measured, setMeasured] = useState(0);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const h = Math.floor(e.nativeEvent.layout.height);
+      if (!phone && h > 0) setMeasured(h);
+    },
+    [phone],
+  );
+  return phone || measured === 0
+    ? { phone, height: share, style: phone ? { height: share } : styles.listGrows, onLayout }
+    : { phone, height: measured, style: styles.listGrows, onLayout };
+}
+
 const styles = StyleSheet.create({
-  player: { flex: 1, justifyContent: 'center' },
+  player: { flex: 1 },
+  playerRow: { justifyContent: 'center' },
+  listGrows: { flex: 1, minHeight: 0 },
 });

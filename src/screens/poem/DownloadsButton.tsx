@@ -2,13 +2,13 @@
 // the left end of its header bar.
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { useUnits } from '@/components/frame';
+import { FLOOR, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { MaterialIcons } from '@/platform/icons';
 import { DOWNLOADS_LABEL } from '@/lib/recordings';
 
 export function DownloadsButton({ onPress }: { onPress: () => void }) {
-  const { hp, wp } = useUnits();
+  const { hp, wp, atLeast } = useUnits();
   return (
     <Pressable
       onPress={onPress}
@@ -18,7 +18,7 @@ export function DownloadsButton({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       style={({ pressed }) => [{ marginLeft: wp(3) }, pressed && styles.pressed]}
     >
-      <MaterialIcons name="download-for-offline" color={colors.brown} size={hp(4.2)} />
+      <MaterialIcons name="download-for-offline" color={colors.brown} size={atLeast(hp(4.2), FLOOR.target)} />
     </Pressable>
   );
 }

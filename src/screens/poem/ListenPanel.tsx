@@ -8,7 +8,7 @@
 // new kind of control one more section.
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { FixedText, GradientButton, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, GradientButton, useUnits } from '@/components/frame';
 import { ModalPanel } from '@/components/ModalPanel';
 import { RadioGroup, type RadioOption } from '@/components/RadioGroup';
 import { buttonGradient, colors } from '@/components/theme';
@@ -76,8 +76,10 @@ const SLEEP_OPTIONS = numbers(SLEEP_MINUTES, (m) => (m === 0 ? 'بلا' : String
 type Sizes = { u: number; radio: { fontSize: number; spacing: number }; title: object[] };
 
 export function ListenPanel({ listen, sleep, draft, onChange, onSleep, onPlayRange, onClose }: Props) {
-  const { wp, hp, width, height } = useUnits();
-  const u = Math.min(width, height) / 100;
+  const { wp, hp, width, height, atLeast } = useUnits();
+  // Sizes from the shorter side, so that the turned phone keeps them readable; in a window lower
+  // still, the smallest text (3.6 u) stays at the body text's floor.
+  const u = atLeast(Math.min(width, height) / 100, FLOOR.text / 3.6);
   const sizes: Sizes = {
     u,
     radio: { fontSize: u * 4.4, spacing: u * 3.5 },

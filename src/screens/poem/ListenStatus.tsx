@@ -3,7 +3,7 @@
 // draws nothing while none of them runs, so the plain bar looks as it always has.
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScalableText, useUnits } from '@/components/frame';
+import { FLOOR, ScalableText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { useFocusEffect } from '@/navigation/navigation';
 import { MaterialIcons } from '@/platform/icons';
@@ -53,13 +53,13 @@ function useNow(ticking: boolean): number {
 
 export const ListenStatus = memo(function ListenStatus(props: Props) {
   const { loaded, pass, times, rangeRound, rangeTimes, wait, sleep } = props;
-  const { hp, wp } = useUnits();
+  const { hp, wp, atLeast } = useUnits();
   const now = useNow((wait !== null && wait.since !== null) || sleep !== null);
   const showRound = loaded && (times > 1 || rangeRound !== null);
   if (!showRound && wait === null && sleep === null) return null;
 
-  const text = [styles.text, { fontSize: hp(1.9) }];
-  const icon = hp(2.3);
+  const text = [styles.text, { fontSize: atLeast(hp(1.9), FLOOR.label) }];
+  const icon = atLeast(hp(2.3), FLOOR.label);
   const item = [styles.item, { marginHorizontal: wp(2) }];
   const rounds = [
     times > 1 ? `${Math.min(pass, times)}/${times}` : null,

@@ -2,7 +2,7 @@
 // speed, the five controls and the button of the listening settings.
 import React, { memo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { FixedText, IconImage, images, ScalableText, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, IconImage, images, ScalableText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { MaterialIcons } from '@/platform/icons';
 import { ListenStatus } from './ListenStatus';
@@ -37,8 +37,8 @@ type ButtonProps = {
 };
 
 function BarButton({ testID, label, icon, enabled, background = colors.transparent, caption, onPress }: ButtonProps) {
-  const { wp, hp } = useUnits();
-  const size = hp(4.2);
+  const { wp, hp, atLeast } = useUnits();
+  const size = atLeast(hp(4.2), FLOOR.target);
   return (
     <Pressable
       testID={testID}
@@ -50,7 +50,13 @@ function BarButton({ testID, label, icon, enabled, background = colors.transpare
       style={[
         styles.button,
         // Six buttons, the spinner and the speed share a phone's width.
-        { marginHorizontal: wp(0.5), padding: hp(0.6), backgroundColor: enabled ? background : colors.transparent },
+        {
+          marginHorizontal: wp(0.5),
+          padding: hp(0.6),
+          minWidth: atLeast(0, FLOOR.roomy),
+          minHeight: atLeast(0, FLOOR.roomy),
+          backgroundColor: enabled ? background : colors.transparent,
+        },
         !enabled && styles.disabled,
       ]}
     >
@@ -59,7 +65,9 @@ function BarButton({ testID, label, icon, enabled, background = colors.transpare
       ) : (
         <IconImage source={icon} size={size} />
       )}
-      {caption ? <FixedText style={[styles.caption, { fontSize: hp(1.6) }]}>{caption}</FixedText> : null}
+      {caption ? (
+        <FixedText style={[styles.caption, { fontSize: atLeast(hp(1.6), FLOOR.label) }]}>{caption}</FixedText>
+      ) : null}
     </Pressable>
   );
 }
@@ -67,13 +75,13 @@ function BarButton({ testID, label, icon, enabled, background = colors.transpare
 export const PlayerBar = memo(function PlayerBar(props: Props) {
   const { currentBab, isPlaying, loaded, spinnerOn, speed, speedbgcolor, loopbgcolor } = props;
   const { pass, times, rangeRound, rangeTimes, wait, sleep } = props;
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
   return (
     <View style={[styles.bar, { paddingTop: hp(0.6) }]} testID="player-bar">
       <ScalableText
         numberOfLines={1}
         // A long chapter title is cut short of the screen's edges, not at them.
-        style={[styles.label, { fontSize: hp(2.3), minHeight: hp(3), marginHorizontal: wp(3) }]}
+        style={[styles.label, { fontSize: atLeast(hp(2.3), FLOOR.text), minHeight: hp(3), marginHorizontal: wp(3) }]}
         testID="player-label"
       >
         {currentBab}
@@ -90,7 +98,10 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
             />
           ) : null}
         </View>
-        <ScalableText style={[styles.speedText, { fontSize: hp(2), minWidth: wp(11) }]} testID="player-speed-text">
+        <ScalableText
+          style={[styles.speedText, { fontSize: atLeast(hp(2), FLOOR.text), minWidth: wp(11) }]}
+          testID="player-speed-text"
+        >
           {`${speed}x`}
         </ScalableText>
         <BarButton

@@ -64,7 +64,7 @@ export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, on
     <View style={styles.header}>
       {renderFarch(id, { style: sizes.styles.part, allowFontScaling: false })}
       <View style={[styles.headerRow, sizes.styles.headerRow]}>
-        <PlayIcon id={id} onPlay={onPlay} testID={`chapter-play-${id}`} label="تشغيل الباب" />
+        <PlayIcon id={id} onPlay={onPlay} testID={`chapter-play-${id}`} label={`تشغيل الباب ${id + 1}`} />
         <FixedText
           testID={`chapter-header-${id}`}
           accessibilityState={{ selected: marked }}
@@ -139,7 +139,7 @@ export const VerseItem = memo(function VerseItem({
           ) : (
             <FixedText style={sadrStyle}>{`${id}-${sadr}`}</FixedText>
           )}
-          <PlayIcon id={id} onPlay={onPlay} testID={`verse-play-${id}`} label="تشغيل البيت" />
+          <PlayIcon id={id} onPlay={onPlay} testID={`verse-play-${id}`} label={`تشغيل البيت ${id}`} />
         </View>
         {veil > 0 ? (
           <HalfVeil id={id} style={ajuzStyle} text={ajuz} onReveal={onReveal} />

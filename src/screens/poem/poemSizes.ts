@@ -3,7 +3,7 @@
 // height before anything is laid out. Rows and the list both take their sizes from here;
 // anything added to a row that changes its height must be added to its height here too.
 import { PixelRatio, StyleSheet } from 'react-native';
-import { unitsFor } from '@/components/frame';
+import { columnUnitsFor, FLOOR } from '@/components/frame';
 import { colors } from '@/components/theme';
 
 /**
@@ -15,14 +15,19 @@ const FACE_LINE_HEIGHT = 1.77;
 const line = (fontSize: number) => Math.round(fontSize * FACE_LINE_HEIGHT);
 
 function sizesFor(width: number, height: number) {
-  const { wp, hp } = unitsFor(width, height);
-  const icon = hp(3.4);
-  const part = { fontSize: hp(3), lineHeight: line(hp(3)), paddingVertical: hp(1) };
-  const sub = { fontSize: hp(2.4), lineHeight: line(hp(2.4)), paddingTop: hp(1) };
+  const { wp, hp, atLeast } = columnUnitsFor(width, height);
+  const icon = atLeast(hp(3.4), FLOOR.target);
+  const partSize = atLeast(hp(3), FLOOR.text);
+  const part = { fontSize: partSize, lineHeight: line(partSize), paddingVertical: hp(1) };
+  const subSize = atLeast(hp(2.4), FLOOR.text);
+  const sub = { fontSize: subSize, lineHeight: line(subSize), paddingTop: hp(1) };
   const headerRow = { width: wp(90), paddingVertical: hp(0.8) };
-  const headerTitle = { fontSize: hp(2.6), lineHeight: line(hp(2.6)), marginLeft: wp(2) };
+  const titleSize = atLeast(hp(2.6), FLOOR.text);
+  const headerTitle = { fontSize: titleSize, lineHeight: line(titleSize), marginLeft: wp(2) };
   const verse = { paddingHorizontal: wp(3), paddingVertical: hp(0.6) };
-  const text = { fontSize: hp(2.3), lineHeight: hp(3.6) };
+  // The verse's line height keeps its share of the text size when a floor raises the size.
+  const textSize = atLeast(hp(2.3), FLOOR.text);
+  const text = { fontSize: textSize, lineHeight: hp(3.6) * (textSize / hp(2.3)) };
   const ajuzGap = 2;
   // Drawn on whole device pixels, as the platform draws a border.
   const rule = PixelRatio.roundToNearestPixel(Math.max(hp(0.1), StyleSheet.hairlineWidth));
@@ -38,10 +43,16 @@ function sizesFor(width: number, height: number) {
     sadrGap: { marginRight: wp(2) },
     rule: { borderBottomWidth: rule, borderColor: colors.rule },
     // The self-test's marks lie over a row's free corner and a header's end: no height changes.
-    known: { right: wp(3), bottom: hp(0.6), height: hp(3.6), paddingHorizontal: wp(1.5), borderRadius: hp(1.8) },
-    knownText: { fontSize: hp(1.7), marginLeft: wp(0.8) },
-    knownIcon: { fontSize: hp(2) },
-    count: { fontSize: hp(1.9), paddingHorizontal: wp(1.5), borderRadius: hp(1.4) },
+    known: {
+      right: wp(3),
+      bottom: hp(0.6),
+      height: atLeast(hp(3.6), FLOOR.target),
+      paddingHorizontal: wp(1.5),
+      borderRadius: hp(1.8),
+    },
+    knownText: { fontSize: atLeast(hp(1.7), FLOOR.label), marginLeft: wp(0.8) },
+    knownIcon: { fontSize: atLeast(hp(2), FLOOR.label) },
+    count: { fontSize: atLeast(hp(1.9), FLOOR.label), paddingHorizontal: wp(1.5), borderRadius: hp(1.4) },
   });
 
   const heights = {
@@ -61,7 +72,7 @@ export type PoemSizes = ReturnType<typeof sizesFor>;
 
 let last: { key: string; sizes: PoemSizes } | null = null;
 
-/** The sizes for a window size, made once per size and shared by every row and the list. */
+/** The sizes for a window size (in its readable column), made once per size and shared by every row and the list. */
 export function poemSizes(width: number, height: number): PoemSizes {
   const key = `${width}x${height}`;
   if (last?.key !== key) last = { key, sizes: sizesFor(width, height) };

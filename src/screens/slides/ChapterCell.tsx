@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GradientButton, useUnits } from '@/components/frame';
+import { FLOOR, GradientButton, useUnits } from '@/components/frame';
 import { renderFarch } from '@/components/PartSeparator';
 import { colors } from '@/components/theme';
 import type { ChapterRow } from '@/content/types';
@@ -12,17 +12,25 @@ type Props = { row: ChapterRow; onPress: (id: number) => void };
 
 /** One chapter of the index: its number as readers count it (id + 1) and its name. */
 export function ChapterCell({ row, onPress }: Props) {
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
+  // The label's line keeps its share of the label's size when a floor raises the size.
+  const label = atLeast(hp(2.3), FLOOR.text);
   return (
     <View>
-      {renderFarch(row.id, { style: { fontSize: hp(2.6), marginVertical: hp(1) }, allowFontScaling: true })}
+      {renderFarch(row.id, {
+        style: { fontSize: atLeast(hp(2.6), FLOOR.text), marginVertical: hp(1) },
+        allowFontScaling: true,
+      })}
       <GradientButton
         testID={`chapter-button-${row.id}`}
         label={`${row.id + 1}- ${row.name}`}
         onPress={() => onPress(row.id)}
         colors={CHAPTER_COLORS}
-        style={[styles.button, { width: wp(85), height: hp(7), marginRight: wp(7), marginVertical: hp(0.8) }]}
-        textStyle={[styles.label, { fontSize: hp(2.3), lineHeight: hp(3) }]}
+        style={[
+          styles.button,
+          { width: wp(85), height: atLeast(hp(7), FLOOR.roomy), marginRight: wp(7), marginVertical: hp(0.8) },
+        ]}
+        textStyle={[styles.label, { fontSize: label, lineHeight: hp(3) * (label / hp(2.3)) }]}
       />
     </View>
   );

@@ -2,7 +2,15 @@
 // searched by word or by sura name, each opening the slide page that explains it.
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import {
+  HeaderBar,
+  images,
+  PHONE_WIDTH,
+  ReadableColumn,
+  ScreenBackground,
+  tabBarLayout,
+  useUnits,
+} from '@/components/frame';
 import { HelpPanel } from '@/components/HelpPanel';
 import { SearchableSectionList } from '@/components/SearchableSectionList';
 import { searchModePatch, type SearchModes } from '@/components/searchModes';
@@ -58,7 +66,11 @@ const INITIAL: FarchyatState = {
 export function FarchyatScreen() {
   const { goBack } = useMainNavigation();
   const openSlidePage = useOpenSlidePage();
-  const { hp } = useUnits();
+  const units = useUnits();
+  const { hp } = units;
+  // Upright, 68% of the height; in other shapes the list takes what the controls leave, above the tab bar.
+  const listBox =
+    units.window.width <= PHONE_WIDTH ? { height: hp(68) } : { flex: 1, marginBottom: tabBarLayout(units).height };
   const [state, setState] = useState<FarchyatState>(INITIAL);
 
   const toggleModal = () => setState((s) => ({ ...s, isModalVisible: !s.isModalVisible }));
@@ -75,38 +87,40 @@ export function FarchyatScreen() {
   return (
     <ScreenBackground source={images.back2} testID="farchyat-screen">
       <HeaderBar title="الكلمات الفرشية" onBack={goBack} />
-      <SearchStrip
-        placeholder={state.placeholder}
-        onChangeText={setSearchTerm}
-        onHelp={toggleModal}
-        helpTestID="farsh-help"
-        boxTestID="farsh-search"
-        accessibilityLabel="البحث في الكلمات الفرشية"
-        allowFontScaling
-      />
-      <RadioGroup
-        options={FARSH_MODES}
-        valueIndex={state.valueIndex}
-        onSelect={changeSrch}
-        testIDPrefix="farsh-mode-"
-      />
-      <View style={{ height: hp(68) }}>
-        <SearchableSectionList<FarshRow>
-          sections={FarchyatData}
-          searchTerm={state.searchTerm}
-          searchAttribute={state.searchAttribute}
-          searchByTitle={state.searchByTitle}
-          ignoreCase={state.ignoreCase}
-          keyExtractor={(_, index) => String(index)}
-          renderSectionHeader={({ section }) => <FarshSectionHeader title={section.title} />}
-          renderItem={({ item, section }) => (
-            <FarshEntry row={item} sectionId={section.id} position={farshPosition(item)} onPress={goSlide} />
-          )}
-          keyboardShouldPersistTaps="handled"
-          testID="farsh-list"
+      <ReadableColumn>
+        <SearchStrip
+          placeholder={state.placeholder}
+          onChangeText={setSearchTerm}
+          onHelp={toggleModal}
+          helpTestID="farsh-help"
+          boxTestID="farsh-search"
+          accessibilityLabel="البحث في الكلمات الفرشية"
+          allowFontScaling
         />
-      </View>
-      {state.isModalVisible ? <HelpPanel topic="farsh" onCancel={toggleModal} /> : null}
+        <RadioGroup
+          options={FARSH_MODES}
+          valueIndex={state.valueIndex}
+          onSelect={changeSrch}
+          testIDPrefix="farsh-mode-"
+        />
+        <View style={listBox}>
+          <SearchableSectionList<FarshRow>
+            sections={FarchyatData}
+            searchTerm={state.searchTerm}
+            searchAttribute={state.searchAttribute}
+            searchByTitle={state.searchByTitle}
+            ignoreCase={state.ignoreCase}
+            keyExtractor={(_, index) => String(index)}
+            renderSectionHeader={({ section }) => <FarshSectionHeader title={section.title} />}
+            renderItem={({ item, section }) => (
+              <FarshEntry row={item} sectionId={section.id} position={farshPosition(item)} onPress={goSlide} />
+            )}
+            keyboardShouldPersistTaps="handled"
+            testID="farsh-list"
+          />
+        </View>
+        {state.isModalVisible ? <HelpPanel topic="farsh" onCancel={toggleModal} /> : null}
+      </ReadableColumn>
     </ScreenBackground>
   );
 }

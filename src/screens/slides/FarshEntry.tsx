@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ScalableText, useUnits } from '@/components/frame';
+import { FLOOR, ScalableText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import type { FarshRow } from '@/content/types';
 import { FONT_TEXT } from '@/platform/fonts';
@@ -15,7 +15,7 @@ type Props = {
 
 /** A farsh word: its plain spelling, the one the search matches, above the vowelled text. */
 export function FarshEntry({ row, sectionId, position, onPress }: Props) {
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
   return (
     <Pressable
       testID={`farsh-row-${sectionId}-${position}`}
@@ -24,8 +24,8 @@ export function FarshEntry({ row, sectionId, position, onPress }: Props) {
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <View style={{ paddingHorizontal: wp(4), paddingVertical: hp(1) }}>
-        <ScalableText style={[styles.search, { fontSize: hp(2.3) }]}>{row.search}</ScalableText>
-        <ScalableText style={[styles.kalimat, { fontSize: hp(2.3) }]}>{row.kalimat}</ScalableText>
+        <ScalableText style={[styles.search, { fontSize: atLeast(hp(2.3), FLOOR.text) }]}>{row.search}</ScalableText>
+        <ScalableText style={[styles.kalimat, { fontSize: atLeast(hp(2.3), FLOOR.text) }]}>{row.kalimat}</ScalableText>
       </View>
       <View style={styles.rule} />
     </Pressable>
@@ -34,10 +34,10 @@ export function FarshEntry({ row, sectionId, position, onPress }: Props) {
 
 /** The sura whose words follow. */
 export function FarshSectionHeader({ title }: { title: string }) {
-  const { hp } = useUnits();
+  const { hp, atLeast } = useUnits();
   return (
     <View style={[styles.header, { paddingVertical: hp(0.8) }]}>
-      <ScalableText style={[styles.title, { fontSize: hp(2.6) }]}>{title}</ScalableText>
+      <ScalableText style={[styles.title, { fontSize: atLeast(hp(2.6), FLOOR.text) }]}>{title}</ScalableText>
     </View>
   );
 }

@@ -2,7 +2,7 @@
 // narrowed by the rows' `name`, with the no-match line when nothing is left.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
+import { FLOOR, HeaderBar, images, ReadableColumn, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
 import { SearchBarList } from '@/components/SearchBarList';
 import { useMainNavigation } from '@/navigation/navigation';
 import { colors } from '@/components/theme';
@@ -25,25 +25,30 @@ export function NamedIndexScreen<Row extends { name: string }>({
 }: Props<Row>) {
   const { goBack } = useMainNavigation();
   const units = useUnits();
-  const { hp } = units;
+  const { hp, atLeast } = units;
   return (
     <ScreenBackground source={images.back2} testID={testID}>
       <HeaderBar title={title} onBack={goBack} />
       {/* The list runs down to the tab bar, with no band of background above it. */}
-      <View style={[styles.region, { marginBottom: tabBarLayout(units).height }]}>
-        <SearchBarList<Row>
-          data={data}
-          searchKey={['name']}
-          placeholder={placeholder}
-          renderItem={renderItem}
-          renderEmptyRow={() => <NoMatchRow />}
-          searchBarBackgroundStyles={[styles.strip, { height: hp(8) }]}
-          searchTextInputStyle={[styles.box, { height: hp(6.5), fontSize: hp(2.5) }]}
-          backgroundStyles={styles.transparent}
-          keyboardShouldPersistTaps="handled"
-          testID="index-list"
-        />
-      </View>
+      <ReadableColumn style={{ marginBottom: tabBarLayout(units).height }}>
+        <View style={styles.region}>
+          <SearchBarList<Row>
+            data={data}
+            searchKey={['name']}
+            placeholder={placeholder}
+            renderItem={renderItem}
+            renderEmptyRow={() => <NoMatchRow />}
+            searchBarBackgroundStyles={[styles.strip, { height: atLeast(hp(8), FLOOR.roomy + 10) }]}
+            searchTextInputStyle={[
+              styles.box,
+              { height: atLeast(hp(6.5), FLOOR.roomy), fontSize: atLeast(hp(2.5), FLOOR.text) },
+            ]}
+            backgroundStyles={styles.transparent}
+            keyboardShouldPersistTaps="handled"
+            testID="index-list"
+          />
+        </View>
+      </ReadableColumn>
     </ScreenBackground>
   );
 }

@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ScalableText, useUnits } from '@/components/frame';
+import { FLOOR, ScalableText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 
 /** What the chapter and tahrirat indices show when no name holds the typed text. */
 export function NoMatchRow() {
-  const { hp } = useUnits();
+  const { hp, atLeast } = useUnits();
   return (
-    <ScalableText style={[styles.text, { fontSize: hp(2.4), marginTop: hp(3) }]} testID="no-match">
+    <ScalableText style={[styles.text, { fontSize: atLeast(hp(2.4), FLOOR.text), marginTop: hp(3) }]} testID="no-match">
       لا توجد نتيجة مطابقة لبحثك!
     </ScalableText>
   );

@@ -14,6 +14,7 @@ import type { PageRecord } from '@/content/types';
 import { formatLastPage, LAST_PAGE_KEY, latestWriter } from '@/storage';
 import { checkMark, noteOfPage } from './viewer/pageActions';
 import { ViewerPage } from './viewer/ViewerPage';
+import { slideSizes } from './viewer/slideSizes';
 
 type ViewerState = {
   trans: Turn;
@@ -31,7 +32,8 @@ const keepLastPage = latestWriter(LAST_PAGE_KEY);
 export function OussoulSlidesScreen() {
   const params = useRouteParams<MenuStackParamList, 'OussoulSlides'>();
   const { open, goBack } = useMainNavigation();
-  const { wp, hp } = useUnits();
+  const units = useUnits();
+  const { wp, hp } = units;
   const busy = useBusyIndicator();
 
   const latestParams = useRef(params);
@@ -138,7 +140,7 @@ export function OussoulSlidesScreen() {
             count={count}
             initialPosition={clampPosition(state.page_nb - 1, count)}
             itemWidth={wp(100)}
-            itemHeight={hp(upright ? 80 : 90)}
+            itemHeight={upright ? slideSizes(units).item : hp(90)}
             renderPage={renderPage}
             testID="slide-strip"
           />

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GradientButton, useUnits } from '@/components/frame';
+import { FLOOR, GradientButton, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import type { TahrirRow } from '@/content/types';
 import { FONT_TEXT } from '@/platform/fonts';
@@ -11,15 +11,16 @@ type Props = { row: TahrirRow; position: number; onPress: (id: number, page: num
 
 /** One remark of the tahrirat index; `position` is its place in the table, from 1. */
 export function TahrirCell({ row, position, onPress }: Props) {
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
+  const label = atLeast(hp(1.95), FLOOR.text);
   return (
     <GradientButton
       testID={`tahrir-row-${position}`}
       label={row.name}
       onPress={() => onPress(row.id, row.pg_nb)}
       colors={TAHRIR_COLORS}
-      style={[styles.bar, { width: wp(95), height: hp(7), marginVertical: hp(0.8) }]}
-      textStyle={[styles.label, { fontSize: hp(1.95), lineHeight: hp(2.9) }]}
+      style={[styles.bar, { width: wp(95), height: atLeast(hp(7), FLOOR.roomy), marginVertical: hp(0.8) }]}
+      textStyle={[styles.label, { fontSize: label, lineHeight: hp(2.9) * (label / hp(1.95)) }]}
     />
   );
 }

@@ -3,7 +3,7 @@
 // app, tab bar included, and it holds the screen while an import runs.
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { FixedText, GradientButton, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, GradientButton, useUnits } from '@/components/frame';
 import { ModalPanel } from '@/components/ModalPanel';
 import { buttonGradient, colors } from '@/components/theme';
 import { MaterialIcons } from '@/platform/icons';
@@ -12,7 +12,7 @@ import { useBackup } from './useBackup';
 export function BackupButton({ onImported }: { onImported: () => void }) {
   const [menu, setMenu] = useState(false);
   const { progress, exportAll, importFile } = useBackup(onImported);
-  const { hp, wp } = useUnits();
+  const { hp, wp, atLeast } = useUnits();
   const visible = menu || progress !== null;
 
   // The panel closes before the next step, so a file chooser or an alert is never under it.
@@ -31,7 +31,7 @@ export function BackupButton({ onImported }: { onImported: () => void }) {
         hitSlop={8}
         style={({ pressed }) => [{ marginLeft: wp(3) }, pressed && styles.pressed]}
       >
-        <MaterialIcons name="import-export" color={colors.brown} size={hp(4.2)} />
+        <MaterialIcons name="import-export" color={colors.brown} size={atLeast(hp(4.2), FLOOR.target)} />
       </Pressable>
       {visible ? (
         // While the panel is up the back button closes it, or does nothing during an import.

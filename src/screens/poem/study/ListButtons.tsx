@@ -4,7 +4,7 @@
 // They lie over the list, so the list keeps its size whether they show or not.
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FixedText, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { MaterialIcons } from '@/platform/icons';
 
@@ -20,7 +20,8 @@ type ChipProps = {
 };
 
 function Chip({ testID, icon, label, onPress, last }: ChipProps) {
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
+  const height = atLeast(hp(4.4), FLOOR.roomy);
   return (
     <Pressable
       testID={testID}
@@ -29,13 +30,26 @@ function Chip({ testID, icon, label, onPress, last }: ChipProps) {
       accessibilityLabel={label}
       style={({ pressed }) => [
         styles.chip,
-        { height: hp(4.4), borderRadius: hp(2.2), paddingHorizontal: wp(3), marginTop: hp(0.6), marginLeft: wp(2) },
+        {
+          height,
+          borderRadius: atLeast(hp(2.2), FLOOR.roomy / 2),
+          paddingHorizontal: wp(3),
+          marginTop: hp(0.6),
+          marginLeft: wp(2),
+        },
         last && styles.corner,
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} style={[styles.ink, { fontSize: hp(2.4) }]} allowFontScaling={false} />
-      <FixedText style={[styles.ink, styles.label, { fontSize: hp(1.8), marginLeft: wp(1) }]} numberOfLines={1}>
+      <MaterialIcons
+        name={icon}
+        style={[styles.ink, { fontSize: atLeast(hp(2.4), FLOOR.label) }]}
+        allowFontScaling={false}
+      />
+      <FixedText
+        style={[styles.ink, styles.label, { fontSize: atLeast(hp(1.8), FLOOR.label), marginLeft: wp(1) }]}
+        numberOfLines={1}
+      >
         {label}
       </FixedText>
     </Pressable>
@@ -50,6 +64,8 @@ type Props = {
   onResumePage: () => void;
   follow: boolean;
   onFollow: () => void;
+  /** The height they take over the list's lower end, from its bottom edge, as drawn. */
+  onRoom?: (height: number) => void;
 };
 
 export const ListButtons = memo(function ListButtons({
@@ -59,11 +75,16 @@ export const ListButtons = memo(function ListButtons({
   onResumePage,
   follow,
   onFollow,
+  onRoom,
 }: Props) {
   const { wp, hp } = useUnits();
   if (resumeLabel === null && !resumePage && !follow) return null;
   return (
-    <View style={[styles.row, { bottom: hp(1), left: wp(2), right: wp(2) }]} pointerEvents="box-none">
+    <View
+      style={[styles.row, { bottom: hp(1), left: wp(2), right: wp(2) }]}
+      pointerEvents="box-none"
+      onLayout={(e) => onRoom?.(e.nativeEvent.layout.height + hp(1))}
+    >
       {resumeLabel !== null ? (
         <Chip testID="resume-listening" icon="play-circle-outline" label={resumeLabel} onPress={onResume} />
       ) : null}

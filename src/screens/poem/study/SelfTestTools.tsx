@@ -3,7 +3,7 @@
 // show every verse for the moment, and list only the verses not yet known.
 import React, { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { FixedText, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import { MaterialIcons } from '@/platform/icons';
 import { HIDE_LABELS } from './selfTest';
@@ -22,7 +22,7 @@ type ToolProps = {
 };
 
 function Tool({ testID, icon, caption, label, on, onPress, role, width = 6.4 }: ToolProps) {
-  const { hp } = useUnits();
+  const { hp, atLeast } = useUnits();
   return (
     <Pressable
       testID={testID}
@@ -31,10 +31,15 @@ function Tool({ testID, icon, caption, label, on, onPress, role, width = 6.4 }: 
       accessibilityLabel={label}
       {...(role === 'switch' ? { accessibilityState: { checked: on }, 'aria-checked': on } : null)}
       hitSlop={2}
-      style={[styles.tool, { width: hp(width) }, on && styles.on]}
+      // Wide enough for the caption at its floor (about 9.5 px a share).
+      style={[styles.tool, { width: atLeast(hp(width), width * 9.5) }, on && styles.on]}
     >
-      <MaterialIcons name={icon} style={[styles.ink, { fontSize: hp(2.8) }]} allowFontScaling={false} />
-      <FixedText style={[styles.ink, styles.caption, { fontSize: hp(1.3) }]} numberOfLines={1}>
+      <MaterialIcons
+        name={icon}
+        style={[styles.ink, { fontSize: atLeast(hp(2.8), FLOOR.label) }]}
+        allowFontScaling={false}
+      />
+      <FixedText style={[styles.ink, styles.caption, { fontSize: atLeast(hp(1.3), FLOOR.label) }]} numberOfLines={1}>
         {caption}
       </FixedText>
     </Pressable>

@@ -1,16 +1,23 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { FixedText, useUnits } from '@/components/frame';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { FixedText, FLOOR, useColumnUnits, useUnits } from '@/components/frame';
 import { buttonGradient, colors } from '@/components/theme';
 import { LinearGradient } from '@/platform/gradient';
 
-type Props = { onPress: () => void; onLastPage: boolean; testID?: string };
+type Props = {
+  onPress: () => void;
+  onLastPage: boolean;
+  testID?: string; /** Where the page's controls stand beside it: the button's own width and place. */
+  style?: StyleProp<ViewStyle>;
+};
 
 const HIDDEN = [colors.transparent, colors.transparent] as const;
 
 /** Jumps to the deck's last page; on that page it stays in place but cannot be seen or pressed. */
-export function LastPageButton({ onPress, onLastPage, testID }: Props) {
-  const { wp, hp } = useUnits();
+export function LastPageButton({ onPress, onLastPage, testID, style }: Props) {
+  const { wp, hp, atLeast } = useUnits();
+  // As wide as on a phone: a share of the readable column, not of a wide window.
+  const width = useColumnUnits().wp(38);
   const ink = onLastPage ? colors.transparent : colors.brown;
   return (
     <Pressable
@@ -20,10 +27,16 @@ export function LastPageButton({ onPress, onLastPage, testID }: Props) {
       accessibilityRole="button"
       accessibilityState={{ disabled: onLastPage }}
       importantForAccessibility={onLastPage ? 'no-hide-descendants' : 'auto'}
-      style={[styles.button, { width: wp(38), height: hp(5.5), marginLeft: wp(4), borderColor: ink }]}
+      style={[
+        styles.button,
+        { width, height: atLeast(hp(5.5), FLOOR.roomy), marginLeft: wp(4), borderColor: ink },
+        style,
+      ]}
     >
       <LinearGradient colors={onLastPage ? HIDDEN : buttonGradient} style={styles.fill}>
-        <FixedText style={[styles.caption, { color: ink, fontSize: hp(2.3) }]}>{'آخر الباب >> '}</FixedText>
+        <FixedText style={[styles.caption, { color: ink, fontSize: atLeast(hp(2.3), FLOOR.label) }]}>
+          {'آخر الباب >> '}
+        </FixedText>
       </LinearGradient>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 // One page of the readings-introduction slideshow, upright or turned.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { FixedText, images, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, images, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import {
   CachedPageImage,
@@ -22,10 +22,10 @@ type Props = StripPage & {
 };
 
 export function MadPage({ record, position, count, isCurrent, moveTo, trans, animating, onRotate }: Props) {
-  const { wp, hp } = useUnits();
+  const { wp, hp, atLeast } = useUnits();
   const id = (name: string) => (isCurrent ? name : undefined);
   const turned = trans === '90deg';
-  const icon = hp(6);
+  const icon = atLeast(hp(6), FLOOR.roomy);
   const box = turned ? { width: wp(130), height: hp(55) } : { width: wp(100), height: hp(55) };
   return (
     <View style={styles.column}>
@@ -39,7 +39,7 @@ export function MadPage({ record, position, count, isCurrent, moveTo, trans, ani
       {turned ? null : (
         <>
           <FixedText
-            style={[styles.counter, { fontSize: hp(3) }]}
+            style={[styles.counter, { fontSize: atLeast(hp(3), FLOOR.text) }]}
             testID={id('mad-counter')}
           >{`${position + 1}/${count}`}</FixedText>
           <View style={[styles.indicator, { height: hp(3) }]}>

@@ -2,7 +2,7 @@
 // carries its own controls, which act on that page.
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FixedText, images, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, images, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import {
   CachedPageImage,
@@ -15,6 +15,7 @@ import {
 import type { PageRecord } from '@/content/types';
 import { MaterialIcons } from '@/platform/icons';
 import { LastPageButton } from './LastPageButton';
+import { slideSizes } from './slideSizes';
 
 export type ViewerPageProps = StripPage & {
   record: PageRecord;
@@ -72,13 +73,18 @@ export function ViewerPage(props: ViewerPageProps) {
 }
 
 function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onBookmark, onNote }: ViewerPageProps) {
-  const { wp, hp } = useUnits();
+  const units = useUnits();
+  const { wp, hp, atLeast } = units;
   const id = idFor(isCurrent);
   const page = position + 1;
-  const icon = hp(6);
+  const { icon, row, page: box, side } = slideSizes(units);
+  if (side !== undefined)
+    return (
+      <BesidePage {...{ record, position, count, isCurrent, moveTo, onRotate, onBookmark, onNote, icon, side, box }} />
+    );
   return (
     <View style={styles.column}>
-      <View style={[styles.row, { height: hp(8), paddingHorizontal: wp(4) }]}>
+      <View style={[styles.row, { height: row, paddingHorizontal: wp(4) }]}>
         <SlideIconButton
           source={images.bookmarko}
           label="إضافة فاصلة"
@@ -101,24 +107,96 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
           hitSlop={6}
           style={[styles.noteButton, { width: icon, height: icon, borderRadius: icon / 2 }]}
         >
-          <MaterialIcons name="edit" color={colors.white} size={hp(3.4)} />
+          <MaterialIcons name="edit" color={colors.white} size={atLeast(hp(3.4), FLOOR.target)} />
         </Pressable>
       </View>
-      <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={wp(100)} height={hp(45)} />
+      <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={box.width} height={box.height} />
       <PageTurnRow
         position={position}
         moveTo={moveTo}
         size={icon}
         nextTestID={id('slide-next')}
         prevTestID={id('slide-prev')}
-        style={{ height: hp(8), paddingHorizontal: wp(4) }}
+        style={{ height: row, paddingHorizontal: wp(4) }}
       >
         <FixedText
-          style={[styles.counter, { fontSize: hp(3) }]}
+          style={[styles.counter, { fontSize: atLeast(hp(3), FLOOR.text) }]}
           testID={id('slide-counter')}
         >{`${page}/${count}`}</FixedText>
       </PageTurnRow>
       <LastPageButton onPress={() => moveTo(count - 1)} onLastPage={position === count - 1} testID={id('slide-last')} />
+    </View>
+  );
+}
+
+type BesideProps = Omit<ViewerPageProps, 'trans'> & {
+  icon: number;
+  side: number;
+  box: { width: number; height: number };
+};
+
+/** The upright page in a window wider than tall: its controls in a column at each side. */
+function BesidePage(props: BesideProps) {
+  const { record, position, count, isCurrent, moveTo, onRotate, onBookmark, onNote, icon, side, box } = props;
+  const { hp, atLeast } = useUnits();
+  const id = idFor(isCurrent);
+  const page = position + 1;
+  const column = [styles.side, { width: side }];
+  return (
+    <View style={[styles.column, styles.beside]}>
+      <View style={column}>
+        <SlideIconButton
+          source={images.bookmarko}
+          label="إضافة فاصلة"
+          onPress={() => onBookmark(page)}
+          size={icon}
+          testID={id('slide-bookmark')}
+        />
+        <SlideIconButton
+          source={images.left}
+          label="الصفحة التالية"
+          onPress={() => moveTo(position + 1)}
+          size={icon}
+          testID={id('slide-next')}
+        />
+        <LastPageButton
+          onPress={() => moveTo(count - 1)}
+          onLastPage={position === count - 1}
+          testID={id('slide-last')}
+          style={{ width: side - 2 * FLOOR.label, marginLeft: 0, alignSelf: 'center' }}
+        />
+      </View>
+      <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={box.width} height={box.height} />
+      <View style={column}>
+        <Pressable
+          onPress={() => onNote(page)}
+          testID={id('slide-note')}
+          accessibilityRole="button"
+          accessibilityLabel="ملحوظة الصفحة"
+          hitSlop={6}
+          style={[styles.noteButton, { width: icon, height: icon, borderRadius: icon / 2 }]}
+        >
+          <MaterialIcons name="edit" color={colors.white} size={atLeast(hp(3.4), FLOOR.target)} />
+        </Pressable>
+        <SlideIconButton
+          source={images.right}
+          label="الصفحة السابقة"
+          onPress={() => moveTo(position - 1)}
+          size={icon}
+          testID={id('slide-prev')}
+        />
+        <SlideIconButton
+          source={images.rot}
+          label="تدوير الصفحة"
+          onPress={() => onRotate(page)}
+          size={icon}
+          testID={id('slide-rotate')}
+        />
+        <FixedText
+          style={[styles.counter, { fontSize: atLeast(hp(3), FLOOR.text) }]}
+          testID={id('slide-counter')}
+        >{`${page}/${count}`}</FixedText>
+      </View>
     </View>
   );
 }
@@ -155,6 +233,8 @@ function TurnedPage({ record, position, isCurrent, moveTo, onRotate }: ViewerPag
 const styles = StyleSheet.create({
   column: { flex: 1 },
   centred: { alignItems: 'center' },
+  beside: { flexDirection: 'row', alignItems: 'center' },
+  side: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'space-evenly' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fullWidth: { alignSelf: 'stretch' },
   noteButton: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
