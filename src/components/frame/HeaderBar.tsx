@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { images } from '@/content/generated/artwork';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import { IconImage } from './IconImage';
 import { FixedText } from './AppText';
 import { useUnits } from './units';
@@ -20,6 +20,8 @@ type Props = {
 
 /** The bar every screen but home and the main menu draws itself: centred title, back icon at the right end. */
 export function HeaderBar({ title, onBack, heightPercent = 8, left, transparent, titleSizePercent = 3.25 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { wp, hp } = useUnits();
   const side = wp(16);
   return (
@@ -55,10 +57,10 @@ export function HeaderBar({ title, onBack, heightPercent = 8, left, transparent,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: { width: '100%', flexDirection: 'row', alignItems: 'center' },
   side: { height: '100%', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
   back: { padding: 4, backgroundColor: colors.transparent },
-});
+}));

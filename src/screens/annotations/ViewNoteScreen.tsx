@@ -5,7 +5,7 @@ import { GradientButton, HeaderBar, images, ScreenBackground, useUnits } from '@
 import { useMainNavigation, useRouteParams } from '@/navigation/navigation';
 import type { NotesStackParamList, ViewNoteParams } from '@/navigation/types';
 import { useOpenSlidePage } from '@/navigation/slidePage';
-import { buttonGradient, colors } from '@/components/theme';
+import { useButtonGradient, useColors } from '@/components/colors';
 import { insertNote, updateNote } from '@/storage';
 import { UNSAVED_NOTE_VIEW, useEditorAlerts } from './editorAlerts';
 import { BodyField, SaveButton, TitleField } from './NoteEditorParts';
@@ -23,6 +23,8 @@ const noteOf = (params: ViewNoteParams | undefined) => ({
 const sameNote = (a: ViewNoteParams | undefined, b: ViewNoteParams | undefined) => a?.id === b?.id;
 
 export function ViewNoteScreen() {
+  const colors = useColors();
+  const buttonGradient = useButtonGradient();
   const params = useRouteParams<NotesStackParamList, 'ViewNote'>();
   // Read once, when the editor is created, and again only for another note (see `useNewTarget`).
   const [note, setNote] = useState(() => noteOf(params));

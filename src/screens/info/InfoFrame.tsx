@@ -2,7 +2,8 @@
 // whose back icon returns home, the optional calligraphy and a scrolling body.
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
+import { HeaderBar, images, ScreenBackground, tintOf, useUnits } from '@/components/frame';
+import { useColors } from '@/components/colors';
 import { useRootNavigation } from '@/navigation/navigation';
 
 type Props = {
@@ -15,6 +16,7 @@ type Props = {
 };
 
 export function InfoFrame({ title, titleSizePercent, background, calligraphy, testID, children }: Props) {
+  const colors = useColors();
   const { open } = useRootNavigation();
   const { wp, hp } = useUnits();
   // back2 keeps its proportions; arriere is drawn over the exact screen size.
@@ -27,7 +29,7 @@ export function InfoFrame({ title, titleSizePercent, background, calligraphy, te
         {calligraphy ? (
           <Image
             source={images.bsm}
-            style={{ width: wp(20), height: hp(5), margin: hp(1) }}
+            style={{ width: wp(20), height: hp(5), margin: hp(1), tintColor: tintOf(images.bsm, colors) }}
             resizeMode="stretch"
             accessibilityLabel="بسم الله الرحمن الرحيم"
             testID="info-calligraphy"

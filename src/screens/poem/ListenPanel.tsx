@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { FixedText, GradientButton, useUnits } from '@/components/frame';
 import { ModalPanel } from '@/components/ModalPanel';
 import { RadioGroup, type RadioOption } from '@/components/RadioGroup';
-import { buttonGradient, colors } from '@/components/theme';
+import { makeStyles, useButtonGradient, useColors } from '@/components/colors';
 import { VERSE_COUNT } from '@/content';
 import { MaterialIcons } from '@/platform/icons';
 import type { SleepTimer } from './abyatState';
@@ -69,6 +69,9 @@ const FOLLOW_HINT = 'تظهر القائمة كل بيت أو باب تبدأ ت
 const SLEEP_OPTIONS = numbers(SLEEP_MINUTES, (m) => (m === 0 ? 'بلا' : String(m)));
 
 export function ListenPanel({ listen, sleep, onChange, onSleep, onPlayRange, onClose }: Props) {
+  const colors = useColors();
+  const buttonGradient = useButtonGradient();
+  const styles = useStyles();
   const { wp, hp, width, height } = useUnits();
   // Sizes from the shorter side, so that the turned phone keeps them readable.
   const u = Math.min(width, height) / 100;
@@ -251,6 +254,7 @@ export function ListenPanel({ listen, sleep, onChange, onSleep, onPlayRange, onC
 type GroupProps = { title: string; hint?: string; titleStyle: object[]; u: number; children: ReactNode };
 
 function Group({ title, hint, titleStyle, u, children }: GroupProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.group, { paddingBottom: u * 1.5 }]}>
       <FixedText style={[titleStyle, { marginHorizontal: u * 2 }]}>{title}</FixedText>
@@ -262,7 +266,7 @@ function Group({ title, hint, titleStyle, u, children }: GroupProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { backgroundColor: colors.alertBackground, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontWeight: 'bold', color: colors.alertTitle, textAlign: 'right' },
@@ -289,4 +293,4 @@ const styles = StyleSheet.create({
   textButtonLabel: { color: colors.alertButton, fontWeight: 'bold' },
   play: { borderRadius: 8, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-});
+}));

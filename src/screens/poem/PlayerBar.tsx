@@ -1,9 +1,10 @@
 // The bar under the list: what is loaded, where a memorising run is, a busy spinner, the
 // speed, the five controls and the button of the listening settings.
 import React, { memo, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Pressable, View, type ImageSourcePropType } from 'react-native';
 import { FixedText, IconImage, images, ScalableText, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
+import { inPalette } from '@/components/theme';
 import { MaterialIcons } from '@/platform/icons';
 import { ListenStatus } from './ListenStatus';
 
@@ -36,7 +37,9 @@ type ButtonProps = {
   onPress: () => void;
 };
 
-function BarButton({ testID, label, icon, enabled, background = colors.transparent, caption, onPress }: ButtonProps) {
+function BarButton({ testID, label, icon, enabled, background, caption, onPress }: ButtonProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { wp, hp } = useUnits();
   const size = hp(4.2);
   return (
@@ -50,7 +53,11 @@ function BarButton({ testID, label, icon, enabled, background = colors.transpare
       style={[
         styles.button,
         // Six buttons, the spinner and the speed share a phone's width.
-        { marginHorizontal: wp(0.5), padding: hp(0.6), backgroundColor: enabled ? background : colors.transparent },
+        {
+          marginHorizontal: wp(0.5),
+          padding: hp(0.6),
+          backgroundColor: enabled ? (background ?? colors.transparent) : colors.transparent,
+        },
         !enabled && styles.disabled,
       ]}
     >
@@ -65,6 +72,8 @@ function BarButton({ testID, label, icon, enabled, background = colors.transpare
 }
 
 export const PlayerBar = memo(function PlayerBar(props: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { currentBab, isPlaying, loaded, spinnerOn, speed, speedbgcolor, loopbgcolor } = props;
   const { pass, times, rangeRound, rangeTimes, wait, sleep } = props;
   const { wp, hp } = useUnits();
@@ -98,7 +107,7 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
           label="السرعة"
           icon={images.speed}
           enabled={isPlaying}
-          background={speedbgcolor}
+          background={inPalette(colors, speedbgcolor)}
           onPress={props.onSpeed}
         />
         <BarButton testID="player-play" label="تشغيل" icon={images.play} enabled={!isPlaying} onPress={props.onPlay} />
@@ -116,7 +125,7 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
           icon={images.loop}
           caption="تكرار"
           enabled={loaded}
-          background={loopbgcolor}
+          background={inPalette(colors, loopbgcolor)}
           onPress={props.onLoop}
         />
         <BarButton
@@ -133,7 +142,7 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
 
 const SETTINGS_ICON = { glyph: 'tune' } as const;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: { width: '100%', alignItems: 'center' },
   label: { alignSelf: 'stretch', color: colors.brown, fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
@@ -141,4 +150,4 @@ const styles = StyleSheet.create({
   button: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
   caption: { color: colors.brown, fontWeight: 'bold' },
-});
+}));

@@ -1,11 +1,11 @@
 // The frame shared by the chapter index and the tahrirat index: a header and a SearchBarList
 // narrowed by the rows' `name`, with the no-match line when nothing is left.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
 import { SearchBarList } from '@/components/SearchBarList';
 import { useMainNavigation } from '@/navigation/navigation';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 import { NoMatchRow } from './NoMatchRow';
 
 type Props<Row extends { name: string }> = {
@@ -23,6 +23,7 @@ export function NamedIndexScreen<Row extends { name: string }>({
   placeholder,
   renderItem,
 }: Props<Row>) {
+  const styles = useStyles();
   const { goBack } = useMainNavigation();
   const units = useUnits();
   const { hp } = units;
@@ -48,7 +49,7 @@ export function NamedIndexScreen<Row extends { name: string }>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   region: { width: '100%', flex: 1 },
   transparent: { backgroundColor: colors.transparent },
   // The strip is 8% H: its inner margin would squeeze the 6.5% H box, so it only centres it.
@@ -61,4 +62,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.transparent,
     textAlign: 'right',
   },
-});
+}));

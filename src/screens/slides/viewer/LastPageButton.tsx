@@ -1,16 +1,17 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { FixedText, useUnits } from '@/components/frame';
-import { buttonGradient, colors } from '@/components/theme';
+import { useButtonGradient, useColors } from '@/components/colors';
 import { LinearGradient } from '@/platform/gradient';
 
 type Props = { onPress: () => void; onLastPage: boolean; testID?: string };
 
-const HIDDEN = [colors.transparent, colors.transparent] as const;
-
 /** Jumps to the deck's last page; on that page it stays in place but cannot be seen or pressed. */
 export function LastPageButton({ onPress, onLastPage, testID }: Props) {
+  const colors = useColors();
+  const buttonGradient = useButtonGradient();
   const { wp, hp } = useUnits();
+  const hidden = [colors.transparent, colors.transparent] as const;
   const ink = onLastPage ? colors.transparent : colors.brown;
   return (
     <Pressable
@@ -22,7 +23,7 @@ export function LastPageButton({ onPress, onLastPage, testID }: Props) {
       importantForAccessibility={onLastPage ? 'no-hide-descendants' : 'auto'}
       style={[styles.button, { width: wp(38), height: hp(5.5), marginLeft: wp(4), borderColor: ink }]}
     >
-      <LinearGradient colors={onLastPage ? HIDDEN : buttonGradient} style={styles.fill}>
+      <LinearGradient colors={onLastPage ? hidden : buttonGradient} style={styles.fill}>
         <FixedText style={[styles.caption, { color: ink, fontSize: hp(2.3) }]}>{'آخر الباب >> '}</FixedText>
       </LinearGradient>
     </Pressable>

@@ -1,9 +1,9 @@
 // One page of the slide viewer's strip, in the upright or the turned layout. Every page
 // carries its own controls, which act on that page.
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { FixedText, images, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import {
   CachedPageImage,
   PageTurnRow,
@@ -72,6 +72,8 @@ export function ViewerPage(props: ViewerPageProps) {
 }
 
 function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onBookmark, onNote }: ViewerPageProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { wp, hp } = useUnits();
   const id = idFor(isCurrent);
   const page = position + 1;
@@ -101,7 +103,7 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
           hitSlop={6}
           style={[styles.noteButton, { width: icon, height: icon, borderRadius: icon / 2 }]}
         >
-          <MaterialIcons name="edit" color={colors.white} size={hp(3.4)} />
+          <MaterialIcons name="edit" color={colors.onAccent} size={hp(3.4)} />
         </Pressable>
       </View>
       <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={wp(100)} height={hp(45)} />
@@ -124,6 +126,7 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
 }
 
 function TurnedPage({ record, position, isCurrent, moveTo, onRotate }: ViewerPageProps) {
+  const styles = useStyles();
   const { wp, hp } = useUnits();
   const id = idFor(isCurrent);
   const page = position + 1;
@@ -152,11 +155,11 @@ function TurnedPage({ record, position, isCurrent, moveTo, onRotate }: ViewerPag
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   column: { flex: 1 },
   centred: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fullWidth: { alignSelf: 'stretch' },
   noteButton: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   counter: { color: colors.brown, fontWeight: 'bold' },
-});
+}));
