@@ -148,7 +148,8 @@ export const darkColors: Palette = {
   noteField: 'rgba(42, 38, 34, 0.9)',
   annotationRule: '#c08a60',
   annotationPressed: 'rgba(230, 184, 138, 0.2)',
-  deleteButton: 'rgba(58, 51, 44, 0.85)',
+  // A pale tile, so the red picture on it stands out of the dark row.
+  deleteButton: '#e8d5bd',
   alertBackground: '#2a2622',
   alertTitle: '#f0c89c',
   alertText: '#e6ded4',

@@ -58,6 +58,7 @@ const useStyles = makeStyles((colors) => ({
     borderWidth: 1,
     borderRadius: 20,
     margin: 5,
+    borderColor: colors.black,
     color: colors.black,
     backgroundColor: colors.transparent,
     textAlign: 'right',
