@@ -10,5 +10,5 @@ type Props = { source: ImageSourcePropType; size?: number; width?: number; heigh
 
 export function IconImage({ source, size = 0, width = size, height = size }: Props) {
   const tint = tintOf(source, useColors());
-  return <Image source={source} style={{ width, height, tintColor: tint }} resizeMode="contain" />;
+  return <Image source={source} style={{ width, height }} tintColor={tint} resizeMode="contain" />;
 }

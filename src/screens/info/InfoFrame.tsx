@@ -29,7 +29,8 @@ export function InfoFrame({ title, titleSizePercent, background, calligraphy, te
         {calligraphy ? (
           <Image
             source={images.bsm}
-            style={{ width: wp(20), height: hp(5), margin: hp(1), tintColor: tintOf(images.bsm, colors) }}
+            style={{ width: wp(20), height: hp(5), margin: hp(1) }}
+            tintColor={tintOf(images.bsm, colors)}
             resizeMode="stretch"
             accessibilityLabel="بسم الله الرحمن الرحيم"
             testID="info-calligraphy"

@@ -45,7 +45,8 @@ export function MenuScreen() {
       <View style={[styles.header, { height: hp(12) }]}>
         <Image
           source={images.bsm}
-          style={{ width: wp(40), height: hp(10), tintColor: tintOf(images.bsm, colors) }}
+          style={{ width: wp(40), height: hp(10) }}
+          tintColor={tintOf(images.bsm, colors)}
           resizeMode="contain"
           accessibilityLabel="بسم الله الرحمن الرحيم"
         />

@@ -4,7 +4,7 @@ import React, { memo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, View, type ImageSourcePropType } from 'react-native';
 import { FixedText, IconImage, images, ScalableText, useUnits } from '@/components/frame';
 import { makeStyles, useColors } from '@/components/colors';
-import { inPalette } from '@/components/theme';
+import { colors as light, inPalette } from '@/components/theme';
 import { MaterialIcons } from '@/platform/icons';
 import { ListenStatus } from './ListenStatus';
 
@@ -37,7 +37,7 @@ type ButtonProps = {
   onPress: () => void;
 };
 
-function BarButton({ testID, label, icon, enabled, background, caption, onPress }: ButtonProps) {
+function BarButton({ testID, label, icon, enabled, background = NONE, caption, onPress }: ButtonProps) {
   const colors = useColors();
   const styles = useStyles();
   const { wp, hp } = useUnits();
@@ -53,11 +53,7 @@ function BarButton({ testID, label, icon, enabled, background, caption, onPress 
       style={[
         styles.button,
         // Six buttons, the spinner and the speed share a phone's width.
-        {
-          marginHorizontal: wp(0.5),
-          padding: hp(0.6),
-          backgroundColor: enabled ? (background ?? colors.transparent) : colors.transparent,
-        },
+        { marginHorizontal: wp(0.5), padding: hp(0.6), backgroundColor: enabled ? background : colors.transparent },
         !enabled && styles.disabled,
       ]}
     >
@@ -70,6 +66,9 @@ function BarButton({ testID, label, icon, enabled, background, caption, onPress 
     </Pressable>
   );
 }
+
+/** No fill: the same in every palette. */
+const NONE = light.transparent;
 
 export const PlayerBar = memo(function PlayerBar(props: Props) {
   const colors = useColors();
