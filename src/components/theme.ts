@@ -137,7 +137,7 @@ export const darkColors: Palette = {
   placeholder: '#a8a095',
   searchPlaceholder: '#b3a593',
   notePlaceholder: '#bca088',
-  listStrip: '#332d28',
+  listStrip: '#423930',
   storedMark: '#79d19c',
   failedText: '#ff9488',
   progress: '#dc9a60',
@@ -150,7 +150,7 @@ export const darkColors: Palette = {
   annotationPressed: 'rgba(230, 184, 138, 0.2)',
   // A pale tile, so the red picture on it stands out of the dark row.
   deleteButton: '#e8d5bd',
-  alertBackground: '#2a2622',
+  alertBackground: '#36302a',
   alertTitle: '#f0c89c',
   alertText: '#e6ded4',
   alertButton: '#eda77a',
