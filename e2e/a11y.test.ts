@@ -1,8 +1,8 @@
 // axe-core on every screen of the web build: no serious or critical violation, apart from
 // the exceptions listed below with their reason.
 import type { Page } from '@playwright/test';
+import { expect, openHome, openMenu, shot, test, visible } from './fixtures';
 import { seriousViolations } from './axe';
-import { expect, openHome, openMenu, test, visible } from './fixtures';
 
 async function fromMenu(page: Page, button: number, ready: string) {
   await openMenu(page);
@@ -132,6 +132,19 @@ for (const [name, reach] of SCREENS) {
     expect(await seriousViolations(page)).toEqual([]);
   });
 }
+
+// The same tour in the night palette, chosen before the first paint as a reload finds it kept.
+test.describe('in the night palette', () => {
+  test.beforeEach(({ page }) => page.addInitScript(() => localStorage.setItem('theme', 'dark')));
+
+  for (const [name, reach] of SCREENS) {
+    test(`axe finds no serious or critical violation on the ${name}`, async ({ page }) => {
+      await reach(page);
+      await shot(page, `dark-${name.replace(/\W+/g, '-')}`);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});
 
 test.describe('with the service worker on', () => {
   test.use({ serviceWorkers: 'allow' });

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { FixedText, FLOOR, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 import { FARSH_SEARCH_HELP, VERSE_SEARCH_HELP } from '@/content/searchHelp';
 import { ModalPanel } from './ModalPanel';
 
@@ -17,6 +17,7 @@ type Props = { topic: keyof typeof TOPICS; onCancel: () => void };
  * The back button closes it too, like its button; taps outside it do nothing.
  */
 export function HelpPanel({ topic, onCancel }: Props) {
+  const styles = useStyles();
   const { lines, testID, cancelTestID } = TOPICS[topic];
   const { wp, hp, atLeast } = useUnits();
   const line = [styles.line, { fontSize: atLeast(hp(2.2), FLOOR.text), marginBottom: hp(1) }];
@@ -57,9 +58,9 @@ export function HelpPanel({ topic, onCancel }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: { textAlign: 'center', fontWeight: 'bold', color: colors.brown },
   line: { textAlign: 'right', writingDirection: 'rtl', color: colors.bodyText },
   cancel: { alignSelf: 'center', justifyContent: 'center', backgroundColor: colors.peru, borderRadius: 6 },
   cancelText: { color: colors.white, fontWeight: 'bold' },
-});
+}));

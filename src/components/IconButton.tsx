@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '@/components/theme';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { makeStyles } from '@/components/colors';
 
 type Props = {
   /** Read out by screen readers: the button shows only a picture. */
@@ -14,6 +14,7 @@ type Props = {
 
 /** A picture on a transparent button: the link icons and the slide screens' page controls. */
 export function IconButton({ label, onPress, testID, hitSlop, style, children }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -28,7 +29,7 @@ export function IconButton({ label, onPress, testID, hitSlop, style, children }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
   pressed: { opacity: 0.6 },
-});
+}));

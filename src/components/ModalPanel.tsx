@@ -1,8 +1,8 @@
 // A centred white panel over the whole app, dimmed. Taps outside it do nothing: the panel's
 // own button, and the back button where the caller says so, are the only ways out.
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { colors } from '@/components/theme';
+import { View, type ViewStyle } from 'react-native';
+import { makeStyles } from '@/components/colors';
 import { ModalLayer } from '@/components/overlay';
 
 type Props = {
@@ -16,6 +16,7 @@ type Props = {
 };
 
 export function ModalPanel({ children, testID, style, onBack, label }: Props) {
+  const styles = useStyles();
   return (
     <ModalLayer testID={testID} onBack={onBack} label={label}>
       <View style={[styles.panel, style]}>{children}</View>
@@ -23,6 +24,6 @@ export function ModalPanel({ children, testID, style, onBack, label }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   panel: { backgroundColor: colors.white, borderRadius: 10 },
-});
+}));

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { FLOOR, images, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { useColors } from '@/components/colors';
 import { MaterialIcons } from '@/platform/icons';
 import { IconButton } from './IconButton';
 
@@ -27,6 +27,7 @@ type Props = {
 };
 
 export function OutboundIcon({ kind, onPress, testID, style }: Props) {
+  const colors = useColors();
   const { wp, hp, atLeast } = useUnits();
   const { label, picture } = ICONS[kind];
   const height = atLeast(hp(5), FLOOR.target);

@@ -1,8 +1,8 @@
 // The line that opens the sura-by-sura (farsh) part of the poem, drawn above its first chapter
 // in the verse browser and in the chapter index.
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { colors } from '@/components/theme';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { makeStyles } from '@/components/colors';
 import { FIRST_FARSH_CHAPTER } from '@/content';
 import { FONT_TEXT } from '@/platform/fonts';
 
@@ -21,6 +21,7 @@ export function renderFarch(id: number, props: Props) {
 }
 
 function PartSeparator({ style, allowFontScaling }: Props) {
+  const styles = useStyles();
   return (
     <Text style={[styles.part, style]} allowFontScaling={allowFontScaling} testID="part-separator">
       {PART_SEPARATOR_TEXT}
@@ -28,6 +29,6 @@ function PartSeparator({ style, allowFontScaling }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   part: { fontFamily: FONT_TEXT, textAlign: 'center', fontWeight: 'bold', color: colors.darkRed },
-});
+}));

@@ -2,15 +2,16 @@
 // that fills as files arrive and goes away when the copy is complete. Later visits show
 // nothing. It floats above the screen's own layout so appearing and going never moves a button.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { FLOOR, ScalableText, useUnits } from '@/components/frame';
 import { watchPrecache, type PrecacheState } from '@/platform/offline';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 
 export const PRECACHE_LABEL = 'جارٍ تجهيز المحتوى للعمل دون اتصال';
 export const PRECACHE_FAILED = 'تعذّر تجهيز المحتوى للعمل دون اتصال، وستُعاد المحاولة عند عودة الاتصال';
 
 export function PrecacheProgress() {
+  const styles = useStyles();
   const [state, setState] = useState<PrecacheState>({ phase: 'idle' });
   const { wp, hp, atLeast } = useUnits();
   useEffect(() => watchPrecache(setState), []);
@@ -49,9 +50,9 @@ export function PrecacheProgress() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { position: 'absolute', backgroundColor: colors.headerVeil, borderWidth: 1, borderColor: colors.progress },
   text: { color: colors.progress, fontWeight: 'bold', textAlign: 'center' },
   track: { backgroundColor: colors.progressTrack, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: colors.progress },
-});
+}));

@@ -1,7 +1,7 @@
 import React, { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { FixedText, FLOOR, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 
 export type RadioOption<V extends number | string = number> = { readonly label: string; readonly value: V };
 
@@ -28,6 +28,7 @@ type Props<V extends number | string> = {
  * a tap on a ring or on its label picks the option.
  */
 function RadioGroupRow<V extends number | string>(props: Props<V>) {
+  const styles = useStyles();
   const { options, valueIndex, onSelect, testIDPrefix, accessibilityLabel } = props;
   const { wp, hp, atLeast } = useUnits();
   const fontSize = atLeast(props.fontSize ?? hp(2.1), FLOOR.label);
@@ -68,10 +69,10 @@ function RadioGroupRow<V extends number | string>(props: Props<V>) {
 
 export const RadioGroup = memo(RadioGroupRow) as <V extends number | string>(props: Props<V>) => ReactElement;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center' },
   option: { flexDirection: 'row', alignItems: 'center' },
   ring: { borderWidth: 2, borderColor: colors.brown, alignItems: 'center', justifyContent: 'center' },
   fill: { backgroundColor: colors.brown },
   label: { color: colors.brown, fontWeight: 'bold' },
-});
+}));

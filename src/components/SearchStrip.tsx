@@ -1,8 +1,8 @@
 // The search box with its help button, shared by the verse browser and the farsh index.
 import React, { memo, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, TextInput, type TextStyle, View } from 'react-native';
 import { FLOOR, IconImage, images, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 
 type StripProps = {
   placeholder: string;
@@ -31,6 +31,8 @@ export const SearchStrip = memo(function SearchStrip({
   allowFontScaling = false,
   tools,
 }: StripProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { wp, hp, atLeast } = useUnits();
   const [focused, setFocused] = useState(false);
   return (
@@ -79,7 +81,7 @@ export const SearchStrip = memo(function SearchStrip({
 /** A search is a verse or a few words: a longer paste is no search, and is cut here. */
 const MAX_LENGTH = 100;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -97,4 +99,4 @@ const styles = StyleSheet.create({
   info: { justifyContent: 'center' },
   // minWidth: a text field's own least width would keep it from giving room to the tools.
   box: { flex: 1, minWidth: 0, height: '100%', color: colors.black, textAlign: 'right' },
-});
+}));

@@ -1,15 +1,24 @@
-// The design's colours, one name each. Screens and components take their colours from here;
-// sizes come from the screen units in `frame/units.ts`.
+// The design's colours, one name each, in two palettes: the light one the app was drawn in, and a
+// night one with the same names. Screens and components take the palette in force from
+// `useColors()` (`colors.ts`) and their style sheets from `makeStyles`; sizes come from the screen
+// units in `frame/units.ts`.
+
+/** The light palette: the app's colours as they were designed. */
 export const colors = {
   /** Titles, labels, icons and the search strip's rules. */
   brown: 'brown',
   /** Chapter titles and the player's marks of what is being recited. */
   darkRed: 'darkred',
-  /** The deeper end of every gradient button. */
+  /** The solid cancel buttons of the dialogs, and a menu entry still loading. */
   peru: 'peru',
+  /** The deeper end of every gradient button. */
+  buttonDeep: 'peru',
   /** The tab bar's labels and the annotation rows' dots. */
   chocolate: 'chocolate',
+  /** The plain panels: dialogs, the filterable list, the listening panel's fields; the ink on peru. */
   white: 'white',
+  /** The slide viewer's note icon on its accent button. */
+  onAccent: 'white',
   black: 'black',
   transparent: 'transparent',
   /** Every header bar, and the plain page a late screen shows. */
@@ -87,7 +96,106 @@ export const colors = {
   floatingButton: 'rgba(255, 248, 238, 0.96)',
   /** The dimming behind every modal layer: alerts, dialogs, help panels. */
   scrim: 'rgba(0,0,0,0.4)',
+  /** Laid over the screens' background pictures; none in the light palette. */
+  screenVeil: 'transparent',
+  /** The ink the brown picture icons are drawn in; none in the light palette, they keep their own. */
+  iconTint: 'transparent',
 } as const;
 
-/** The two ends of a gradient button, dark at the top. */
-export const buttonGradient = [colors.peru, colors.buttonLight] as const;
+export type ColorName = keyof typeof colors;
+export type Palette = { readonly [K in ColorName]: string };
+
+/**
+ * The night palette: warm greys rather than black, the inks lightened to keep their contrast
+ * (4.5:1 for text, 7:1 for the verses, 3:1 for controls; `theme.test.ts` computes each pair).
+ */
+export const darkColors: Palette = {
+  brown: '#e6b88a',
+  darkRed: '#f2a48c',
+  peru: '#d39a5e',
+  buttonDeep: '#5a4030',
+  chocolate: '#e8a878',
+  white: '#2a2622',
+  onAccent: '#f3ead8',
+  black: '#ece4da',
+  transparent: 'transparent',
+  headerBar: '#332c26',
+  buttonLight: '#2e2722',
+  tabBar: '#2a2622',
+  tabSelected: '#3d342c',
+  cellDark: '#55402e',
+  cellLight: '#2e2722',
+  cellLabel: '#f3dcc0',
+  markedRow: '#4a3a2a',
+  rule: '#808080',
+  verseText: '#f3ead8',
+  noteInk: '#eadccb',
+  noteDetail: '#dccbb8',
+  farshSearch: '#ecdcc6',
+  farshRule: '#b58250',
+  bodyText: '#e6ded4',
+  placeholder: '#a8a095',
+  searchPlaceholder: '#b3a593',
+  notePlaceholder: '#bca088',
+  listStrip: '#423930',
+  storedMark: '#79d19c',
+  failedText: '#ff9488',
+  progress: '#dc9a60',
+  progressTrack: '#4a3e33',
+  headerVeil: 'rgba(51, 44, 38, 0.94)',
+  fieldVeil: 'rgba(42, 38, 34, 0.85)',
+  pressedRow: 'rgba(230, 184, 138, 0.18)',
+  noteField: 'rgba(42, 38, 34, 0.9)',
+  annotationRule: '#c08a60',
+  annotationPressed: 'rgba(230, 184, 138, 0.2)',
+  // A pale tile, so the red picture on it stands out of the dark row.
+  deleteButton: '#e8d5bd',
+  alertBackground: '#36302a',
+  alertTitle: '#f0c89c',
+  alertText: '#e6ded4',
+  alertButton: '#eda77a',
+  notice: '#f0b482',
+  red: '#ff9488',
+  accent: '#8a5220',
+  focusRing: '#ff9f62',
+  speedChanged: '#7a4412',
+  veil: '#a88c68',
+  veilInk: '#1e1b18',
+  knownMark: '#86d491',
+  knownMarkFill: '#24402a',
+  floatingButton: 'rgba(50, 44, 38, 0.96)',
+  scrim: 'rgba(0,0,0,0.6)',
+  screenVeil: 'rgba(30, 27, 24, 0.9)',
+  iconTint: '#e6b88a',
+};
+
+export type ThemeName = 'light' | 'dark';
+
+export const palettes: Record<ThemeName, Palette> = { light: colors, dark: darkColors };
+
+/** The palette a choice gives: 'system' follows the platform's scheme, which may be unknown. */
+export function themeFor(choice: 'light' | 'dark' | 'system', scheme: string | null | undefined): ThemeName {
+  if (choice !== 'system') return choice;
+  return scheme === 'dark' ? 'dark' : 'light';
+}
+
+const gradients = new Map<Palette, readonly [string, string]>();
+
+/** The two ends of a gradient button in this palette, dark at the top. */
+export function buttonGradientOf(palette: Palette): readonly [string, string] {
+  let gradient = gradients.get(palette);
+  if (!gradient) {
+    gradient = [palette.buttonDeep, palette.buttonLight] as const;
+    gradients.set(palette, gradient);
+  }
+  return gradient;
+}
+
+/** The light palette's gradient, for what draws before any palette is known. */
+export const buttonGradient = buttonGradientOf(colors);
+
+/** A colour of the light palette, as this palette draws it: for colours kept in state as values. */
+export function inPalette(palette: Palette, lightValue: string): string {
+  const name = (Object.keys(colors) as ColorName[]).find((key) => colors[key] === lightValue);
+  return name === undefined ? lightValue : palette[name];
+}

@@ -6,6 +6,7 @@
 // fails outside the screens gets the root's error page, which starts the app afresh at home.
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { usePageColors } from '@/components/colors';
 import { AlertHost } from '@/components/overlay';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { useAppFonts } from '@/platform/fonts';
@@ -93,10 +94,17 @@ export function App() {
             </RootNavigationContext.Provider>
           )}
           <AlertHost />
+          <PageColors />
         </View>
       </AppBoundary>
     </GestureRoot>
   );
+}
+
+/** The status bar's icons and the page around the app in the palette in force. */
+function PageColors() {
+  usePageColors();
+  return null;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

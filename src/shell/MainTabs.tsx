@@ -1,13 +1,12 @@
 // The tabbed main area. It lives inside the `Main` screen, so it is built afresh each
 // time `Main` opens and thrown away, with all three tab stacks, when `Main` closes.
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { tabBarLayout, useUnits } from '@/components/frame';
 import { MaterialIcons } from '@/platform/icons';
 import { MAIN_TABS_ID } from '@/navigation/navigation';
 import type { MainTabParamList } from '@/navigation/types';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import { SCREEN_OPTIONS, screenLayout } from './screenLayout';
 import { MenuStack } from './MenuStack';
 import { NotesStack } from './NotesStack';
@@ -29,6 +28,8 @@ const NO_BAR_ANIMATION = { show: { animation: 'timing', config: { duration: 0 } 
 const components = { Menu: MenuStack, Notes: NotesStack, Marks: LazyMarks } as const;
 
 export function MainTabs() {
+  const colors = useColors();
+  const styles = useStyles();
   const bar = tabBarLayout(useUnits());
   return (
     <Tab.Navigator
@@ -67,7 +68,7 @@ export function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // The bar floats over the lower edge instead of shrinking the screens above it.
   bar: {
     position: 'absolute',
@@ -78,4 +79,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 0,
     paddingBottom: 0,
   },
-});
+}));

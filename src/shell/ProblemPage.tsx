@@ -1,9 +1,9 @@
 // The page a screen shows in its own place when it cannot be drawn or fetched: what went
 // wrong, and one button that does something about it.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { FixedText, FLOOR, GradientButton, useUnits } from '@/components/frame';
-import { buttonGradient, colors } from '@/components/theme';
+import { makeStyles, useButtonGradient, useColors } from '@/components/colors';
 
 export const TRY_AGAIN = 'إعادة المحاولة';
 
@@ -16,6 +16,9 @@ type Props = {
 };
 
 export function ProblemPage({ message, action, onPress, testID, actionTestID }: Props) {
+  const colors = useColors();
+  const buttonGradient = useButtonGradient();
+  const styles = useStyles();
   const { wp, hp, atLeast } = useUnits();
   return (
     <View style={styles.page} testID={testID}>
@@ -36,7 +39,7 @@ export function ProblemPage({ message, action, onPress, testID, actionTestID }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.headerBar, alignItems: 'center', justifyContent: 'center' },
   text: { color: colors.brown, fontWeight: 'bold', textAlign: 'center' },
-});
+}));

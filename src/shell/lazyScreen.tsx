@@ -3,8 +3,8 @@
 // Metro keeps it in the one bundle and only runs it then. Until it is there the screen is a
 // plain page; if the chunk cannot be fetched the screen says so and offers another try.
 import React, { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors } from '@/components/theme';
+import { View } from 'react-native';
+import { makeStyles } from '@/components/colors';
 import { ProblemPage, TRY_AGAIN } from './ProblemPage';
 
 export const LOAD_FAILED = 'تعذّر فتح هذه الصفحة، الرجاء التأكد من الاتصال بالأنترنت';
@@ -56,6 +56,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   };
 
   function Lazy() {
+    const styles = useStyles();
     return (
       <LoadFailure onRetry={forget}>
         <Suspense fallback={<View style={styles.page} testID="screen-loading" />}>
@@ -122,6 +123,6 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.headerBar },
-});
+}));

@@ -14,7 +14,6 @@ import React, {
 import {
   FlatList,
   Platform,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -23,7 +22,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import { filterText, type EmptyRowMarker, type HighlightRecord } from './filterText';
 
 /** How long a refresh started by `onRefresh` shows before it ends by itself. */
@@ -80,14 +79,18 @@ const NO_ROWS: readonly never[] = [];
 const EMPTY_ROW: EmptyRowMarker = { showEmptyRow: true };
 
 function DefaultSeparator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
 function DefaultEmptyRow() {
+  const styles = useStyles();
   return <Text style={styles.emptyRow}>No data available</Text>;
 }
 
 function SearchBarListInner<T extends object>(props: SearchBarListProps<T>, ref: Ref<SearchBarListHandle>) {
+  const colors = useColors();
+  const styles = useStyles();
   const {
     data = NO_ROWS,
     searchKey = NO_ROWS,
@@ -181,7 +184,15 @@ function SearchBarListInner<T extends object>(props: SearchBarListProps<T>, ref:
         data={shown}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) =>
-          item === EMPTY_ROW ? (renderEmptyRow ?? DefaultEmptyRow)() : build(item as T | HighlightRecord<T>, index)
+          item === EMPTY_ROW ? (
+            renderEmptyRow ? (
+              renderEmptyRow()
+            ) : (
+              <DefaultEmptyRow />
+            )
+          ) : (
+            build(item as T | HighlightRecord<T>, index)
+          )
         }
         ItemSeparatorComponent={renderSeparator ?? DefaultSeparator}
         // The indicator follows the caller's flag; a refresh started through the handle also shows it.
@@ -197,11 +208,11 @@ export const SearchBarList = forwardRef(SearchBarListInner) as <T extends object
   props: SearchBarListProps<T> & { ref?: Ref<SearchBarListHandle> },
 ) => ReactElement;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   container: { flex: 1, width: '100%', backgroundColor: colors.white },
   searchStrip: { width: '100%', padding: 10, backgroundColor: colors.listStrip },
   searchBox: { backgroundColor: colors.white, borderRadius: 5, height: 38, fontSize: 15, paddingHorizontal: 10 },
   list: { flex: 1, backgroundColor: colors.transparent },
   separator: { height: 1, width: '80%', alignSelf: 'center', backgroundColor: colors.listStrip },
   emptyRow: { textAlign: 'center', marginTop: 20 },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { images } from '@/content/generated/artwork';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import { IconImage } from './IconImage';
 import { FixedText } from './AppText';
 import { FLOOR, useUnits } from './units';
@@ -30,6 +30,8 @@ export function HeaderBar({
   titleSizePercent = 3.25,
   backIconHeightPercent = 5,
 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { wp, hp, atLeast } = useUnits();
   const side = wp(16);
   return (
@@ -71,10 +73,10 @@ export function HeaderBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: { width: '100%', flexDirection: 'row', alignItems: 'center' },
   side: { height: '100%', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
   back: { padding: 4, backgroundColor: colors.transparent },
-});
+}));

@@ -4,6 +4,8 @@
 import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Asset } from 'expo-asset';
+import { useColors } from '@/components/colors';
+import { tintOf } from './iconTint';
 
 /** A square of `size`, or `width` by `height`. */
 type Props = { source: ImageSourcePropType; size?: number; width?: number; height?: number };
@@ -21,6 +23,25 @@ function uriOf(source: ImageSourcePropType): string {
 }
 
 export function IconImage({ source, size = 0, width = size, height = size }: Props) {
+  const tint = tintOf(source, useColors());
+  if (tint !== undefined) {
+    // The glyph's shape as a mask over the ink: the picture's own colour is not drawn.
+    const mask = `url("${uriOf(source)}") center / contain no-repeat`;
+    return (
+      <div
+        role="presentation"
+        style={{
+          width,
+          height,
+          display: 'block',
+          flexShrink: 0,
+          backgroundColor: tint,
+          mask,
+          WebkitMask: mask,
+        }}
+      />
+    );
+  }
   return (
     <img
       src={uriOf(source)}

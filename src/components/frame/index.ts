@@ -2,6 +2,7 @@ export { FixedText, ScalableText } from './AppText';
 export { GradientButton } from './GradientButton';
 export { HeaderBar } from './HeaderBar';
 export { IconImage } from './IconImage';
+export { tintOf } from './iconTint';
 export { images } from '@/content/generated/artwork';
 export { ReadableColumn } from './ReadableColumn';
 export { ScreenBackground } from './ScreenBackground';

@@ -1,12 +1,13 @@
 // Draws the alert at the head of the queue over everything else. It swallows taps
 // outside the box and the back button, so only the buttons close it.
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/components/theme';
+import { Pressable, Text, View } from 'react-native';
+import { makeStyles } from '@/components/colors';
 import { currentAlert, pressAlertButton, subscribeAlerts } from '@/platform/alert';
 import { ModalLayer } from './ModalLayer';
 
 export function AlertHost() {
+  const styles = useStyles();
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!alert) return null;
   // Mounted only while an alert is up, so its layer lies over any panel opened before it.
@@ -44,7 +45,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     width: '82%',
     maxWidth: 420,
@@ -60,4 +61,4 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 14, marginRight: 6 },
   pressed: { opacity: 0.6 },
   buttonText: { fontSize: 16, color: colors.alertButton, fontWeight: 'bold' },
-});
+}));

@@ -2,8 +2,8 @@
 // React Native Modal, which is a window of its own on phones and a portal on document.body on
 // the web, so it covers the whole app, the tab bar included, and takes every tap.
 import React, { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
-import { colors } from '@/components/theme';
+import { Modal, Platform, View } from 'react-native';
+import { makeStyles } from '@/components/colors';
 import { addBackHandler } from '@/platform/backHandler';
 
 type Props = {
@@ -16,6 +16,7 @@ type Props = {
 };
 
 export function ModalLayer({ children, testID, onBack, label }: Props) {
+  const styles = useStyles();
   const back = useEffectEvent(() => onBack?.());
   const scrim = useRef<View>(null);
   // The web Modal moves focus inside only two renders after it is drawn, and until then a key
@@ -56,7 +57,7 @@ export function ModalLayer({ children, testID, onBack, label }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   scrim: {
     flex: 1,
     backgroundColor: colors.scrim,
@@ -64,4 +65,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     outlineWidth: 0,
   },
-});
+}));

@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { FixedSizeList } from '@/components/FixedSizeList';
 import { HeaderBar, images, ReadableColumn, ScreenBackground, tabBarLayout, useColumnUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { useColors } from '@/components/colors';
 import { useBusyIndicator } from '@/components/useBusyIndicator';
 import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';
@@ -65,6 +65,7 @@ type Props<K extends Kind> = {
 };
 
 export function AnnotationList<K extends Kind>({ kind, entry, children, childrenHeight = 0 }: Props<K>) {
+  const colors = useColors();
   const { title, read, remove, deleteMessage, busySize, listHeightPercent, lines } = LISTS[kind] as ListOf<RowOf<K>>;
   const [rows, setRows] = useState<readonly RowOf<K>[]>([]);
   const { goBack } = useMainNavigation();

@@ -3,7 +3,7 @@
 import React from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { BUTTON_CEILING, FLOOR, IconImage, images, ScalableText, unitsFor, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 
 /** A line of body text, as a share of its size (the texts follow the system font size). */
 const LINE_HEIGHT = 1.4;
@@ -55,6 +55,7 @@ type Props = {
 };
 
 export function AnnotationRow(props: Props) {
+  const styles = useStyles();
   const { kind, position, title, detail, titleLines, detailLines, dot, onOpen, onDelete, disabled } = props;
   const { wp, width, height } = useUnits();
   const sizes = annotationRowSizes(width, height);
@@ -103,7 +104,7 @@ export function AnnotationRow(props: Props) {
 
 const KIND_NAME = { note: 'الملحوظة', mark: 'الفاصلة' } as const;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   entry: { width: '100%' },
   pressed: { backgroundColor: colors.annotationPressed },
   line: { flexDirection: 'row', alignItems: 'center' },
@@ -118,4 +119,4 @@ const styles = StyleSheet.create({
   dot: { backgroundColor: colors.chocolate },
   detail: { color: colors.noteDetail, textAlign: 'right' },
   rule: { backgroundColor: colors.annotationRule, width: '100%' },
-});
+}));

@@ -1,12 +1,13 @@
 // Pieces both note editors are built from: the header's save button, the title field and
 // the scrolling body field.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, TextInput, type ViewStyle } from 'react-native';
 import { FixedText, FLOOR, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import { NOTE_TEXT_MAX, NOTE_TITLE_MAX } from '@/storage';
 
 export function SaveButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   const { hp, wp, atLeast } = useUnits();
   return (
     <Pressable
@@ -38,6 +39,8 @@ type FieldProps = {
 
 /** Two lines high, multi-line. */
 export function TitleField({ value, onChangeText, placeholder, editable, style }: FieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { hp, wp, atLeast } = useUnits();
   const fontSize = atLeast(hp(2.4), FLOOR.text);
   return (
@@ -64,6 +67,8 @@ export function TitleField({ value, onChangeText, placeholder, editable, style }
 
 /** Half the screen high, text from the top, a rule along its top edge; scrolls with the page. */
 export function BodyField({ value, onChangeText, placeholder, editable }: FieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { hp, wp, atLeast } = useUnits();
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: hp(9) }}>
@@ -94,10 +99,10 @@ export function BodyField({ value, onChangeText, placeholder, editable }: FieldP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   save: { paddingVertical: 6, borderRadius: 6, backgroundColor: colors.transparent },
   pressed: { opacity: 0.6 },
   saveLabel: { color: colors.brown, fontWeight: 'bold' },
   field: { backgroundColor: colors.noteField, color: colors.noteInk, textAlign: 'right', width: '100%' },
   body: { borderTopWidth: 2, borderTopColor: colors.annotationRule },
-});
+}));

@@ -13,7 +13,7 @@ import {
 import { useMainNavigation, useRouteParams } from '@/navigation/navigation';
 import type { NotesStackParamList, ViewNoteParams } from '@/navigation/types';
 import { useOpenSlidePage } from '@/navigation/slidePage';
-import { buttonGradient, colors } from '@/components/theme';
+import { useButtonGradient, useColors } from '@/components/colors';
 import { insertNote, updateNote } from '@/storage';
 import { UNSAVED_NOTE_VIEW, unsavedBehind, useEditorAlerts } from './editorAlerts';
 import { BodyField, SaveButton, TitleField } from './NoteEditorParts';
@@ -199,6 +199,8 @@ export function ViewNoteScreen() {
 
 /** The way to the note's slide page; its place stays, empty, for a note of no page. */
 function SlideLink({ shown, onPress }: { shown: boolean; onPress: () => void }) {
+  const colors = useColors();
+  const buttonGradient = useButtonGradient();
   const { wp, hp, atLeast } = useColumnUnits();
   return (
     <View

@@ -3,7 +3,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BUTTON_CEILING, FixedText, FLOOR, ScalableText, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import { FONT_TEXT } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
 import { FAILURE_TEXT, type ChapterView } from '@/lib/recordings';
@@ -20,6 +20,8 @@ type Props = {
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 function RowButton(props: { testID: string; label: string; icon: IconName; onPress(): void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { hp, wp, atLeast, clampSize } = useUnits();
   const side = clampSize(wp(10), FLOOR.roomy, BUTTON_CEILING);
   return (
@@ -60,6 +62,8 @@ function stateText(c: ChapterView): string {
 }
 
 export const DownloadRow = memo(function DownloadRow({ chapter: c, title, onGet, onCancel, onDelete }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { hp, wp, atLeast } = useUnits();
   const text = atLeast(hp(2.3), FLOOR.text);
   const detail = atLeast(hp(1.9), FLOOR.text);
@@ -138,7 +142,7 @@ export const DownloadRow = memo(function DownloadRow({ chapter: c, title, onGet,
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -163,4 +167,4 @@ const styles = StyleSheet.create({
   percent: { color: colors.progress, fontWeight: 'bold', minWidth: 36, textAlign: 'left' },
   track: { flex: 1, backgroundColor: colors.progressTrack, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: colors.progress },
-});
+}));

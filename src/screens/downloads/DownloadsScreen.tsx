@@ -2,7 +2,7 @@
 // stored of it and its download, and at the top the space they take, a download of every
 // chapter and a removal of all. Downloads go on when the learner leaves the screen.
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import {
   FLOOR,
   GradientButton,
@@ -14,7 +14,7 @@ import {
   tabBarLayout,
   useColumnUnits,
 } from '@/components/frame';
-import { buttonGradient, colors } from '@/components/theme';
+import { makeStyles, useButtonGradient } from '@/components/colors';
 import { useMainNavigation } from '@/navigation/navigation';
 import { AbyatData } from '@/content';
 import { showAlert } from '@/platform/alert';
@@ -37,6 +37,8 @@ const onDelete = (id: number) =>
   askFirst(`سيتمّ حذف تلاوات «${AbyatData[id].title}» من الجهاز`, () => downloads.remove(id));
 
 export function DownloadsScreen() {
+  const buttonGradient = useButtonGradient();
+  const styles = useStyles();
   const { goBack } = useMainNavigation();
   const units = useColumnUnits();
   const { hp, wp, atLeast } = units;
@@ -115,7 +117,7 @@ export function DownloadsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   summary: { backgroundColor: colors.headerVeil, borderBottomWidth: 1, borderColor: colors.annotationRule },
   usage: { color: colors.noteInk, textAlign: 'right', fontWeight: 'bold' },
   count: { color: colors.noteDetail, textAlign: 'right' },
@@ -123,4 +125,4 @@ const styles = StyleSheet.create({
   action: {},
   disabled: { opacity: 0.5 },
   actionLabel: { color: colors.noteInk, fontWeight: 'bold' },
-});
+}));

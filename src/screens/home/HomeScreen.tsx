@@ -17,7 +17,7 @@ import { MaterialIcons } from '@/platform/icons';
 import { hideSplashOnce } from '@/platform/splash';
 import { useRootNavigation } from '@/navigation/navigation';
 import { links, onShare, openFb } from '@/lib/outboundLinks';
-import { buttonGradient, colors } from '@/components/theme';
+import { useButtonGradient, useColors } from '@/components/colors';
 
 /** The three information screens' buttons: two in a row, the third under them. */
 const INFO_BUTTONS = [
@@ -27,6 +27,8 @@ const INFO_BUTTONS = [
 ] as const;
 
 export function HomeScreen() {
+  const colors = useColors();
+  const buttonGradient = useButtonGradient();
   const { open } = useRootNavigation();
   const { wp, hp, atLeast } = useUnits();
   // The buttons keep a phone's proportions in a wide window: shares of the readable column.

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { FLOOR, ScalableText, useColumnUnits } from '@/components/frame';
 import { aboutAppTexts as t } from '@/content/infoTexts';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 import { InfoFrame } from './InfoFrame';
 
 export function AboutAppScreen() {
+  const styles = useStyles();
   const { hp, atLeast } = useColumnUnits();
   const heading = [styles.heading, { fontSize: atLeast(hp(3), FLOOR.text), margin: hp(1) }];
   const line = [styles.line, { fontSize: atLeast(hp(2.5), FLOOR.text), margin: hp(0.1) }];
@@ -51,11 +52,11 @@ export function AboutAppScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { margin: 5 },
   heading: { color: colors.darkRed, fontWeight: 'bold' },
   right: { textAlign: 'right' },
   line: { color: colors.black, textAlign: 'right', writingDirection: 'rtl' },
   notice: { fontWeight: 'bold', color: colors.notice },
   sub: { paddingRight: 16 },
-});
+}));

@@ -1,16 +1,18 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { FLOOR, ScalableText, useColumnUnits } from '@/components/frame';
 import { OutboundIcon } from '@/components/OutboundIcon';
 import { links, onShare, openFb } from '@/lib/outboundLinks';
 import { appConfig } from '@/content/appConfig';
 import { aboutUsTexts as t } from '@/content/infoTexts';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import { InfoFrame } from './InfoFrame';
 
 const WARNING_LINE = 2;
 
 export function AboutUsScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const { hp, atLeast } = useColumnUnits();
   const line = [styles.line, { fontSize: atLeast(hp(2.5), FLOOR.text), margin: hp(0.3) }];
   const block = [styles.block, { margin: hp(0.3) }];
@@ -77,7 +79,7 @@ export function AboutUsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   line: { color: colors.black, textAlign: 'center' },
   paragraph: { textAlign: 'right', writingDirection: 'rtl' },
   box: { borderColor: colors.darkRed, paddingVertical: 4, paddingHorizontal: 6 },
@@ -86,4 +88,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   iconGap: { marginHorizontal: 6 },
   developer: { color: 'blue', textAlign: 'center' },
-});
+}));

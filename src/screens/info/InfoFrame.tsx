@@ -1,8 +1,17 @@
 // The frame the three information screens share: full-screen picture, a transparent bar
 // whose back icon returns home, the optional calligraphy and a scrolling body.
 import React from 'react';
-import { Image, ScrollView, StyleSheet, type ImageSourcePropType } from 'react-native';
-import { HeaderBar, images, PHONE_WIDTH, ReadableColumn, ScreenBackground, useColumnUnits } from '@/components/frame';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet } from 'react-native';
+import {
+  HeaderBar,
+  images,
+  PHONE_WIDTH,
+  ReadableColumn,
+  ScreenBackground,
+  tintOf,
+  useColumnUnits,
+} from '@/components/frame';
+import { useColors } from '@/components/colors';
 import { useRootNavigation } from '@/navigation/navigation';
 
 type Props = {
@@ -15,6 +24,7 @@ type Props = {
 };
 
 export function InfoFrame({ title, titleSizePercent, background, calligraphy, testID, children }: Props) {
+  const colors = useColors();
   const { open } = useRootNavigation();
   const { wp, hp, atLeast, window } = useColumnUnits();
   // back2 keeps its proportions and covers the window (its edges are plain paper); arriere is
@@ -41,6 +51,7 @@ export function InfoFrame({ title, titleSizePercent, background, calligraphy, te
           <Image
             source={images.bsm}
             style={[calligraphySize, { margin: hp(1) }]}
+            tintColor={tintOf(images.bsm, colors)}
             resizeMode="stretch"
             accessibilityLabel="بسم الله الرحمن الرحيم"
             testID="info-calligraphy"

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { FLOOR, ScalableText, useColumnUnits } from '@/components/frame';
 import { forewords, type Foreword } from '@/content/infoTexts';
 import { FONT_DIWANI } from '@/platform/fonts';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 import { InfoFrame } from './InfoFrame';
 
 /** Widths (% of the screen width) the signer's name is centred in, per foreword. */
@@ -25,6 +25,7 @@ export function IntroAppScreen() {
 }
 
 function ForewordBox({ foreword, index }: { foreword: Foreword; index: number }) {
+  const styles = useStyles();
   const { wp, hp, atLeast } = useColumnUnits();
   const line = [styles.line, { fontSize: atLeast(hp(2.5), FLOOR.text), margin: hp(0.2) }];
   const sign = [styles.sign, { fontSize: atLeast(hp(2.25), FLOOR.text), margin: hp(0.2) }];
@@ -61,11 +62,11 @@ function ForewordBox({ foreword, index }: { foreword: Foreword; index: number })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { borderColor: colors.darkRed, padding: 6 },
   line: { color: colors.black, textAlign: 'right', writingDirection: 'rtl' },
   centred: { textAlign: 'center' },
   signature: { alignItems: 'center' },
   sign: { fontWeight: 'bold', textAlign: 'center', color: colors.black },
   name: { fontFamily: FONT_DIWANI, color: colors.darkRed, textAlign: 'center' },
-});
+}));

@@ -1,8 +1,16 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { FixedText, GradientButton, images, ScreenBackground, useColumnUnits, useUnits } from '@/components/frame';
+import { Image, Pressable, View } from 'react-native';
+import {
+  FixedText,
+  GradientButton,
+  images,
+  ScreenBackground,
+  tintOf,
+  useColumnUnits,
+  useUnits,
+} from '@/components/frame';
 import { ModalPanel } from '@/components/ModalPanel';
-import { buttonGradient, colors } from '@/components/theme';
+import { makeStyles, useButtonGradient, useColors } from '@/components/colors';
 import { FONT_ANDALUS } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
 import { useDrawAhead } from '@/navigation/drawAhead';
@@ -24,10 +32,12 @@ const ENTRIES: readonly MenuEntry[] = [
   { label: ' التدريب على جمع القراءات' },
 ];
 
-/** The paler fill of the button whose feature is still to come. */
-const PENDING_GRADIENT = [colors.tabBar, colors.buttonLight] as const;
-
 export function MenuScreen() {
+  const colors = useColors();
+  const buttonGradient = useButtonGradient();
+  // The paler fill of the button whose feature is still to come.
+  const pendingGradient = [colors.tabBar, colors.buttonLight] as const;
+  const styles = useStyles();
   const { open } = useMainNavigation();
   const { wp, hp } = useUnits();
   // The buttons are as wide as on a phone: a share of the readable column.
@@ -46,6 +56,7 @@ export function MenuScreen() {
         <Image
           source={images.bsm}
           style={{ width: wp(40), height: hp(10) }}
+          tintColor={tintOf(images.bsm, colors)}
           resizeMode="contain"
           accessibilityLabel="بسم الله الرحمن الرحيم"
         />
@@ -70,7 +81,7 @@ export function MenuScreen() {
               testID={`menu-button-${i + 1}`}
               label={entry.label}
               onPress={entry.route ? () => open(entry.route!) : showDialog}
-              colors={pending ? PENDING_GRADIENT : buttonGradient}
+              colors={pending ? pendingGradient : buttonGradient}
               style={{ width: column.wp(90), height: hp(8), margin: hp(1.5), borderRadius: 30 }}
               textStyle={{ fontFamily: FONT_ANDALUS, fontSize: hp(3.5), color: pending ? colors.peru : colors.brown }}
             />
@@ -96,7 +107,7 @@ export function MenuScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
   column: { alignItems: 'center' },
   settings: { position: 'absolute', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
@@ -106,4 +117,4 @@ const styles = StyleSheet.create({
   dialogText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   cancel: { backgroundColor: colors.peru, paddingVertical: 8, paddingHorizontal: 28, borderRadius: 6 },
   cancelText: { fontSize: 16, color: colors.white },
-});
+}));

@@ -3,11 +3,12 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { FLOOR, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { useColors } from '@/components/colors';
 import { MaterialIcons } from '@/platform/icons';
 import { DOWNLOADS_LABEL } from '@/lib/recordings';
 
 export function DownloadsButton({ onPress }: { onPress: () => void }) {
+  const colors = useColors();
   const { hp, wp, atLeast } = useUnits();
   return (
     <Pressable

@@ -11,7 +11,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { FixedText, FLOOR, GradientButton, useUnits } from '@/components/frame';
 import { ModalPanel } from '@/components/ModalPanel';
 import { RadioGroup, type RadioOption } from '@/components/RadioGroup';
-import { buttonGradient, colors } from '@/components/theme';
+import { makeStyles, useButtonGradient, useColors } from '@/components/colors';
 import { VERSE_COUNT } from '@/content';
 import { MaterialIcons } from '@/platform/icons';
 import {
@@ -76,6 +76,8 @@ const SLEEP_OPTIONS = numbers(SLEEP_MINUTES, (m) => (m === 0 ? 'بلا' : String
 type Sizes = { u: number; radio: { fontSize: number; spacing: number }; title: object[] };
 
 export function ListenPanel({ listen, sleep, draft, onChange, onSleep, onPlayRange, onClose }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { wp, hp, width, height, atLeast } = useUnits();
   // Sizes from the shorter side, so that the turned phone keeps them readable; in a window lower
   // still, the smallest text (3.6 u) stays at the body text's floor.
@@ -149,6 +151,8 @@ type FollowProps = { follow: boolean; onChange: Props['onChange']; sizes: Sizes 
 
 /** Whether the list keeps each newly started item in view. */
 function FollowSection({ follow, onChange, sizes: { u, title } }: FollowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Group title={FOLLOW_LABEL} hint={FOLLOW_HINT} titleStyle={title} u={u}>
       <Pressable
@@ -184,6 +188,9 @@ type RangeProps = {
 
 /** A range of verses played in rounds: its two fields, its rounds, and its play and clear buttons. */
 function RangeSection({ listen, fields, onChange, onPlay, sizes: { u, radio, title } }: RangeProps) {
+  const colors = useColors();
+  const buttonGradient = useButtonGradient();
+  const styles = useStyles();
   function playRange() {
     const range = fields.read();
     if (range) onPlay(range);
@@ -271,6 +278,7 @@ function RangeSection({ listen, fields, onChange, onPlay, sizes: { u, radio, tit
 type GroupProps = { title: string; hint?: string; titleStyle: object[]; u: number; children: ReactNode };
 
 function Group({ title, hint, titleStyle, u, children }: GroupProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.group, { paddingBottom: u * 1.5 }]}>
       <FixedText style={[titleStyle, { marginHorizontal: u * 2 }]}>{title}</FixedText>
@@ -282,7 +290,7 @@ function Group({ title, hint, titleStyle, u, children }: GroupProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { backgroundColor: colors.alertBackground, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontWeight: 'bold', color: colors.alertTitle, textAlign: 'right' },
@@ -309,4 +317,4 @@ const styles = StyleSheet.create({
   textButtonLabel: { color: colors.alertButton, fontWeight: 'bold' },
   play: { borderRadius: 8, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-});
+}));

@@ -2,9 +2,9 @@
 // the round of the range, the time left of a recite-back pause, and of the sleep timer. It
 // draws nothing while none of them runs, so the plain bar looks as it always has.
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { FLOOR, ScalableText, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import { useFocusEffect } from '@/navigation/navigation';
 import { MaterialIcons } from '@/platform/icons';
 import type { SleepTimer, Wait } from '@/lib/player/machine';
@@ -52,6 +52,8 @@ function useNow(ticking: boolean): number {
 }
 
 export const ListenStatus = memo(function ListenStatus(props: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { loaded, pass, times, rangeRound, rangeTimes, wait, sleep } = props;
   const { hp, wp, atLeast } = useUnits();
   const now = useNow((wait !== null && wait.since !== null) || sleep !== null);
@@ -97,9 +99,9 @@ export const ListenStatus = memo(function ListenStatus(props: Props) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // Read from the right, as the texts are: each icon at the right of its text.
   row: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
   item: { flexDirection: 'row-reverse', alignItems: 'center' },
   text: { color: colors.brown, fontWeight: 'bold', marginRight: 3 },
-});
+}));

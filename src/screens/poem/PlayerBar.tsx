@@ -1,9 +1,10 @@
 // The bar under the list: what is loaded, where a memorising run is, a busy spinner, the
 // speed, the five controls and the button of the listening settings.
 import React, { memo, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, type ImageSourcePropType, Pressable, View } from 'react-native';
 import { FixedText, FLOOR, IconImage, images, ScalableText, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
+import { colors as light, inPalette } from '@/components/theme';
 import { MaterialIcons } from '@/platform/icons';
 import { ListenStatus } from './ListenStatus';
 
@@ -36,7 +37,9 @@ type ButtonProps = {
   onPress: () => void;
 };
 
-function BarButton({ testID, label, icon, enabled, background = colors.transparent, caption, onPress }: ButtonProps) {
+function BarButton({ testID, label, icon, enabled, background = NONE, caption, onPress }: ButtonProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { wp, hp, atLeast } = useUnits();
   const size = atLeast(hp(4.2), FLOOR.target);
   return (
@@ -72,7 +75,12 @@ function BarButton({ testID, label, icon, enabled, background = colors.transpare
   );
 }
 
+/** No fill: the same in every palette. */
+const NONE = light.transparent;
+
 export const PlayerBar = memo(function PlayerBar(props: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { currentBab, isPlaying, loaded, spinnerOn, speed, speedbgcolor, loopbgcolor } = props;
   const { pass, times, rangeRound, rangeTimes, wait, sleep } = props;
   const { wp, hp, atLeast } = useUnits();
@@ -109,7 +117,7 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
           label="السرعة"
           icon={images.speed}
           enabled={isPlaying}
-          background={speedbgcolor}
+          background={inPalette(colors, speedbgcolor)}
           onPress={props.onSpeed}
         />
         <BarButton testID="player-play" label="تشغيل" icon={images.play} enabled={!isPlaying} onPress={props.onPlay} />
@@ -127,7 +135,7 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
           icon={images.loop}
           caption="تكرار"
           enabled={loaded}
-          background={loopbgcolor}
+          background={inPalette(colors, loopbgcolor)}
           onPress={props.onLoop}
         />
         <BarButton
@@ -144,7 +152,7 @@ export const PlayerBar = memo(function PlayerBar(props: Props) {
 
 const SETTINGS_ICON = { glyph: 'tune' } as const;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: { width: '100%', alignItems: 'center' },
   label: { alignSelf: 'stretch', color: colors.brown, fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
@@ -152,4 +160,4 @@ const styles = StyleSheet.create({
   button: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
   caption: { color: colors.brown, fontWeight: 'bold' },
-});
+}));

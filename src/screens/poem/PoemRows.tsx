@@ -3,10 +3,10 @@
 // whose props really changed. Their sizes come from poemSizes.ts, where the list reads the
 // same numbers as the items' heights.
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 import { FixedText, IconImage, images } from '@/components/frame';
 import { renderFarch } from '@/components/PartSeparator';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 import { FONT_TEXT } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
 import { LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
@@ -41,6 +41,7 @@ export function renderBab(id: number) {
 }
 
 function SubHeader({ verseId }: { verseId: number }) {
+  const styles = useStyles();
   const sizes = useSizedStyles();
   return (
     <FixedText style={[styles.sub, sizes.styles.sub]} testID={`sub-header-${verseId}`}>
@@ -59,6 +60,7 @@ type HeaderProps = {
 };
 
 export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, onPlay, known }: HeaderProps) {
+  const styles = useStyles();
   const sizes = useSizedStyles();
   return (
     <View style={styles.header}>
@@ -118,6 +120,7 @@ export const VerseItem = memo(function VerseItem({
   known,
   onKnown,
 }: VerseProps) {
+  const styles = useStyles();
   const sizes = useSizedStyles();
   // The last chapter has no slide deck: its rows open nothing.
   const opens = chapterId !== LAST_CHAPTER_ID;
@@ -179,6 +182,7 @@ type HalfVeilProps = {
  * a tap on it shows the verse, and does not reach the row under it.
  */
 function HalfVeil({ id, style, text, number, onReveal }: HalfVeilProps) {
+  const styles = useStyles();
   return (
     <FixedText
       testID={`verse-veil-${id}`}
@@ -198,6 +202,7 @@ function HalfVeil({ id, style, text, number, onReveal }: HalfVeilProps) {
 type KnownProps = { id: number; known: boolean; onKnown?: (id: number) => void };
 
 const KnownMark = memo(function KnownMark({ id, known, onKnown }: KnownProps) {
+  const styles = useStyles();
   const sizes = useSizedStyles();
   return (
     <Pressable
@@ -221,7 +226,7 @@ const KnownMark = memo(function KnownMark({ id, known, onKnown }: KnownProps) {
 });
 
 // Every text of the list is poem text: the system face lacks letters it uses (alef wasla).
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   sub: { fontFamily: FONT_TEXT, textAlign: 'center', fontWeight: 'bold', color: colors.darkRed },
   header: { width: '100%', alignItems: 'center', backgroundColor: colors.headerVeil },
   headerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
@@ -263,4 +268,4 @@ const styles = StyleSheet.create({
     borderColor: colors.knownMark,
     backgroundColor: colors.floatingButton,
   },
-});
+}));

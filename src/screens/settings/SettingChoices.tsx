@@ -1,11 +1,12 @@
 // The pieces of the settings screen: a titled section, a switch row, and a row of choices.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { FixedText, useUnits } from '@/components/frame';
 import { RadioGroup, type RadioOption } from '@/components/RadioGroup';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 
 export function SettingSection({ title, children }: { title: string; children: React.ReactNode }) {
+  const styles = useStyles();
   const { hp, wp } = useUnits();
   return (
     <View style={[styles.section, { marginHorizontal: wp(4), marginTop: hp(2), padding: wp(3) }]}>
@@ -21,6 +22,7 @@ type SwitchProps = { testID: string; label: string; value: boolean; onChange: (v
 
 /** A line of text with its on/off mark, the whole line a switch. */
 export function SettingSwitch({ testID, label, value, onChange }: SwitchProps) {
+  const styles = useStyles();
   const { hp } = useUnits();
   const size = Math.max(hp(2.2), 16);
   return (
@@ -70,7 +72,7 @@ export function SettingChoice<V extends number | string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   section: { backgroundColor: colors.headerVeil, borderRadius: 10 },
   sectionTitle: { color: colors.brown, fontWeight: 'bold', textAlign: 'right' },
   switchRow: { flexDirection: 'row-reverse', alignItems: 'center' },
@@ -85,4 +87,4 @@ const styles = StyleSheet.create({
   boxOn: { borderColor: colors.darkRed },
   boxFill: { backgroundColor: colors.darkRed, borderRadius: 2 },
   label: { flex: 1, color: colors.bodyText, textAlign: 'right' },
-});
+}));

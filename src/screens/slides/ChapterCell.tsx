@@ -1,17 +1,18 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { FLOOR, GradientButton, useUnits } from '@/components/frame';
 import { renderFarch } from '@/components/PartSeparator';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import type { ChapterRow } from '@/content/types';
 import { FONT_TEXT } from '@/platform/fonts';
-
-const CHAPTER_COLORS = [colors.cellDark, colors.cellLight] as const;
 
 type Props = { row: ChapterRow; onPress: (id: number) => void };
 
 /** One chapter of the index: its number as readers count it (id + 1) and its name. */
 export function ChapterCell({ row, onPress }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
+  const chapterColors = [colors.cellDark, colors.cellLight] as const;
   const { wp, hp, atLeast } = useUnits();
   // The label's line keeps its share of the label's size when a floor raises the size.
   const label = atLeast(hp(2.3), FLOOR.text);
@@ -25,7 +26,7 @@ export function ChapterCell({ row, onPress }: Props) {
         testID={`chapter-button-${row.id}`}
         label={`${row.id + 1}- ${row.name}`}
         onPress={() => onPress(row.id)}
-        colors={CHAPTER_COLORS}
+        colors={chapterColors}
         style={[
           styles.button,
           { width: wp(85), height: atLeast(hp(7), FLOOR.roomy), marginRight: wp(7), marginVertical: hp(0.8) },
@@ -36,9 +37,9 @@ export function ChapterCell({ row, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: { alignSelf: 'flex-end', borderRadius: 20 },
   // The chapter names are the pack's text, drawn in the face the content check holds it to.
   // The cell gives it a line height: the face's own would push a second line out of the bar.
   label: { fontFamily: FONT_TEXT, fontWeight: 'bold', color: colors.cellLabel },
-});
+}));

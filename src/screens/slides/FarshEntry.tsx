@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FLOOR, ScalableText, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 import type { FarshRow } from '@/content/types';
 import { FONT_TEXT } from '@/platform/fonts';
 
@@ -15,6 +15,7 @@ type Props = {
 
 /** A farsh word: its plain spelling, the one the search matches, above the vowelled text. */
 export function FarshEntry({ row, sectionId, position, onPress }: Props) {
+  const styles = useStyles();
   const { wp, hp, atLeast } = useUnits();
   return (
     <Pressable
@@ -34,6 +35,7 @@ export function FarshEntry({ row, sectionId, position, onPress }: Props) {
 
 /** The sura whose words follow. */
 export function FarshSectionHeader({ title }: { title: string }) {
+  const styles = useStyles();
   const { hp, atLeast } = useUnits();
   return (
     <View style={[styles.header, { paddingVertical: hp(0.8) }]}>
@@ -45,7 +47,7 @@ export function FarshSectionHeader({ title }: { title: string }) {
 // The words and sura names are the pack's text, Quranic marks and all; the system face lacks
 // some of them (alef wasla among others), so they are drawn in the face the content check
 // holds the pack to.
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   entry: { width: '100%' },
   pressed: { backgroundColor: colors.pressedRow },
   search: {
@@ -59,4 +61,4 @@ const styles = StyleSheet.create({
   rule: { width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: colors.farshRule },
   header: { width: '100%', backgroundColor: colors.headerVeil },
   title: { fontFamily: FONT_TEXT, textAlign: 'center', fontWeight: 'bold', color: colors.brown },
-});
+}));

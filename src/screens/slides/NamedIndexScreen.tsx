@@ -1,11 +1,11 @@
 // The frame shared by the chapter index and the tahrirat index: a header and a SearchBarList
 // narrowed by the rows' `name`, with the no-match line when nothing is left.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { FLOOR, HeaderBar, images, ReadableColumn, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
 import { SearchBarList } from '@/components/SearchBarList';
 import { useMainNavigation } from '@/navigation/navigation';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 import { NoMatchRow } from './NoMatchRow';
 
 type Props<Row extends { name: string }> = {
@@ -23,6 +23,7 @@ export function NamedIndexScreen<Row extends { name: string }>({
   placeholder,
   renderItem,
 }: Props<Row>) {
+  const styles = useStyles();
   const { goBack } = useMainNavigation();
   const units = useUnits();
   const { hp, atLeast } = units;
@@ -53,7 +54,7 @@ export function NamedIndexScreen<Row extends { name: string }>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   region: { width: '100%', flex: 1 },
   transparent: { backgroundColor: colors.transparent },
   // The strip is 8% H: its inner margin would squeeze the 6.5% H box, so it only centres it.
@@ -62,8 +63,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 20,
     margin: 5,
+    borderColor: colors.black,
     color: colors.black,
     backgroundColor: colors.transparent,
     textAlign: 'right',
   },
-});
+}));

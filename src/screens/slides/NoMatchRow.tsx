@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { FLOOR, ScalableText, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 
 /** What the chapter and tahrirat indices show when no name holds the typed text. */
 export function NoMatchRow() {
+  const styles = useStyles();
   const { hp, atLeast } = useUnits();
   return (
     <ScalableText style={[styles.text, { fontSize: atLeast(hp(2.4), FLOOR.text), marginTop: hp(3) }]} testID="no-match">
@@ -13,4 +13,4 @@ export function NoMatchRow() {
   );
 }
 
-const styles = StyleSheet.create({ text: { textAlign: 'center', fontWeight: 'bold', color: colors.black } });
+const useStyles = makeStyles((colors) => ({ text: { textAlign: 'center', fontWeight: 'bold', color: colors.black } }));

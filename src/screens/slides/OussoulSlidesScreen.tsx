@@ -2,10 +2,10 @@
 // often while it is already open in the menu stack, so it takes its parameters anew every
 // time it comes to the front.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { FixedText, HeaderBar, images, ScreenBackground, useUnits } from '@/components/frame';
 import { clampPosition, PageStrip, type StripPage, type Turn } from '@/components/slides';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import { useBusyIndicator } from '@/components/useBusyIndicator';
 import { useFocusEffect, useMainNavigation, useRouteParams } from '@/navigation/navigation';
 import type { MenuStackParamList, SlidesParams } from '@/navigation/types';
@@ -30,6 +30,8 @@ type ViewerState = {
 const keepLastPage = latestWriter(LAST_PAGE_KEY);
 
 export function OussoulSlidesScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const params = useRouteParams<MenuStackParamList, 'OussoulSlides'>();
   const { open, goBack } = useMainNavigation();
   const units = useUnits();
@@ -163,8 +165,8 @@ function pick(params: SlidesParams | undefined): Pick<ViewerState, 'bab_id' | 'p
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1 },
   indicator: { alignItems: 'center', justifyContent: 'center' },
   empty: { color: colors.brown, textAlign: 'center', fontWeight: 'bold' },
-});
+}));

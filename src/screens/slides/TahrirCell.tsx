@@ -1,16 +1,16 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { FLOOR, GradientButton, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import type { TahrirRow } from '@/content/types';
 import { FONT_TEXT } from '@/platform/fonts';
-
-const TAHRIR_COLORS = [colors.cellDark, colors.cellLight] as const;
 
 type Props = { row: TahrirRow; position: number; onPress: (id: number, page: number) => void };
 
 /** One remark of the tahrirat index; `position` is its place in the table, from 1. */
 export function TahrirCell({ row, position, onPress }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
+  const tahrirColors = [colors.cellDark, colors.cellLight] as const;
   const { wp, hp, atLeast } = useUnits();
   const label = atLeast(hp(1.95), FLOOR.text);
   return (
@@ -18,15 +18,15 @@ export function TahrirCell({ row, position, onPress }: Props) {
       testID={`tahrir-row-${position}`}
       label={row.name}
       onPress={() => onPress(row.id, row.pg_nb)}
-      colors={TAHRIR_COLORS}
+      colors={tahrirColors}
       style={[styles.bar, { width: wp(95), height: atLeast(hp(7), FLOOR.roomy), marginVertical: hp(0.8) }]}
       textStyle={[styles.label, { fontSize: label, lineHeight: hp(2.9) * (label / hp(1.95)) }]}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: { alignSelf: 'center', borderRadius: 20 },
   // The names quote Quranic words between ornate brackets, which the system face may lack.
   label: { fontFamily: FONT_TEXT, fontWeight: 'bold', color: colors.cellLabel },
-});
+}));

@@ -2,14 +2,17 @@
 // file, or adds those of a file. Its panel is a modal layer like every other, covering the whole
 // app, tab bar included, and it holds the screen while an import runs.
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { FixedText, FLOOR, GradientButton, useUnits } from '@/components/frame';
 import { ModalPanel } from '@/components/ModalPanel';
-import { buttonGradient, colors } from '@/components/theme';
+import { makeStyles, useButtonGradient, useColors } from '@/components/colors';
 import { MaterialIcons } from '@/platform/icons';
 import { useBackup } from './useBackup';
 
 export function BackupButton({ onImported }: { onImported: () => void }) {
+  const colors = useColors();
+  const buttonGradient = useButtonGradient();
+  const styles = useStyles();
   const [menu, setMenu] = useState(false);
   const { progress, exportAll, importFile } = useBackup(onImported);
   const { hp, wp, atLeast } = useUnits();
@@ -88,7 +91,7 @@ export function BackupButton({ onImported }: { onImported: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   pressed: { opacity: 0.6 },
   box: { width: '86%', maxWidth: 460, backgroundColor: colors.alertBackground },
   title: { fontWeight: 'bold', color: colors.alertTitle, textAlign: 'right' },
@@ -97,4 +100,4 @@ const styles = StyleSheet.create({
   choice: { borderRadius: 8 },
   cancel: { alignSelf: 'flex-start' },
   cancelLabel: { color: colors.alertButton, fontWeight: 'bold' },
-});
+}));

@@ -3,9 +3,9 @@
 // the button that brings the item being recited back into view (in the lower left corner).
 // They lie over the list, so the list keeps its size whether they show or not.
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { FixedText, FLOOR, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 import { MaterialIcons } from '@/platform/icons';
 
 export const FOLLOW_LABEL = 'العودة إلى البيت المتلو';
@@ -20,6 +20,7 @@ type ChipProps = {
 };
 
 function Chip({ testID, icon, label, onPress, last }: ChipProps) {
+  const styles = useStyles();
   const { wp, hp, atLeast } = useUnits();
   const height = atLeast(hp(4.4), FLOOR.roomy);
   return (
@@ -77,6 +78,7 @@ export const ListButtons = memo(function ListButtons({
   onFollow,
   onRoom,
 }: Props) {
+  const styles = useStyles();
   const { wp, hp } = useUnits();
   if (resumeLabel === null && !resumePage && !follow) return null;
   return (
@@ -96,7 +98,7 @@ export const ListButtons = memo(function ListButtons({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // Right to left, wrapping upwards when the chips do not fit on one line.
   row: { position: 'absolute', flexDirection: 'row-reverse', flexWrap: 'wrap-reverse', alignItems: 'flex-end' },
   chip: {
@@ -113,4 +115,4 @@ const styles = StyleSheet.create({
   ink: { color: colors.brown },
   label: { fontWeight: 'bold', flexShrink: 1 },
   pressed: { opacity: 0.7 },
-});
+}));

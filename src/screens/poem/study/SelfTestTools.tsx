@@ -2,9 +2,9 @@
 // its modes and says which one is on, and while verses are hidden the two tools beside it:
 // show every verse for the moment, and list only the verses not yet known.
 import React, { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { FixedText, FLOOR, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles } from '@/components/colors';
 import { MaterialIcons } from '@/platform/icons';
 import { HIDE_LABELS } from './selfTest';
 import type { SelfTest } from './useSelfTest';
@@ -22,6 +22,7 @@ type ToolProps = {
 };
 
 function Tool({ testID, icon, caption, label, on, onPress, role, width = 6.4 }: ToolProps) {
+  const styles = useStyles();
   const { hp, atLeast } = useUnits();
   return (
     <Pressable
@@ -95,9 +96,9 @@ export const SelfTestTools = memo(function SelfTestTools({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   tool: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   on: { backgroundColor: colors.tabSelected },
   ink: { color: colors.brown },
   caption: { fontWeight: 'bold' },
-});
+}));

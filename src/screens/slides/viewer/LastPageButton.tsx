@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { FixedText, FLOOR, useColumnUnits, useUnits } from '@/components/frame';
-import { buttonGradient, colors } from '@/components/theme';
+import { useButtonGradient, useColors } from '@/components/colors';
 import { LinearGradient } from '@/platform/gradient';
 
 type Props = {
@@ -11,11 +11,12 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-const HIDDEN = [colors.transparent, colors.transparent] as const;
-
 /** Jumps to the deck's last page; on that page it stays in place but cannot be seen or pressed. */
 export function LastPageButton({ onPress, onLastPage, testID, style }: Props) {
+  const colors = useColors();
+  const buttonGradient = useButtonGradient();
   const { wp, hp, atLeast } = useUnits();
+  const hidden = [colors.transparent, colors.transparent] as const;
   // As wide as on a phone: a share of the readable column, not of a wide window.
   const width = useColumnUnits().wp(38);
   const ink = onLastPage ? colors.transparent : colors.brown;
@@ -33,7 +34,7 @@ export function LastPageButton({ onPress, onLastPage, testID, style }: Props) {
         style,
       ]}
     >
-      <LinearGradient colors={onLastPage ? HIDDEN : buttonGradient} style={styles.fill}>
+      <LinearGradient colors={onLastPage ? hidden : buttonGradient} style={styles.fill}>
         <FixedText style={[styles.caption, { color: ink, fontSize: atLeast(hp(2.3), FLOOR.label) }]}>
           {'آخر الباب >> '}
         </FixedText>

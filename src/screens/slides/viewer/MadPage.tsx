@@ -1,8 +1,8 @@
 // One page of the readings-introduction slideshow, upright or turned.
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { FixedText, FLOOR, images, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import {
   CachedPageImage,
   PageTurnRow,
@@ -22,6 +22,8 @@ type Props = StripPage & {
 };
 
 export function MadPage({ record, position, count, isCurrent, moveTo, trans, animating, onRotate }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { wp, hp, atLeast } = useUnits();
   const id = (name: string) => (isCurrent ? name : undefined);
   const turned = trans === '90deg';
@@ -83,9 +85,9 @@ export function MadPage({ record, position, count, isCurrent, moveTo, trans, ani
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   column: { flex: 1, alignItems: 'center' },
   counter: { color: colors.brown, fontWeight: 'bold', textAlign: 'center' },
   indicator: { alignItems: 'center', justifyContent: 'center' },
   stretch: { alignSelf: 'stretch' },
-});
+}));

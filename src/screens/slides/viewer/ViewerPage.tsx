@@ -1,9 +1,9 @@
 // One page of the slide viewer's strip, in the upright or the turned layout. Every page
 // carries its own controls, which act on that page.
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { FixedText, FLOOR, images, useUnits } from '@/components/frame';
-import { colors } from '@/components/theme';
+import { makeStyles, useColors } from '@/components/colors';
 import {
   CachedPageImage,
   PageTurnRow,
@@ -73,6 +73,8 @@ export function ViewerPage(props: ViewerPageProps) {
 }
 
 function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onBookmark, onNote }: ViewerPageProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const units = useUnits();
   const { wp, hp, atLeast } = units;
   const id = idFor(isCurrent);
@@ -107,7 +109,7 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
           hitSlop={6}
           style={[styles.noteButton, { width: icon, height: icon, borderRadius: icon / 2 }]}
         >
-          <MaterialIcons name="edit" color={colors.white} size={atLeast(hp(3.4), FLOOR.target)} />
+          <MaterialIcons name="edit" color={colors.onAccent} size={atLeast(hp(3.4), FLOOR.target)} />
         </Pressable>
       </View>
       <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={box.width} height={box.height} />
@@ -137,6 +139,8 @@ type BesideProps = Omit<ViewerPageProps, 'trans'> & {
 
 /** The upright page in a window wider than tall: its controls in a column at each side. */
 function BesidePage(props: BesideProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { record, position, count, isCurrent, moveTo, onRotate, onBookmark, onNote, icon, side, box } = props;
   const { hp, atLeast } = useUnits();
   const id = idFor(isCurrent);
@@ -202,6 +206,7 @@ function BesidePage(props: BesideProps) {
 }
 
 function TurnedPage({ record, position, isCurrent, moveTo, onRotate }: ViewerPageProps) {
+  const styles = useStyles();
   const { wp, hp } = useUnits();
   const id = idFor(isCurrent);
   const page = position + 1;
@@ -230,7 +235,7 @@ function TurnedPage({ record, position, isCurrent, moveTo, onRotate }: ViewerPag
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   column: { flex: 1 },
   centred: { alignItems: 'center' },
   beside: { flexDirection: 'row', alignItems: 'center' },
@@ -239,4 +244,4 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   noteButton: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   counter: { color: colors.brown, fontWeight: 'bold' },
-});
+}));
