@@ -1,16 +1,18 @@
 // Export and import of every note, bookmark and known verse. An import only adds: a file's
 // note is left out only as many times as an equal one (same title, text, deck and page) is
 // stored, so two equal notes both come back; a bookmark of a page already bookmarked and a
-// verse already known are left out, and nothing stored is changed. It is one transaction, so
-// a page closed half-way leaves either all of it or none.
+// verse already known are left out, and nothing stored is changed. The review logs are joined:
+// a grading of the same verse at the same time with the same grade is held once. It is one
+// transaction, so a page closed half-way leaves either all of it or none.
 import { int, toMarkRow, toNoteRow } from './annotations';
-import { BACKUP_FORMAT, BACKUP_VERSION, type Backup, type BackupNote } from './backupFormat';
+import { BACKUP_FORMAT, BACKUP_VERSION, type Backup, type BackupNote, type BackupReview } from './backupFormat';
 import { getDatabase } from './database';
-import { insertKnownRows, insertMarkRows, insertNoteRows, Statements } from './statements';
+import { readReviewLogIn } from './reviewLog';
+import { insertKnownRows, insertMarkRows, insertNoteRows, insertReviewRows, Statements } from './statements';
 import type { SqlValue, Tx } from './types';
 
 export type ImportCounts = { added: number; present: number };
-export type ImportResult = { notes: ImportCounts; bookmarks: ImportCounts; known: ImportCounts };
+export type ImportResult = { notes: ImportCounts; bookmarks: ImportCounts; known: ImportCounts; reviews: ImportCounts };
 export type ImportProgress = (done: number, total: number) => void;
 
 /** Rows per insert statement; the progress is told after each. */
@@ -21,6 +23,7 @@ export async function exportBackup(now: Date = new Date()): Promise<Backup> {
     const notes = (await tx.all(Statements.SelectAllNotes)).map(toNoteRow);
     const marks = await tx.all(Statements.SelectAllMarks);
     const known = await readKnown(tx);
+    const reviews = await readReviewLogIn(tx);
     return {
       format: BACKUP_FORMAT,
       version: BACKUP_VERSION,
@@ -31,6 +34,7 @@ export async function exportBackup(now: Date = new Date()): Promise<Backup> {
         return { bab_id, bab_ttl, page_nb, oussoul_farch: int(m.oussoul_farch) };
       }),
       known,
+      reviews,
     };
   });
 }
@@ -60,7 +64,8 @@ export async function importBackup(backup: Backup, onProgress?: ImportProgress):
       // A file without known verses leaves their table alone, whether or not it exists.
       const haveKnown = new Set(backup.known.length > 0 ? (await readKnown(tx)).map(String) : []);
       const known = newOnly(backup.known, haveKnown, String);
-      const total = notes.length + marks.length + known.length;
+      const reviews = backup.reviews.length > 0 ? await newReviews(tx, backup.reviews) : [];
+      const total = notes.length + marks.length + known.length + reviews.length;
       let done = 0;
       onProgress?.(done, total);
       const insert = async <T>(rows: T[], sql: (n: number) => string, values: (row: T) => SqlValue[]) => {
@@ -74,14 +79,23 @@ export async function importBackup(backup: Backup, onProgress?: ImportProgress):
       await insert(notes, insertNoteRows, (n) => [n.Note_tittle, n.Note_text, n.bab_id, n.page_nb]);
       await insert(marks, insertMarkRows, (m) => [m.bab_id, m.bab_ttl, m.page_nb, m.oussoul_farch]);
       await insert(known, insertKnownRows, (id) => [id]);
+      await insert(reviews, insertReviewRows, (r) => [r.verse, r.at, r.grade, r.ms]);
       return {
         notes: { added: notes.length, present: backup.notes.length - notes.length },
         bookmarks: { added: marks.length, present: backup.bookmarks.length - marks.length },
         known: { added: known.length, present: backup.known.length - known.length },
+        reviews: { added: reviews.length, present: backup.reviews.length - reviews.length },
       };
     },
     { writes: true },
   );
+}
+
+const reviewKey = (r: Pick<BackupReview, 'verse' | 'at' | 'grade'>) => `${r.verse}/${r.at}/${r.grade}`;
+
+/** The file's gradings the stored log does not hold, each once. */
+async function newReviews(tx: Tx, rows: readonly BackupReview[]): Promise<BackupReview[]> {
+  return newOnly(rows, new Set((await readReviewLogIn(tx)).map(reviewKey)), reviewKey);
 }
 
 function countOf(keys: readonly string[]): Map<string, number> {

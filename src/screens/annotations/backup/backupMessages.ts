@@ -16,15 +16,28 @@ export const exported = (
     ? `تمّ تصدير الملحوظات (${notes.length}) والفواصل (${bookmarks.length}) والأبيات المحفوظة (${known.length}) إلى الملف ${fileName}`
     : `تمّ تصدير الملحوظات (${notes.length}) والفواصل (${bookmarks.length}) إلى الملف ${fileName}`;
 
-export const imported = ({ notes, bookmarks, known }: ImportResult) =>
+export const imported = ({ notes, bookmarks, known, reviews }: ImportResult) =>
   `الملحوظات: أضيف ${notes.added}، وكان ${notes.present} منها موجودا من قبل.\n` +
   `الفواصل: أضيف ${bookmarks.added}، وكان ${bookmarks.present} منها موجودا من قبل.` +
   (known.added + known.present > 0
     ? `\nالأبيات المحفوظة: أضيف ${known.added}، وكان ${known.present} منها معلّما من قبل.`
+    : '') +
+  (reviews.added + reviews.present > 0
+    ? `\nسجلّ المراجعة: أضيف ${reviews.added}، وكان ${reviews.present} منه محفوظا من قبل.`
     : '');
 
-const LIST: Record<BackupList, string> = { notes: 'الملحوظات', bookmarks: 'الفواصل', known: 'الأبيات المحفوظة' };
-const ROW: Record<BackupList, string> = { notes: 'الملحوظة', bookmarks: 'الفاصلة', known: 'البيت المحفوظ' };
+const LIST: Record<BackupList, string> = {
+  notes: 'الملحوظات',
+  bookmarks: 'الفواصل',
+  known: 'الأبيات المحفوظة',
+  reviews: 'سجلّ المراجعة',
+};
+const ROW: Record<BackupList, string> = {
+  notes: 'الملحوظة',
+  bookmarks: 'الفاصلة',
+  known: 'البيت المحفوظ',
+  reviews: 'المراجعة',
+};
 
 const FIELD: Record<Extract<BackupProblem, { kind: 'badRow' }>['field'], string> = {
   title: 'عنوانها ليس نصا أو أطول مما يقبله التطبيق',
@@ -37,6 +50,9 @@ const FIELD: Record<Extract<BackupProblem, { kind: 'badRow' }>['field'], string>
   row: 'ليست سجلا صالحا',
   unstorable: 'فيها محارف لا يمكن حفظها',
   verse: 'ليس رقما لبيت من أبيات المنظومة',
+  time: 'وقتها ليس عددا صحيحا من أجزاء الثانية',
+  grade: 'تقديرها ليس من 1 إلى 4',
+  duration: 'مدّة الإجابة ليست عددا صحيحا',
 };
 
 const MAX_MEGABYTES = BACKUP_MAX_BYTES / (1024 * 1024);
