@@ -15,6 +15,7 @@ import { appConfig } from '@/content/appConfig';
 import { DownloadsButton } from './DownloadsButton';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
+import { HeaderButtons, ReviewButton } from './ReviewButton';
 import { poemItemHeight, poemItemKind, poemItems, type PoemItem } from './poemItems';
 import { poemSizes } from './poemSizes';
 import { ChapterHeader, VerseItem } from './PoemRows';
@@ -24,6 +25,7 @@ import { ListButtons } from './study/ListButtons';
 import { SelfTestTools } from './study/SelfTestTools';
 import { knownPerChapter, veilOf, withoutKnown } from './study/selfTest';
 import { useFollow } from './study/useFollow';
+import { useOpenAtVerse } from './study/useOpenAtVerse';
 import { resumeLabel, useResume } from './study/useResume';
 import { useSelfTest } from './study/useSelfTest';
 import { useAbyatScreen } from './useAbyatScreen';
@@ -74,6 +76,7 @@ export function AbyatScreen() {
   );
   const follow = useFollow({ list, sections: shown, item: playing, follow: state.listen.follow });
   const { bringIntoView } = follow;
+  useOpenAtVerse(bringIntoView);
   const onResume = useCallback(
     (last: ListedItem & { position: number }) => {
       const item = { kind: last.kind, id: last.id };
@@ -120,7 +123,12 @@ export function AbyatScreen() {
       <HeaderBar
         title={appConfig.poemTitle}
         onBack={goBack}
-        left={<DownloadsButton onPress={() => open('Downloads')} />}
+        left={
+          <HeaderButtons>
+            <DownloadsButton onPress={() => open('Downloads')} />
+            <ReviewButton />
+          </HeaderButtons>
+        }
       />
       <SearchStrip
         placeholder={state.placeholder}

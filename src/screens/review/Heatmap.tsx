@@ -1,0 +1,52 @@
+// Reviews per day over the last 16 weeks, as a grid of coloured cells: one column per week,
+// the oldest on the right (the screen reads right to left), today the last cell on the left.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FixedText, useUnits } from '@/components/frame';
+import { colors } from '@/components/theme';
+import { heatLevel, HEATMAP_WEEKS } from '@/lib/review';
+
+const SCALE = [colors.heat0, colors.heat1, colors.heat2, colors.heat3, colors.heat4] as const;
+
+export function Heatmap({ days }: { days: readonly { day: number; count: number }[] }) {
+  const { wp } = useUnits();
+  const cell = Math.floor(wp(84) / HEATMAP_WEEKS) - 2;
+  const weeks = Array.from({ length: HEATMAP_WEEKS }, (_, w) => days.slice(w * 7, w * 7 + 7));
+  return (
+    <View>
+      <View
+        style={styles.grid}
+        testID="progress-heatmap"
+        accessibilityLabel="المراجعات في كلّ يوم من الأسابيع الستة عشر الأخيرة"
+      >
+        {weeks.map((week, w) => (
+          <View key={w} style={styles.week}>
+            {week.map(({ day, count }) => (
+              <View
+                key={day}
+                testID={`heat-${day}`}
+                accessibilityLabel={`${count}`}
+                style={[styles.cell, { width: cell, height: cell, backgroundColor: SCALE[heatLevel(count)] }]}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+      <View style={styles.legend}>
+        <FixedText style={styles.legendText}>أقلّ</FixedText>
+        {SCALE.map((c) => (
+          <View key={c} style={[styles.cell, { width: cell, height: cell, backgroundColor: c }]} />
+        ))}
+        <FixedText style={styles.legendText}>أكثر</FixedText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row-reverse', justifyContent: 'center' },
+  week: { flexDirection: 'column' },
+  cell: { margin: 1, borderRadius: 2 },
+  legend: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  legendText: { color: colors.bodyText, marginHorizontal: 4, fontSize: 12 },
+});
