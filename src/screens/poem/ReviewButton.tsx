@@ -1,5 +1,6 @@
-// The verse browser's way into the review, beside the downloads button: it shows how many
-// verses are due now, 0 included, and reads the count again each time the browser is in front.
+// The verse browser's way into the review, under the downloads button at the left end of the
+// header (the title leaves no room beside it): it shows how many verses are due now, 0
+// included, and reads the count again each time the browser is in front.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FixedText, useUnits } from '@/components/frame';
@@ -15,19 +16,19 @@ export function ReviewButton() {
   // A backup imported in the notes tab may have brought marks and gradings meanwhile.
   useFocusEffect(reload);
   const count = dueCount(data) ?? 0;
-  const badge = Math.max(hp(2), 14);
+  const size = hp(2.6);
   return (
     <Pressable
       onPress={() => open('Mouraja')}
       testID="review-open"
       accessibilityRole="button"
       accessibilityLabel={`المراجعة: ${count} مستحقّ الآن`}
-      hitSlop={8}
-      style={({ pressed }) => [{ marginLeft: wp(1) }, pressed && styles.pressed]}
+      hitSlop={{ top: 2, bottom: 8, left: 8, right: 8 }}
+      style={({ pressed }) => [styles.button, { marginLeft: wp(3) }, pressed && styles.pressed]}
     >
-      <MaterialIcons name="event-repeat" color={colors.brown} size={hp(3.6)} />
-      <View style={[styles.badge, { minWidth: badge, height: badge, borderRadius: badge / 2 }]}>
-        <FixedText testID="review-due-count" style={[styles.count, { fontSize: badge * 0.7 }]}>
+      <MaterialIcons name="event-repeat" color={colors.brown} size={size} />
+      <View style={[styles.badge, { minWidth: size * 0.8, height: size * 0.8, borderRadius: size * 0.4 }]}>
+        <FixedText testID="review-due-count" style={[styles.count, { fontSize: size * 0.55 }]}>
           {String(count)}
         </FixedText>
       </View>
@@ -35,18 +36,16 @@ export function ReviewButton() {
   );
 }
 
-/** The header's end holding more than one button: side by side. */
+/** The header's end holding the downloads button and, under it, the review's. */
 export function HeaderButtons({ children }: { children: React.ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
+  return <View>{children}</View>;
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
   badge: {
-    position: 'absolute',
-    right: -6,
-    top: -4,
+    marginLeft: 2,
     paddingHorizontal: 3,
     backgroundColor: colors.reviewBadge,
     alignItems: 'center',

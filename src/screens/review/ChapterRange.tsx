@@ -48,7 +48,7 @@ function End({ label, end, chapter, onStep }: EndProps) {
         onPress={() => onStep(end, -1)}
         hitSlop={6}
       >
-        <MaterialIcons name="chevron-right" size={font * 1.8} color={colors.brown} />
+        <MaterialIcons name="remove" size={font * 1.8} color={colors.brown} />
       </Pressable>
       <FixedText testID={`review-${end}`} numberOfLines={1} style={[styles.chapter, { fontSize: font }]}>
         {`${chapter + 1}. ${AbyatData[chapter].title}`}
@@ -60,7 +60,7 @@ function End({ label, end, chapter, onStep }: EndProps) {
         onPress={() => onStep(end, 1)}
         hitSlop={6}
       >
-        <MaterialIcons name="chevron-left" size={font * 1.8} color={colors.brown} />
+        <MaterialIcons name="add" size={font * 1.8} color={colors.brown} />
       </Pressable>
     </View>
   );

@@ -38,7 +38,7 @@ export function ProgressScreen() {
         <ScrollView contentContainerStyle={{ padding: wp(4), paddingBottom: tabBarLayout(units).height + hp(2) }}>
           <Block title="أيام متتالية">
             <FixedText style={text} testID="progress-streak">
-              {`${facts.streak} ${facts.streak === 1 ? 'يوم' : 'أيام'} متتالية فيها مراجعة`}
+              {`أيام متتالية فيها مراجعة: ${facts.streak}`}
             </FixedText>
           </Block>
           <Block title="المستحقّ">
