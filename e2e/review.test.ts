@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createEmptyCard, fsrs, type Grade } from 'ts-fsrs';
-import { expect, shot, test, visible } from './fixtures';
+import { expect, openMenu, shot, test, visible } from './fixtures';
 import { openAbyat, verse } from './verseBrowser';
 
 test.use({ timezoneId: 'UTC' });
@@ -80,6 +80,14 @@ test('three graded verses: the queue in order, the counts and the heatmap the sa
 
   await page.clock.setFixedTime(REVIEWED);
   await visible(page, 'review-open').click();
+  // Offline, a recitation not kept gives the player's alert; online it plays.
+  await page.context().setOffline(true);
+  await visible(page, 'review-play').click();
+  await expect(visible(page, 'alert-message')).toHaveText('الرجاء الاتصال بالأنترنت لتشغيل الصوتيات');
+  await visible(page, 'alert-button-0').click();
+  await page.context().setOffline(false);
+  await visible(page, 'review-play').click();
+  await expect(visible(page, 'review-play')).toHaveAttribute('aria-label', 'إيقاف التلاوة');
   for (const [id, grade] of GRADES) {
     await expect(visible(page, 'review-sadr')).toHaveText(verse(id).sadr);
     await expect(visible(page, 'review-veil')).toBeVisible();
@@ -139,4 +147,14 @@ test('three graded verses: the queue in order, the counts and the heatmap the sa
   await openProgress(other);
   await expectProgress(other);
   await fresh.close();
+});
+
+test('in a browser the review settings offer the retention and say there is no reminder', async ({ page }) => {
+  await openMenu(page);
+  await visible(page, 'settings-open').click();
+  await expect(visible(page, 'settings-retention-0.9')).toHaveAttribute('aria-checked', 'true');
+  await visible(page, 'settings-retention-0.95').click();
+  await expect(visible(page, 'settings-retention-0.95')).toHaveAttribute('aria-checked', 'true');
+  await expect(visible(page, 'review-reminder-unavailable')).toContainText('لا تذكير بالمراجعة في المتصفح');
+  await expect(page.getByTestId('review-reminder')).toHaveCount(0);
 });
