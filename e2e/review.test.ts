@@ -46,10 +46,10 @@ async function expectProgress(page: Page) {
   // A grid of 16 weeks, today's cell the only one with reviews: the three gradings, not the marks.
   const cells = visible(page, 'progress-heatmap').locator('[data-testid^="heat-"]');
   await expect(cells).toHaveCount(16 * 7);
-  await expect(visible(page, `heat-${Math.floor(REVIEWED / DAY)}`)).toHaveAttribute('aria-label', '3');
-  await expect(visible(page, 'progress-heatmap').locator('[data-testid^="heat-"]:not([aria-label="0"])')).toHaveCount(
-    1,
-  );
+  await expect(visible(page, `heat-${Math.floor(REVIEWED / DAY)}`)).toHaveAttribute('aria-label', /: 3$/);
+  await expect(
+    visible(page, 'progress-heatmap').locator('[data-testid^="heat-"]:not([aria-label$=": 0"])'),
+  ).toHaveCount(1);
   await expect(visible(page, 'progress-mistake-2')).toContainText('1×');
   await expect(visible(page, 'progress-known-0')).toContainText('3/');
 }

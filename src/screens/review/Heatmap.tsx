@@ -4,7 +4,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FixedText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
-import { heatLevel, HEATMAP_WEEKS } from '@/lib/review';
+import { DAY_MS, heatLevel, HEATMAP_WEEKS } from '@/lib/review';
+
+/** A local day's number as its date: the day's midnight read in UTC is the local calendar day. */
+const dateOf = (day: number) =>
+  new Date(day * DAY_MS).toLocaleDateString('ar', { timeZone: 'UTC', weekday: 'long', day: 'numeric', month: 'long' });
 
 const SCALE = [colors.heat0, colors.heat1, colors.heat2, colors.heat3, colors.heat4] as const;
 
@@ -25,7 +29,8 @@ export function Heatmap({ days }: { days: readonly { day: number; count: number 
               <View
                 key={day}
                 testID={`heat-${day}`}
-                accessibilityLabel={`${count}`}
+                accessibilityRole="image"
+                accessibilityLabel={`${dateOf(day)}: ${count}`}
                 style={[styles.cell, { width: cell, height: cell, backgroundColor: SCALE[heatLevel(count)] }]}
               />
             ))}

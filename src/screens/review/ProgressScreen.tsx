@@ -35,7 +35,10 @@ export function ProgressScreen() {
     <ScreenBackground source={images.back2} testID="progress-screen">
       <HeaderBar title="التقدّم" onBack={goBack} />
       {facts ? (
-        <ScrollView contentContainerStyle={{ padding: wp(4), paddingBottom: tabBarLayout(units).height + hp(2) }}>
+        <ScrollView
+          focusable
+          contentContainerStyle={{ padding: wp(4), paddingBottom: tabBarLayout(units).height + hp(2) }}
+        >
           <Block title="أيام متتالية">
             <FixedText style={text} testID="progress-streak">
               {`أيام متتالية فيها مراجعة: ${facts.streak}`}

@@ -97,7 +97,10 @@ export function ReviewScreen() {
         }
       />
       <ChapterRange range={range} onChange={setRange} />
-      <ScrollView contentContainerStyle={{ padding: wp(4), paddingBottom: tabBarLayout(units).height + hp(2) }}>
+      <ScrollView
+        focusable
+        contentContainerStyle={{ padding: wp(4), paddingBottom: tabBarLayout(units).height + hp(2) }}
+      >
         {data === null ? null : current && verse ? (
           <View style={[styles.card, { padding: wp(4) }]} testID="review-card">
             <FixedText style={[styles.where, { fontSize: font * 0.7 }]} testID="review-where">
