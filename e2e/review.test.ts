@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createEmptyCard, fsrs, type Grade } from 'ts-fsrs';
 import { expect, openMenu, shot, test, visible } from './fixtures';
-import { openAbyat, verse } from './verseBrowser';
+import { openAbyat, showOnly, verse, verses } from './verseBrowser';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -157,4 +157,29 @@ test('in a browser the review settings offer the retention and say there is no r
   await expect(visible(page, 'settings-retention-0.95')).toHaveAttribute('aria-checked', 'true');
   await expect(visible(page, 'review-reminder-unavailable')).toContainText('لا تذكير بالمراجعة في المتصفح');
   await expect(page.getByTestId('review-reminder')).toHaveCount(0);
+});
+
+test('a verse most often missed opens the verse browser with its row in the middle of the list', async ({ page }) => {
+  const far = verses.find((v) => v.chapter === 20)!.id;
+  await page.clock.setFixedTime(MARKED);
+  await openAbyat(page);
+  await showOnly(page, far);
+  await visible(page, 'selftest-toggle').click();
+  await visible(page, `verse-known-${far}`).click();
+  await expect(visible(page, `verse-known-${far}`)).toHaveAttribute('aria-checked', 'true');
+  await visible(page, 'search-box').fill('');
+  await expect(visible(page, 'verse-row-1')).toBeVisible();
+  await page.clock.setFixedTime(REVIEWED);
+  await visible(page, 'review-open').click();
+  await visible(page, 'review-reveal').click();
+  await visible(page, 'review-grade-1').click();
+  await expect(visible(page, 'review-done')).toBeVisible();
+  await visible(page, 'progress-open').click();
+  await visible(page, `progress-mistake-${far}`).click();
+  await expect(visible(page, 'poem-list')).toBeVisible();
+  const row = visible(page, `verse-row-${far}`);
+  await expect(row).toBeInViewport();
+  const box = (await visible(page, 'poem-list').boundingBox())!;
+  const r = (await row.boundingBox())!;
+  expect(Math.abs(r.y + r.height / 2 - (box.y + box.height / 2))).toBeLessThan(r.height);
 });
