@@ -34,6 +34,8 @@ export function ReviewScreen() {
   /** The verse whose second half-line is shown: a new verse in front comes veiled. */
   const [revealedVerse, setRevealedVerse] = useState<number | null>(null);
   const [saving, setSaving] = useState(false);
+  /** A second tap while a grading is written is the same tap. */
+  const writing = useRef(false);
   const shownAt = useRef(0);
   const answerMs = useRef(0);
   const player = useReviewPlayer();
@@ -56,12 +58,14 @@ export function ReviewScreen() {
   }, [currentId]);
 
   const grade = (g: ReviewGrade) => {
-    if (!current || saving) return;
+    if (!current || writing.current) return;
+    writing.current = true;
     setSaving(true);
     if (player.verse !== null) player.stop();
     gradeVerse(current.verse, g, answerMs.current)
       .catch(() => undefined)
       .finally(() => {
+        writing.current = false;
         setSaving(false);
         reload();
       });
