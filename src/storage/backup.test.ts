@@ -317,12 +317,13 @@ describe('an import of the review log', () => {
     expect(await log()).toHaveLength(union.size);
   });
 
-  it('reads an older file as one without a log, and a log of another version of the file as not ours', async () => {
+  it('reads a log only from version 3 on (a file without one has none), and refuses one that does not read', async () => {
     const text = (version: number, reviews: unknown) => JSON.stringify({ ...file([], [], [4]), version, reviews });
     expect((await parseBackup(text(2, [r(4, 1, 3)]), limits)).reviews).toEqual([]);
     expect((await parseBackup(text(3, [r(4, 1, 3)]), limits)).reviews).toEqual([r(4, 1, 3)]);
     const refused = (reviews: unknown) => parseBackup(text(3, reviews), limits);
-    await expect(refused(undefined)).rejects.toMatchObject({ problem: { kind: 'badList', list: 'reviews' } });
+    expect((await refused(undefined)).reviews).toEqual([]);
+    await expect(refused({ 0: r(4, 1, 3) })).rejects.toMatchObject({ problem: { kind: 'badList', list: 'reviews' } });
     for (const [row, field] of [
       [{ ...r(0, 1, 3) }, 'verse'],
       [{ ...r(4, -1, 3) }, 'time'],

@@ -91,7 +91,11 @@ export async function parseBackup(text: string, limits: BackupLimits, size = tex
   const bookmarks = await checkList(data.bookmarks, 'bookmarks', (row) => checkMark(row, pagesOf));
   // Version 1 had no known verses; a field of that name in such a file is not ours.
   const known = version >= 2 ? await checkList(data.known, 'known', (id) => checkVerse(id, verseCount)) : [];
-  const reviews = version >= 3 ? await checkList(data.reviews, 'reviews', (row) => checkReview(row, verseCount)) : [];
+  // The log came with version 3, as the settings did; a version 3 file without it has none.
+  const reviews =
+    version >= 3 && data.reviews !== undefined
+      ? await checkList(data.reviews, 'reviews', (row) => checkReview(row, verseCount))
+      : [];
   return {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
