@@ -1,6 +1,6 @@
 // The review over a real database: a due verse graded in the screen is kept in the log and
 // sets the daily reminder again; a recitation not kept gives the offline alert offline; the
-// reminder opens the review.
+// reminder opens the review, and its time is set in the settings.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { expectAlert, mainState, settle } from '@test/annotationTestKit';
 import { network } from '@test/fakeNetwork';
@@ -76,4 +76,41 @@ it('opens the review when the learner taps the reminder', async () => {
   await act(async () => fakeReminders.open());
   expect(focusedPath()).toEqual(['Main', 'Menu', 'Mouraja']);
   expect(screen.getByTestId('review-screen')).toBeTruthy();
+});
+
+describe('the reminder in the settings', () => {
+  async function openSettings() {
+    await renderFromState(mainState(undefined, [{ name: 'Menu' }, { name: 'Reglages' }]));
+  }
+  const turnOn = async () => {
+    await fireEvent.press(screen.getByTestId('review-reminder'));
+    await settle(db);
+  };
+
+  it('is off at first; on, it is set for its time, moved by quarter hours round midnight, and off again', async () => {
+    await setVerseKnown(3, true, Date.now() - 20 * MINUTE);
+    await openSettings();
+    expect(screen.queryByTestId('review-reminder-time')).toBeNull();
+    await turnOn();
+    expect(screen.getByTestId('review-reminder-time')).toHaveTextContent('20:00');
+    expect(new Date(fakeReminders.at!).getHours()).toBe(20);
+    for (let i = 0; i < 16; i++) await fireEvent.press(screen.getByTestId('review-reminder-later'));
+    await settle(db);
+    expect(screen.getByTestId('review-reminder-time')).toHaveTextContent('00:00');
+    expect([new Date(fakeReminders.at!).getHours(), new Date(fakeReminders.at!).getMinutes()]).toEqual([0, 0]);
+    await fireEvent.press(screen.getByTestId('review-reminder-earlier'));
+    expect(screen.getByTestId('review-reminder-time')).toHaveTextContent('23:45');
+    await fireEvent.press(screen.getByTestId('review-reminder'));
+    await settle(db);
+    expect(fakeReminders.at).toBeNull();
+    expect(screen.queryByTestId('review-reminder-time')).toBeNull();
+  });
+
+  it('says so when the learner does not allow notifications', async () => {
+    fakeReminders.allow = false;
+    await setVerseKnown(3, true);
+    await openSettings();
+    await turnOn();
+    expect(screen.getByTestId('review-reminder-refused')).toHaveTextContent(/^لم يُسمح للتطبيق بالإشعارات/);
+  });
 });
