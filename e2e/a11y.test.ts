@@ -87,6 +87,31 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await expect(visible(page, 'listen-range-message')).toBeVisible();
     },
   ],
+  [
+    'review with a verse shown and its grades',
+    async (page) => {
+      const marked = Date.UTC(2027, 0, 4, 9);
+      await page.clock.setFixedTime(marked);
+      await fromMenu(page, 2, 'verse-row-1');
+      await visible(page, 'selftest-toggle').click();
+      await visible(page, 'verse-known-2').click();
+      await expect(visible(page, 'verse-known-2')).toHaveAttribute('aria-checked', 'true');
+      await page.clock.setFixedTime(marked + 11 * 60_000);
+      await visible(page, 'review-open').click();
+      await visible(page, 'review-reveal').click();
+      await expect(visible(page, 'review-grade-3')).toBeVisible();
+    },
+  ],
+  [
+    'progress',
+    async (page) => {
+      await fromMenu(page, 2, 'verse-row-1');
+      await visible(page, 'review-open').click();
+      await expect(visible(page, 'review-done')).toBeVisible();
+      await visible(page, 'progress-open').click();
+      await expect(visible(page, 'progress-heatmap')).toBeVisible();
+    },
+  ],
   ['slide viewer', openViewer],
   ['readings slideshow', (page) => fromMenu(page, 1, 'mad-counter')],
   ['chapter index', (page) => fromMenu(page, 3, 'chapter-button-0')],

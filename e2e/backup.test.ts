@@ -106,7 +106,7 @@ test('an export restores every note and bookmark exactly into a fresh browser, a
   await expect(page.getByTestId('backup-panel')).toHaveCount(0);
   const first = await exportFile(page);
   expect(first.name).toMatch(/^qiraat-notes-\d{4}-\d{2}-\d{2}\.json$/);
-  expect(first.backup).toMatchObject({ format: 'qiraat-companion-annotations', version: 2, known: [] });
+  expect(first.backup).toMatchObject({ format: 'qiraat-companion-annotations', version: 3, known: [] });
   expect(first.backup.notes.map((n) => n.Note_text)).toEqual([...HOSTILE, HOSTILE[0]]);
   expect(first.backup.notes.at(-1)).toMatchObject({ bab_id: 6, page_nb: 1 });
   expect(first.backup.bookmarks.map((m) => [m.bab_id, m.page_nb, m.oussoul_farch])).toEqual([

@@ -30,8 +30,11 @@ beforeEach(() => {
   // Required here, not imported above: the storage modules load with the test file's own mocks.
   const { setDatabaseForTests } = require('@/storage/database') as typeof import('@/storage/database');
   setDatabaseForTests(SILENT_DATABASE);
+  (require('@test/fakeReminders') as typeof import('@test/fakeReminders')).fakeReminders.reset();
 });
 jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplashOnce: jest.fn() }));
+// The review reminder: a phone's, with nothing native behind it.
+jest.mock('@/platform/reminders', () => require('@test/fakeReminders').fakeRemindersModule);
 
 // `Menu` and `Notes` each name both a tab and the first screen of that tab's stack, by design:
 // an open of either reaches the tab's first screen. React Navigation warns of that nesting each

@@ -78,6 +78,9 @@ const PAIRS: [ColorName, Ground, number][] = [
   ['brown', 'white', TEXT],
   ['brown', 'tabBar', TEXT],
   ['brown', ['floatingButton', 'screen'], TEXT],
+  // The review's count and cards.
+  ['reviewBadgeText', 'reviewBadge', TEXT],
+  ['verseText', ['reviewCard', 'screen'], VERSE],
   ['brown', ['fieldVeil', 'screen'], TEXT],
   ['darkRed', 'screen', TEXT],
   ['darkRed', ['headerVeil', 'screen'], TEXT],

@@ -94,6 +94,17 @@ export const colors = {
   knownMarkFill: '#dcefd8',
   /** The floating buttons over the verse list: follow the recitation, pick up where one left off. */
   floatingButton: 'rgba(255, 248, 238, 0.96)',
+  /** The verse browser's count of the verses due for review, and the review's grade buttons' ink. */
+  reviewBadge: '#8b2c0a',
+  reviewBadgeText: 'white',
+  /** The review's card: the verse shown, over the screen background. */
+  reviewCard: 'rgba(255, 250, 243, 0.92)',
+  /** The progress screen's heatmap, from a day without reviews to a day of many. */
+  heat0: '#efe2cf',
+  heat1: '#d8c38f',
+  heat2: '#b9a04f',
+  heat3: '#7f8a2c',
+  heat4: '#3f6b22',
   /** The dimming behind every modal layer: alerts, dialogs, help panels. */
   scrim: 'rgba(0,0,0,0.4)',
   /** Laid over the screens' background pictures; none in the light palette. */
@@ -167,6 +178,14 @@ export const darkColors: Palette = {
   scrim: 'rgba(0,0,0,0.6)',
   screenVeil: 'rgba(30, 27, 24, 0.9)',
   iconTint: '#e6b88a',
+  reviewBadge: '#f0b482',
+  reviewBadgeText: '#1e1b18',
+  reviewCard: 'rgba(42, 38, 34, 0.92)',
+  heat0: '#3a332c',
+  heat1: '#5b5a2e',
+  heat2: '#7d8a36',
+  heat3: '#9fbf4a',
+  heat4: '#c8e87a',
 };
 
 export type ThemeName = 'light' | 'dark';

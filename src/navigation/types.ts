@@ -22,7 +22,8 @@ export type ViewNoteParams = {
 
 export type MenuStackParamList = {
   Menu: undefined;
-  Abyat: undefined;
+  /** `verse` brought into view; `at` tells one open from the next of the same verse. */
+  Abyat: { verse: number; at: number } | undefined;
   MadSlides: undefined;
   Abwab: undefined;
   OussoulSlides: SlidesParams;

@@ -8,6 +8,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfig } from '@/content/appConfig';
 import { installDefaultBack } from '@/platform/backHandler';
+import { reminders } from '@/platform/reminders';
 import { provideNavigationLibrary } from '@/platform/navigationLibrary';
 import { startMetrics } from '@/platform/safeArea';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
@@ -24,7 +25,21 @@ type Props = {
   takeWanted: () => RootRouteName | undefined;
 };
 
+/** The review reminder was opened before the navigation was ready. */
+let reviewWanted = false;
+
+/** The review, opened from the daily reminder, over the main menu. */
+function openReview() {
+  if (!navigationRef.isReady()) {
+    reviewWanted = true;
+    return;
+  }
+  reviewWanted = false;
+  navigationRef.navigate('Main', { screen: 'Menu', params: { screen: 'Mouraja', initial: false } });
+}
+
 export function Shell({ takeWanted }: Props) {
+  useEffect(() => reminders.onOpened(openReview), []);
   useEffect(
     () =>
       installDefaultBack(() => {
@@ -57,6 +72,7 @@ export function Shell({ takeWanted }: Props) {
   const onReady = () => {
     const route = takeWanted();
     if (route) navigationRef.navigate(route, undefined, { merge: true, pop: true });
+    if (reviewWanted) openReview();
   };
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>

@@ -2,6 +2,7 @@
 // content tables and the database layer they share make one chunk of the web build (two
 // chunks sharing a module would move it into one loaded at start).
 import { keepPreferences } from '@/lib/preferences/keep';
+import { keepReminder } from '@/lib/review';
 import { onUnavailable } from '@/storage';
 import { tellUnavailable } from './databaseNotice';
 
@@ -24,5 +25,6 @@ export { openDatabaseAfterFirstRender } from '@/storage';
 // Every screen that reads or writes the database is in this chunk, so the database's notice
 // is in place before the first transaction.
 onUnavailable(tellUnavailable);
-// The learner's preferences are read as soon as the database layer is in.
-void keepPreferences();
+// The learner's preferences are read as soon as the database layer is in; the review reminder
+// (on phones) is then set for the next day with work.
+void keepPreferences().then(keepReminder);

@@ -3,9 +3,17 @@
 import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
 import { copyShippedDatabase } from '@test/testDatabase';
 import { exportBackup, importBackup, type ImportResult } from './backup';
-import { BACKUP_FORMAT, parseBackup, type Backup, type BackupMark, type BackupNote } from './backupFormat';
+import {
+  BACKUP_FORMAT,
+  parseBackup,
+  type Backup,
+  type BackupMark,
+  type BackupNote,
+  type BackupReview,
+} from './backupFormat';
 import { bookmarkPage, insertNote, readMarks, readNotes } from './annotations';
 import { readKnownVerses, setVerseKnown } from './knownVerses';
+import { readReviewLog } from './reviewLog';
 import { setDatabaseForTests } from './database';
 
 let db: NodeDatabase;
@@ -30,16 +38,23 @@ const mark = (bab_id: number, page_nb: number, bab_ttl = `deck ${bab_id}`): Back
   page_nb,
   oussoul_farch: 1,
 });
-const file = (notes: BackupNote[], bookmarks: BackupMark[], known: number[] = []): Backup => ({
+const file = (
+  notes: BackupNote[],
+  bookmarks: BackupMark[],
+  known: number[] = [],
+  reviews: BackupReview[] = [],
+): Backup => ({
   format: BACKUP_FORMAT,
-  version: 2,
+  version: 3,
   exportedAt: '2026-12-23T10:00:00.000Z',
   notes,
   bookmarks,
   known,
+  reviews,
 });
 const limits = { pagesOf: () => 99, verseCount: 1173 };
 const none = { added: 0, present: 0, repeated: 0 };
+const noReviews = { added: 0, present: 0 };
 
 async function store(notes: BackupNote[], marks: BackupMark[]) {
   for (const n of notes)
@@ -71,7 +86,12 @@ describe('an import', () => {
           [12, 'deck 12', 2],
           [4, 'deck 4', 7],
         ],
-        counts: { notes: { added: 2, present: 0 }, bookmarks: { added: 2, present: 0, repeated: 0 }, known: none },
+        counts: {
+          notes: { added: 2, present: 0 },
+          bookmarks: { added: 2, present: 0, repeated: 0 },
+          known: none,
+          reviews: noReviews,
+        },
       },
     ],
     [
@@ -87,7 +107,12 @@ describe('an import', () => {
           [9, 'old name', 1],
           [9, 'deck 9', 2],
         ],
-        counts: { notes: { added: 1, present: 1 }, bookmarks: { added: 1, present: 1, repeated: 0 }, known: none },
+        counts: {
+          notes: { added: 1, present: 1 },
+          bookmarks: { added: 1, present: 1, repeated: 0 },
+          known: none,
+          reviews: noReviews,
+        },
       },
     ],
     [
@@ -111,7 +136,12 @@ describe('an import', () => {
           note('x', 9, 2, 'title'),
         ],
         marks: [],
-        counts: { notes: { added: 4, present: 0 }, bookmarks: { added: 0, present: 0, repeated: 0 }, known: none },
+        counts: {
+          notes: { added: 4, present: 0 },
+          bookmarks: { added: 0, present: 0, repeated: 0 },
+          known: none,
+          reviews: noReviews,
+        },
       },
     ],
     [
@@ -124,7 +154,12 @@ describe('an import', () => {
         ],
         notes: [note('twice'), note('twice')],
         marks: [[3, 'deck 3', 3]],
-        counts: { notes: { added: 2, present: 0 }, bookmarks: { added: 1, present: 0, repeated: 1 }, known: none },
+        counts: {
+          notes: { added: 2, present: 0 },
+          bookmarks: { added: 1, present: 0, repeated: 1 },
+          known: none,
+          reviews: noReviews,
+        },
       },
     ],
     [
@@ -134,7 +169,12 @@ describe('an import', () => {
         imported: [[note('twice'), note('once'), note('twice'), note('once'), note('twice')], []],
         notes: [note('twice'), note('once'), note('twice'), note('once'), note('twice')],
         marks: [],
-        counts: { notes: { added: 3, present: 2 }, bookmarks: { added: 0, present: 0, repeated: 0 }, known: none },
+        counts: {
+          notes: { added: 3, present: 2 },
+          bookmarks: { added: 0, present: 0, repeated: 0 },
+          known: none,
+          reviews: noReviews,
+        },
       },
     ],
     [
@@ -147,7 +187,12 @@ describe('an import', () => {
           [1, 'deck 1', 5],
           [2, 'deck 2', 5],
         ],
-        counts: { notes: { added: 1, present: 0 }, bookmarks: { added: 1, present: 0, repeated: 0 }, known: none },
+        counts: {
+          notes: { added: 1, present: 0 },
+          bookmarks: { added: 1, present: 0, repeated: 0 },
+          known: none,
+          reviews: noReviews,
+        },
       },
     ],
   ];
@@ -177,6 +222,7 @@ describe('an import', () => {
       notes: { added: 0, present: 450 },
       bookmarks: { added: 0, present: 20, repeated: 0 },
       known: none,
+      reviews: noReviews,
     });
     expect(await readNotes()).toHaveLength(450);
   });
@@ -255,8 +301,76 @@ describe('an import of known verses', () => {
 
   it('leaves a missing table of known verses alone when the file has none, and exports none', async () => {
     await db.transaction((tx) => tx.run('DROP TABLE KnownVerses'));
-    expect(await importBackup(file([note('n')], []))).toMatchObject({ notes: { added: 1 }, known: none });
+    expect(await importBackup(file([note('n')], []))).toMatchObject({
+      notes: { added: 1 },
+      known: none,
+      reviews: noReviews,
+    });
     expect((await exportBackup()).known).toEqual([]);
+  });
+});
+
+describe('an import of the review log', () => {
+  const r = (verse: number, at: number, grade: BackupReview['grade'], ms: number | null = 900): BackupReview => ({
+    verse,
+    at,
+    grade,
+    ms,
+  });
+  const key = (x: BackupReview) => [x.verse, x.at, x.grade];
+  const CASES: [string, { stored: BackupReview[]; imported: BackupReview[]; added: number }][] = [
+    ['into an empty log adds every grading', { stored: [], imported: [r(5, 100, 3), r(5, 200, 1)], added: 2 }],
+    [
+      'joins two logs, holding a grading both have once',
+      { stored: [r(5, 100, 3), r(9, 150, 2)], imported: [r(9, 150, 2), r(5, 300, 4)], added: 1 },
+    ],
+    [
+      'keeps another grade at the same time, or the same grade of another verse, as another grading',
+      { stored: [r(5, 100, 3)], imported: [r(5, 100, 1), r(6, 100, 3)], added: 2 },
+    ],
+    [
+      'takes a grading that differs only in its answer time as the one held',
+      { stored: [r(5, 100, 3, 900)], imported: [r(5, 100, 3, 1200), r(5, 100, 3, null)], added: 0 },
+    ],
+  ];
+  it.each(CASES)('%s; the same file again adds nothing', async (_name, c) => {
+    await db.transaction(async (tx) => {
+      for (const x of c.stored)
+        await tx.run('INSERT INTO ReviewLog (verse_id, reviewed_at, grade, duration_ms) VALUES (?,?,?,?)', [
+          x.verse,
+          x.at,
+          x.grade,
+          x.ms,
+        ]);
+    });
+    const backup = file([], [], [], c.imported);
+    expect((await importBackup(backup)).reviews).toEqual({ added: c.added, present: c.imported.length - c.added });
+    const union = new Map([...c.stored, ...c.imported].map((x) => [key(x).join('/'), key(x)]));
+    const log = async () => (await readReviewLog()).map(key);
+    expect(new Set((await log()).map((k) => k.join('/')))).toEqual(new Set(union.keys()));
+    expect(await log()).toHaveLength(union.size);
+    expect((await importBackup(backup)).reviews.added).toBe(0);
+    expect(await log()).toHaveLength(union.size);
+  });
+
+  it('reads a log only from version 3 on (a file without one has none), and refuses one that does not read', async () => {
+    const text = (version: number, reviews: unknown) => JSON.stringify({ ...file([], [], [4]), version, reviews });
+    expect((await parseBackup(text(2, [r(4, 1, 3)]), limits)).reviews).toEqual([]);
+    expect((await parseBackup(text(3, [r(4, 1, 3)]), limits)).reviews).toEqual([r(4, 1, 3)]);
+    const refused = (reviews: unknown) => parseBackup(text(3, reviews), limits);
+    expect((await refused(undefined)).reviews).toEqual([]);
+    await expect(refused({ 0: r(4, 1, 3) })).rejects.toMatchObject({ problem: { kind: 'badList', list: 'reviews' } });
+    for (const [row, field] of [
+      [{ ...r(0, 1, 3) }, 'verse'],
+      [{ ...r(4, -1, 3) }, 'time'],
+      [{ ...r(4, 1.5, 3) }, 'time'],
+      [{ ...r(4, 1, 3), grade: 0 }, 'grade'],
+      [{ ...r(4, 1, 3), grade: '3' }, 'grade'],
+      [{ ...r(4, 1, 3), ms: -4 }, 'duration'],
+    ] as const)
+      await expect(refused([r(4, 1, 3), row])).rejects.toMatchObject({
+        problem: { kind: 'badRow', list: 'reviews', position: 2, field },
+      });
   });
 });
 
@@ -288,7 +402,7 @@ describe('an export', () => {
     expect({ notes: await storedNotes(), marks: await storedMarks() }).toEqual(before);
     expect(await readKnownVerses()).toEqual([2, 600, 1173]);
     expect(backup.known).toEqual([2, 600, 1173]);
-    expect(backup).toMatchObject({ format: BACKUP_FORMAT, version: 2, exportedAt: '2026-12-23T10:00:00.000Z' });
+    expect(backup).toMatchObject({ format: BACKUP_FORMAT, version: 3, exportedAt: '2026-12-23T10:00:00.000Z' });
     expect(backup.bookmarks[0]).toEqual({ bab_id: 1, bab_ttl: hostile[0], page_nb: 1, oussoul_farch: 1 });
     await other.close();
   });

@@ -2,18 +2,25 @@
 // note is left out only as many times as an equal one (same title, text, deck and page) is
 // stored, so two equal notes both come back; a bookmark of a page already bookmarked and a
 // verse already known are left out, as is a second entry of either in the file (counted apart:
-// the learner is told the file repeats it, not that it was there), and nothing stored is changed. It is one transaction, so
-// a page closed half-way leaves either all of it or none.
+// the learner is told the file repeats it, not that it was there), and nothing stored is changed.
+// The review logs are joined: a grading of the same verse at the same time with the same grade is
+// held once. It is one transaction, so a page closed half-way leaves either all of it or none.
 import { int, toMarkRow, toNoteRow } from './annotations';
-import { BACKUP_FORMAT, BACKUP_VERSION, type Backup, type BackupNote } from './backupFormat';
+import { BACKUP_FORMAT, BACKUP_VERSION, type Backup, type BackupNote, type BackupReview } from './backupFormat';
 import { getDatabase } from './database';
-import { insertKnownRows, insertMarkRows, insertNoteRows, Statements } from './statements';
+import { readReviewLogIn } from './reviewLog';
+import { insertKnownRows, insertMarkRows, insertNoteRows, insertReviewRows, Statements } from './statements';
 import type { SqlValue, Tx } from './types';
 
 export type ImportCounts = { added: number; present: number };
 /** A page or a verse is kept once: `repeated` counts the file's entries beyond its first. */
 export type ImportSetCounts = ImportCounts & { repeated: number };
-export type ImportResult = { notes: ImportCounts; bookmarks: ImportSetCounts; known: ImportSetCounts };
+export type ImportResult = {
+  notes: ImportCounts;
+  bookmarks: ImportSetCounts;
+  known: ImportSetCounts;
+  reviews: ImportCounts;
+};
 export type ImportProgress = (done: number, total: number) => void;
 
 /** Rows per insert statement; the progress is told after each. */
@@ -24,6 +31,7 @@ export async function exportBackup(now: Date = new Date()): Promise<Backup> {
     const notes = (await tx.all(Statements.SelectAllNotes)).map(toNoteRow);
     const marks = await tx.all(Statements.SelectAllMarks);
     const known = await readKnown(tx);
+    const reviews = await readReviewLogIn(tx);
     return {
       format: BACKUP_FORMAT,
       version: BACKUP_VERSION,
@@ -34,6 +42,7 @@ export async function exportBackup(now: Date = new Date()): Promise<Backup> {
         return { bab_id, bab_ttl, page_nb, oussoul_farch: int(m.oussoul_farch) };
       }),
       known,
+      reviews,
     };
   });
 }
@@ -63,7 +72,8 @@ export async function importBackup(backup: Backup, onProgress?: ImportProgress):
       // A file without known verses leaves their table alone, whether or not it exists.
       const haveKnown = new Set(backup.known.length > 0 ? (await readKnown(tx)).map(String) : []);
       const known = newOnly(backup.known, haveKnown, String);
-      const total = notes.length + marks.rows.length + known.rows.length;
+      const reviews = backup.reviews.length > 0 ? await newReviews(tx, backup.reviews) : [];
+      const total = notes.length + marks.rows.length + known.rows.length + reviews.length;
       let done = 0;
       onProgress?.(done, total);
       const insert = async <T>(rows: T[], sql: (n: number) => string, values: (row: T) => SqlValue[]) => {
@@ -77,14 +87,23 @@ export async function importBackup(backup: Backup, onProgress?: ImportProgress):
       await insert(notes, insertNoteRows, (n) => [n.Note_tittle, n.Note_text, n.bab_id, n.page_nb]);
       await insert(marks.rows, insertMarkRows, (m) => [m.bab_id, m.bab_ttl, m.page_nb, m.oussoul_farch]);
       await insert(known.rows, insertKnownRows, (id) => [id]);
+      await insert(reviews, insertReviewRows, (r) => [r.verse, r.at, r.grade, r.ms]);
       return {
         notes: { added: notes.length, present: backup.notes.length - notes.length },
         bookmarks: setCounts(marks, backup.bookmarks.length),
         known: setCounts(known, backup.known.length),
+        reviews: { added: reviews.length, present: backup.reviews.length - reviews.length },
       };
     },
     { writes: true },
   );
+}
+
+const reviewKey = (r: Pick<BackupReview, 'verse' | 'at' | 'grade'>) => `${r.verse}/${r.at}/${r.grade}`;
+
+/** The file's gradings the stored log does not hold, each once. */
+async function newReviews(tx: Tx, rows: readonly BackupReview[]): Promise<BackupReview[]> {
+  return newOnly(rows, new Set((await readReviewLogIn(tx)).map(reviewKey)), reviewKey).rows;
 }
 
 function countOf(keys: readonly string[]): Map<string, number> {

@@ -1,8 +1,9 @@
 // The backup file: what it holds, and the check every part of it passes before anything of
 // it is written. The format is documented in docs/backup.md and kept stable: a later version
-// of the app must still read every earlier version's files (version 1 has no known verses).
+// of the app must still read every earlier version's files (version 1 has no known verses,
+// versions 1 and 2 no review log).
 export const BACKUP_FORMAT = 'qiraat-companion-annotations';
-export const BACKUP_VERSION = 2;
+export const BACKUP_VERSION = 3;
 export const BACKUP_MAX_BYTES = 20 * 1024 * 1024;
 
 /** The editors' own limits (their fields take no more), which an import keeps to as well. */
@@ -12,6 +13,8 @@ export const NOTE_TEXT_MAX = 1_000_000;
 /** A note as stored, without its id (a restored note gets a new one). */
 export type BackupNote = { Note_tittle: string; Note_text: string; bab_id: number; page_nb: number };
 export type BackupMark = { bab_id: number; bab_ttl: string; page_nb: number; oussoul_farch: number };
+/** One grading of the review log: verse id, time (ms since 1970), grade 1–4, answer time (null for a known mark). */
+export type BackupReview = { verse: number; at: number; grade: 1 | 2 | 3 | 4; ms: number | null };
 
 export type Backup = {
   format: typeof BACKUP_FORMAT;
@@ -22,12 +25,26 @@ export type Backup = {
   bookmarks: BackupMark[];
   /** Ids of the verses known by heart (an export lists them ascending); empty for a version 1 file. */
   known: number[];
+  /** The review log, oldest first; empty for a file before version 3. */
+  reviews: BackupReview[];
 };
 
-export type BackupList = 'notes' | 'bookmarks' | 'known';
+export type BackupList = 'notes' | 'bookmarks' | 'known' | 'reviews';
 
 export type BadField =
-  'title' | 'text' | 'emptyText' | 'deck' | 'page' | 'deckTitle' | 'kind' | 'row' | 'unstorable' | 'verse';
+  | 'title'
+  | 'text'
+  | 'emptyText'
+  | 'deck'
+  | 'page'
+  | 'deckTitle'
+  | 'kind'
+  | 'row'
+  | 'unstorable'
+  | 'verse'
+  | 'time'
+  | 'grade'
+  | 'duration';
 
 export type BackupProblem =
   | { kind: 'tooLarge' }
@@ -75,6 +92,11 @@ export async function parseBackup(text: string, limits: BackupLimits, size = tex
   const bookmarks = await checkList(data.bookmarks, 'bookmarks', (row) => checkMark(row, pagesOf));
   // Version 1 had no known verses; a field of that name in such a file is not ours.
   const known = version >= 2 ? await checkList(data.known, 'known', (id) => checkVerse(id, verseCount)) : [];
+  // The log came with version 3, as the settings did; a version 3 file without it has none.
+  const reviews =
+    version >= 3 && data.reviews !== undefined
+      ? await checkList(data.reviews, 'reviews', (row) => checkReview(row, verseCount))
+      : [];
   return {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -82,6 +104,7 @@ export async function parseBackup(text: string, limits: BackupLimits, size = tex
     notes,
     bookmarks,
     known,
+    reviews,
   };
 }
 
@@ -138,6 +161,16 @@ function checkVerse(id: unknown, verseCount: number): number | BadField {
 function shortForm(v: unknown): string {
   const text = JSON.stringify(v) ?? String(v);
   return text.length > 24 ? `${text.slice(0, 24)}…` : text;
+}
+
+function checkReview(row: unknown, verseCount: number): BackupReview | BadField {
+  if (!isRecord(row)) return 'row';
+  const { verse, at, grade, ms } = row;
+  if (checkVerse(verse, verseCount) === 'verse') return 'verse';
+  if (!isInteger(at) || at < 0) return 'time';
+  if (grade !== 1 && grade !== 2 && grade !== 3 && grade !== 4) return 'grade';
+  if (ms !== null && (!isInteger(ms) || ms < 0)) return 'duration';
+  return { verse: verse as number, at, grade, ms };
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

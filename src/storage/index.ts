@@ -24,6 +24,7 @@ export {
 } from './annotations';
 export { exportBackup, importBackup, type ImportProgress, type ImportResult } from './backup';
 export { readKnownVerses, setVerseKnown } from './knownVerses';
+export { readReviewLog, readReviewState, recordReview, type ReviewRow } from './reviewLog';
 export { readSetting, readSettings, writeSetting } from './settings';
 export {
   formatLastPage,

@@ -31,6 +31,18 @@ export const MIGRATIONS: readonly Migration[] = [
       await tx.run('CREATE TABLE IF NOT EXISTS KnownVerses (verse_id INTEGER PRIMARY KEY NOT NULL)');
     },
   },
+  {
+    // The review log, one row per grading (reviewLog.ts). The same grading of the same verse at
+    // the same moment is one row, so a backup imported twice adds nothing the second time.
+    version: 4,
+    async up(tx) {
+      await tx.run(
+        'CREATE TABLE IF NOT EXISTS ReviewLog (verse_id INTEGER NOT NULL, reviewed_at INTEGER NOT NULL, ' +
+          'grade INTEGER NOT NULL CHECK (grade BETWEEN 1 AND 4), duration_ms INTEGER, ' +
+          'UNIQUE (verse_id, reviewed_at, grade))',
+      );
+    },
+  },
 ];
 
 export async function schemaVersion(db: SqlEngine): Promise<number> {

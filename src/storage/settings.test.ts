@@ -87,7 +87,15 @@ describe('the settings table', () => {
     open(copyShippedDatabase());
     await writeSetting('listening', '{"times":5}');
     const backup = await exportBackup(new Date('2026-01-01T00:00:00Z'));
-    expect(Object.keys(backup).sort()).toEqual(['bookmarks', 'exportedAt', 'format', 'known', 'notes', 'version']);
+    expect(Object.keys(backup).sort()).toEqual([
+      'bookmarks',
+      'exportedAt',
+      'format',
+      'known',
+      'notes',
+      'reviews',
+      'version',
+    ]);
     await importBackup({ ...backup, notes: [{ Note_tittle: '', Note_text: 'ملحوظة', bab_id: 0, page_nb: 0 }] });
     expect(await readSettings()).toEqual({ listening: '{"times":5}' });
   });

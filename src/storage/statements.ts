@@ -17,6 +17,9 @@ export const Statements = {
   SelectKnownVerses: 'SELECT verse_id FROM KnownVerses ORDER BY verse_id',
   InsertKnownVerse: 'INSERT OR IGNORE INTO KnownVerses (verse_id) VALUES (?)',
   DeleteKnownVerse: 'DELETE FROM KnownVerses WHERE verse_id = ?',
+  SelectReviewLog:
+    'SELECT verse_id, reviewed_at, grade, duration_ms FROM ReviewLog ORDER BY reviewed_at, grade, verse_id',
+  InsertReview: 'INSERT OR IGNORE INTO ReviewLog (verse_id, reviewed_at, grade, duration_ms) VALUES (?,?,?,?)',
 } as const;
 
 /**
@@ -33,6 +36,10 @@ export function insertMarkRows(rows: number): string {
 
 export function insertKnownRows(rows: number): string {
   return `INSERT OR IGNORE INTO KnownVerses (verse_id) VALUES ${placeholders(rows, 1)}`;
+}
+
+export function insertReviewRows(rows: number): string {
+  return `INSERT OR IGNORE INTO ReviewLog (verse_id, reviewed_at, grade, duration_ms) VALUES ${placeholders(rows, 4)}`;
 }
 
 function placeholders(rows: number, columns: number): string {

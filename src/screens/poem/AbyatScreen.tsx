@@ -25,6 +25,7 @@ import { DownloadsButton } from './DownloadsButton';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
 import type { RecitationPlayer } from './recitationPlayer';
+import { HeaderButtons, ReviewButton } from './ReviewButton';
 import { poemItemHeight, poemItemKind, poemItems, type PoemItem } from './poemItems';
 import { poemSizes } from './poemSizes';
 import { ChapterHeader, VerseItem } from './PoemRows';
@@ -34,6 +35,7 @@ import { ListButtons } from './study/ListButtons';
 import { SelfTestTools } from './study/SelfTestTools';
 import { knownPerChapter, veilOf, withoutKnown } from './study/selfTest';
 import { useFollow } from './study/useFollow';
+import { useOpenAtVerse } from './study/useOpenAtVerse';
 import { resumeLabel, useResume } from './study/useResume';
 import { useSelfTest, type SelfTest } from './study/useSelfTest';
 import { useAbyatScreen } from './useAbyatScreen';
@@ -51,6 +53,7 @@ export function AbyatScreen() {
   const { currentBabId, currentBaytId } = state;
   const playing = useMemo(() => currentItem({ currentBabId, currentBaytId }), [currentBabId, currentBaytId]);
   const follow = useFollow({ list, sections: poem.shown, item: playing, follow: state.listen.follow });
+  useOpenAtVerse(follow.bringIntoView);
   const offer = useResumeOffer(player, playing, follow.bringIntoView);
   const renderItem = usePoemRow({
     currentBabId,
@@ -70,7 +73,12 @@ export function AbyatScreen() {
       <HeaderBar
         title={appConfig.poemTitle}
         onBack={goBack}
-        left={<DownloadsButton onPress={() => open('Downloads')} />}
+        left={
+          <HeaderButtons>
+            <DownloadsButton onPress={() => open('Downloads')} />
+            <ReviewButton />
+          </HeaderButtons>
+        }
       />
       <ReadableColumn>
         <SearchStrip

@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
 import { useMainNavigation } from '@/navigation/navigation';
 import { setPreference, usePreferences, TEXT_SIZES, type TextSize, type ThemeChoice } from '@/lib/preferences';
+import { ReviewSettings } from './ReviewSettings';
 import { SettingChoice, SettingSection, SettingSwitch } from './SettingChoices';
 
 export const SETTINGS_TITLE = 'الإعدادات';
@@ -56,6 +57,7 @@ export function SettingsScreen() {
             onChange={(theme) => setPreference('theme', theme)}
           />
         </SettingSection>
+        <ReviewSettings />
       </ScrollView>
     </ScreenBackground>
   );

@@ -73,11 +73,12 @@ it('hands every row to the adapter under a dated name, and says what it saved', 
   expect(name).toMatch(/^qiraat-notes-\d{4}-\d{2}-\d{2}\.json$/);
   expect(JSON.parse(text)).toEqual({
     format: 'qiraat-companion-annotations',
-    version: 2,
+    version: 3,
     exportedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
     notes: [{ Note_tittle: 'محفوظة', Note_text: 'نصّ محفوظ', bab_id: 9, page_nb: 2 }],
     bookmarks: [{ bab_id: 9, bab_ttl: deckOf(9)!.name, page_nb: 2, oussoul_farch: 1 }],
     known: [],
+    reviews: [],
   });
   expect(screen.queryByTestId('backup-panel')).toBeNull();
   expectAlert('تمّ', `تمّ تصدير الملحوظات (1) والفواصل (1) إلى الملف ${name}`, ['موافق']);
@@ -152,7 +153,7 @@ describe('a bad file', () => {
     ['empty', picked(''), /غير مقروء أو مقطوع/],
     ['of another format', picked(JSON.stringify({ format: 'other', version: 1, notes: [] })), /ليس نسخة احتياطية/],
     ['a JSON list', picked('[1,2,3]'), /ليس نسخة احتياطية/],
-    ['of a newer version', picked(valid([aNote()], [], 3, { known: [] })), /إصدار أحدث/],
+    ['of a newer version', picked(valid([aNote()], [], 4, { known: [], reviews: [] })), /إصدار أحدث/],
     ['of version 2 without its known list', picked(valid([aNote()], [], 2)), /قائمة الأبيات المحفوظة/],
     [
       'a known verse past the last',

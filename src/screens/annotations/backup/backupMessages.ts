@@ -20,15 +20,27 @@ export const exported = (
 /** Entries the file holds twice are named only when there are some. */
 const repeats = (repeated: number) => (repeated > 0 ? `، وتكرّر ${repeated} منها في الملف فأُخذ مرة واحدة` : '');
 
-export const imported = ({ notes, bookmarks, known }: ImportResult) =>
+export const imported = ({ notes, bookmarks, known, reviews }: ImportResult) =>
   `الملحوظات: أضيف ${notes.added}، وكان ${notes.present} منها موجودا من قبل.\n` +
   `الفواصل: أضيف ${bookmarks.added}، وكان ${bookmarks.present} منها موجودا من قبل${repeats(bookmarks.repeated)}.` +
   (known.added + known.present + known.repeated > 0
     ? `\nالأبيات المحفوظة: أضيف ${known.added}، وكان ${known.present} منها معلّما من قبل${repeats(known.repeated)}.`
+    : '') +
+  (reviews.added + reviews.present > 0
+    ? `\nسجلّ المراجعة: أضيف ${reviews.added}، وكان ${reviews.present} منه محفوظا من قبل.`
     : '');
 
-const LIST: Record<BackupList, string> = { notes: 'الملحوظات', bookmarks: 'الفواصل', known: 'الأبيات المحفوظة' };
-const ROW: Record<Exclude<BackupList, 'known'>, string> = { notes: 'الملحوظة', bookmarks: 'الفاصلة' };
+const LIST: Record<BackupList, string> = {
+  notes: 'الملحوظات',
+  bookmarks: 'الفواصل',
+  known: 'الأبيات المحفوظة',
+  reviews: 'سجلّ المراجعة',
+};
+const ROW: Record<Exclude<BackupList, 'known'>, string> = {
+  notes: 'الملحوظة',
+  bookmarks: 'الفاصلة',
+  reviews: 'المراجعة',
+};
 
 const FIELD: Record<Extract<BackupProblem, { kind: 'badRow' }>['field'], string> = {
   title: 'عنوانها ليس نصا أو أطول مما يقبله التطبيق',
@@ -41,6 +53,9 @@ const FIELD: Record<Extract<BackupProblem, { kind: 'badRow' }>['field'], string>
   row: 'ليست سجلا صالحا',
   unstorable: 'فيها محارف لا يمكن حفظها',
   verse: 'ليست رقما لبيت من أبيات المنظومة',
+  time: 'وقتها ليس عددا صحيحا من أجزاء الثانية',
+  grade: 'تقديرها ليس من 1 إلى 4',
+  duration: 'مدّة الإجابة ليست عددا صحيحا',
 };
 
 const MAX_MEGABYTES = BACKUP_MAX_BYTES / (1024 * 1024);

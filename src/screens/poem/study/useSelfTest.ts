@@ -3,7 +3,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useFocusEffect } from '@/navigation/navigation';
 import { useLatest } from '@/platform/useLatest';
-import { readKnownVerses, setVerseKnown } from '@/storage';
+import { markKnown } from '@/lib/review';
+import { readKnownVerses } from '@/storage';
 import { nextHideMode, type HideMode } from './selfTest';
 
 export type SelfTest = ReturnType<typeof useSelfTest>;
@@ -66,7 +67,7 @@ export function useSelfTest() {
       if (now === null || writing.current.has(id)) return;
       const on = !now.has(id);
       writing.current.add(id);
-      setVerseKnown(id, on)
+      markKnown(id, on)
         .then(
           () =>
             setKnown((set) => {
