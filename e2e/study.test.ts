@@ -33,10 +33,31 @@ async function offCentre(page: Page, row: Locator) {
   return Math.abs(r.y + r.height / 2 - (box.y + box.height / 2));
 }
 
+const scrollTop = (page: Page) => list(page).evaluate((el) => Math.round(el.scrollTop));
+
+/**
+ * Wheels over the list, once its own smooth scroll has come to rest (a wheel turned while it is
+ * under way is taken over by it), and again until the list has moved.
+ */
 async function wheel(page: Page, dy: number, turns = 4) {
+  const seen: number[] = [];
+  await expect
+    .poll(async () => {
+      seen.push(await scrollTop(page));
+      return seen.length >= 3 && seen.slice(-3).every((y) => y === seen.at(-1));
+    })
+    .toBe(true);
   const box = (await list(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const before = seen.at(-1)!;
   for (let i = 0; i < turns; i++) await page.mouse.wheel(0, dy);
+  await expect
+    .poll(async () => {
+      const moved = (await scrollTop(page)) !== before;
+      if (!moved) await page.mouse.wheel(0, dy);
+      return moved;
+    })
+    .toBe(true);
 }
 
 /** The app's one audio element (kept by watchPage): what it plays and how far it is. */
