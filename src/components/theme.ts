@@ -85,6 +85,8 @@ export const colors = {
   knownMarkFill: '#dcefd8',
   /** The floating buttons over the verse list: follow the recitation, pick up where one left off. */
   floatingButton: 'rgba(255, 248, 238, 0.96)',
+  /** The stretch of a row a search matched, when the learner asks to see it. */
+  searchMatch: '#ffd27a',
   /** The dimming behind every modal layer: alerts, dialogs, help panels. */
   scrim: 'rgba(0,0,0,0.4)',
 } as const;

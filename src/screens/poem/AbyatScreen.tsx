@@ -10,6 +10,7 @@ import { useFilteredSections } from '@/components/SearchableSectionList';
 import { SearchStrip } from '@/components/SearchStrip';
 import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
+import { usePreference } from '@/lib/preferences';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import { DownloadsButton } from './DownloadsButton';
@@ -27,6 +28,7 @@ import { useFollow } from './study/useFollow';
 import { resumeLabel, useResume } from './study/useResume';
 import { useSelfTest } from './study/useSelfTest';
 import { useAbyatScreen } from './useAbyatScreen';
+import { useSearchMarks } from './useSearchMarks';
 
 export function AbyatScreen() {
   const { goBack, open } = useMainNavigation();
@@ -54,7 +56,9 @@ export function AbyatScreen() {
     [state.searchTerm, state.searchAttribute, state.searchByTitle],
   );
 
-  const found = useFilteredSections(AbyatData, { ...filter, ignoreCase: state.ignoreCase });
+  const forgiving = usePreference('searchForgiving');
+  const found = useFilteredSections(AbyatData, { ...filter, ignoreCase: state.ignoreCase, forgiving });
+  const marks = useSearchMarks(state.searchTerm, state.searchByTitle, forgiving);
   // The marks and counts show once the marks have been read.
   const known = hiding ? test.known : null;
   const onlyUnknown = hiding && test.unknownOnly;
@@ -95,6 +99,7 @@ export function AbyatScreen() {
           marked={item.id === currentBabId}
           onPlay={player.PlayBabPress}
           known={knownCounts ? { count: knownCounts[item.id], of: AbyatData[item.id].data.length } : undefined}
+          mark={marks.title}
         />
       ) : (
         <VerseItem
@@ -110,9 +115,10 @@ export function AbyatScreen() {
           onReveal={test.reveal}
           known={known ? known.has(item.row.id) : undefined}
           onKnown={test.toggleKnown}
+          mark={marks.verse}
         />
       ),
-    [currentBabId, currentBaytId, goSlide, player, test, known, knownCounts],
+    [currentBabId, currentBaytId, goSlide, player, test, known, knownCounts, marks],
   );
 
   return (

@@ -5,10 +5,12 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 import { FixedText, IconImage, images } from '@/components/frame';
+import { MarkedText } from '@/components/MarkedText';
 import { renderFarch } from '@/components/PartSeparator';
 import { colors } from '@/components/theme';
 import { FONT_TEXT } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
+import { markRanges, splitRanges, type MarkRule } from '@/lib/search/marks';
 import { LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
 import { poemSizes } from './poemSizes';
 import type { Veil } from './study/selfTest';
@@ -56,9 +58,11 @@ type HeaderProps = {
   onPlay: (id: number) => void;
   /** While the learner tests themselves: how many of the chapter's verses are known, of how many. */
   known?: { count: number; of: number };
+  /** The search whose match the title shows, if any. */
+  mark?: MarkRule;
 };
 
-export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, onPlay, known }: HeaderProps) {
+export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, onPlay, known, mark }: HeaderProps) {
   const sizes = useSizedStyles();
   return (
     <View style={styles.header}>
@@ -71,7 +75,14 @@ export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, on
           aria-selected={marked}
           style={[styles.headerTitle, sizes.styles.headerTitle, marked && styles.marked]}
         >
-          {`${id + 1}-${title}`}
+          {mark ? (
+            <>
+              {`${id + 1}-`}
+              <MarkedText text={title} ranges={markRanges(title, mark)} />
+            </>
+          ) : (
+            `${id + 1}-${title}`
+          )}
         </FixedText>
         {known ? (
           <FixedText
@@ -102,7 +113,14 @@ type VerseProps = {
   /** While the learner tests themselves, whether the verse is marked known; otherwise no mark. */
   known?: boolean;
   onKnown?: (id: number) => void;
+  /** The search whose match the verse text shows, if any. */
+  mark?: MarkRule;
 };
+
+/** The marks of a search over the two halves of a verse, matched as one text. */
+function halfMarks(sadr: string, ajuz: string, mark: MarkRule | undefined) {
+  return mark ? splitRanges(markRanges(sadr + ajuz, mark), sadr.length) : null;
+}
 
 export const VerseItem = memo(function VerseItem({
   id,
@@ -117,8 +135,10 @@ export const VerseItem = memo(function VerseItem({
   onReveal,
   known,
   onKnown,
+  mark,
 }: VerseProps) {
   const sizes = useSizedStyles();
+  const halves = halfMarks(sadr, ajuz, mark);
   // The last chapter has no slide deck: its rows open nothing.
   const opens = chapterId !== LAST_CHAPTER_ID;
   const weight = opens ? styles.bold : styles.normal;
@@ -137,14 +157,23 @@ export const VerseItem = memo(function VerseItem({
           {veil === 2 ? (
             <HalfVeil id={id} style={sadrStyle} number={`${id}-`} text={sadr} onReveal={onReveal} />
           ) : (
-            <FixedText style={sadrStyle}>{`${id}-${sadr}`}</FixedText>
+            <FixedText style={sadrStyle}>
+              {halves ? (
+                <>
+                  {`${id}-`}
+                  <MarkedText text={sadr} ranges={halves[0]} />
+                </>
+              ) : (
+                `${id}-${sadr}`
+              )}
+            </FixedText>
           )}
           <PlayIcon id={id} onPlay={onPlay} testID={`verse-play-${id}`} label="تشغيل البيت" />
         </View>
         {veil > 0 ? (
           <HalfVeil id={id} style={ajuzStyle} text={ajuz} onReveal={onReveal} />
         ) : (
-          <FixedText style={ajuzStyle}>{ajuz}</FixedText>
+          <FixedText style={ajuzStyle}>{halves ? <MarkedText text={ajuz} ranges={halves[1]} /> : ajuz}</FixedText>
         )}
         {known !== undefined ? <KnownMark id={id} known={known} onKnown={onKnown} /> : null}
       </View>

@@ -9,6 +9,7 @@ import { searchModePatch, type SearchModes } from '@/components/searchModes';
 import { SearchStrip } from '@/components/SearchStrip';
 import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
+import { usePreference } from '@/lib/preferences';
 import { FarchyatData } from '@/content';
 import type { FarshRow } from '@/content/types';
 import { RadioGroup } from '@/components/RadioGroup';
@@ -60,6 +61,7 @@ export function FarchyatScreen() {
   const openSlidePage = useOpenSlidePage();
   const { hp } = useUnits();
   const [state, setState] = useState<FarchyatState>(INITIAL);
+  const forgiving = usePreference('searchForgiving');
 
   const toggleModal = () => setState((s) => ({ ...s, isModalVisible: !s.isModalVisible }));
   const setSearchTerm = (text: string) => setState((s) => ({ ...s, searchTerm: text }));
@@ -97,6 +99,7 @@ export function FarchyatScreen() {
           searchAttribute={state.searchAttribute}
           searchByTitle={state.searchByTitle}
           ignoreCase={state.ignoreCase}
+          forgiving={forgiving}
           keyExtractor={(_, index) => String(index)}
           renderSectionHeader={({ section }) => <FarshSectionHeader title={section.title} />}
           renderItem={({ item, section }) => (
