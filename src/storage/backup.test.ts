@@ -3,7 +3,14 @@
 import { createNodeDatabase, type NodeDatabase } from '@test/nodeDatabase';
 import { copyShippedDatabase } from '@test/testDatabase';
 import { exportBackup, importBackup, type ImportResult } from './backup';
-import { BACKUP_FORMAT, parseBackup, type Backup, type BackupMark, type BackupNote } from './backupFormat';
+import {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  parseBackup,
+  type Backup,
+  type BackupMark,
+  type BackupNote,
+} from './backupFormat';
 import { bookmarkPage, insertNote, readMarks, readNotes } from './annotations';
 import { readKnownVerses, setVerseKnown } from './knownVerses';
 import { setDatabaseForTests } from './database';
@@ -32,7 +39,7 @@ const mark = (bab_id: number, page_nb: number, bab_ttl = `deck ${bab_id}`): Back
 });
 const file = (notes: BackupNote[], bookmarks: BackupMark[], known: number[] = []): Backup => ({
   format: BACKUP_FORMAT,
-  version: 2,
+  version: BACKUP_VERSION,
   exportedAt: '2026-12-23T10:00:00.000Z',
   notes,
   bookmarks,
@@ -283,8 +290,28 @@ describe('an export', () => {
     expect({ notes: await storedNotes(), marks: await storedMarks() }).toEqual(before);
     expect(await readKnownVerses()).toEqual([2, 600, 1173]);
     expect(backup.known).toEqual([2, 600, 1173]);
-    expect(backup).toMatchObject({ format: BACKUP_FORMAT, version: 2, exportedAt: '2026-12-23T10:00:00.000Z' });
+    expect(backup).toMatchObject({ format: BACKUP_FORMAT, version: 3, exportedAt: '2026-12-23T10:00:00.000Z' });
     expect(backup.bookmarks[0]).toEqual({ bab_id: 1, bab_ttl: hostile[0], page_nb: 1, oussoul_farch: 1 });
     await other.close();
+  });
+});
+
+describe('the settings of a backup', () => {
+  const text = (version: number, settings: unknown) =>
+    JSON.stringify({ format: BACKUP_FORMAT, version, exportedAt: 'x', notes: [], bookmarks: [], known: [], settings });
+  it.each<[string, number, unknown, unknown]>([
+    [
+      'an object in version 3, kept for the preferences to read',
+      3,
+      { textSize: 130, odd: 1 },
+      { textSize: 130, odd: 1 },
+    ],
+    ['not an object in version 3, left out', 3, [true], undefined],
+    ['none in version 3', 3, undefined, undefined],
+    ['a field of that name in version 2, not ours', 2, { textSize: 130 }, undefined],
+  ])('%s', async (_, version, settings, kept) => {
+    const parsed = await parseBackup(text(version, settings), limits);
+    expect(parsed.settings).toEqual(kept);
+    expect('settings' in parsed).toBe(kept !== undefined);
   });
 });

@@ -1,8 +1,9 @@
 // The backup file: what it holds, and the check every part of it passes before anything of
 // it is written. The format is documented in the README and kept stable: a later version
-// of the app must still read every earlier version's files (version 1 has no known verses).
+// of the app must still read every earlier version's files (version 1 has no known verses,
+// version 2 no settings).
 export const BACKUP_FORMAT = 'qiraat-companion-annotations';
-export const BACKUP_VERSION = 2;
+export const BACKUP_VERSION = 3;
 export const BACKUP_MAX_BYTES = 20 * 1024 * 1024;
 
 /** The editors' own limits (their fields take no more), which an import keeps to as well. */
@@ -22,6 +23,11 @@ export type Backup = {
   bookmarks: BackupMark[];
   /** Ids of the verses known by heart (an export lists them ascending); empty for a version 1 file. */
   known: number[];
+  /**
+   * Version 3: the learner's preferences, as they were exported. Optional, and read field by
+   * field by whoever restores them (lib/preferences): a field that does not read is left out.
+   */
+  settings?: Record<string, unknown>;
 };
 
 export type BackupList = 'notes' | 'bookmarks' | 'known';
@@ -74,6 +80,8 @@ export async function parseBackup(text: string, limits: BackupLimits, size = tex
   const bookmarks = await checkList(data.bookmarks, 'bookmarks', (row) => checkMark(row, pagesOf));
   // Version 1 had no known verses; a field of that name in such a file is not ours.
   const known = version >= 2 ? await checkList(data.known, 'known', (id) => checkVerse(id, verseCount)) : [];
+  // Settings that are not an object are not ours either; they refuse nothing of the rest.
+  const settings = version >= 3 && isRecord(data.settings) ? data.settings : undefined;
   return {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -81,6 +89,7 @@ export async function parseBackup(text: string, limits: BackupLimits, size = tex
     notes,
     bookmarks,
     known,
+    ...(settings ? { settings } : {}),
   };
 }
 

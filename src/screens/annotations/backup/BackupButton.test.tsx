@@ -7,7 +7,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { deckOf, VERSE_COUNT } from '@/content';
 import { backupFiles } from '@/platform/backupFile';
 import type { PickedFile } from '@/platform/backupFile/types';
-import { bookmarkPage, insertNote, readKnownVerses, setDatabaseForTests, setVerseKnown } from '@/storage';
+import { getPreferences, PREFERENCE_DEFAULTS, PREFERENCES_KEY, setPreference } from '@/lib/preferences';
+import { forgetPreferencesForTests } from '@/lib/preferences/keep';
+import { bookmarkPage, insertNote, readKnownVerses, readSetting, setDatabaseForTests, setVerseKnown } from '@/storage';
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
 import { expectAlert, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
@@ -26,6 +28,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(async () => {
+  forgetPreferencesForTests();
   setDatabaseForTests(null);
   await db.close();
   jest.restoreAllMocks();
@@ -72,11 +75,12 @@ it('hands every row to the adapter under a dated name, and says what it saved', 
   expect(name).toMatch(/^qiraat-notes-\d{4}-\d{2}-\d{2}\.json$/);
   expect(JSON.parse(text)).toEqual({
     format: 'qiraat-companion-annotations',
-    version: 2,
+    version: 3,
     exportedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
     notes: [{ Note_tittle: 'محفوظة', Note_text: 'نصّ محفوظ', bab_id: 9, page_nb: 2 }],
     bookmarks: [{ bab_id: 9, bab_ttl: deckOf(9)!.name, page_nb: 2, oussoul_farch: 1 }],
     known: [],
+    settings: PREFERENCE_DEFAULTS,
   });
   expect(screen.queryByTestId('backup-panel')).toBeNull();
   expectAlert('تمّ', `تمّ تصدير الملحوظات (1) والفواصل (1) إلى الملف ${name}`, ['موافق']);
@@ -102,6 +106,21 @@ it('adds only the known verses not yet known, and says so on a line of their own
     ['موافق'],
   );
   expect(await readKnownVerses()).toEqual([7, 12, 900]);
+});
+
+it('restores the settings of a version 3 file field by field, keeps them, and says so', async () => {
+  setPreference('theme', 'dark');
+  const settings = { textSize: 150, searchForgiving: true, theme: 'sepia', reviewReminder: { hour: 99, minute: 0 } };
+  await importFrom('Notes', picked(valid([], [], 3, { known: [], settings })));
+  expectAlert(
+    'تمّ الاستيراد',
+    'الملحوظات: أضيف 0، وكان 0 منها موجودا من قبل.\nالفواصل: أضيف 0، وكان 0 منها موجودا من قبل.' +
+      '\nواستُعيدت الإعدادات.',
+    ['موافق'],
+  );
+  const restored = { ...PREFERENCE_DEFAULTS, textSize: 150, searchForgiving: true, theme: 'dark' };
+  expect(getPreferences()).toEqual(restored);
+  expect(JSON.parse((await readSetting(PREFERENCES_KEY))!)).toEqual(restored);
 });
 
 it('reads a version 1 file as before, ignoring a known list it cannot have', async () => {
@@ -151,7 +170,7 @@ describe('a bad file', () => {
     ['empty', picked(''), /غير مقروء أو مقطوع/],
     ['of another format', picked(JSON.stringify({ format: 'other', version: 1, notes: [] })), /ليس نسخة احتياطية/],
     ['a JSON list', picked('[1,2,3]'), /ليس نسخة احتياطية/],
-    ['of a newer version', picked(valid([aNote()], [], 3, { known: [] })), /إصدار أحدث/],
+    ['of a newer version', picked(valid([aNote()], [], 4, { known: [] })), /إصدار أحدث/],
     ['of version 2 without its known list', picked(valid([aNote()], [], 2)), /قائمة الأبيات المحفوظة/],
     ['a known verse past the last', picked(withKnown([5, VERSE_COUNT + 1])), /البيت المحفوظ رقم 2 .*ليس رقما لبيت/],
     ['a known verse 0', picked(withKnown([0])), /البيت المحفوظ رقم 1 .*ليس رقما لبيت/],
