@@ -29,6 +29,7 @@ import { resumeLabel, useResume } from './study/useResume';
 import { useSelfTest } from './study/useSelfTest';
 import { useAbyatScreen } from './useAbyatScreen';
 import { useSearchMarks } from './useSearchMarks';
+import { useVerseActions } from './useVerseActions';
 
 export function AbyatScreen() {
   const { goBack, open } = useMainNavigation();
@@ -41,6 +42,7 @@ export function AbyatScreen() {
   const hiding = test.mode !== 'off';
   const selfTestTools = useMemo(() => <SelfTestTools {...test} />, [test]);
   const list = useRef<FixedSizeListHandle>(null);
+  const actions = useVerseActions(test.known, test.toggleKnown);
 
   // The last chapter has no deck: its rows open nothing.
   const goSlide = useCallback((id: number, page: number) => void openSlidePage(id, page), [openSlidePage]);
@@ -116,9 +118,10 @@ export function AbyatScreen() {
           known={known ? known.has(item.row.id) : undefined}
           onKnown={test.toggleKnown}
           mark={marks.verse}
+          onActions={actions.open}
         />
       ),
-    [currentBabId, currentBaytId, goSlide, player, test, known, knownCounts, marks],
+    [currentBabId, currentBaytId, goSlide, player, test, known, knownCounts, marks, actions.open],
   );
 
   return (
@@ -186,6 +189,7 @@ export function AbyatScreen() {
           sleep={state.sleep}
         />
       </View>
+      {actions.panel}
       {state.isModalVisible ? <HelpPanel topic="verses" onCancel={toggleModal} /> : null}
       {state.isListenPanelVisible ? (
         <ListenPanel

@@ -2,7 +2,7 @@
 // Each is memoised on primitive props, so a keystroke or a new mark redraws only the rows
 // whose props really changed. Their sizes come from poemSizes.ts, where the list reads the
 // same numbers as the items' heights.
-import React, { memo } from 'react';
+import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 import { FixedText, IconImage, images } from '@/components/frame';
 import { MarkedText } from '@/components/MarkedText';
@@ -115,6 +115,8 @@ type VerseProps = {
   onKnown?: (id: number) => void;
   /** The search whose match the verse text shows, if any. */
   mark?: MarkRule;
+  /** Opens what can be done with the verse (share, copy, known): a long press, or the row's own button. */
+  onActions?: (id: number) => void;
 };
 
 /** The marks of a search over the two halves of a verse, matched as one text. */
@@ -136,8 +138,10 @@ export const VerseItem = memo(function VerseItem({
   known,
   onKnown,
   mark,
+  onActions,
 }: VerseProps) {
   const sizes = useSizedStyles();
+  const actions = onActions ? actionProps(id, onActions) : null;
   const halves = halfMarks(sadr, ajuz, mark);
   // The last chapter has no slide deck: its rows open nothing.
   const opens = chapterId !== LAST_CHAPTER_ID;
@@ -176,6 +180,7 @@ export const VerseItem = memo(function VerseItem({
           <FixedText style={ajuzStyle}>{halves ? <MarkedText text={ajuz} ranges={halves[1]} /> : ajuz}</FixedText>
         )}
         {known !== undefined ? <KnownMark id={id} known={known} onKnown={onKnown} /> : null}
+        {onActions ? <ActionsButton id={id} onActions={onActions} /> : null}
       </View>
     </>
   );
@@ -185,11 +190,56 @@ export const VerseItem = memo(function VerseItem({
       onPress={() => onOpen(chapterId, page)}
       accessibilityRole="link"
       style={({ pressed }) => [sizes.styles.rule, pressed && styles.pressed]}
+      {...actions}
     >
+      {body}
+    </Pressable>
+  ) : actions ? (
+    <Pressable style={sizes.styles.rule} focusable={false} {...actions}>
       {body}
     </Pressable>
   ) : (
     <View style={sizes.styles.rule}>{body}</View>
+  );
+});
+
+const ACTIONS_LABEL = 'خيارات البيت';
+
+/** A long press, a screen reader's action and a right click all open the verse's actions. */
+function actionProps(id: number, onActions: (id: number) => void) {
+  return {
+    onLongPress: () => onActions(id),
+    accessibilityActions: [{ name: 'longpress', label: ACTIONS_LABEL }],
+    onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) =>
+      e.nativeEvent.actionName === 'longpress' && onActions(id),
+    onContextMenu: (e: { preventDefault?: () => void }) => {
+      e.preventDefault?.();
+      onActions(id);
+    },
+  };
+}
+
+/**
+ * The keyboard's way to the same actions: a button at the row's free upper corner, drawn only
+ * while it holds the focus, so the row looks as ever. It takes no room: the row keeps its height.
+ */
+const ActionsButton = memo(function ActionsButton({ id, onActions }: { id: number; onActions: (id: number) => void }) {
+  const sizes = useSizedStyles();
+  // Unseen, it takes no touches either: a tap on the row's corner still opens the row.
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      testID={`verse-actions-open-${id}`}
+      onPress={() => onActions(id)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      pointerEvents={focused ? 'auto' : 'none'}
+      accessibilityRole="button"
+      accessibilityLabel={`${ACTIONS_LABEL} ${id}`}
+      style={[styles.actionsButton, sizes.styles.actionsButton, !focused && styles.unseen]}
+    >
+      <MaterialIcons name="more-horiz" style={[styles.actionsIcon, sizes.styles.knownIcon]} allowFontScaling={false} />
+    </Pressable>
   );
 });
 
@@ -282,6 +332,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.floatingButton,
   },
   knownOn: { backgroundColor: colors.knownMarkFill },
+  actionsButton: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.floatingButton,
+    borderWidth: 1,
+    borderColor: colors.knownMark,
+  },
+  actionsIcon: { color: colors.knownMark },
+  unseen: { opacity: 0 },
   knownInk: { color: colors.knownMark, fontWeight: 'bold' },
   count: {
     position: 'absolute',

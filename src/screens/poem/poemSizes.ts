@@ -41,6 +41,7 @@ function sizesFor(width: number, height: number) {
     known: { right: wp(3), bottom: hp(0.6), height: hp(3.6), paddingHorizontal: wp(1.5), borderRadius: hp(1.8) },
     knownText: { fontSize: hp(1.7), marginLeft: wp(0.8) },
     knownIcon: { fontSize: hp(2) },
+    actionsButton: { width: icon, height: icon, borderRadius: icon / 2, left: wp(1), top: hp(0.6) },
     count: { fontSize: hp(1.9), paddingHorizontal: wp(1.5), borderRadius: hp(1.4) },
   });
 
