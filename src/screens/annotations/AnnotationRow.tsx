@@ -3,7 +3,10 @@
 import React from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { IconImage, images, ScalableText, unitsFor, useUnits } from '@/components/frame';
+import { MarkedText } from '@/components/MarkedText';
 import { colors } from '@/components/theme';
+import { usePreference } from '@/lib/preferences';
+import { markRanges, type MarkRange, type MarkRule } from '@/lib/search/marks';
 
 /** A line of body text, as a share of its size (the texts follow the system font size). */
 const LINE_HEIGHT = 1.4;
@@ -12,10 +15,17 @@ const LINE_HEIGHT = 1.4;
  * The entry's sizes, and from the same numbers the height of an entry whose title and detail
  * each take one line (the notes list's), so that list knows every entry's height ahead.
  */
-export function annotationRowSizes(width: number, height: number, fontScale = PixelRatio.getFontScale()) {
+export function annotationRowSizes(
+  width: number,
+  height: number,
+  fontScale = PixelRatio.getFontScale(),
+  /** The learner's own text size, as a share of the designed one. */
+  textScale = 1,
+) {
   const { wp, hp } = unitsFor(width, height);
-  const title = { fontSize: hp(2.3), lineHeight: Math.round(hp(2.3) * LINE_HEIGHT) };
-  const detail = { fontSize: hp(2.1), lineHeight: Math.round(hp(2.1) * LINE_HEIGHT), paddingVertical: hp(0.6) };
+  const size = (percent: number) => hp(percent) * textScale;
+  const title = { fontSize: size(2.3), lineHeight: Math.round(size(2.3) * LINE_HEIGHT) };
+  const detail = { fontSize: size(2.1), lineHeight: Math.round(size(2.1) * LINE_HEIGHT), paddingVertical: hp(0.6) };
   const paddingTop = hp(1);
   const button = wp(8);
   const rule = PixelRatio.roundToNearestPixel(StyleSheet.hairlineWidth * 2);
@@ -48,12 +58,15 @@ type Props = {
   onDelete: () => void;
   /** Being deleted: takes no taps. */
   disabled?: boolean;
+  /** The search whose matches the title and detail show, if any. */
+  mark?: MarkRule;
 };
 
 export function AnnotationRow(props: Props) {
-  const { kind, position, title, detail, titleLines, detailLines, dot, onOpen, onDelete, disabled } = props;
+  const { kind, position, title, detail, titleLines, detailLines, dot, onOpen, onDelete, disabled, mark } = props;
   const { wp, width, height } = useUnits();
-  const sizes = annotationRowSizes(width, height);
+  const sizes = annotationRowSizes(width, height, undefined, usePreference('textSize') / 100);
+  const shownTitle = ' ' + title;
   const dotSize = wp(2.4);
   return (
     <Pressable
@@ -76,7 +89,7 @@ export function AnnotationRow(props: Props) {
           <IconImage source={images.delete} size={wp(5)} />
         </Pressable>
         <ScalableText numberOfLines={titleLines} style={[styles.title, sizes.title, { marginHorizontal: wp(2) }]}>
-          {' ' + title}
+          {mark ? <MarkedText text={shownTitle} ranges={markRanges(shownTitle, mark)} /> : shownTitle}
         </ScalableText>
         {dot === undefined ? null : dot ? (
           <View
@@ -89,11 +102,25 @@ export function AnnotationRow(props: Props) {
         )}
       </View>
       <ScalableText numberOfLines={detailLines} style={[styles.detail, sizes.detail, { paddingHorizontal: wp(4) }]}>
-        {detail}
+        {mark ? <MarkedText {...aroundFirst(detail, markRanges(detail, mark))} /> : detail}
       </ScalableText>
       <View style={[styles.rule, { height: sizes.rule }]} />
     </Pressable>
   );
+}
+
+/** Letters a one-line detail shows before a match further in, so that the match is in sight. */
+const LEAD = 12;
+
+/** The detail from a little before its first match, when that match lies past the line's start. */
+function aroundFirst(text: string, ranges: MarkRange[]): { text: string; ranges: MarkRange[] } {
+  const first = ranges[0]?.start ?? 0;
+  if (first <= LEAD * 2) return { text, ranges };
+  const from = first - LEAD;
+  return {
+    text: '…' + text.slice(from),
+    ranges: ranges.map((r) => ({ start: r.start - from + 1, end: r.end - from + 1 })),
+  };
 }
 
 const styles = StyleSheet.create({
