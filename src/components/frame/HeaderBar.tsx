@@ -16,12 +16,22 @@ type Props = {
   /** The information screens' bar: no fill over their picture, and the title in dark red. */
   transparent?: boolean;
   titleSizePercent?: number;
+  /** Room at each end for two buttons at the left (the title stays centred, in less width). */
+  wideSides?: boolean;
 };
 
 /** The bar every screen but home and the main menu draws itself: centred title, back icon at the right end. */
-export function HeaderBar({ title, onBack, heightPercent = 8, left, transparent, titleSizePercent = 3.25 }: Props) {
+export function HeaderBar({
+  title,
+  onBack,
+  heightPercent = 8,
+  left,
+  transparent,
+  titleSizePercent = 3.25,
+  wideSides = false,
+}: Props) {
   const { wp, hp } = useUnits();
-  const side = wp(16);
+  const side = wp(wideSides ? 28 : 16);
   return (
     <View
       style={[
@@ -30,7 +40,7 @@ export function HeaderBar({ title, onBack, heightPercent = 8, left, transparent,
       ]}
       testID="header-bar"
     >
-      <View style={[styles.side, { width: side }]}>{left}</View>
+      <View style={[styles.side, wideSides && styles.row, { width: side }]}>{left}</View>
       <FixedText
         numberOfLines={2}
         style={[styles.title, { fontSize: hp(titleSizePercent), color: transparent ? colors.darkRed : colors.brown }]}
@@ -59,6 +69,7 @@ const styles = StyleSheet.create({
   bar: { width: '100%', flexDirection: 'row', alignItems: 'center' },
   side: { height: '100%', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
   back: { padding: 4, backgroundColor: colors.transparent },
 });

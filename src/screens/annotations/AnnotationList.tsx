@@ -4,7 +4,7 @@
 // second, and the question before a row is deleted. A list of one-line entries knows every
 // entry's height ahead and is drawn over the fixed-size list (the notes tab may hold thousands).
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { FixedSizeList } from '@/components/FixedSizeList';
 import { HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
@@ -142,7 +142,7 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
       accessibilityLabel={searching ? 'إغلاق البحث' : 'البحث في الملحوظات'}
       accessibilityState={{ expanded: searching }}
       hitSlop={6}
-      style={[styles.searchButton, { left: width * 0.16 }]}
+      style={{ marginLeft: width * 0.03 }}
     >
       <MaterialIcons name={searching ? 'search-off' : 'search'} color={colors.brown} size={hp(4.2)} />
     </Pressable>
@@ -153,6 +153,7 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
       <HeaderBar
         title={title}
         onBack={goBack}
+        wideSides={search !== undefined}
         left={
           <>
             <BackupButton onImported={reload} />
@@ -199,8 +200,3 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
     </ScreenBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  // Beside the backup button, just past the bar's left end, clear of the centred title.
-  searchButton: { position: 'absolute', justifyContent: 'center' },
-});
