@@ -67,7 +67,7 @@ export function AbyatScreen() {
   const shown = useMemo(() => (onlyUnknown && known ? withoutKnown(found, known) : found), [onlyUnknown, found, known]);
   const knownCounts = useMemo(() => (known ? knownPerChapter(AbyatData, known) : null), [known]);
   const items = useMemo(() => poemItems(shown), [shown]);
-  const sizes = poemSizes(wp(100), hp(100));
+  const sizes = poemSizes(wp(100), hp(100), usePreference('textSize'));
   const heightOf = useCallback((item: PoemItem) => poemItemHeight(item, sizes), [sizes]);
   const playing = useMemo<ListedItem | null>(
     () =>

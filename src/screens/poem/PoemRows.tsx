@@ -10,14 +10,15 @@ import { renderFarch } from '@/components/PartSeparator';
 import { colors } from '@/components/theme';
 import { FONT_TEXT } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
+import { usePreference } from '@/lib/preferences';
 import { markRanges, splitRanges, type MarkRule } from '@/lib/search/marks';
 import { LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
-import { poemSizes } from './poemSizes';
+import { poemSizes, TITLE_PADDING } from './poemSizes';
 import type { Veil } from './study/selfTest';
 
 function useSizedStyles() {
   const { width, height } = useWindowDimensions();
-  return poemSizes(width, height);
+  return poemSizes(width, height, usePreference('textSize'));
 }
 
 type PlayProps = { id: number; onPlay: (id: number) => void; testID: string; label: string };
@@ -45,7 +46,10 @@ export function renderBab(id: number) {
 function SubHeader({ verseId }: { verseId: number }) {
   const sizes = useSizedStyles();
   return (
-    <FixedText style={[styles.sub, sizes.styles.sub]} testID={`sub-header-${verseId}`}>
+    <FixedText
+      style={[styles.sub, sizes.styles.sub, sizes.lines && sizes.fit.sub(sizes.lines.sub(SUB_HEADERS[verseId]))]}
+      testID={`sub-header-${verseId}`}
+    >
       {SUB_HEADERS[verseId]}
     </FixedText>
   );
@@ -73,7 +77,12 @@ export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, on
           testID={`chapter-header-${id}`}
           accessibilityState={{ selected: marked }}
           aria-selected={marked}
-          style={[styles.headerTitle, sizes.styles.headerTitle, marked && styles.marked]}
+          style={[
+            styles.headerTitle,
+            sizes.styles.headerTitle,
+            sizes.lines && sizes.fit.title(sizes.lines.title(id, title)),
+            marked && styles.marked,
+          ]}
         >
           {mark ? (
             <>
@@ -146,8 +155,23 @@ export const VerseItem = memo(function VerseItem({
   // The last chapter has no slide deck: its rows open nothing.
   const opens = chapterId !== LAST_CHAPTER_ID;
   const weight = opens ? styles.bold : styles.normal;
-  const sadrStyle = [styles.half, styles.sadr, weight, sizes.styles.text, sizes.styles.sadrGap];
-  const ajuzStyle = [styles.half, styles.ajuz, weight, sizes.styles.text, sizes.styles.ajuzGap];
+  const { lines, fit } = sizes;
+  const sadrStyle = [
+    styles.half,
+    styles.sadr,
+    weight,
+    sizes.styles.text,
+    sizes.styles.sadrGap,
+    lines && fit.half(lines.sadr(id, sadr)),
+  ];
+  const ajuzStyle = [
+    styles.half,
+    styles.ajuz,
+    weight,
+    sizes.styles.text,
+    sizes.styles.ajuzGap,
+    lines && fit.half(lines.ajuz(ajuz)),
+  ];
   const body = (
     <>
       {opens ? renderBab(id) : null}
@@ -310,7 +334,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.brown,
     textAlign: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: TITLE_PADDING,
     borderRadius: 4,
   },
   marked: { backgroundColor: colors.markedRow },

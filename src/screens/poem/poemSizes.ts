@@ -2,9 +2,14 @@
 // from the same numbers the height of each kind of item, so the list knows every item's
 // height before anything is laid out. Rows and the list both take their sizes from here;
 // anything added to a row that changes its height must be added to its height here too.
+// At the learner's own text size the texts may take more than one line: how many is reckoned
+// from the face's advances (textLines.ts), and each text is given that many lines' height.
 import { PixelRatio, StyleSheet } from 'react-native';
 import { unitsFor } from '@/components/frame';
 import { colors } from '@/components/theme';
+import { LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
+import type { VerseRow } from '@/content/types';
+import { linesOf } from './textLines';
 
 /**
  * The text face's own line height as a share of its size (Amiri's ascent and descent): the
@@ -14,15 +19,17 @@ const FACE_LINE_HEIGHT = 1.77;
 
 const line = (fontSize: number) => Math.round(fontSize * FACE_LINE_HEIGHT);
 
-function sizesFor(width: number, height: number) {
+function sizesFor(width: number, height: number, scale: number) {
   const { wp, hp } = unitsFor(width, height);
+  /** A text's size: the designed share of the screen, times the learner's own size. */
+  const tp = (percent: number) => hp(percent) * scale;
   const icon = hp(3.4);
-  const part = { fontSize: hp(3), lineHeight: line(hp(3)), paddingVertical: hp(1) };
-  const sub = { fontSize: hp(2.4), lineHeight: line(hp(2.4)), paddingTop: hp(1) };
+  const part = { fontSize: tp(3), lineHeight: line(tp(3)), paddingVertical: hp(1) };
+  const sub = { fontSize: tp(2.4), lineHeight: line(tp(2.4)), paddingTop: hp(1) };
   const headerRow = { width: wp(90), paddingVertical: hp(0.8) };
-  const headerTitle = { fontSize: hp(2.6), lineHeight: line(hp(2.6)), marginLeft: wp(2) };
+  const headerTitle = { fontSize: tp(2.6), lineHeight: line(tp(2.6)), marginLeft: wp(2) };
   const verse = { paddingHorizontal: wp(3), paddingVertical: hp(0.6) };
-  const text = { fontSize: hp(2.3), lineHeight: hp(3.6) };
+  const text = { fontSize: tp(2.3), lineHeight: tp(3.6) };
   const ajuzGap = 2;
   // Drawn on whole device pixels, as the platform draws a border.
   const rule = PixelRatio.roundToNearestPixel(Math.max(hp(0.1), StyleSheet.hairlineWidth));
@@ -55,16 +62,60 @@ function sizesFor(width: number, height: number) {
     /** The sub-header drawn above the verse that opens a sub-topic. */
     sub: sub.paddingTop + sub.lineHeight,
   };
-  return { styles, heights, icon };
+
+  // The room each text has: the row less its padding, the play icon and the gaps beside it.
+  const room = {
+    sadr: width - 2 * verse.paddingHorizontal - icon - wp(2),
+    ajuz: width - 2 * verse.paddingHorizontal,
+    title: headerRow.width - icon - headerTitle.marginLeft - 2 * TITLE_PADDING,
+    caption: width,
+  };
+  /**
+   * How many lines each text takes. At the designed size every text is reckoned one line, as
+   * the list always has; at another size the lines are reckoned, and each text is drawn that
+   * high (`minHeight`), so the row is exactly as high as the list reckons.
+   */
+  const lines =
+    scale === 1
+      ? null
+      : {
+          sadr: (id: number, sadr: string) => linesOf(`${id}-${sadr}`, text.fontSize, room.sadr),
+          ajuz: (ajuz: string) => linesOf(ajuz, text.fontSize, room.ajuz),
+          title: (id: number, title: string) => linesOf(`${id + 1}-${title}`, headerTitle.fontSize, room.title),
+          sub: (caption: string) => linesOf(caption, sub.fontSize, room.caption),
+        };
+  const fit = {
+    half: (n: number) => ({ minHeight: n * text.lineHeight }),
+    title: (n: number) => ({ minHeight: n * headerTitle.lineHeight }),
+    sub: (n: number) => ({ minHeight: n * sub.lineHeight }),
+  };
+  const heightOf = {
+    header(id: number, title: string): number {
+      if (!lines) return heights.header;
+      return 2 * headerRow.paddingVertical + Math.max(icon, lines.title(id, title) * headerTitle.lineHeight);
+    },
+    verse(row: VerseRow, chapterId: number): number {
+      const caption = chapterId !== LAST_CHAPTER_ID ? SUB_HEADERS[row.id] : undefined;
+      if (!lines) return heights.verse + (caption !== undefined ? heights.sub : 0);
+      const first = Math.max(icon, lines.sadr(row.id, row.sadr) * text.lineHeight);
+      const second = lines.ajuz(row.ajuz) * text.lineHeight;
+      const above = caption !== undefined ? sub.paddingTop + lines.sub(caption) * sub.lineHeight : 0;
+      return above + 2 * verse.paddingVertical + first + ajuzGap + second + rule;
+    },
+  };
+  return { styles, heights, icon, scale, lines, fit, heightOf };
 }
+
+/** The title's own side padding (PoemRows' header title style). */
+export const TITLE_PADDING = 6;
 
 export type PoemSizes = ReturnType<typeof sizesFor>;
 
 let last: { key: string; sizes: PoemSizes } | null = null;
 
-/** The sizes for a window size, made once per size and shared by every row and the list. */
-export function poemSizes(width: number, height: number): PoemSizes {
-  const key = `${width}x${height}`;
-  if (last?.key !== key) last = { key, sizes: sizesFor(width, height) };
+/** The sizes for a window size and text size, made once per pair and shared by every row and the list. */
+export function poemSizes(width: number, height: number, textSize = 100): PoemSizes {
+  const key = `${width}x${height}@${textSize}`;
+  if (last?.key !== key) last = { key, sizes: sizesFor(width, height, textSize / 100) };
   return last.sizes;
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ScalableText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
 import type { FarshRow } from '@/content/types';
+import { usePreference } from '@/lib/preferences';
 import { FONT_TEXT } from '@/platform/fonts';
 
 type Props = {
@@ -16,6 +17,7 @@ type Props = {
 /** A farsh word: its plain spelling, the one the search matches, above the vowelled text. */
 export function FarshEntry({ row, sectionId, position, onPress }: Props) {
   const { wp, hp } = useUnits();
+  const size = hp(2.3) * (usePreference('textSize') / 100);
   return (
     <Pressable
       testID={`farsh-row-${sectionId}-${position}`}
@@ -24,8 +26,8 @@ export function FarshEntry({ row, sectionId, position, onPress }: Props) {
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <View style={{ paddingHorizontal: wp(4), paddingVertical: hp(1) }}>
-        <ScalableText style={[styles.search, { fontSize: hp(2.3) }]}>{row.search}</ScalableText>
-        <ScalableText style={[styles.kalimat, { fontSize: hp(2.3) }]}>{row.kalimat}</ScalableText>
+        <ScalableText style={[styles.search, { fontSize: size }]}>{row.search}</ScalableText>
+        <ScalableText style={[styles.kalimat, { fontSize: size }]}>{row.kalimat}</ScalableText>
       </View>
       <View style={styles.rule} />
     </Pressable>
@@ -35,9 +37,10 @@ export function FarshEntry({ row, sectionId, position, onPress }: Props) {
 /** The sura whose words follow. */
 export function FarshSectionHeader({ title }: { title: string }) {
   const { hp } = useUnits();
+  const size = hp(2.6) * (usePreference('textSize') / 100);
   return (
     <View style={[styles.header, { paddingVertical: hp(0.8) }]}>
-      <ScalableText style={[styles.title, { fontSize: hp(2.6) }]}>{title}</ScalableText>
+      <ScalableText style={[styles.title, { fontSize: size }]}>{title}</ScalableText>
     </View>
   );
 }
