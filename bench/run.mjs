@@ -23,6 +23,7 @@ import { startWebServer } from '../scripts/servers/web-server.mjs';
 import { buildAll, buildBare } from './lib/build.mjs';
 import { CPU_SLOWDOWN, launch, VIEWPORT } from './lib/browser.mjs';
 import { buildFigures } from './lib/figures.mjs';
+import { loadFold } from './lib/fold.mjs';
 import { loadPoem, pickTerms, viewerVerse } from './lib/poem.mjs';
 import { fmt, table } from './lib/report.mjs';
 import { backupFigures, backupRun } from './suites/backup.mjs';
@@ -108,6 +109,7 @@ async function main() {
   const poem = loadPoem(ROOT);
   const terms = pickTerms(poem);
   const verse = viewerVerse(poem);
+  const { foldCached: fold } = await loadFold(ROOT);
   buildBare({ root: ROOT, dir: BARE_DIR, poem });
   const only = opts.only;
   const parts = ROAD_PARTS.filter((p) => only.has(p));
@@ -154,7 +156,7 @@ async function main() {
               roadB.push(await roadRun(browser, { appUrl, poem, terms, verse, parts }));
               appUrl = await serve(APP_DIR);
             }
-            return roadRun(browser, { appUrl, poem, terms, verse, parts });
+            return roadRun(browser, { appUrl, poem, terms, verse, parts, fold });
           });
     const sessions = only.has('session')
       ? await repeat('long session', opts.sessions, () => sessionRun(browser, { appUrl, recordings, verse }))
