@@ -21,7 +21,8 @@ export type MarkRule = {
 };
 
 const CACHE_LIMIT = 5_000;
-const keys = new Map<string, FoldedText>();
+/** Folded shown texts, by whether blanks and punctuation were kept: made once per text. */
+const keys = { kept: new Map<string, FoldedText>(), letters: new Map<string, FoldedText>() };
 
 function keyOf(text: string, folded: boolean, lettersOnly: boolean, ignoreCase: boolean): FoldedText {
   const source = ignoreCase ? text.toLowerCase() : text;
@@ -29,12 +30,12 @@ function keyOf(text: string, folded: boolean, lettersOnly: boolean, ignoreCase: 
   // text as it is, which still marks every Arabic match.
   const usable = source.length === text.length ? source : text;
   if (!folded) return { text: usable, origin: Array.from(usable, (_c, i) => i) };
-  const id = `${lettersOnly ? 1 : 0}${usable}`;
-  let hit = keys.get(id);
+  const cache = lettersOnly ? keys.letters : keys.kept;
+  let hit = cache.get(usable);
   if (hit === undefined) {
-    if (keys.size >= CACHE_LIMIT) keys.clear();
+    if (cache.size >= CACHE_LIMIT) cache.clear();
     hit = foldMapped(usable, lettersOnly);
-    keys.set(id, hit);
+    cache.set(usable, hit);
   }
   return hit;
 }
