@@ -106,7 +106,7 @@ test('an export restores every note and bookmark exactly into a fresh browser, a
   await expect(page.getByTestId('backup-panel')).toHaveCount(0);
   const first = await exportFile(page);
   expect(first.name).toMatch(/^qiraat-notes-\d{4}-\d{2}-\d{2}\.json$/);
-  expect(first.backup).toMatchObject({ format: 'qiraat-companion-annotations', version: 2, known: [] });
+  expect(first.backup).toMatchObject({ format: 'qiraat-companion-annotations', version: 3, known: [] });
   expect(first.backup.notes.map((n) => n.Note_text)).toEqual([...HOSTILE, HOSTILE[0]]);
   expect(first.backup.notes.at(-1)).toMatchObject({ bab_id: 6, page_nb: 1 });
   expect(first.backup.bookmarks.map((m) => [m.bab_id, m.page_nb, m.oussoul_farch])).toEqual([
@@ -125,7 +125,8 @@ test('an export restores every note and bookmark exactly into a fresh browser, a
   await startImport(other, first.path);
   await expect(visible(other, 'alert-title')).toHaveText('تمّ الاستيراد');
   await expect(visible(other, 'alert-message')).toHaveText(
-    'الملحوظات: أضيف 5، وكان 0 منها موجودا من قبل.\nالفواصل: أضيف 2، وكان 0 منها موجودا من قبل.',
+    'الملحوظات: أضيف 5، وكان 0 منها موجودا من قبل.\nالفواصل: أضيف 2، وكان 0 منها موجودا من قبل.' +
+      '\nواستُعيدت الإعدادات.',
   );
   await other.screenshot({ path: test.info().outputPath('backup-imported.png') });
   await visible(other, 'alert-button-0').click();
@@ -142,7 +143,8 @@ test('an export restores every note and bookmark exactly into a fresh browser, a
 
   await startImport(other, first.path, 'Notes');
   await expect(visible(other, 'alert-message')).toHaveText(
-    'الملحوظات: أضيف 0، وكان 5 منها موجودا من قبل.\nالفواصل: أضيف 0، وكان 2 منها موجودا من قبل.',
+    'الملحوظات: أضيف 0، وكان 5 منها موجودا من قبل.\nالفواصل: أضيف 0، وكان 2 منها موجودا من قبل.' +
+      '\nواستُعيدت الإعدادات.',
   );
   await visible(other, 'alert-button-0').click();
   expect((await exportFile(other)).backup.notes).toHaveLength(5);

@@ -277,7 +277,7 @@ test('known marks are counted on their chapter header, kept after a reload, and 
   await download.saveAs(path);
   await expect(visible(page, 'alert-message')).toContainText('والأبيات المحفوظة (2)');
   await visible(page, 'alert-button-0').click();
-  expect(JSON.parse(readFileSync(path, 'utf8'))).toMatchObject({ version: 2, known: [1, 3] });
+  expect(JSON.parse(readFileSync(path, 'utf8'))).toMatchObject({ version: 3, known: [1, 3] });
 
   const fresh = await browser.newContext({
     baseURL: test.info().project.use.baseURL,
