@@ -120,7 +120,7 @@ export function buildFigures({ startup = [], bareInput = [], bareRows = [], road
         withSamples(
           figure({
             key: `keystroke-forgiving-${mode}-${kind}`,
-            label: `keystroke, forgiving + marks, ${mode} mode, ${kind}`,
+            label: `keystroke, forgiving + marks, ${mode} mode, ${kind} (${t.forgivingMatches ?? '?'} rows)`,
             unit: 'ms',
             samples: forgiving,
             ref: reference('bare rows page', bare),
