@@ -136,7 +136,7 @@ function expectLaidOut(rows: Layout, reckoned: boolean) {
   }
 }
 
-test('at 200% the verse rows, chapter headers and notes take the lines they need, none cut or overlapping', async ({
+test('at 200% the verse rows, chapter headers, indices and notes take the lines they need, none cut or overlapping', async ({
   page,
 }) => {
   await openMenu(page);
@@ -165,6 +165,20 @@ test('at 200% the verse rows, chapter headers and notes take the lines they need
     }
   }
   expect(headersSeen).toBeGreaterThan(0);
+  await visible(page, 'header-back').click();
+  // The indices: the chapter bars, the farsh entries and the tahrirat bars.
+  for (const [button, entries] of [
+    ['menu-button-3', '[data-testid^="chapter-button-"]'],
+    ['menu-button-4', '[data-testid^="farsh-row-"]'],
+    ['menu-button-5', '[data-testid^="tahrir-row-"]'],
+  ]) {
+    await visible(page, button).click();
+    await expect(page.locator(entries).filter({ visible: true }).first()).toBeVisible();
+    expectLaidOut(await layoutOf(page, entries), false);
+    await shot(page, `${button}-200`);
+    await visible(page, 'header-back').click();
+  }
+
   await page.getByTestId('tab-Notes').click();
   await writeNote(page, 'عنوان طويل '.repeat(8), 'نصّ الملحوظة '.repeat(30));
   await writeNote(page, 'ثانية', 'قصيرة');
