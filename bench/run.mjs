@@ -24,7 +24,8 @@ import { startWebServer } from '../scripts/servers/web-server.mjs';
 import { buildAll, buildBare } from './lib/build.mjs';
 import { CPU_SLOWDOWN, launch, VIEWPORT } from './lib/browser.mjs';
 import { buildFigures } from './lib/figures.mjs';
-import { loadPoem, pickTerms, viewerVerse } from './lib/poem.mjs';
+import { loadFold } from './lib/fold.mjs';
+import { expected, loadPoem, pickTerms, viewerVerse } from './lib/poem.mjs';
 import { fmt, table } from './lib/report.mjs';
 import { backupFigures, backupRun } from './suites/backup.mjs';
 import { downloadsFigures, downloadsRun } from './suites/downloads.mjs';
@@ -130,6 +131,10 @@ async function main() {
   const poem = loadPoem(ROOT);
   const terms = pickTerms(poem);
   const verse = viewerVerse(poem);
+  const { foldCached: fold } = await loadFold(ROOT);
+  // The forgiving search keeps more rows for the same terms: its figures say how many.
+  for (const mode of ['verse', 'chapter'])
+    for (const t of Object.values(terms[mode])) t.forgivingMatches = expected(poem, mode, t.term, fold).verses.length;
   buildBare({ root: ROOT, dir: BARE_DIR, poem });
   const only = opts.only;
   const parts = ROAD_PARTS.filter((p) => only.has(p));
@@ -176,7 +181,7 @@ async function main() {
               roadB.push(await roadRun(browser, { appUrl, poem, terms, verse, parts }));
               appUrl = await serve(APP_DIR);
             }
-            return roadRun(browser, { appUrl, poem, terms, verse, parts });
+            return roadRun(browser, { appUrl, poem, terms, verse, parts, fold });
           });
     const sessions = only.has('session')
       ? await repeat('long session', opts.sessions, () => sessionRun(browser, { appUrl, recordings, verse }))

@@ -125,7 +125,8 @@ test('an export restores every note and bookmark exactly into a fresh browser, a
   await startImport(other, first.path);
   await expect(visible(other, 'alert-title')).toHaveText('تمّ الاستيراد');
   await expect(visible(other, 'alert-message')).toHaveText(
-    'الملحوظات: أضيف 5، وكان 0 منها موجودا من قبل.\nالفواصل: أضيف 2، وكان 0 منها موجودا من قبل.',
+    'الملحوظات: أضيف 5، وكان 0 منها موجودا من قبل.\nالفواصل: أضيف 2، وكان 0 منها موجودا من قبل.' +
+      '\nواستُعيدت الإعدادات.',
   );
   await other.screenshot({ path: test.info().outputPath('backup-imported.png') });
   await visible(other, 'alert-button-0').click();
@@ -142,7 +143,8 @@ test('an export restores every note and bookmark exactly into a fresh browser, a
 
   await startImport(other, first.path, 'Notes');
   await expect(visible(other, 'alert-message')).toHaveText(
-    'الملحوظات: أضيف 0، وكان 5 منها موجودا من قبل.\nالفواصل: أضيف 0، وكان 2 منها موجودا من قبل.',
+    'الملحوظات: أضيف 0، وكان 5 منها موجودا من قبل.\nالفواصل: أضيف 0، وكان 2 منها موجودا من قبل.' +
+      '\nواستُعيدت الإعدادات.',
   );
   await visible(other, 'alert-button-0').click();
   expect((await exportFile(other)).backup.notes).toHaveLength(5);

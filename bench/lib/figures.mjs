@@ -114,6 +114,23 @@ export function buildFigures({ startup = [], bareInput = [], bareRows = [], road
           budgetText: '<=1.5x, p90 <=2x bare rows',
         }),
       );
+      // The same keys with the forgiving search and the marks of a match on (run last on the road).
+      const forgiving = all(road, (r) => r.searchForgiving?.[`${mode}-${kind}`]?.latencies);
+      if (forgiving.length > 0)
+        withSamples(
+          figure({
+            key: `keystroke-forgiving-${mode}-${kind}`,
+            label: `keystroke, forgiving + marks, ${mode} mode, ${kind} (${t.forgivingMatches ?? '?'} rows)`,
+            unit: 'ms',
+            samples: forgiving,
+            ref: reference('bare rows page', bare),
+            budget: [
+              { on: 'ratio', atMost: 1.5 },
+              { on: 'p90Ratio', atMost: 2 },
+            ],
+            budgetText: '<=1.5x, p90 <=2x bare rows',
+          }),
+        );
     }
     withSamples(
       figure({

@@ -28,15 +28,19 @@ export function loadPoem(root) {
 
 /**
  * What the list must show for a term: the same plain substring rule as the section filter
- * (no case folding, no mark folding). `first` is the first chapter shown, null for none.
+ * (no case folding, no mark folding; or, given the app's `fold`, the forgiving search's folding
+ * of both sides). `first` is the first chapter shown, null for none.
  */
-export function expected(poem, mode, term) {
+export function expected(poem, mode, term, fold = null) {
+  const f = fold ?? ((s) => s);
+  const needle = f(term);
+  const holds = (text) => f(text).includes(needle);
   let verses;
   if (mode === 'chapter') {
-    const kept = new Set(poem.chapters.filter((c) => c.title.includes(term)).map((c) => c.id));
+    const kept = new Set(poem.chapters.filter((c) => holds(c.title)).map((c) => c.id));
     verses = poem.verses.filter((v) => kept.has(v.chapter));
   } else {
-    verses = poem.verses.filter((v) => v.search.includes(term));
+    verses = poem.verses.filter((v) => holds(v.search));
   }
   const chapters = [...new Set(verses.map((v) => v.chapter))];
   return { verses: verses.map((v) => v.id), chapters, first: chapters.length > 0 ? chapters[0] : null };

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { loadFold } from './fold.mjs';
 import { expected, loadPoem, pickTerms, viewerVerse } from './poem.mjs';
 
 const poem = {
@@ -44,4 +45,12 @@ test('the terms picked from the shipped pack are of the kinds they are named aft
   }
   const v = viewerVerse(real);
   assert.ok(v.page < v.pages, 'the viewer verse needs a next page');
+});
+
+test("with the app's own fold, the rows awaited are those the forgiving search keeps", async () => {
+  const real = loadPoem(join(import.meta.dirname, '../..'));
+  const { foldCached } = await loadFold(join(import.meta.dirname, '../..'));
+  assert.deepEqual(expected(real, 'verse', 'الاداء مخلصا ليصبح', foldCached).verses, [2]);
+  assert.deepEqual(expected(real, 'verse', 'الاداء مخلصا ليصبح').verses, []);
+  assert.deepEqual(expected(real, 'chapter', 'سوره ال عمران', foldCached).chapters, [25]);
 });

@@ -3,7 +3,7 @@
 // scrolled to its end and the heap that leaves.
 import { heapAfterGc, measure, openPage, settle, tap } from '../lib/browser.mjs';
 import { flingRun } from './fling.mjs';
-import { searchRun } from './search.mjs';
+import { forgivingSearchRun, searchRun } from './search.mjs';
 import { slidesRun } from './slides.mjs';
 
 export const POEM_SHOWN = {
@@ -45,7 +45,7 @@ async function scrollToEnd(page, lastVerse) {
 /** The parts of the road, in the order they run; `parts` picks some (the opens always run). */
 export const ROAD_PARTS = ['search', 'slides', 'fling', 'scroll'];
 
-export async function roadRun(browser, { appUrl, poem, terms, verse, parts = ROAD_PARTS }) {
+export async function roadRun(browser, { appUrl, poem, terms, verse, parts = ROAD_PARTS, fold = null }) {
   const { context, page, cdp, errors } = await openPage(browser);
   const on = new Set(parts);
   try {
@@ -59,6 +59,7 @@ export async function roadRun(browser, { appUrl, poem, terms, verse, parts = ROA
       await page.evaluate(() => window.__bench.idle());
       out.heapAfterScroll = await heapAfterGc(cdp);
     }
+    if (on.has('search') && fold) out.searchForgiving = await forgivingSearchRun(page, cdp, poem, terms, fold);
     return out;
   } finally {
     await context.close();

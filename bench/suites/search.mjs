@@ -5,13 +5,13 @@ import { openPage, settle, tapNow } from '../lib/browser.mjs';
 import { expected } from '../lib/poem.mjs';
 import { flingRun } from './fling.mjs';
 
-const listFor = (poem, mode, text) => [{ list: expected(poem, mode, text) }];
+const listFor = (poem, mode, text, fold = null) => [{ list: expected(poem, mode, text, fold) }];
 
-async function clearBox(page, poem, mode) {
+async function clearBox(page, poem, mode, fold = null) {
   await page.getByTestId('search-box').focus();
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Backspace');
-  await settle(page, { full: listFor(poem, mode, '') });
+  await settle(page, { full: listFor(poem, mode, '', fold) });
 }
 
 /**
@@ -51,13 +51,13 @@ async function pressEach(page, cdp, chars, shownFor) {
   return { shown, box };
 }
 
-async function typeMeasured(page, cdp, poem, mode, term) {
+async function typeMeasured(page, cdp, poem, mode, term, fold) {
   const before = await page.evaluate(() => {
     window.__bench.keepInteractions = true;
     return window.__bench.interactions.length;
   });
   const chars = [...term];
-  const { shown: latencies, box } = await pressEach(page, cdp, chars, (typed) => listFor(poem, mode, typed));
+  const { shown: latencies, box } = await pressEach(page, cdp, chars, (typed) => listFor(poem, mode, typed, fold));
   // Event Timing reports an interaction once its next frame is painted; give it that frame.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
   const entries = await page.evaluate((from) => {
@@ -78,23 +78,45 @@ export function interactionDurations(entries, presses) {
   return [...reported, ...Array(Math.max(0, presses - reported.length)).fill(16)];
 }
 
-/** Both modes, three terms each; leaves the browser in verse mode with an empty box. */
-export async function searchRun(page, cdp, poem, terms) {
+/**
+ * Both modes, three terms each; leaves the browser in verse mode with an empty box. With the
+ * app's `fold`, the list is awaited as the forgiving search shows it.
+ */
+export async function searchRun(page, cdp, poem, terms, fold = null) {
   const out = {};
   for (const mode of ['verse', 'chapter']) {
     if (mode === 'chapter') {
-      await clearBox(page, poem, 'verse');
+      await clearBox(page, poem, 'verse', fold);
       await tapNow(page, 'search-mode-0');
     }
     for (const kind of ['many', 'few', 'none']) {
-      await clearBox(page, poem, mode);
-      out[`${mode}-${kind}`] = await typeMeasured(page, cdp, poem, mode, terms[mode][kind].term);
+      await clearBox(page, poem, mode, fold);
+      out[`${mode}-${kind}`] = await typeMeasured(page, cdp, poem, mode, terms[mode][kind].term, fold);
     }
   }
-  await clearBox(page, poem, 'chapter');
+  await clearBox(page, poem, 'chapter', fold);
   await tapNow(page, 'search-mode-1');
-  await settle(page, { full: listFor(poem, 'verse', '') });
+  await settle(page, { full: listFor(poem, 'verse', '', fold) });
   return out;
+}
+
+/**
+ * The same typing with the forgiving search and the marks of a match on, turned on in the
+ * settings screen on the way: from the verse browser back to the menu, to the settings, and in
+ * again. Run last, so that nothing else of the road meets these settings.
+ */
+export async function forgivingSearchRun(page, cdp, poem, terms, fold) {
+  await tapNow(page, 'header-back');
+  await settle(page, { shown: [{ id: 'settings-open', onTop: true }] });
+  await tapNow(page, 'settings-open');
+  await settle(page, { shown: [{ id: 'settings-search-forgiving', onTop: true }] });
+  await tapNow(page, 'settings-search-forgiving');
+  await tapNow(page, 'settings-search-highlight');
+  await tapNow(page, 'header-back');
+  await settle(page, { shown: [{ id: 'menu-button-2', onTop: true }] });
+  await tapNow(page, 'menu-button-2');
+  await settle(page, { full: listFor(poem, 'verse', '', fold) });
+  return searchRun(page, cdp, poem, terms, fold);
 }
 
 /**

@@ -21,11 +21,17 @@ export type SearchableSectionListProps<Row> = Omit<SectionListProps<Row, Section
  */
 export function useFilteredSections<Row>(
   sections: readonly SectionInput<Row>[],
-  { searchTerm, searchAttribute = '', searchByTitle = false, ignoreCase = true }: SectionFilterOptions,
+  {
+    searchTerm,
+    searchAttribute = '',
+    searchByTitle = false,
+    ignoreCase = true,
+    forgiving = false,
+  }: SectionFilterOptions,
 ): FilteredSection<Row>[] {
   return useMemo(
-    () => filterSections(sections, { searchTerm, searchAttribute, searchByTitle, ignoreCase }),
-    [sections, searchTerm, searchAttribute, searchByTitle, ignoreCase],
+    () => filterSections(sections, { searchTerm, searchAttribute, searchByTitle, ignoreCase, forgiving }),
+    [sections, searchTerm, searchAttribute, searchByTitle, ignoreCase, forgiving],
   );
 }
 
@@ -35,9 +41,10 @@ function SearchableSectionListImpl<Row>({
   searchAttribute,
   searchByTitle,
   ignoreCase,
+  forgiving,
   ...listProps
 }: SearchableSectionListProps<Row>) {
-  const shown = useFilteredSections(sections, { searchTerm, searchAttribute, searchByTitle, ignoreCase });
+  const shown = useFilteredSections(sections, { searchTerm, searchAttribute, searchByTitle, ignoreCase, forgiving });
   return <SectionList<Row, SectionMeta> {...listProps} sections={shown} />;
 }
 

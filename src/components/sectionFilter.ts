@@ -1,6 +1,8 @@
 // The search rule of the verse browser and the farsh word index: a plain substring test on
 // one text per row, with no normalisation beyond optional lower-casing. Learners are told to
-// type without vowel marks; folding marks or hamza forms here would change what they find.
+// type without vowel marks; folding marks or hamza forms here would change what they find,
+// so that is only done when the learner asks for the forgiving search (lib/search/fold.ts).
+import { fold, foldCached } from '@/lib/search/fold';
 
 export type SectionInput<Row> = {
   readonly title: string;
@@ -17,6 +19,8 @@ export type RowFilterOptions = {
   searchAttribute?: string;
   /** Fold both sides to lower case before the test (default on). */
   ignoreCase?: boolean;
+  /** Also fold hamza forms, vowels and marks on both sides (default off). */
+  forgiving?: boolean;
 };
 
 export type SectionFilterOptions = RowFilterOptions & {
@@ -35,17 +39,23 @@ function valueAt(row: unknown, path: string): unknown {
 }
 
 /** Builds the test once per filtering so the term is folded once, not once per row. */
-function matcher(searchTerm: string, ignoreCase: boolean): (value: unknown) => boolean {
+function matcher(searchTerm: string, ignoreCase: boolean, forgiving = false): (value: unknown) => boolean {
   if (searchTerm === '') return () => true;
   const term = ignoreCase ? searchTerm.toLowerCase() : searchTerm;
+  if (forgiving) {
+    // A term of marks alone folds to nothing and, like an empty box, keeps every row.
+    const folded = fold(term);
+    return (value) =>
+      typeof value === 'string' && foldCached(ignoreCase ? value.toLowerCase() : value).includes(folded);
+  }
   // A row whose tested field is missing or not text simply does not match: stored content
   // from an older pack must not take the whole list down.
   return (value) => typeof value === 'string' && (ignoreCase ? value.toLowerCase() : value).includes(term);
 }
 
 export function filterRows<Row>(rows: readonly Row[], options: RowFilterOptions): Row[] {
-  const { searchTerm, searchAttribute = '', ignoreCase = true } = options;
-  const passes = matcher(searchTerm, ignoreCase);
+  const { searchTerm, searchAttribute = '', ignoreCase = true, forgiving } = options;
+  const passes = matcher(searchTerm, ignoreCase, forgiving);
   return rows.filter((row) => passes(valueAt(row, searchAttribute)));
 }
 
@@ -53,8 +63,8 @@ export function filterSections<Row>(
   sections: readonly SectionInput<Row>[],
   options: SectionFilterOptions,
 ): FilteredSection<Row>[] {
-  const { searchTerm, searchAttribute = '', searchByTitle = false, ignoreCase = true } = options;
-  const passes = matcher(searchTerm, ignoreCase);
+  const { searchTerm, searchAttribute = '', searchByTitle = false, ignoreCase = true, forgiving } = options;
+  const passes = matcher(searchTerm, ignoreCase, forgiving);
   const result: FilteredSection<Row>[] = [];
   for (const { title, id, data } of sections) {
     const kept = searchByTitle

@@ -105,6 +105,8 @@ export const colors = {
   heat2: '#b9a04f',
   heat3: '#7f8a2c',
   heat4: '#3f6b22',
+  /** The stretch of a row a search matched, when the learner asks to see it. */
+  searchMatch: '#ffd27a',
   /** The dimming behind every modal layer: alerts, dialogs, help panels. */
   scrim: 'rgba(0,0,0,0.4)',
   /** Laid over the screens' background pictures; none in the light palette. */
@@ -186,6 +188,7 @@ export const darkColors: Palette = {
   heat2: '#7d8a36',
   heat3: '#9fbf4a',
   heat4: '#c8e87a',
+  searchMatch: '#6a4a1a',
 };
 
 export type ThemeName = 'light' | 'dark';

@@ -5,6 +5,7 @@ import { copyShippedDatabase } from '@test/testDatabase';
 import { exportBackup, importBackup, type ImportResult } from './backup';
 import {
   BACKUP_FORMAT,
+  BACKUP_VERSION,
   parseBackup,
   type Backup,
   type BackupMark,
@@ -45,7 +46,7 @@ const file = (
   reviews: BackupReview[] = [],
 ): Backup => ({
   format: BACKUP_FORMAT,
-  version: 3,
+  version: BACKUP_VERSION,
   exportedAt: '2026-12-23T10:00:00.000Z',
   notes,
   bookmarks,
@@ -405,5 +406,25 @@ describe('an export', () => {
     expect(backup).toMatchObject({ format: BACKUP_FORMAT, version: 3, exportedAt: '2026-12-23T10:00:00.000Z' });
     expect(backup.bookmarks[0]).toEqual({ bab_id: 1, bab_ttl: hostile[0], page_nb: 1, oussoul_farch: 1 });
     await other.close();
+  });
+});
+
+describe('the settings of a backup', () => {
+  const text = (version: number, settings: unknown) =>
+    JSON.stringify({ format: BACKUP_FORMAT, version, exportedAt: 'x', notes: [], bookmarks: [], known: [], settings });
+  it.each<[string, number, unknown, unknown]>([
+    [
+      'an object in version 3, kept for the preferences to read',
+      3,
+      { textSize: 130, odd: 1 },
+      { textSize: 130, odd: 1 },
+    ],
+    ['not an object in version 3, left out', 3, [true], undefined],
+    ['none in version 3', 3, undefined, undefined],
+    ['a field of that name in version 2, not ours', 2, { textSize: 130 }, undefined],
+  ])('%s', async (_, version, settings, kept) => {
+    const parsed = await parseBackup(text(version, settings), limits);
+    expect(parsed.settings).toEqual(kept);
+    expect('settings' in parsed).toBe(kept !== undefined);
   });
 });

@@ -1,7 +1,7 @@
 // The backup file: what it holds, and the check every part of it passes before anything of
 // it is written. The format is documented in docs/backup.md and kept stable: a later version
 // of the app must still read every earlier version's files (version 1 has no known verses,
-// versions 1 and 2 no review log).
+// versions 1 and 2 neither review log nor settings).
 export const BACKUP_FORMAT = 'qiraat-companion-annotations';
 export const BACKUP_VERSION = 3;
 export const BACKUP_MAX_BYTES = 20 * 1024 * 1024;
@@ -27,6 +27,11 @@ export type Backup = {
   known: number[];
   /** The review log, oldest first; empty for a file before version 3. */
   reviews: BackupReview[];
+  /**
+   * Version 3: the learner's preferences, as they were exported. Optional, and read field by
+   * field by whoever restores them (lib/preferences): a field that does not read is left out.
+   */
+  settings?: Record<string, unknown>;
 };
 
 export type BackupList = 'notes' | 'bookmarks' | 'known' | 'reviews';
@@ -97,6 +102,8 @@ export async function parseBackup(text: string, limits: BackupLimits, size = tex
     version >= 3 && data.reviews !== undefined
       ? await checkList(data.reviews, 'reviews', (row) => checkReview(row, verseCount))
       : [];
+  // Settings that are not an object are not ours either; they refuse nothing of the rest.
+  const settings = version >= 3 && isRecord(data.settings) ? data.settings : undefined;
   return {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -105,6 +112,7 @@ export async function parseBackup(text: string, limits: BackupLimits, size = tex
     bookmarks,
     known,
     reviews,
+    ...(settings ? { settings } : {}),
   };
 }
 

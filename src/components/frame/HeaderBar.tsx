@@ -18,6 +18,8 @@ type Props = {
   titleSizePercent?: number;
   /** The back icon's height in % of the screen height (it is 10% of the width): 7 on the information screens. */
   backIconHeightPercent?: 5 | 7;
+  /** Room at each end for two buttons at the left (the title stays centred, in less width). */
+  wideSides?: boolean;
 };
 
 /** The bar every screen but home and the main menu draws itself: centred title, back icon at the right end. */
@@ -29,11 +31,12 @@ export function HeaderBar({
   transparent,
   titleSizePercent = 3.25,
   backIconHeightPercent = 5,
+  wideSides = false,
 }: Props) {
   const colors = useColors();
   const styles = useStyles();
   const { wp, hp, atLeast } = useUnits();
-  const side = wp(16);
+  const side = wp(wideSides ? 28 : 16);
   return (
     <View
       style={[
@@ -45,7 +48,7 @@ export function HeaderBar({
       ]}
       testID="header-bar"
     >
-      <View style={[styles.side, { width: side }]}>{left}</View>
+      <View style={[styles.side, wideSides && styles.row, { width: side }]}>{left}</View>
       <FixedText
         numberOfLines={2}
         style={[
@@ -77,6 +80,7 @@ const useStyles = makeStyles((colors) => ({
   bar: { width: '100%', flexDirection: 'row', alignItems: 'center' },
   side: { height: '100%', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
   back: { padding: 4, backgroundColor: colors.transparent },
 }));

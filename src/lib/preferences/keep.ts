@@ -3,7 +3,13 @@
 // text; a database that cannot be had leaves the defaults, and the app works on.
 import { ignore } from '@/platform/ignore';
 import { readSetting, writeSetting } from '@/storage';
-import { PREFERENCE_DEFAULTS, PREFERENCES_KEY, parsePreferences, serializePreferences } from './preferences';
+import {
+  mergePreferences,
+  PREFERENCE_DEFAULTS,
+  PREFERENCES_KEY,
+  parsePreferences,
+  serializePreferences,
+} from './preferences';
 import { getPreferences, replacePreferences, setPreferencesKeeper } from './store';
 
 let started = false;
@@ -21,6 +27,13 @@ export function keepPreferences(): Promise<void> {
     if (changed || text === null || getPreferences() !== before) return;
     replacePreferences(parsePreferences(text));
   }, ignore);
+}
+
+/** Puts a backup's preferences in place over the current ones, and writes them. */
+export function restorePreferences(stored: unknown): Promise<void> {
+  const next = mergePreferences(getPreferences(), stored);
+  replacePreferences(next);
+  return writeSetting(PREFERENCES_KEY, serializePreferences(next));
 }
 
 /** For tests: the defaults again, nothing connected, so the next `keepPreferences` reads anew. */

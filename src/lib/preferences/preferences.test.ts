@@ -1,4 +1,10 @@
-import { PREFERENCE_DEFAULTS, parsePreferences, serializePreferences, type Preferences } from './preferences';
+import {
+  mergePreferences,
+  PREFERENCE_DEFAULTS,
+  parsePreferences,
+  serializePreferences,
+  type Preferences,
+} from './preferences';
 
 describe('stored preferences', () => {
   it.each<[string, string | null, Partial<Preferences>]>([
@@ -47,5 +53,23 @@ describe('stored preferences', () => {
       reviewReminder: { hour: 21, minute: 0 },
     };
     expect(parsePreferences(serializePreferences(preferences))).toEqual(preferences);
+  });
+});
+
+describe('preferences restored from a backup', () => {
+  const current: Preferences = { ...PREFERENCE_DEFAULTS, textSize: 130, theme: 'dark', searchHighlight: true };
+  it.each<[string, unknown, Partial<Preferences>]>([
+    ['not an object', 'big', {}],
+    ['an empty object', {}, {}],
+    ['good fields', { textSize: 200, searchForgiving: true }, { textSize: 200, searchForgiving: true }],
+    ['a bad field beside a good one', { textSize: 120, theme: 'light' }, { theme: 'light' }],
+    ['a reminder cleared', { reviewReminder: null }, { reviewReminder: null }],
+    [
+      'a reminder with extra fields',
+      { reviewReminder: { hour: 6, minute: 5, x: 1 } },
+      { reviewReminder: { hour: 6, minute: 5 } },
+    ],
+  ])('%s', (_, stored, changed) => {
+    expect(mergePreferences(current, stored)).toEqual({ ...current, ...changed });
   });
 });

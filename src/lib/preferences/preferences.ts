@@ -69,6 +69,22 @@ export function checkPreferences(stored: unknown): Preferences {
   return readFields(stored, PREFERENCE_DEFAULTS, FIELDS, { reviewReminder: pickTime });
 }
 
+/**
+ * The preferences restored from a backup over the current ones: each field the backup holds
+ * and that reads replaces the current one; a missing or unreadable field keeps it.
+ */
+export function mergePreferences(current: Preferences, stored: unknown): Preferences {
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return current;
+  const record = stored as Record<string, unknown>;
+  const read = checkPreferences(stored);
+  const out: Record<string, unknown> = { ...current };
+  for (const key of Object.keys(FIELDS) as (keyof Preferences)[]) {
+    const value = key === 'reviewReminder' ? pickTime(record[key]) : record[key];
+    if (key in record && (FIELDS[key] as Check<unknown>)(value)) out[key] = read[key];
+  }
+  return out as Preferences;
+}
+
 /** The preferences in a stored text; whatever does not read takes its default. */
 export function parsePreferences(text: string | null): Preferences {
   return checkPreferences(parseStored(text));

@@ -4,17 +4,21 @@
 // second, and the question before a row is deleted. A list of one-line entries knows every
 // entry's height ahead and is drawn over the fixed-size list (the notes tab may hold thousands).
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { FixedSizeList } from '@/components/FixedSizeList';
 import { HeaderBar, images, ReadableColumn, ScreenBackground, tabBarLayout, useColumnUnits } from '@/components/frame';
 import { useColors } from '@/components/colors';
 import { useBusyIndicator } from '@/components/useBusyIndicator';
 import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
+import { usePreference } from '@/lib/preferences';
+import { MaterialIcons } from '@/platform/icons';
 import { showAlert } from '@/platform/alert';
 import { ignore } from '@/platform/ignore';
 import { deleteMark, deleteNote, readMarks, readNotes, type MarkRow, type NoteRow } from '@/storage';
 import { AnnotationRow, annotationRowSizes } from './AnnotationRow';
 import { BackupButton } from './backup/BackupButton';
+import { filterNotes, noteMarkRule } from './notesSearch';
+import { NotesSearchStrip } from './NotesSearchStrip';
 import { useDeleting } from './useDeleting';
 
 type Kind = 'note' | 'mark';
@@ -33,6 +37,8 @@ type ListOf<Row> = {
   listHeightPercent?: number;
   /** One line each for an entry's title and detail (every entry the same height); unset lets them wrap. */
   lines?: 1;
+  /** The rows a search keeps, when the list can be searched. */
+  search?: (rows: readonly Row[], term: string, forgiving: boolean) => Row[];
 };
 
 const LISTS: { [K in Kind]: ListOf<RowOf<K>> } = {
@@ -44,6 +50,7 @@ const LISTS: { [K in Kind]: ListOf<RowOf<K>> } = {
     busySize: 'large',
     listHeightPercent: 65,
     lines: 1,
+    search: filterNotes,
   },
   mark: { title: 'الفواصل', read: readMarks, remove: deleteMark, deleteMessage: 'سيتمّ حذف الفاصلة', busySize: 'small' },
 };
@@ -66,8 +73,19 @@ type Props<K extends Kind> = {
 
 export function AnnotationList<K extends Kind>({ kind, entry, children, childrenHeight = 0 }: Props<K>) {
   const colors = useColors();
-  const { title, read, remove, deleteMessage, busySize, listHeightPercent, lines } = LISTS[kind] as ListOf<RowOf<K>>;
+  const { title, read, remove, deleteMessage, busySize, listHeightPercent, lines, search } = LISTS[kind] as ListOf<
+    RowOf<K>
+  >;
   const [rows, setRows] = useState<readonly RowOf<K>[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [term, setTerm] = useState('');
+  const forgiving = usePreference('searchForgiving');
+  const highlight = usePreference('searchHighlight');
+  const textScale = usePreference('textSize') / 100;
+  const toggleSearch = useCallback(() => {
+    setSearching((on) => !on);
+    setTerm('');
+  }, []);
   const { goBack } = useMainNavigation();
   const units = useColumnUnits();
   const { hp, width, height } = units;
@@ -90,6 +108,7 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
   // Shown for the first second of the screen's life, whatever the database does meanwhile.
   const { animating, hideLater } = useBusyIndicator();
   useEffect(() => hideLater(), [hideLater]);
+  const mark = search ? noteMarkRule(term, forgiving, highlight) : undefined;
   const renderEntry = (row: RowOf<K>, position: number) => {
     const { id, open, ...shown } = entry(row);
     return (
@@ -97,6 +116,7 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
         kind={kind}
         position={position}
         {...shown}
+        mark={mark}
         titleLines={lines}
         detailLines={lines}
         onOpen={open}
@@ -106,12 +126,42 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
     );
   };
   // Entries are keyed by position: the fixed-size list's items carry it.
-  const items = useMemo(() => rows.map((row, position) => ({ row, position })), [rows]);
-  const entryHeight = annotationRowSizes(width, height).oneLineHeight;
+  const shownRows = useMemo(
+    () => (search && term !== '' ? search(rows, term, forgiving) : rows),
+    [search, rows, term, forgiving],
+  );
+  const items = useMemo(() => shownRows.map((row, position) => ({ row, position })), [shownRows]);
+  const entryHeight = annotationRowSizes(width, height, undefined, textScale).oneLineHeight;
+  // The strip takes its room from the list, so nothing under it moves.
+  const strip = searching ? { height: hp(6), gap: hp(1), fontSize: hp(2.3) * textScale } : null;
+  const stripRoom = strip ? strip.height + 2 * strip.gap : 0;
+  const searchButton = search ? (
+    <Pressable
+      onPress={toggleSearch}
+      testID="notes-search-open"
+      accessibilityRole="button"
+      accessibilityLabel={searching ? 'إغلاق البحث' : 'البحث في الملحوظات'}
+      accessibilityState={{ expanded: searching }}
+      hitSlop={6}
+      style={{ marginLeft: width * 0.03 }}
+    >
+      <MaterialIcons name={searching ? 'search-off' : 'search'} color={colors.brown} size={hp(4.2)} />
+    </Pressable>
+  ) : null;
   const heightOf = useCallback(() => entryHeight, [entryHeight]);
   return (
     <ScreenBackground source={images.back2}>
-      <HeaderBar title={title} onBack={goBack} left={<BackupButton onImported={reload} />} />
+      <HeaderBar
+        title={title}
+        onBack={goBack}
+        wideSides={search !== undefined}
+        left={
+          <>
+            <BackupButton onImported={reload} />
+            {searchButton}
+          </>
+        }
+      />
       <ReadableColumn>
         <View style={{ height: bodyHeight }}>
           <ActivityIndicator
@@ -122,6 +172,11 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
             testID={`${kind}s-busy`}
             accessibilityLabel="جارٍ التحميل"
           />
+          {strip ? (
+            <View style={{ marginVertical: strip.gap }}>
+              <NotesSearchStrip onChangeText={setTerm} height={strip.height} fontSize={strip.fontSize} />
+            </View>
+          ) : null}
           {lines === undefined || listHeightPercent === undefined ? (
             <FlatList
               testID={`${kind}s-list`}
@@ -137,7 +192,7 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
               kindOf={entryKind}
               renderItem={({ row, position }) => renderEntry(row, position)}
               testID={`${kind}s-list`}
-              height={Math.max(0, Math.min(hp(listHeightPercent), bodyHeight - childrenHeight))}
+              height={Math.max(0, Math.min(hp(listHeightPercent), bodyHeight - childrenHeight) - stripRoom)}
               drawDistance={DRAW_DISTANCE}
               minItemSize={entryHeight}
             />

@@ -3,6 +3,9 @@
 import React from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { BUTTON_CEILING, FLOOR, IconImage, images, ScalableText, unitsFor, useUnits } from '@/components/frame';
+import { MarkedText } from '@/components/MarkedText';
+import { usePreference } from '@/lib/preferences';
+import { type MarkRange, markRanges, type MarkRule } from '@/lib/search/marks';
 import { makeStyles } from '@/components/colors';
 
 /** A line of body text, as a share of its size (the texts follow the system font size). */
@@ -12,12 +15,17 @@ const LINE_HEIGHT = 1.4;
  * The entry's sizes, and from the same numbers the height of an entry whose title and detail
  * each take one line (the notes list's), so that list knows every entry's height ahead.
  */
-export function annotationRowSizes(width: number, height: number, fontScale = PixelRatio.getFontScale()) {
+export function annotationRowSizes(
+  width: number,
+  height: number,
+  fontScale = PixelRatio.getFontScale(),
+  /** The learner's own text size, as a share of the designed one. */
+  textScale = 1,
+) {
   const { wp, hp, atLeast, clampSize } = unitsFor(width, height);
-  const titleSize = atLeast(hp(2.3), FLOOR.text);
-  const detailSize = atLeast(hp(2.1), FLOOR.text);
-  const title = { fontSize: titleSize, lineHeight: Math.round(titleSize * LINE_HEIGHT) };
-  const detail = { fontSize: detailSize, lineHeight: Math.round(detailSize * LINE_HEIGHT), paddingVertical: hp(0.6) };
+  const size = (percent: number) => atLeast(hp(percent) * textScale, FLOOR.text);
+  const title = { fontSize: size(2.3), lineHeight: Math.round(size(2.3) * LINE_HEIGHT) };
+  const detail = { fontSize: size(2.1), lineHeight: Math.round(size(2.1) * LINE_HEIGHT), paddingVertical: hp(0.6) };
   const paddingTop = hp(1);
   const button = clampSize(wp(8), FLOOR.roomy, BUTTON_CEILING);
   const icon = clampSize(wp(5), FLOOR.target, BUTTON_CEILING * (5 / 8));
@@ -52,13 +60,16 @@ type Props = {
   onDelete: () => void;
   /** Being deleted: takes no taps. */
   disabled?: boolean;
+  /** The search whose matches the title and detail show, if any. */
+  mark?: MarkRule;
 };
 
 export function AnnotationRow(props: Props) {
   const styles = useStyles();
-  const { kind, position, title, detail, titleLines, detailLines, dot, onOpen, onDelete, disabled } = props;
+  const { kind, position, title, detail, titleLines, detailLines, dot, onOpen, onDelete, disabled, mark } = props;
   const { wp, width, height } = useUnits();
-  const sizes = annotationRowSizes(width, height);
+  const sizes = annotationRowSizes(width, height, undefined, usePreference('textSize') / 100);
+  const shownTitle = ' ' + title;
   const dotSize = wp(2.4);
   return (
     <Pressable
@@ -82,7 +93,7 @@ export function AnnotationRow(props: Props) {
           <IconImage source={images.delete} size={sizes.icon} />
         </Pressable>
         <ScalableText numberOfLines={titleLines} style={[styles.title, sizes.title, { marginHorizontal: wp(2) }]}>
-          {' ' + title}
+          {mark ? <MarkedText text={shownTitle} ranges={markRanges(shownTitle, mark)} /> : shownTitle}
         </ScalableText>
         {dot === undefined ? null : dot ? (
           <View
@@ -95,11 +106,25 @@ export function AnnotationRow(props: Props) {
         )}
       </View>
       <ScalableText numberOfLines={detailLines} style={[styles.detail, sizes.detail, { paddingHorizontal: wp(4) }]}>
-        {detail}
+        {mark ? <MarkedText {...aroundFirst(detail, markRanges(detail, mark))} /> : detail}
       </ScalableText>
       <View style={[styles.rule, { height: sizes.rule }]} />
     </Pressable>
   );
+}
+
+/** Letters a one-line detail shows before a match further in, so that the match is in sight. */
+const LEAD = 12;
+
+/** The detail from a little before its first match, when that match lies past the line's start. */
+function aroundFirst(text: string, ranges: MarkRange[]): { text: string; ranges: MarkRange[] } {
+  const first = ranges[0]?.start ?? 0;
+  if (first <= LEAD * 2) return { text, ranges };
+  const from = first - LEAD;
+  return {
+    text: '…' + text.slice(from),
+    ranges: ranges.map((r) => ({ start: r.start - from + 1, end: r.end - from + 1 })),
+  };
 }
 
 const KIND_NAME = { note: 'الملحوظة', mark: 'الفاصلة' } as const;

@@ -18,6 +18,7 @@ import { useFilteredSections } from '@/components/SearchableSectionList';
 import { SearchStrip } from '@/components/SearchStrip';
 import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
+import { usePreference } from '@/lib/preferences';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import { currentItem } from '@/lib/player/machine';
@@ -39,6 +40,8 @@ import { useOpenAtVerse } from './study/useOpenAtVerse';
 import { resumeLabel, useResume } from './study/useResume';
 import { useSelfTest, type SelfTest } from './study/useSelfTest';
 import { useAbyatScreen } from './useAbyatScreen';
+import { useSearchMarks } from './useSearchMarks';
+import { useVerseActions } from './useVerseActions';
 
 export function AbyatScreen() {
   const { goBack, open } = useMainNavigation();
@@ -49,6 +52,7 @@ export function AbyatScreen() {
   const test = useSelfTest();
   const selfTestTools = useMemo(() => <SelfTestTools {...test} />, [test]);
   const list = useRef<FixedSizeListHandle>(null);
+  const actions = useVerseActions(test.known, test.toggleKnown);
   const poem = usePoemList(state, test);
   const { currentBabId, currentBaytId } = state;
   const playing = useMemo(() => currentItem({ currentBabId, currentBaytId }), [currentBabId, currentBaytId]);
@@ -62,6 +66,8 @@ export function AbyatScreen() {
     test,
     known: poem.known,
     knownCounts: poem.knownCounts,
+    marks: poem.marks,
+    onActions: actions.open,
   });
   const resumeText = offer.played ? resumeLabel(offer.played) : null;
   // The list's end leaves room for the chips over it, so its last rows can come out from under them.
@@ -121,6 +127,7 @@ export function AbyatScreen() {
         <View style={[listBox.phone && styles.player, styles.playerRow, { marginBottom: tabBarLayout(units).height }]}>
           <PlayerArea state={state} player={player} loaded={playing !== null} onSettings={openListenPanel} />
         </View>
+        {actions.panel}
         {state.isModalVisible ? <HelpPanel topic="verses" onCancel={toggleModal} /> : null}
         {state.isListenPanelVisible ? (
           <ListenPanel
@@ -154,7 +161,9 @@ function usePoemList(state: AbyatState, test: SelfTest) {
     }),
     [state.searchTerm, state.searchAttribute, state.searchByTitle],
   );
-  const found = useFilteredSections(AbyatData, { ...filter, ignoreCase: state.ignoreCase });
+  const forgiving = usePreference('searchForgiving');
+  const found = useFilteredSections(AbyatData, { ...filter, ignoreCase: state.ignoreCase, forgiving });
+  const marks = useSearchMarks(state.searchTerm, state.searchByTitle, forgiving);
   const hiding = test.mode !== 'off';
   // The marks and counts show once the marks have been read.
   const known = hiding ? test.known : null;
@@ -162,9 +171,9 @@ function usePoemList(state: AbyatState, test: SelfTest) {
   const shown = useMemo(() => (onlyUnknown && known ? withoutKnown(found, known) : found), [onlyUnknown, found, known]);
   const knownCounts = useMemo(() => (known ? knownPerChapter(AbyatData, known) : null), [known]);
   const items = useMemo(() => poemItems(shown), [shown]);
-  const sizes = poemSizes(units.window.width, units.window.height);
+  const sizes = poemSizes(units.window.width, units.window.height, usePreference('textSize'));
   const heightOf = useCallback((item: PoemItem) => poemItemHeight(item, sizes), [sizes]);
-  return { shown, items, sizes, heightOf, known, knownCounts };
+  return { shown, items, sizes, heightOf, known, knownCounts, marks };
 }
 
 /** The chip that picks up the last recitation: it plays from where it stopped and brings it into view. */
@@ -191,13 +200,15 @@ type RowDeps = {
   test: SelfTest;
   known: ReadonlySet<number> | null;
   knownCounts: readonly number[] | null;
+  marks: ReturnType<typeof useSearchMarks>;
+  onActions: (id: number) => void;
 };
 
 /**
  * A chapter's header or a verse's row. Rows are memoised on what they show: a keystroke, a new
  * mark or a veil lifted redraws only the rows whose props changed.
  */
-function usePoemRow({ currentBabId, currentBaytId, player, test, known, knownCounts }: RowDeps) {
+function usePoemRow({ currentBabId, currentBaytId, player, test, known, knownCounts, marks, onActions }: RowDeps) {
   const openSlidePage = useOpenSlidePage();
   // The last chapter has no deck: its rows open nothing.
   const goSlide = useCallback((id: number, page: number) => void openSlidePage(id, page), [openSlidePage]);
@@ -210,6 +221,7 @@ function usePoemRow({ currentBabId, currentBaytId, player, test, known, knownCou
           marked={item.id === currentBabId}
           onPlay={player.PlayBabPress}
           known={knownCounts ? { count: knownCounts[item.id], of: AbyatData[item.id].data.length } : undefined}
+          mark={marks.title}
         />
       ) : (
         <VerseItem
@@ -225,9 +237,11 @@ function usePoemRow({ currentBabId, currentBaytId, player, test, known, knownCou
           onReveal={test.reveal}
           known={known ? known.has(item.row.id) : undefined}
           onKnown={test.toggleKnown}
+          mark={marks.verse}
+          onActions={onActions}
         />
       ),
-    [currentBabId, currentBaytId, goSlide, player, test, known, knownCounts],
+    [currentBabId, currentBaytId, goSlide, player, test, known, knownCounts, marks, onActions],
   );
 }
 

@@ -2,20 +2,23 @@
 // Each is memoised on primitive props, so a keystroke or a new mark redraws only the rows
 // whose props really changed. Their sizes come from poemSizes.ts, where the list reads the
 // same numbers as the items' heights.
-import React, { memo } from 'react';
+import React, { memo, useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 import { FixedText, IconImage, images } from '@/components/frame';
+import { MarkedText } from '@/components/MarkedText';
 import { renderFarch } from '@/components/PartSeparator';
 import { makeStyles } from '@/components/colors';
 import { FONT_TEXT } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
+import { usePreference } from '@/lib/preferences';
+import { markRanges, splitRanges, type MarkRule } from '@/lib/search/marks';
 import { LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
-import { poemSizes } from './poemSizes';
+import { poemSizes, TITLE_PADDING } from './poemSizes';
 import type { Veil } from './study/selfTest';
 
 function useSizedStyles() {
   const { width, height } = useWindowDimensions();
-  return poemSizes(width, height);
+  return poemSizes(width, height, usePreference('textSize'));
 }
 
 type PlayProps = { id: number; onPlay: (id: number) => void; testID: string; label: string };
@@ -44,7 +47,10 @@ function SubHeader({ verseId }: { verseId: number }) {
   const styles = useStyles();
   const sizes = useSizedStyles();
   return (
-    <FixedText style={[styles.sub, sizes.styles.sub]} testID={`sub-header-${verseId}`}>
+    <FixedText
+      style={[styles.sub, sizes.styles.sub, sizes.lines && sizes.fit.sub(sizes.lines.sub(SUB_HEADERS[verseId]))]}
+      testID={`sub-header-${verseId}`}
+    >
       {SUB_HEADERS[verseId]}
     </FixedText>
   );
@@ -57,9 +63,11 @@ type HeaderProps = {
   onPlay: (id: number) => void;
   /** While the learner tests themselves: how many of the chapter's verses are known, of how many. */
   known?: { count: number; of: number };
+  /** The search whose match the title shows, if any. */
+  mark?: MarkRule;
 };
 
-export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, onPlay, known }: HeaderProps) {
+export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, onPlay, known, mark }: HeaderProps) {
   const styles = useStyles();
   const sizes = useSizedStyles();
   return (
@@ -71,9 +79,21 @@ export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, on
           testID={`chapter-header-${id}`}
           accessibilityState={{ selected: marked }}
           aria-selected={marked}
-          style={[styles.headerTitle, sizes.styles.headerTitle, marked && styles.marked]}
+          style={[
+            styles.headerTitle,
+            sizes.styles.headerTitle,
+            sizes.lines && sizes.fit.title(sizes.lines.title(id, title)),
+            marked && styles.marked,
+          ]}
         >
-          {`${id + 1}-${title}`}
+          {mark ? (
+            <>
+              {`${id + 1}-`}
+              <MarkedText text={title} ranges={markRanges(title, mark)} />
+            </>
+          ) : (
+            `${id + 1}-${title}`
+          )}
         </FixedText>
         {known ? (
           <FixedText
@@ -104,7 +124,16 @@ type VerseProps = {
   /** While the learner tests themselves, whether the verse is marked known; otherwise no mark. */
   known?: boolean;
   onKnown?: (id: number) => void;
+  /** The search whose match the verse text shows, if any. */
+  mark?: MarkRule;
+  /** Opens what can be done with the verse (share, copy, known): a long press, or the row's own button. */
+  onActions?: (id: number) => void;
 };
+
+/** The marks of a search over the two halves of a verse, matched as one text. */
+function halfMarks(sadr: string, ajuz: string, mark: MarkRule | undefined) {
+  return mark ? splitRanges(markRanges(sadr + ajuz, mark), sadr.length) : null;
+}
 
 export const VerseItem = memo(function VerseItem({
   id,
@@ -119,14 +148,33 @@ export const VerseItem = memo(function VerseItem({
   onReveal,
   known,
   onKnown,
+  mark,
+  onActions,
 }: VerseProps) {
   const styles = useStyles();
   const sizes = useSizedStyles();
+  const actions = onActions ? actionProps(id, onActions) : null;
+  const halves = halfMarks(sadr, ajuz, mark);
   // The last chapter has no slide deck: its rows open nothing.
   const opens = chapterId !== LAST_CHAPTER_ID;
   const weight = opens ? styles.bold : styles.normal;
-  const sadrStyle = [styles.half, styles.sadr, weight, sizes.styles.text, sizes.styles.sadrGap];
-  const ajuzStyle = [styles.half, styles.ajuz, weight, sizes.styles.text, sizes.styles.ajuzGap];
+  const { lines, fit } = sizes;
+  const sadrStyle = [
+    styles.half,
+    styles.sadr,
+    weight,
+    sizes.styles.text,
+    sizes.styles.sadrGap,
+    lines && fit.half(lines.sadr(id, sadr)),
+  ];
+  const ajuzStyle = [
+    styles.half,
+    styles.ajuz,
+    weight,
+    sizes.styles.text,
+    sizes.styles.ajuzGap,
+    lines && fit.half(lines.ajuz(ajuz)),
+  ];
   const body = (
     <>
       {opens ? renderBab(id) : null}
@@ -140,16 +188,26 @@ export const VerseItem = memo(function VerseItem({
           {veil === 2 ? (
             <HalfVeil id={id} style={sadrStyle} number={`${id}-`} text={sadr} onReveal={onReveal} />
           ) : (
-            <FixedText style={sadrStyle}>{`${id}-${sadr}`}</FixedText>
+            <FixedText style={sadrStyle}>
+              {halves ? (
+                <>
+                  {`${id}-`}
+                  <MarkedText text={sadr} ranges={halves[0]} />
+                </>
+              ) : (
+                `${id}-${sadr}`
+              )}
+            </FixedText>
           )}
           <PlayIcon id={id} onPlay={onPlay} testID={`verse-play-${id}`} label={`تشغيل البيت ${id}`} />
         </View>
         {veil > 0 ? (
           <HalfVeil id={id} style={ajuzStyle} text={ajuz} onReveal={onReveal} />
         ) : (
-          <FixedText style={ajuzStyle}>{ajuz}</FixedText>
+          <FixedText style={ajuzStyle}>{halves ? <MarkedText text={ajuz} ranges={halves[1]} /> : ajuz}</FixedText>
         )}
         {known !== undefined ? <KnownMark id={id} known={known} onKnown={onKnown} /> : null}
+        {onActions ? <ActionsButton id={id} onActions={onActions} /> : null}
       </View>
     </>
   );
@@ -159,11 +217,57 @@ export const VerseItem = memo(function VerseItem({
       onPress={() => onOpen(chapterId, page)}
       accessibilityRole="link"
       style={({ pressed }) => [sizes.styles.rule, pressed && styles.pressed]}
+      {...actions}
     >
+      {body}
+    </Pressable>
+  ) : actions ? (
+    <Pressable style={sizes.styles.rule} focusable={false} {...actions}>
       {body}
     </Pressable>
   ) : (
     <View style={sizes.styles.rule}>{body}</View>
+  );
+});
+
+const ACTIONS_LABEL = 'خيارات البيت';
+
+/** A long press, a screen reader's action and a right click all open the verse's actions. */
+function actionProps(id: number, onActions: (id: number) => void) {
+  return {
+    onLongPress: () => onActions(id),
+    accessibilityActions: [{ name: 'longpress', label: ACTIONS_LABEL }],
+    onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) =>
+      e.nativeEvent.actionName === 'longpress' && onActions(id),
+    onContextMenu: (e: { preventDefault?: () => void }) => {
+      e.preventDefault?.();
+      onActions(id);
+    },
+  };
+}
+
+/**
+ * The keyboard's way to the same actions: a button at the row's free upper corner, drawn only
+ * while it holds the focus, so the row looks as ever. It takes no room: the row keeps its height.
+ */
+const ActionsButton = memo(function ActionsButton({ id, onActions }: { id: number; onActions: (id: number) => void }) {
+  const styles = useStyles();
+  const sizes = useSizedStyles();
+  // Unseen, it takes no touches either: a tap on the row's corner still opens the row.
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      testID={`verse-actions-open-${id}`}
+      onPress={() => onActions(id)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      pointerEvents={focused ? 'auto' : 'none'}
+      accessibilityRole="button"
+      accessibilityLabel={`${ACTIONS_LABEL} ${id}`}
+      style={[styles.actionsButton, sizes.styles.actionsButton, !focused && styles.unseen]}
+    >
+      <MaterialIcons name="more-horiz" style={[styles.actionsIcon, sizes.styles.knownIcon]} allowFontScaling={false} />
+    </Pressable>
   );
 });
 
@@ -236,7 +340,7 @@ const useStyles = makeStyles((colors) => ({
     fontWeight: 'bold',
     color: colors.brown,
     textAlign: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: TITLE_PADDING,
     borderRadius: 4,
   },
   marked: { backgroundColor: colors.markedRow },
@@ -258,6 +362,18 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.floatingButton,
   },
   knownOn: { backgroundColor: colors.knownMarkFill },
+  actionsButton: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.floatingButton,
+    borderWidth: 1,
+    borderColor: colors.knownMark,
+  },
+  actionsIcon: { color: colors.knownMark },
+  unseen: { opacity: 0 },
   knownInk: { color: colors.knownMark, fontWeight: 'bold' },
   count: {
     position: 'absolute',

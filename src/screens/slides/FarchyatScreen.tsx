@@ -17,6 +17,7 @@ import { searchModePatch, type SearchModes } from '@/components/searchModes';
 import { SearchStrip } from '@/components/SearchStrip';
 import { useMainNavigation } from '@/navigation/navigation';
 import { useOpenSlidePage } from '@/navigation/slidePage';
+import { usePreference } from '@/lib/preferences';
 import { FarchyatData } from '@/content';
 import type { FarshRow } from '@/content/types';
 import { RadioGroup } from '@/components/RadioGroup';
@@ -72,6 +73,7 @@ export function FarchyatScreen() {
   const listBox =
     units.window.width <= PHONE_WIDTH ? { height: hp(68) } : { flex: 1, marginBottom: tabBarLayout(units).height };
   const [state, setState] = useState<FarchyatState>(INITIAL);
+  const forgiving = usePreference('searchForgiving');
 
   const toggleModal = () => setState((s) => ({ ...s, isModalVisible: !s.isModalVisible }));
   const setSearchTerm = (text: string) => setState((s) => ({ ...s, searchTerm: text }));
@@ -110,6 +112,7 @@ export function FarchyatScreen() {
             searchAttribute={state.searchAttribute}
             searchByTitle={state.searchByTitle}
             ignoreCase={state.ignoreCase}
+            forgiving={forgiving}
             keyExtractor={(_, index) => String(index)}
             renderSectionHeader={({ section }) => <FarshSectionHeader title={section.title} />}
             renderItem={({ item, section }) => (

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FLOOR, ScalableText, useUnits } from '@/components/frame';
 import { makeStyles } from '@/components/colors';
 import type { FarshRow } from '@/content/types';
+import { usePreference } from '@/lib/preferences';
 import { FONT_TEXT } from '@/platform/fonts';
 
 type Props = {
@@ -17,6 +18,7 @@ type Props = {
 export function FarshEntry({ row, sectionId, position, onPress }: Props) {
   const styles = useStyles();
   const { wp, hp, atLeast } = useUnits();
+  const size = atLeast(hp(2.3) * (usePreference('textSize') / 100), FLOOR.text);
   return (
     <Pressable
       testID={`farsh-row-${sectionId}-${position}`}
@@ -25,8 +27,8 @@ export function FarshEntry({ row, sectionId, position, onPress }: Props) {
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <View style={{ paddingHorizontal: wp(4), paddingVertical: hp(1) }}>
-        <ScalableText style={[styles.search, { fontSize: atLeast(hp(2.3), FLOOR.text) }]}>{row.search}</ScalableText>
-        <ScalableText style={[styles.kalimat, { fontSize: atLeast(hp(2.3), FLOOR.text) }]}>{row.kalimat}</ScalableText>
+        <ScalableText style={[styles.search, { fontSize: size }]}>{row.search}</ScalableText>
+        <ScalableText style={[styles.kalimat, { fontSize: size }]}>{row.kalimat}</ScalableText>
       </View>
       <View style={styles.rule} />
     </Pressable>
@@ -37,9 +39,10 @@ export function FarshEntry({ row, sectionId, position, onPress }: Props) {
 export function FarshSectionHeader({ title }: { title: string }) {
   const styles = useStyles();
   const { hp, atLeast } = useUnits();
+  const size = atLeast(hp(2.6) * (usePreference('textSize') / 100), FLOOR.text);
   return (
     <View style={[styles.header, { paddingVertical: hp(0.8) }]}>
-      <ScalableText style={[styles.title, { fontSize: atLeast(hp(2.6), FLOOR.text) }]}>{title}</ScalableText>
+      <ScalableText style={[styles.title, { fontSize: size }]}>{title}</ScalableText>
     </View>
   );
 }

@@ -2,7 +2,9 @@ import React from 'react';
 import { FLOOR, GradientButton, useUnits } from '@/components/frame';
 import { makeStyles, useColors } from '@/components/colors';
 import type { TahrirRow } from '@/content/types';
+import { usePreference } from '@/lib/preferences';
 import { FONT_TEXT } from '@/platform/fonts';
+import { cellHeight } from './ChapterCell';
 
 type Props = { row: TahrirRow; position: number; onPress: (id: number, page: number) => void };
 
@@ -12,15 +14,20 @@ export function TahrirCell({ row, position, onPress }: Props) {
   const styles = useStyles();
   const tahrirColors = [colors.cellDark, colors.cellLight] as const;
   const { wp, hp, atLeast } = useUnits();
-  const label = atLeast(hp(1.95), FLOOR.text);
+  const scale = usePreference('textSize') / 100;
+  const label = atLeast(hp(1.95) * scale, FLOOR.text);
+  const lineHeight = hp(2.9) * (label / hp(1.95));
   return (
     <GradientButton
       testID={`tahrir-row-${position}`}
       label={row.name}
       onPress={() => onPress(row.id, row.pg_nb)}
       colors={tahrirColors}
-      style={[styles.bar, { width: wp(95), height: atLeast(hp(7), FLOOR.roomy), marginVertical: hp(0.8) }]}
-      textStyle={[styles.label, { fontSize: label, lineHeight: hp(2.9) * (label / hp(1.95)) }]}
+      style={[
+        styles.bar,
+        { width: wp(95), height: atLeast(cellHeight(hp(7), lineHeight, scale), FLOOR.roomy), marginVertical: hp(0.8) },
+      ]}
+      textStyle={[styles.label, { fontSize: label, lineHeight }]}
     />
   );
 }

@@ -7,7 +7,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { deckOf, VERSE_COUNT } from '@/content';
 import { backupFiles } from '@/platform/backupFile';
 import type { PickedFile } from '@/platform/backupFile/types';
-import { bookmarkPage, insertNote, readKnownVerses, setDatabaseForTests, setVerseKnown } from '@/storage';
+import { getPreferences, PREFERENCE_DEFAULTS, PREFERENCES_KEY, setPreference } from '@/lib/preferences';
+import { forgetPreferencesForTests } from '@/lib/preferences/keep';
+import { bookmarkPage, insertNote, readKnownVerses, readSetting, setDatabaseForTests, setVerseKnown } from '@/storage';
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
 import { expectAlert, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
@@ -26,6 +28,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(async () => {
+  forgetPreferencesForTests();
   setDatabaseForTests(null);
   await db.close();
   jest.restoreAllMocks();
@@ -79,6 +82,7 @@ it('hands every row to the adapter under a dated name, and says what it saved', 
     bookmarks: [{ bab_id: 9, bab_ttl: deckOf(9)!.name, page_nb: 2, oussoul_farch: 1 }],
     known: [],
     reviews: [],
+    settings: PREFERENCE_DEFAULTS,
   });
   expect(screen.queryByTestId('backup-panel')).toBeNull();
   expectAlert('تمّ', `تمّ تصدير الملحوظات (1) والفواصل (1) إلى الملف ${name}`, ['موافق']);
@@ -104,6 +108,21 @@ it('adds only the known verses not yet known, and says so on a line of their own
     ['موافق'],
   );
   expect(await readKnownVerses()).toEqual([7, 12, 900]);
+});
+
+it('restores the settings of a version 3 file field by field, keeps them, and says so', async () => {
+  setPreference('theme', 'dark');
+  const settings = { textSize: 150, searchForgiving: true, theme: 'sepia', reviewReminder: { hour: 99, minute: 0 } };
+  await importFrom('Notes', picked(valid([], [], 3, { known: [], settings })));
+  expectAlert(
+    'تمّ الاستيراد',
+    'الملحوظات: أضيف 0، وكان 0 منها موجودا من قبل.\nالفواصل: أضيف 0، وكان 0 منها موجودا من قبل.' +
+      '\nواستُعيدت الإعدادات.',
+    ['موافق'],
+  );
+  const restored = { ...PREFERENCE_DEFAULTS, textSize: 150, searchForgiving: true, theme: 'dark' };
+  expect(getPreferences()).toEqual(restored);
+  expect(JSON.parse((await readSetting(PREFERENCES_KEY))!)).toEqual(restored);
 });
 
 it('reads a version 1 file as before, ignoring a known list it cannot have', async () => {

@@ -2,8 +2,11 @@
 // platform's adapter, the rows through storage, and every outcome ends in one alert.
 import { useCallback, useState } from 'react';
 import { deckOf, VERSE_COUNT } from '@/content';
+import { getPreferences } from '@/lib/preferences';
+import { restorePreferences } from '@/lib/preferences/keep';
 import { showAlert } from '@/platform/alert';
 import { backupFiles } from '@/platform/backupFile';
+import { ignore } from '@/platform/ignore';
 import {
   BACKUP_MAX_BYTES,
   BackupError,
@@ -15,6 +18,8 @@ import {
 } from '@/storage';
 import { EXPORT_FAILED, exported, IMPORT_FAILED, imported, problemMessage, READ_FAILED } from './backupMessages';
 
+const SETTINGS_RESTORED = 'واستُعيدت الإعدادات.';
+
 const limits: BackupLimits = { pagesOf: (bab_id) => deckOf(bab_id)?.images.length, verseCount: VERSE_COUNT };
 
 export type Progress = { done: number; total: number };
@@ -25,7 +30,7 @@ export function useBackup(onImported: () => void) {
 
   const exportAll = useCallback(async () => {
     try {
-      const backup = await exportBackup();
+      const backup = { ...(await exportBackup()), settings: getPreferences() };
       const name = backupFileName(new Date());
       await backupFiles.save(name, JSON.stringify(backup, null, 1));
       showAlert('تمّ', exported(backup, name));
@@ -52,9 +57,11 @@ export function useBackup(onImported: () => void) {
       } else {
         const backup = await parseBackup(text, limits, file.size);
         const result = await importBackup(backup, (done, total) => setProgress({ done, total }));
+        // The rows are in; settings that cannot be written are still drawn with for this visit.
+        if (backup.settings) await restorePreferences(backup.settings).catch(ignore);
         onImported();
         title = 'تمّ الاستيراد';
-        message = imported(result);
+        message = imported(result) + (backup.settings ? `\n${SETTINGS_RESTORED}` : '');
       }
     } catch (error) {
       console.warn('[backup] import refused or failed:', error);
