@@ -6,7 +6,15 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { FixedSizeList } from '@/components/FixedSizeList';
-import { HeaderBar, images, ReadableColumn, ScreenBackground, tabBarLayout, useColumnUnits } from '@/components/frame';
+import {
+  FLOOR,
+  HeaderBar,
+  images,
+  ReadableColumn,
+  ScreenBackground,
+  tabBarLayout,
+  useColumnUnits,
+} from '@/components/frame';
 import { useColors } from '@/components/colors';
 import { useBusyIndicator } from '@/components/useBusyIndicator';
 import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
@@ -88,7 +96,7 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
   }, []);
   const { goBack } = useMainNavigation();
   const units = useColumnUnits();
-  const { hp, width, height } = units;
+  const { hp, width, height, atLeast } = units;
   // Above the tab bar, which floats over the screen's lower edge and is higher in a turned window.
   const bodyHeight = Math.min(hp(80), hp(92) - tabBarLayout(units).height);
   const reload = useCallback(() => void read().then(setRows, ignore), [read]);
@@ -133,7 +141,9 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
   const items = useMemo(() => shownRows.map((row, position) => ({ row, position })), [shownRows]);
   const entryHeight = annotationRowSizes(width, height, undefined, textScale).oneLineHeight;
   // The strip takes its room from the list, so nothing under it moves.
-  const strip = searching ? { height: hp(6), gap: hp(1), fontSize: hp(2.3) * textScale } : null;
+  const strip = searching
+    ? { height: atLeast(hp(6), FLOOR.roomy), gap: hp(1), fontSize: atLeast(hp(2.3) * textScale, FLOOR.text) }
+    : null;
   const stripRoom = strip ? strip.height + 2 * strip.gap : 0;
   const searchButton = search ? (
     <Pressable
@@ -145,7 +155,11 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
       hitSlop={6}
       style={{ marginLeft: width * 0.03 }}
     >
-      <MaterialIcons name={searching ? 'search-off' : 'search'} color={colors.brown} size={hp(4.2)} />
+      <MaterialIcons
+        name={searching ? 'search-off' : 'search'}
+        color={colors.brown}
+        size={atLeast(hp(4.2), FLOOR.target)}
+      />
     </Pressable>
   ) : null;
   const heightOf = useCallback(() => entryHeight, [entryHeight]);

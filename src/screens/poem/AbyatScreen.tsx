@@ -79,6 +79,8 @@ export function AbyatScreen() {
       <HeaderBar
         title={appConfig.poemTitle}
         onBack={goBack}
+        // Off an upright phone the two buttons stand side by side, and need the wider end.
+        wideSides={units.window.width > PHONE_WIDTH}
         left={
           <HeaderButtons>
             <DownloadsButton onPress={() => open('Downloads')} />

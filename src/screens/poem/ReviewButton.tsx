@@ -3,7 +3,7 @@
 // included, and reads the count again each time the browser is in front.
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { FixedText, useUnits } from '@/components/frame';
+import { FixedText, FLOOR, PHONE_WIDTH, useUnits } from '@/components/frame';
 import { makeStyles, useColors } from '@/components/colors';
 import { useFocusEffect, useMainNavigation } from '@/navigation/navigation';
 import { dueCount, useReview } from '@/lib/review';
@@ -12,13 +12,15 @@ import { MaterialIcons } from '@/platform/icons';
 export function ReviewButton() {
   const colors = useColors();
   const styles = useStyles();
-  const { hp, wp } = useUnits();
+  const { hp, wp, atLeast, window } = useUnits();
   const { open } = useMainNavigation();
   const { data, reload } = useReview();
   // A backup imported in the notes tab may have brought marks and gradings meanwhile.
   useFocusEffect(reload);
   const count = dueCount(data) ?? 0;
-  const size = hp(2.6);
+  const size = atLeast(hp(2.6), FLOOR.target);
+  // In other shapes than an upright phone the button stands beside the downloads one, as wide as it draws.
+  const beside = window.width > PHONE_WIDTH;
   return (
     <Pressable
       onPress={() => open('Mouraja')}
@@ -26,11 +28,16 @@ export function ReviewButton() {
       accessibilityRole="button"
       accessibilityLabel={`المراجعة: ${count} مستحقّ الآن`}
       hitSlop={{ top: 2, bottom: 8, left: 8, right: 8 }}
-      style={({ pressed }) => [styles.button, { marginLeft: wp(3) }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { marginLeft: wp(3) },
+        beside && styles.beside,
+        pressed && styles.pressed,
+      ]}
     >
       <MaterialIcons name="event-repeat" color={colors.brown} size={size} />
       <View style={[styles.badge, { minWidth: size * 0.8, height: size * 0.8, borderRadius: size * 0.4 }]}>
-        <FixedText testID="review-due-count" style={[styles.count, { fontSize: size * 0.55 }]}>
+        <FixedText testID="review-due-count" style={[styles.count, { fontSize: atLeast(size * 0.55, FLOOR.label) }]}>
           {String(count)}
         </FixedText>
       </View>
@@ -40,12 +47,17 @@ export function ReviewButton() {
 
 /** The header's end holding the downloads button and, under it, the review's. */
 export function HeaderButtons({ children }: { children: React.ReactNode }) {
-  return <View>{children}</View>;
+  const styles = useStyles();
+  const { window } = useUnits();
+  // A turned or wide window's header is too low for two buttons one above the other.
+  return <View style={window.width > PHONE_WIDTH && styles.row}>{children}</View>;
 }
 
 const useStyles = makeStyles((colors) => ({
   button: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
+  beside: { alignSelf: 'center', minHeight: FLOOR.target },
+  row: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     marginLeft: 2,
     paddingHorizontal: 3,
