@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
 import { FixedText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
+import { FONT_ANDALUS } from '@/platform/fonts';
 import { NOTE_TEXT_MAX, NOTE_TITLE_MAX } from '@/storage';
 
 export function SaveButton({ onPress }: { onPress: () => void }) {
@@ -20,7 +21,9 @@ export function SaveButton({ onPress }: { onPress: () => void }) {
         pressed && styles.pressed,
       ]}
     >
-      <FixedText numberOfLines={1} style={[styles.saveLabel, { fontSize: hp(2.5) }]}>
+      {/* In a face we ship: the system face differs from engine to engine, and a wider one
+          (WebKit's) cut the word short. The line height keeps the button's height. */}
+      <FixedText numberOfLines={1} style={[styles.saveLabel, { fontSize: hp(2.5), lineHeight: hp(2.95) }]}>
         حفظ{' '}
       </FixedText>
     </Pressable>
@@ -91,7 +94,7 @@ export function BodyField({ value, onChangeText, placeholder, editable }: FieldP
 const styles = StyleSheet.create({
   save: { paddingVertical: 6, borderRadius: 6, backgroundColor: colors.transparent },
   pressed: { opacity: 0.6 },
-  saveLabel: { color: colors.brown, fontWeight: 'bold' },
+  saveLabel: { color: colors.brown, fontWeight: 'bold', fontFamily: FONT_ANDALUS },
   field: { backgroundColor: colors.noteField, color: colors.noteInk, textAlign: 'right', width: '100%' },
   body: { borderTopWidth: 2, borderTopColor: colors.annotationRule },
 });

@@ -25,8 +25,14 @@ export function HomeScreen() {
 
   const small = { width: wp(30), height: hp(5), borderRadius: 20, margin: hp(0.5) };
   // 2.25% H was sized for 16:9 screens; on taller ones the label outgrows the 30% W
-  // button and wraps out of it, so the width caps it.
-  const smallText = { color: colors.brown, fontWeight: 'bold' as const, fontSize: Math.min(hp(2.25), wp(4)) };
+  // button and wraps out of it, so the width caps it. Drawn in a face we ship: in another
+  // engine's system face (WebKit's) "تقديم التطبيق" wrapped and was cut.
+  const smallText = {
+    color: colors.brown,
+    fontWeight: 'bold' as const,
+    fontFamily: FONT_ANDALUS,
+    fontSize: Math.min(hp(2.25), wp(4)),
+  };
   const infoButton = ([testID, label, route]: (typeof INFO_BUTTONS)[number]) => (
     <GradientButton
       key={testID}
