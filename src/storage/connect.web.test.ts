@@ -43,7 +43,7 @@ it('after a first open failed, the worker that says only "Invalid VFS state" is 
 });
 
 it.each([
-  // WebKit: no sync access handle in workers, or its backend refusing one.
+  // WebKitGTK: no sync access handle in workers, or its backend refusing one.
   ['navigator.storage not available (not supported by your browser or context is not secure)', 'no-file-access'],
   ['NotSupportedError: Backend does not support this operation', 'no-file-access'],
   ['TypeError: handle.createSyncAccessHandle is not a function', 'no-file-access'],

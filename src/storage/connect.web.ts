@@ -3,7 +3,7 @@
 // rather than see saves silently vanish (the app above says it; see `onUnavailable` in database.ts). The
 // browser is also asked not to evict the notes.
 //
-// A browser whose workers cannot open OPFS files synchronously (WebKit, every iPhone browser)
+// A browser whose workers cannot open OPFS files synchronously (WebKitGTK's cannot)
 // gets the same database in the worker's memory instead: usable while the page is open, and
 // said so, so that the learner keeps a backup.
 import { openShippedDatabase } from './expoEngine';
@@ -27,7 +27,7 @@ export type OpenFailure =
   | 'other';
 
 const FAILURES: [OpenFailure, RegExp][] = [
-  // WebKit's workers have no sync access handle, or its backend refuses one; private windows
+  // WebKitGTK's workers have no sync access handle, or its backend refuses one; private windows
   // of some browsers refuse the whole private file system.
   [
     'no-file-access',

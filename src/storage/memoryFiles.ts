@@ -1,8 +1,8 @@
 // The part of the browser's private file system that wa-sqlite's access handle pool uses
 // (folders, files, and the synchronous access handle it reads and writes through), kept in
-// the worker's memory. A browser whose workers cannot open those files synchronously (WebKit
-// has no createSyncAccessHandle) still gets a working database this way, for as long as the
-// page is open: everything here is gone with the worker.
+// the worker's memory. A browser whose workers cannot open those files synchronously
+// (WebKitGTK gives them no createSyncAccessHandle) still gets a working database this way, for
+// as long as the page is open: everything here is gone with the worker.
 
 type Bytes = ArrayBufferView | ArrayBuffer;
 type At = { at?: number };
