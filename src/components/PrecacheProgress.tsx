@@ -4,6 +4,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScalableText, useUnits } from '@/components/frame';
+import { FONT_ANDALUS } from '@/platform/fonts';
 import { watchPrecache, type PrecacheState } from '@/platform/offline';
 import { colors } from '@/components/theme';
 
@@ -17,7 +18,9 @@ export function PrecacheProgress() {
 
   if (state.phase !== 'working' && state.phase !== 'failed') return null;
   const box = [styles.box, { left: wp(8), right: wp(8), bottom: hp(6), padding: hp(0.8), borderRadius: hp(1) }];
-  const text = { fontSize: hp(1.8), marginBottom: hp(0.5) };
+  // In a face we ship: WebKit's system face drew the first word apart, at the far end of the
+  // line. The line height keeps the panel's height.
+  const text = { fontSize: hp(1.8), lineHeight: Math.round(hp(2.08)), marginBottom: hp(0.5) };
 
   if (state.phase === 'failed') {
     return (
@@ -51,7 +54,7 @@ export function PrecacheProgress() {
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', backgroundColor: colors.headerVeil, borderWidth: 1, borderColor: colors.progress },
-  text: { color: colors.progress, fontWeight: 'bold', textAlign: 'center' },
+  text: { color: colors.progress, fontWeight: 'bold', textAlign: 'center', fontFamily: FONT_ANDALUS },
   track: { backgroundColor: colors.progressTrack, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: colors.progress },
 });

@@ -23,7 +23,7 @@ export function SaveButton({ onPress }: { onPress: () => void }) {
     >
       {/* In a face we ship: the system face differs from engine to engine, and a wider one
           (WebKit's) cut the word short. The line height keeps the button's height. */}
-      <FixedText numberOfLines={1} style={[styles.saveLabel, { fontSize: hp(2.5), lineHeight: hp(2.95) }]}>
+      <FixedText numberOfLines={1} style={[styles.saveLabel, { fontSize: hp(2.5), lineHeight: Math.round(hp(2.95)) }]}>
         حفظ{' '}
       </FixedText>
     </Pressable>
