@@ -5,6 +5,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { FixedText, useUnits } from '@/components/frame';
 import { colors } from '@/components/theme';
+import { FONT_ANDALUS } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
 import { HIDE_LABELS } from './selfTest';
 import type { SelfTest } from './useSelfTest';
@@ -34,7 +35,12 @@ function Tool({ testID, icon, caption, label, on, onPress, role, width = 6.4 }: 
       style={[styles.tool, { width: hp(width) }, on && styles.on]}
     >
       <MaterialIcons name={icon} style={[styles.ink, { fontSize: hp(2.8) }]} allowFontScaling={false} />
-      <FixedText style={[styles.ink, styles.caption, { fontSize: hp(1.3) }]} numberOfLines={1}>
+      {/* In a face we ship: the tools' widths left WebKit's system face no room for "غير المحفوظ".
+          The line height keeps the caption's height. */}
+      <FixedText
+        style={[styles.ink, styles.caption, { fontSize: hp(1.3), lineHeight: Math.round(hp(1.53)) }]}
+        numberOfLines={1}
+      >
         {caption}
       </FixedText>
     </Pressable>
@@ -94,5 +100,5 @@ const styles = StyleSheet.create({
   tool: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   on: { backgroundColor: colors.tabSelected },
   ink: { color: colors.brown },
-  caption: { fontWeight: 'bold' },
+  caption: { fontWeight: 'bold', fontFamily: FONT_ANDALUS },
 });
