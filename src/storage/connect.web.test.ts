@@ -75,10 +75,30 @@ it('a browser that cannot open the files gets the database in memory at once, an
   expect(files.keptInMemory()).toBe(false);
 });
 
-it('another tab holding the files is told, and no later open is tried', async () => {
-  const { connect, heldElsewhere } = fresh();
-  mockOpen.mockRejectedValue(new Error('NoModificationAllowedError: Access Handles cannot be created'));
-  await expect(connect()).rejects.toThrow(/NoModification/);
-  await expect(connect()).rejects.toThrow(/another tab/);
-  expect([heldElsewhere(), mockOpen.mock.calls.length]).toEqual([true, 1]);
+describe('files refused as held by another worker', () => {
+  const REFUSED = new Error('NoModificationAllowedError: Access Handles cannot be created');
+  afterEach(() => Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true }));
+
+  it.each([
+    ['no Web Locks to ask', undefined, true],
+    ["another tab's lock on the open files", ['qiraat-database-open'], true],
+    ["no tab holding the lock (a page just closed, this page's own worker just ended)", ['other'], false],
+  ])('with %s: another tab is told (and no later open tried) only when one holds them', async (_, locks, told) => {
+    const query = async () => ({ held: locks!.map((name) => ({ name })) });
+    Object.defineProperty(globalThis, 'navigator', { value: locks ? { locks: { query } } : {}, configurable: true });
+    const { connect, heldElsewhere } = fresh();
+    mockOpen.mockRejectedValueOnce(REFUSED).mockResolvedValue(engine);
+    await expect(connect()).rejects.toThrow(/NoModification/);
+    expect(heldElsewhere()).toBe(told);
+    if (told) await expect(connect()).rejects.toThrow(/another tab/);
+    else await expect(connect()).resolves.toBe(engine);
+  });
+
+  it('a tab whose open succeeded holds the lock the others ask for', async () => {
+    const request = jest.fn(() => Promise.resolve());
+    Object.defineProperty(globalThis, 'navigator', { value: { locks: { request } }, configurable: true });
+    mockOpen.mockResolvedValue(engine);
+    await fresh().connect();
+    expect(request).toHaveBeenCalledWith('qiraat-database-open', expect.any(Function));
+  });
 });

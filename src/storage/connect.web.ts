@@ -6,6 +6,7 @@
 // A browser whose workers cannot open OPFS files synchronously (WebKitGTK's cannot)
 // gets the same database in the worker's memory instead: usable while the page is open, and
 // said so, so that the learner keeps a backup.
+import { ignore } from '@/platform/ignore';
 import { openShippedDatabase } from './expoEngine';
 import { topUpFilePool } from './opfsPool.web';
 import {
@@ -57,6 +58,24 @@ function readyFilePool(): Promise<void> {
   return poolReady;
 }
 
+/** Held by the tab whose worker has the files open, for as long as that page lives. */
+export const OPEN_LOCK = 'qiraat-database-open';
+
+function holdOpenLock(): void {
+  if (!navigator.locks?.request) return;
+  navigator.locks.request(OPEN_LOCK, () => new Promise<never>(() => undefined)).catch(ignore);
+}
+
+/**
+ * Whether another tab says it has the files: refused files alone may be this page's own worker
+ * just ended, or a page just closed. Unknown (null) where the browser has no Web Locks.
+ */
+async function anotherTabHoldsThem(): Promise<boolean | null> {
+  if (!navigator.locks?.query) return null;
+  const { held = [] } = await navigator.locks.query();
+  return held.some((lock) => lock.name === OPEN_LOCK);
+}
+
 async function open() {
   prepareSqliteWorker();
   return unlessSqliteWorkerFails(openShippedDatabase());
@@ -69,12 +88,15 @@ export async function connect() {
   try {
     const engine = await open();
     firstFailure = null;
-    if (!inMemory) void navigator.storage?.persist?.().catch(() => false);
+    if (!inMemory) {
+      holdOpenLock();
+      void navigator.storage?.persist?.().catch(() => false);
+    }
     return engine;
   } catch (error) {
     const cause = openFailure(error);
     firstFailure ??= error;
-    if (cause === 'held-elsewhere') held = true;
+    if (cause === 'held-elsewhere') held = (await anotherTabHoldsThem().catch(() => null)) ?? true;
     if (cause === 'worker-spent') restartSqliteWorker();
     if (cause === 'no-file-access' && !inMemory) {
       console.warn('[storage] this browser cannot keep the database; it is kept in memory for this page:', error);
