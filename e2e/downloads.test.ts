@@ -218,7 +218,25 @@ test('a chapter downloaded on the first visit, before the worker controls the pa
   await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
 
   await context.setOffline(true);
-  expect(await expectPlays(page, verseIds(0)[1])).toMatch(/^blob:/);
+  const id = verseIds(0)[1];
+  await showOnly(page, id);
+  await visible(page, `verse-play-${id}`).click();
+  await expect(visible(page, 'player-label')).toHaveText(`البيت-${id}`);
+  await expect.poll(async () => (await media(page)).sounding).toBe(1);
+  expect(await page.getByTestId('alert').count()).toBe(0);
+  expect((await media(page)).src[0]).toMatch(/^blob:/);
+  // The stored body can be moved about in, as the worker's byte ranges allow.
+  await visible(page, 'player-pause').click();
+  const moved = await page.evaluate(async () => {
+    const el = window.__media.find((m) => m.currentSrc.startsWith('blob:'))!;
+    const to = el.duration / 2;
+    const seeked = new Promise((resolve) => el.addEventListener('seeked', resolve, { once: true }));
+    el.currentTime = to;
+    await seeked;
+    return Math.abs(el.currentTime - to) < 0.05;
+  });
+  expect(moved).toBe(true);
+  await visible(page, 'player-stop').click();
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
 });
 
