@@ -4,7 +4,6 @@ import { WEB_URL } from './e2e/ports';
 
 const asRoot = process.getuid?.() === 0;
 const WALKS = /walk(-checks)?\.test\.ts$/;
-const WEBKIT = /webkit\.test\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,12 +17,9 @@ export default defineConfig({
   reporter: [['list']],
   // The walks run once every other test is done: the suite's tests share one recordings server and
   // some switch it to refuse or cut files, which a walk playing recordings at random would meet.
-  // The WebKit journey comes last, alone: its browser's load beside the others' made a timed
-  // scroll in one of them miss.
   projects: [
-    { name: 'app', testIgnore: [WALKS, WEBKIT] },
+    { name: 'app', testIgnore: WALKS },
     { name: 'walk', testMatch: WALKS, dependencies: ['app'] },
-    { name: 'webkit', testMatch: WEBKIT, dependencies: ['walk'] },
   ],
   outputDir: '.tmp/e2e-results',
   use: {
