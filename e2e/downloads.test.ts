@@ -196,6 +196,50 @@ test('two chapters downloaded play without a connection, after a reload too, unt
   expect(await servedLengths(page, ['bayt/3', 'bab/0'])).toEqual([404, 404]);
 });
 
+test('a chapter downloaded on the first visit, before the worker controls the page, plays offline from the cache', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  // The offline copy is held back, so that no worker takes the page while the test runs.
+  const held: { abort(): Promise<void> }[] = [];
+  await context.route('**/*', (route) => (route.request().serviceWorker() ? void held.push(route) : route.fallback()));
+  await openHome(page);
+  await page.getByTestId('home-start').click();
+  await visible(page, 'menu-button-2').click();
+  await openDownloads(page);
+  await visible(page, 'download-get-0').click();
+  await expectStored(page, 0);
+  await visible(page, 'header-back').click();
+  expect(held.length).toBeGreaterThan(0);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  // Its install fails, and the page stays one no worker controls.
+  await context.unroute('**/*');
+  await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+
+  await context.setOffline(true);
+  const id = verseIds(0)[1];
+  await showOnly(page, id);
+  await visible(page, `verse-play-${id}`).click();
+  await expect(visible(page, 'player-label')).toHaveText(`البيت-${id}`);
+  await expect.poll(async () => (await media(page)).sounding).toBe(1);
+  expect(await page.getByTestId('alert').count()).toBe(0);
+  expect((await media(page)).src[0]).toMatch(/^blob:/);
+  // The stored body can be moved about in, as the worker's byte ranges allow.
+  await visible(page, 'player-pause').click();
+  const moved = await page.evaluate(async () => {
+    const el = window.__media.find((m) => m.currentSrc.startsWith('blob:'))!;
+    const to = el.duration / 2;
+    const seeked = new Promise((resolve) => el.addEventListener('seeked', resolve, { once: true }));
+    el.currentTime = to;
+    await seeked;
+    return Math.abs(el.currentTime - to) < 0.05;
+  });
+  expect(moved).toBe(true);
+  await visible(page, 'player-stop').click();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+});
+
 test('downloads go on while the learner leaves the screen, plays a verse and switches tabs', async ({ page }) => {
   test.setTimeout(120_000);
   const c = 3;

@@ -60,10 +60,11 @@ export const EXPECTED_ERRORS: readonly { message: RegExp; tests?: RegExp; why: s
   },
   {
     message: new RegExp(
-      `^console\\.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED <${WEB_URL}/(assets|_expo)/`,
+      `^console\\.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED <${WEB_URL}/((assets|_expo)/|favicon\\.ico>)`,
     ),
-    tests: /offline\.test\.ts .*a first visit that loses the connection/,
-    why: 'the test cuts the connection before the offline copy is stored: the browser logs each picture or script it then cannot fetch, and the test checks what the learner gets (the database message, the note kept)',
+    tests:
+      /offline\.test\.ts .*a first visit that loses the connection|downloads\.test\.ts .*before the worker controls/,
+    why: 'the tests cut the connection before the offline copy is stored: the browser logs each picture, icon or script it then cannot fetch, and the tests check what the learner gets (the database message, the note kept, the kept recording played)',
   },
   {
     message: new RegExp(

@@ -24,7 +24,11 @@ jest.mock('@/platform/fonts', () => ({
 // Tests of the database or of screens that write install a real engine over a copy of the
 // shipped file with setDatabaseForTests(createNodeDatabase(...)); a test of the app's own
 // queue sets null and mocks the connection itself.
-jest.mock('@/storage/connect', () => ({ connect: () => new Promise(() => {}), heldElsewhere: () => false }));
+jest.mock('@/storage/connect', () => ({
+  connect: () => new Promise(() => {}),
+  heldElsewhere: () => false,
+  keptInMemory: () => false,
+}));
 const SILENT_DATABASE: AppDatabase = { transaction: () => new Promise(() => {}) };
 beforeEach(() => {
   // Required here, not imported above: the storage modules load with the test file's own mocks.

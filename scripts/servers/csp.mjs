@@ -1,7 +1,8 @@
 // The Content-Security-Policy of the web build. Scripts come only from our own origin (plus
 // hashes of any inline script the exported index.html carries, so no 'unsafe-inline' is
 // ever needed for scripts); 'wasm-unsafe-eval' lets the SQLite worker compile wa-sqlite;
-// audio may also come from the recordings origin.
+// audio may also come from the recordings origin. The web manifest falls under default-src:
+// WebKit does not know manifest-src and reports it on every load.
 //
 // Styles keep 'unsafe-inline': react-native-web and expo-font write their rules into
 // <style> elements at run time, and Expo's index.html has an inline reset style. That
@@ -53,7 +54,6 @@ export function buildCsp({ recordingsOrigin, html = '' } = {}) {
     "font-src 'self' data:",
     `media-src 'self' blob:${extra}`,
     `connect-src 'self'${extra}`,
-    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

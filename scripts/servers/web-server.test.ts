@@ -106,6 +106,16 @@ describe('headers on every answer', () => {
     expect(csp).not.toContain("'unsafe-eval'");
     expect(csp).toContain(`media-src 'self' blob: ${rec.url}`);
   });
+
+  it('names only directives both engines know, and leaves the manifest to our own origin', async () => {
+    // WebKit reports a directive it does not know (manifest-src) on every load.
+    const known = ['default-src', 'script-src', 'worker-src', 'style-src', 'img-src', 'font-src', 'media-src'];
+    known.push('connect-src', 'object-src', 'base-uri', 'form-action', 'frame-ancestors');
+    const csp = String((await get('/')).headers['content-security-policy']);
+    const directives = csp.split(';').map((d) => d.trim().split(/\s+/));
+    expect(directives.map(([name]) => name).filter((name) => !known.includes(name))).toEqual([]);
+    expect(directives.find(([name]) => name === 'default-src')).toEqual(['default-src', "'self'"]);
+  });
 });
 
 describe('files', () => {

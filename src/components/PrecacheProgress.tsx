@@ -4,6 +4,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { FLOOR, ScalableText, useUnits } from '@/components/frame';
+import { FONT_ANDALUS } from '@/platform/fonts';
 import { watchPrecache, type PrecacheState } from '@/platform/offline';
 import { makeStyles } from '@/components/colors';
 
@@ -18,7 +19,10 @@ export function PrecacheProgress() {
 
   if (state.phase !== 'working' && state.phase !== 'failed') return null;
   const box = [styles.box, { left: wp(8), right: wp(8), bottom: hp(6), padding: hp(0.8), borderRadius: hp(1) }];
-  const text = { fontSize: atLeast(hp(1.8), FLOOR.text), marginBottom: hp(0.5) };
+  // In a face we ship: WebKit's system face drew the first word apart, at the far end of the
+  // line. The line height keeps the panel's height.
+  const textSize = atLeast(hp(1.8), FLOOR.text);
+  const text = { fontSize: textSize, lineHeight: Math.round(textSize * (2.08 / 1.8)), marginBottom: hp(0.5) };
 
   if (state.phase === 'failed') {
     return (
@@ -52,7 +56,7 @@ export function PrecacheProgress() {
 
 const useStyles = makeStyles((colors) => ({
   box: { position: 'absolute', backgroundColor: colors.headerVeil, borderWidth: 1, borderColor: colors.progress },
-  text: { color: colors.progress, fontWeight: 'bold', textAlign: 'center' },
+  text: { color: colors.progress, fontWeight: 'bold', textAlign: 'center', fontFamily: FONT_ANDALUS },
   track: { backgroundColor: colors.progressTrack, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: colors.progress },
 }));

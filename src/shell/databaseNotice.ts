@@ -9,6 +9,15 @@ export const OTHER_TAB_MESSAGE =
 export const CANNOT_OPEN_MESSAGE =
   'تعذّر فتح قاعدة البيانات، فلا يمكن الآن حفظ الملحوظات والفواصل ولا قراءتها، وما كتبته باقٍ في مكانه. ستُعاد المحاولة تلقائيًّا.';
 
+export const IN_MEMORY_MESSAGE =
+  'هذا المتصفّح لا يتيح حفظ الملحوظات والفواصل والأبيات المحفوظة على الجهاز، فهي باقية ما دامت هذه الصفحة مفتوحة فقط، وتضيع عند إغلاقها أو إعادة تحميلها. لتحتفظ بها صدّرها في نسخة احتياطية (زرّ النسخة الاحتياطية في تبويب الملحوظات)، واستوردها في المرّة القادمة.';
+
+const MESSAGES: Record<Unavailable, string> = {
+  'held-elsewhere': OTHER_TAB_MESSAGE,
+  'cannot-open': CANNOT_OPEN_MESSAGE,
+  'in-memory': IN_MEMORY_MESSAGE,
+};
+
 export function tellUnavailable(why: Unavailable): void {
-  showAlert(DATABASE_TITLE, why === 'held-elsewhere' ? OTHER_TAB_MESSAGE : CANNOT_OPEN_MESSAGE);
+  showAlert(DATABASE_TITLE, MESSAGES[why]);
 }

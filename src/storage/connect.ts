@@ -5,3 +5,6 @@ export const connect = openShippedDatabase;
 
 /** A phone's database belongs to the app alone: nothing else can hold it. */
 export const heldElsewhere = (): boolean => false;
+
+/** A phone's database is always a file of the app's. */
+export const keptInMemory = (): boolean => false;

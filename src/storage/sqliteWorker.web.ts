@@ -17,7 +17,9 @@ function failed(error: Error) {
 
 // The same script expo-sqlite starts (Metro builds it as a worker bundle for both). The path
 // is relative, as the package does not export its web worker.
-const spawn = () => new Worker(new URL('../../node_modules/expo-sqlite/web/worker', window.location.href));
+const spawnOverFiles = () => new Worker(new URL('../../node_modules/expo-sqlite/web/worker', window.location.href));
+const spawnInMemory = () => new Worker(new URL('./memoryWorker.web', window.location.href));
+let spawn = spawnOverFiles;
 
 /** Before the first open: the next worker made is expo-sqlite's. Later: a failed one is replaced. */
 export function prepareSqliteWorker(): void {
@@ -30,7 +32,7 @@ export function prepareSqliteWorker(): void {
   const Native = globalThis.Worker;
   function TakeOver(url: string | URL, options?: WorkerOptions) {
     globalThis.Worker = Native;
-    const taken = new ReplaceableWorker(new Native(url, options), spawn, failed);
+    const taken = new ReplaceableWorker(new Native(url, options), () => spawn(), failed);
     state = taken;
     return taken;
   }
@@ -48,4 +50,18 @@ export function unlessSqliteWorkerFails<T>(work: Promise<T>): Promise<T> {
     waiting.add(r);
   });
   return Promise.race([work, failure]).finally(() => waiting.delete(reject));
+}
+
+/**
+ * The worker is ended and a new one started for the next open: one whose first open failed
+ * while it set up its files never opens anything again ("Invalid VFS state").
+ */
+export function restartSqliteWorker(): void {
+  if (state instanceof ReplaceableWorker) state.replace();
+}
+
+/** From now on the database lives in the worker's memory, and is gone with the page. */
+export function keepDatabaseInMemory(): void {
+  spawn = spawnInMemory;
+  restartSqliteWorker();
 }

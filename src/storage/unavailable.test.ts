@@ -6,7 +6,12 @@ import type { SqlEngine } from './types';
 
 const mockConnect = jest.fn<Promise<SqlEngine>, []>();
 const mockBackOnline: (() => void)[] = [];
-jest.mock('./connect', () => ({ connect: () => mockConnect(), heldElsewhere: () => false }));
+let mockInMemory = false;
+jest.mock('./connect', () => ({
+  connect: () => mockConnect(),
+  heldElsewhere: () => false,
+  keptInMemory: () => mockInMemory,
+}));
 jest.mock('@/platform/network', () => ({
   whenBackOnline: (fn: () => void) => {
     mockBackOnline.push(fn);
@@ -42,4 +47,24 @@ it('tells a failed open, again for each lost save, and opens again once back onl
   expect(mockConnect).toHaveBeenCalledTimes(1);
   expect(told).toHaveBeenCalledTimes(2);
   jest.restoreAllMocks();
+});
+
+it('a database kept in memory is told when it opens and after the first save, and not again', async () => {
+  let database: typeof import('./database') | undefined;
+  jest.isolateModules(() => (database = require('./database') as typeof import('./database')));
+  const { getDatabase, onUnavailable: listen, setDatabaseForTests: use } = database!;
+  use(null);
+  const told = jest.fn();
+  listen(told);
+  mockInMemory = true;
+  mockConnect.mockReset().mockResolvedValue(engine);
+
+  expect(await getDatabase().transaction(async () => 'read')).toBe('read');
+  expect(told.mock.calls).toEqual([['in-memory']]);
+  for (const save of ['first', 'second']) {
+    expect(await getDatabase().transaction(async () => save, { writes: true })).toBe(save);
+    await settle();
+  }
+  expect(told.mock.calls).toEqual([['in-memory'], ['in-memory']]);
+  mockInMemory = false;
 });

@@ -107,6 +107,57 @@ describe('loading', () => {
   });
 });
 
+describe('a kept copy opened apart from its address (a page no service worker controls)', () => {
+  const KEPT = '/__recordings__/bayt/3.mp3';
+  let opened: { url: string; closed: number }[];
+  let answer: (found: boolean) => Promise<void>;
+  beforeEach(() => {
+    opened = [];
+    createPlayer = createElementPlayers(
+      () => el,
+      LOAD_TIMEOUT_MS,
+      () =>
+        new Promise((resolve) => {
+          answer = async (found) => {
+            const copy = { url: `blob:copy-${opened.length}`, closed: 0 };
+            opened.push(copy);
+            resolve(found ? { url: copy.url, close: () => copy.closed++ } : null);
+            await Promise.resolve();
+          };
+        }),
+    );
+  });
+
+  it('plays the copy once it is open, started by a play asked for before, and lets it go when the element moves on', async () => {
+    const onLoad = jest.fn();
+    const player = createPlayer(KEPT, { onLoad }, { kept: true });
+    player.play(() => undefined);
+    expect([el.src, el.play.mock.calls.length]).toEqual(['', 0]);
+    await answer(true);
+    expect([el.src, el.play.mock.calls.length]).toEqual(['blob:copy-0', 1]);
+    el.fire('canplay');
+    expect(onLoad.mock.calls).toEqual([[true]]);
+    player.seekTo(12);
+    expect([el.currentTime, opened[0].closed]).toEqual([12, 0]);
+
+    const next = createPlayer(KEPT, { onLoad }, { kept: true });
+    expect(opened[0].closed).toBe(1);
+    await answer(true);
+    next.release();
+    expect(opened.map((c) => c.closed)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['is not in the store', (p: ReturnType<typeof createPlayer>) => p, false, [[false]]],
+    ['opens after the player was released', (p: ReturnType<typeof createPlayer>) => p.release(), true, []],
+  ])('a copy that %s is never played, and is let go of', async (_, before, found, loads) => {
+    const onLoad = jest.fn();
+    before(createPlayer(KEPT, { onLoad }, { kept: true }));
+    await answer(found);
+    expect([el.src, onLoad.mock.calls, opened[0].closed]).toEqual(['', loads, found ? 1 : 0]);
+  });
+});
+
 describe('playing', () => {
   it('reports the end once, and not while looping', () => {
     const { player } = loaded();

@@ -6,6 +6,14 @@ import { resolveKeptUrl, resolveRecordingUrl } from './recordingAddress';
 import { refusedPlayer } from './refusedAddress';
 import type { CreatePlayer, PlayEnd } from './types';
 
+/** A kept recording's body opened for the element: its address, and how to let it go. */
+export type OpenedCopy = { url: string; close(): void };
+/**
+ * Where a kept recording cannot be played at its own address right now, opens it another way;
+ * null when its address plays as it stands.
+ */
+export type OpenKept = (address: string) => Promise<OpenedCopy | null> | null;
+
 /** The part of HTMLAudioElement we use, so tests can hand in a stand-in. */
 export type MediaElement = {
   src: string;
@@ -26,9 +34,19 @@ export type MediaElement = {
   removeEventListener(type: string, listener: () => void): void;
 };
 
-export function createElementPlayers(element: () => MediaElement, timeoutMs = LOAD_TIMEOUT_MS): CreatePlayer {
+export function createElementPlayers(
+  element: () => MediaElement,
+  timeoutMs = LOAD_TIMEOUT_MS,
+  openKept: OpenKept = () => null,
+): CreatePlayer {
   /** The player that holds the element now; any other player leaves it alone. */
   let holder: object | null = null;
+  /** The opened copy the element plays, let go of once the element no longer does. */
+  let heldCopy: OpenedCopy | null = null;
+  const letGo = () => {
+    heldCopy?.close();
+    heldCopy = null;
+  };
 
   return (address, { onLoad, onPlatformPlaying }, options) => {
     const url = options?.kept ? resolveKeptUrl(address) : resolveRecordingUrl(address);
@@ -87,25 +105,50 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
       for (const [type, fn] of listeners) el.removeEventListener(type, fn);
     }
 
+    let sourced = false;
+    const source = (src: string) => {
+      sourced = true;
+      for (const [type, fn] of listeners) el.addEventListener(type, fn);
+      el.src = src;
+      el.load();
+      if (wantsPlay) start();
+    };
+
     // Take the element from whichever player had it; that player goes quiet.
     holder = me;
     el.pause();
     el.loop = false;
     el.volume = 1;
     el.preload = 'auto';
-    for (const [type, fn] of listeners) el.addEventListener(type, fn);
-    el.src = url;
-    el.load();
+    const opening = options?.kept ? openKept(url) : null;
+    if (opening) {
+      el.removeAttribute('src');
+      el.load();
+      letGo();
+      opening.then(
+        (copy) => {
+          if (!holds() || silent) return copy?.close();
+          if (!copy) return finishLoad(false);
+          heldCopy = copy;
+          source(copy.url);
+        },
+        () => finishLoad(false),
+      );
+    } else {
+      letGo();
+      source(url);
+    }
     const timer = setTimeout(() => finishLoad(false), timeoutMs);
 
-    const applyRate = () => {
+    function applyRate() {
       // A new src resets playbackRate to the default one, so keep both in step.
       el.defaultPlaybackRate = speed;
       el.playbackRate = speed;
-    };
+    }
 
-    const start = () => {
+    function start() {
       wantsPlay = true;
+      if (!sourced) return;
       el.loop = loops === -1;
       applyRate();
       el.play()?.catch((err: unknown) => {
@@ -114,7 +157,7 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
         if ((err as { name?: string } | null)?.name === 'AbortError') return;
         if (holds()) finishPlay('failed');
       });
-    };
+    }
 
     return {
       play(callback) {
@@ -153,6 +196,7 @@ export function createElementPlayers(element: () => MediaElement, timeoutMs = LO
           // Dropping the src ends the download of a recording nobody will hear.
           el.removeAttribute('src');
           el.load();
+          letGo();
           holder = null;
         }
         released = true;

@@ -50,7 +50,8 @@ export interface AudioPlayer {
 export type PlayerOptions = {
   /**
    * The address is a recording kept on the device, as the recordings store names it
-   * (`recordingFiles.playable`): played as it stands, never sent to the network.
+   * (`recordingFiles.playable`): played as it stands, or from its stored body where nothing
+   * answers its address (a browser page no service worker controls); never sent to the network.
    */
   kept?: boolean;
 };

@@ -142,10 +142,9 @@ export const recordingFiles: RecordingFiles = {
   },
 
   playable(key) {
-    // Without a controlling worker nothing answers these names: the page was opened past it
-    // (a forced reload) or before it took over. The player then streams as it always did.
-    const controlled = typeof navigator !== 'undefined' && navigator.serviceWorker?.controller;
-    return controlled ? pathOf(key) : null;
+    // The service worker answers these names; on a page it does not control, the audio
+    // adapter reads the same name from Cache Storage itself.
+    return hasCaches() ? pathOf(key) : null;
   },
 
   async space() {

@@ -60,8 +60,8 @@ export interface RecordingFiles {
   remove(keys: readonly RecordingKey[]): Promise<void>;
   removeAll(): Promise<void>;
   /**
-   * What the audio player plays for a stored recording, or null when this platform cannot play
-   * stored copies right now (a browser page that no service worker controls).
+   * What the audio player plays for a stored recording (as a kept address), or null when this
+   * platform cannot keep recordings at all (a browser without Cache Storage).
    */
   playable(key: RecordingKey): string | null;
   space(): Promise<Space>;

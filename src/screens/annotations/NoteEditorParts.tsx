@@ -3,12 +3,14 @@
 import React from 'react';
 import { Pressable, ScrollView, type StyleProp, TextInput, type ViewStyle } from 'react-native';
 import { FixedText, FLOOR, useUnits } from '@/components/frame';
+import { FONT_ANDALUS } from '@/platform/fonts';
 import { makeStyles, useColors } from '@/components/colors';
 import { NOTE_TEXT_MAX, NOTE_TITLE_MAX } from '@/storage';
 
 export function SaveButton({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
   const { hp, wp, atLeast } = useUnits();
+  const saveSize = atLeast(hp(2.5), FLOOR.label);
   return (
     <Pressable
       onPress={onPress}
@@ -21,7 +23,12 @@ export function SaveButton({ onPress }: { onPress: () => void }) {
         pressed && styles.pressed,
       ]}
     >
-      <FixedText numberOfLines={1} style={[styles.saveLabel, { fontSize: atLeast(hp(2.5), FLOOR.label) }]}>
+      {/* In a face we ship: the system face differs from engine to engine, and a wider one
+          (WebKit's) cut the word short. The line height keeps the button's height. */}
+      <FixedText
+        numberOfLines={1}
+        style={[styles.saveLabel, { fontSize: saveSize, lineHeight: Math.round(saveSize * (2.95 / 2.5)) }]}
+      >
         حفظ{' '}
       </FixedText>
     </Pressable>
@@ -102,7 +109,7 @@ export function BodyField({ value, onChangeText, placeholder, editable }: FieldP
 const useStyles = makeStyles((colors) => ({
   save: { paddingVertical: 6, borderRadius: 6, backgroundColor: colors.transparent },
   pressed: { opacity: 0.6 },
-  saveLabel: { color: colors.brown, fontWeight: 'bold' },
+  saveLabel: { color: colors.brown, fontWeight: 'bold', fontFamily: FONT_ANDALUS },
   field: { backgroundColor: colors.noteField, color: colors.noteInk, textAlign: 'right', width: '100%' },
   body: { borderTopWidth: 2, borderTopColor: colors.annotationRule },
 }));

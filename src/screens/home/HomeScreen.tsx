@@ -37,10 +37,12 @@ export function HomeScreen() {
 
   const small = { width: column.wp(30), height: atLeast(hp(5), FLOOR.roomy), borderRadius: 20, margin: hp(0.5) };
   // 2.25% H was sized for 16:9 screens; on taller ones the label outgrows the 30% W
-  // button and wraps out of it, so the width caps it.
+  // button and wraps out of it, so the width caps it. Drawn in a face we ship: in another
+  // engine's system face (WebKit's) "تقديم التطبيق" wrapped and was cut.
   const smallText = {
     color: colors.brown,
     fontWeight: 'bold' as const,
+    fontFamily: FONT_ANDALUS,
     fontSize: atLeast(Math.min(hp(2.25), column.wp(4)), FLOOR.label),
   };
   const infoButton = ([testID, label, route]: (typeof INFO_BUTTONS)[number]) => (

@@ -4,6 +4,7 @@
 import React, { memo } from 'react';
 import { Pressable } from 'react-native';
 import { FixedText, FLOOR, useUnits } from '@/components/frame';
+import { FONT_ANDALUS } from '@/platform/fonts';
 import { makeStyles } from '@/components/colors';
 import { MaterialIcons } from '@/platform/icons';
 import { HIDE_LABELS } from './selfTest';
@@ -24,6 +25,7 @@ type ToolProps = {
 function Tool({ testID, icon, caption, label, on, onPress, role, width = 6.4 }: ToolProps) {
   const styles = useStyles();
   const { hp, atLeast } = useUnits();
+  const captionSize = atLeast(hp(1.3), FLOOR.label);
   return (
     <Pressable
       testID={testID}
@@ -40,7 +42,16 @@ function Tool({ testID, icon, caption, label, on, onPress, role, width = 6.4 }: 
         style={[styles.ink, { fontSize: atLeast(hp(2.8), FLOOR.label) }]}
         allowFontScaling={false}
       />
-      <FixedText style={[styles.ink, styles.caption, { fontSize: atLeast(hp(1.3), FLOOR.label) }]} numberOfLines={1}>
+      {/* In a face we ship: the tools' widths left WebKit's system face no room for "غير المحفوظ".
+          The line height keeps the caption's height. */}
+      <FixedText
+        style={[
+          styles.ink,
+          styles.caption,
+          { fontSize: captionSize, lineHeight: Math.round(captionSize * (1.53 / 1.3)) },
+        ]}
+        numberOfLines={1}
+      >
         {caption}
       </FixedText>
     </Pressable>
@@ -100,5 +111,5 @@ const useStyles = makeStyles((colors) => ({
   tool: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   on: { backgroundColor: colors.tabSelected },
   ink: { color: colors.brown },
-  caption: { fontWeight: 'bold' },
+  caption: { fontWeight: 'bold', fontFamily: FONT_ANDALUS },
 }));
