@@ -73,10 +73,9 @@ export function ViewerPage(props: ViewerPageProps) {
 }
 
 function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onBookmark, onNote }: ViewerPageProps) {
-  const colors = useColors();
   const styles = useStyles();
   const units = useUnits();
-  const { wp, hp, atLeast } = units;
+  const { wp } = units;
   const id = idFor(isCurrent);
   const page = position + 1;
   const { icon, row, page: box, side } = slideSizes(units);
@@ -87,30 +86,9 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
   return (
     <View style={styles.column}>
       <View style={[styles.row, { height: row, paddingHorizontal: wp(4) }]}>
-        <SlideIconButton
-          source={images.bookmarko}
-          label="إضافة فاصلة"
-          onPress={() => onBookmark(page)}
-          size={icon}
-          testID={id('slide-bookmark')}
-        />
-        <SlideIconButton
-          source={images.rot}
-          label="تدوير الصفحة"
-          onPress={() => onRotate(page)}
-          size={icon}
-          testID={id('slide-rotate')}
-        />
-        <Pressable
-          onPress={() => onNote(page)}
-          testID={id('slide-note')}
-          accessibilityRole="button"
-          accessibilityLabel="ملحوظة الصفحة"
-          hitSlop={6}
-          style={[styles.noteButton, { width: icon, height: icon, borderRadius: icon / 2 }]}
-        >
-          <MaterialIcons name="edit" color={colors.onAccent} size={atLeast(hp(3.4), FLOOR.target)} />
-        </Pressable>
+        <BookmarkButton onPress={() => onBookmark(page)} size={icon} testID={id('slide-bookmark')} />
+        <RotateButton onPress={() => onRotate(page)} size={icon} testID={id('slide-rotate')} />
+        <NoteButton onPress={() => onNote(page)} size={icon} testID={id('slide-note')} />
       </View>
       <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={box.width} height={box.height} />
       <PageTurnRow
@@ -121,10 +99,7 @@ function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onB
         prevTestID={id('slide-prev')}
         style={{ height: row, paddingHorizontal: wp(4) }}
       >
-        <FixedText
-          style={[styles.counter, { fontSize: atLeast(hp(3), FLOOR.text) }]}
-          testID={id('slide-counter')}
-        >{`${page}/${count}`}</FixedText>
+        <PageCounter page={page} count={count} testID={id('slide-counter')} />
       </PageTurnRow>
       <LastPageButton onPress={() => moveTo(count - 1)} onLastPage={position === count - 1} testID={id('slide-last')} />
     </View>
@@ -139,23 +114,15 @@ type BesideProps = Omit<ViewerPageProps, 'trans'> & {
 
 /** The upright page in a window wider than tall: its controls in a column at each side. */
 function BesidePage(props: BesideProps) {
-  const colors = useColors();
   const styles = useStyles();
   const { record, position, count, isCurrent, moveTo, onRotate, onBookmark, onNote, icon, side, box } = props;
-  const { hp, atLeast } = useUnits();
   const id = idFor(isCurrent);
   const page = position + 1;
   const column = [styles.side, { width: side }];
   return (
     <View style={[styles.column, styles.beside]}>
       <View style={column}>
-        <SlideIconButton
-          source={images.bookmarko}
-          label="إضافة فاصلة"
-          onPress={() => onBookmark(page)}
-          size={icon}
-          testID={id('slide-bookmark')}
-        />
+        <BookmarkButton onPress={() => onBookmark(page)} size={icon} testID={id('slide-bookmark')} />
         <SlideIconButton
           source={images.left}
           label="الصفحة التالية"
@@ -172,16 +139,7 @@ function BesidePage(props: BesideProps) {
       </View>
       <ZoomablePage record={record} page={page} isCurrent={isCurrent} width={box.width} height={box.height} />
       <View style={column}>
-        <Pressable
-          onPress={() => onNote(page)}
-          testID={id('slide-note')}
-          accessibilityRole="button"
-          accessibilityLabel="ملحوظة الصفحة"
-          hitSlop={6}
-          style={[styles.noteButton, { width: icon, height: icon, borderRadius: icon / 2 }]}
-        >
-          <MaterialIcons name="edit" color={colors.white} size={atLeast(hp(3.4), FLOOR.target)} />
-        </Pressable>
+        <NoteButton onPress={() => onNote(page)} size={icon} testID={id('slide-note')} />
         <SlideIconButton
           source={images.right}
           label="الصفحة السابقة"
@@ -189,19 +147,49 @@ function BesidePage(props: BesideProps) {
           size={icon}
           testID={id('slide-prev')}
         />
-        <SlideIconButton
-          source={images.rot}
-          label="تدوير الصفحة"
-          onPress={() => onRotate(page)}
-          size={icon}
-          testID={id('slide-rotate')}
-        />
-        <FixedText
-          style={[styles.counter, { fontSize: atLeast(hp(3), FLOOR.text) }]}
-          testID={id('slide-counter')}
-        >{`${page}/${count}`}</FixedText>
+        <RotateButton onPress={() => onRotate(page)} size={icon} testID={id('slide-rotate')} />
+        <PageCounter page={page} count={count} testID={id('slide-counter')} />
       </View>
     </View>
+  );
+}
+
+type ControlProps = { onPress: () => void; size: number; testID?: string };
+
+function BookmarkButton({ onPress, size, testID }: ControlProps) {
+  return <SlideIconButton source={images.bookmarko} label="إضافة فاصلة" {...{ onPress, size, testID }} />;
+}
+
+function RotateButton({ onPress, size, testID }: ControlProps) {
+  return <SlideIconButton source={images.rot} label="تدوير الصفحة" {...{ onPress, size, testID }} />;
+}
+
+/** The page's note: a round button with a pen, the same in either layout. */
+function NoteButton({ onPress, size, testID }: ControlProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const { hp, atLeast } = useUnits();
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="ملحوظة الصفحة"
+      hitSlop={6}
+      style={[styles.noteButton, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <MaterialIcons name="edit" color={colors.onAccent} size={atLeast(hp(3.4), FLOOR.target)} />
+    </Pressable>
+  );
+}
+
+function PageCounter({ page, count, testID }: { page: number; count: number; testID?: string }) {
+  const styles = useStyles();
+  const { hp, atLeast } = useUnits();
+  return (
+    <FixedText style={[styles.counter, { fontSize: atLeast(hp(3), FLOOR.text) }]} testID={testID}>
+      {`${page}/${count}`}
+    </FixedText>
   );
 }
 
