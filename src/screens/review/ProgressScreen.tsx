@@ -3,7 +3,15 @@
 // missed, each of which opens the verse browser at it.
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { FixedText, HeaderBar, images, ScreenBackground, tabBarLayout, useUnits } from '@/components/frame';
+import {
+  FixedText,
+  HeaderBar,
+  images,
+  ScreenBackground,
+  tabBarLayout,
+  useUnits,
+  ReadableColumn,
+} from '@/components/frame';
 import { makeStyles } from '@/components/colors';
 import { useMainNavigation } from '@/navigation/navigation';
 import { AbyatData } from '@/content';
@@ -36,62 +44,64 @@ export function ProgressScreen() {
     <ScreenBackground source={images.back2} testID="progress-screen">
       <HeaderBar title="التقدّم" onBack={goBack} />
       {facts ? (
-        <ScrollView
-          focusable
-          contentContainerStyle={{ padding: wp(4), paddingBottom: tabBarLayout(units).height + hp(2) }}
-        >
-          <Block title="أيام متتالية">
-            <FixedText style={text} testID="progress-streak">
-              {`أيام متتالية فيها مراجعة: ${facts.streak}`}
-            </FixedText>
-          </Block>
-          <Block title="المستحقّ">
-            <View testID="progress-due">
-              <FixedText style={text} testID="progress-due-today">{`اليوم: ${facts.due.today}`}</FixedText>
-              <FixedText style={text} testID="progress-due-tomorrow">{`غدا: ${facts.due.tomorrow}`}</FixedText>
-              <FixedText style={text} testID="progress-due-week">{`هذا الأسبوع: ${facts.due.week}`}</FixedText>
-            </View>
-          </Block>
-          <Block title="المراجعات في الأسابيع الستة عشر الأخيرة">
-            <Heatmap days={facts.days} />
-          </Block>
-          <Block title="أكثر الأبيات نسيانا">
-            <View testID="progress-mistakes">
-              {facts.mistakes.length === 0 ? (
-                <FixedText style={text}>لم يُنسَ بيت بعد.</FixedText>
-              ) : (
-                facts.mistakes.map(({ verse, count }) => (
-                  <Pressable
-                    key={verse}
-                    testID={`progress-mistake-${verse}`}
-                    accessibilityRole="link"
-                    onPress={() => open('Abyat', { verse, at: Date.now() })}
-                    style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                  >
+        <ReadableColumn>
+          <ScrollView
+            focusable
+            contentContainerStyle={{ padding: wp(4), paddingBottom: tabBarLayout(units).height + hp(2) }}
+          >
+            <Block title="أيام متتالية">
+              <FixedText style={text} testID="progress-streak">
+                {`أيام متتالية فيها مراجعة: ${facts.streak}`}
+              </FixedText>
+            </Block>
+            <Block title="المستحقّ">
+              <View testID="progress-due">
+                <FixedText style={text} testID="progress-due-today">{`اليوم: ${facts.due.today}`}</FixedText>
+                <FixedText style={text} testID="progress-due-tomorrow">{`غدا: ${facts.due.tomorrow}`}</FixedText>
+                <FixedText style={text} testID="progress-due-week">{`هذا الأسبوع: ${facts.due.week}`}</FixedText>
+              </View>
+            </Block>
+            <Block title="المراجعات في الأسابيع الستة عشر الأخيرة">
+              <Heatmap days={facts.days} />
+            </Block>
+            <Block title="أكثر الأبيات نسيانا">
+              <View testID="progress-mistakes">
+                {facts.mistakes.length === 0 ? (
+                  <FixedText style={text}>لم يُنسَ بيت بعد.</FixedText>
+                ) : (
+                  facts.mistakes.map(({ verse, count }) => (
+                    <Pressable
+                      key={verse}
+                      testID={`progress-mistake-${verse}`}
+                      accessibilityRole="link"
+                      onPress={() => open('Abyat', { verse, at: Date.now() })}
+                      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                    >
+                      <FixedText style={text} numberOfLines={1}>
+                        {`${verse}- ${verseById(verse)?.row.sadr ?? ''}`}
+                      </FixedText>
+                      <FixedText style={[styles.count, { fontSize: font }]}>{`${count}×`}</FixedText>
+                    </Pressable>
+                  ))
+                )}
+              </View>
+            </Block>
+            <Block title="المحفوظ في كلّ باب">
+              <View testID="progress-known">
+                {AbyatData.map((section) => (
+                  <View key={section.id} style={styles.row} testID={`progress-known-${section.id}`}>
                     <FixedText style={text} numberOfLines={1}>
-                      {`${verse}- ${verseById(verse)?.row.sadr ?? ''}`}
+                      {section.title}
                     </FixedText>
-                    <FixedText style={[styles.count, { fontSize: font }]}>{`${count}×`}</FixedText>
-                  </Pressable>
-                ))
-              )}
-            </View>
-          </Block>
-          <Block title="المحفوظ في كلّ باب">
-            <View testID="progress-known">
-              {AbyatData.map((section) => (
-                <View key={section.id} style={styles.row} testID={`progress-known-${section.id}`}>
-                  <FixedText style={text} numberOfLines={1}>
-                    {section.title}
-                  </FixedText>
-                  <FixedText style={[styles.count, { fontSize: font }]}>
-                    {`${facts.known[section.id]}/${section.data.length}`}
-                  </FixedText>
-                </View>
-              ))}
-            </View>
-          </Block>
-        </ScrollView>
+                    <FixedText style={[styles.count, { fontSize: font }]}>
+                      {`${facts.known[section.id]}/${section.data.length}`}
+                    </FixedText>
+                  </View>
+                ))}
+              </View>
+            </Block>
+          </ScrollView>
+        </ReadableColumn>
       ) : null}
     </ScreenBackground>
   );

@@ -11,6 +11,7 @@ import {
   ScreenBackground,
   tabBarLayout,
   useUnits,
+  ReadableColumn,
 } from '@/components/frame';
 import { makeStyles, useButtonGradient, useColors } from '@/components/colors';
 import { useMainNavigation } from '@/navigation/navigation';
@@ -104,84 +105,86 @@ export function ReviewScreen() {
         }
       />
       <ChapterRange range={range} onChange={setRange} />
-      <ScrollView
-        focusable
-        contentContainerStyle={{ padding: wp(4), paddingBottom: tabBarLayout(units).height + hp(2) }}
-      >
-        {data === null ? null : current && verse ? (
-          <View style={[styles.card, { padding: wp(4) }]} testID="review-card">
-            <FixedText style={[styles.where, { fontSize: font * 0.7 }]} testID="review-where">
-              {`${AbyatData[verse.chapter].title} · البيت ${verse.row.id} · بقي ${due.length}`}
-            </FixedText>
-            <FixedText style={[styles.verse, { fontSize: font }]} testID="review-sadr">
-              {verse.row.sadr}
-            </FixedText>
-            <FixedText
-              testID={revealed ? 'review-ajuz' : 'review-veil'}
-              accessibilityRole={revealed ? undefined : 'button'}
-              accessibilityLabel={revealed ? undefined : 'إظهار العجز'}
-              onPress={revealed ? undefined : reveal}
-              selectable={false}
-              style={[styles.verse, { fontSize: font }, !revealed && styles.veil]}
-            >
-              {verse.row.ajuz}
-            </FixedText>
-            <View style={[styles.row, { marginTop: hp(2) }]}>
-              <Pressable
-                testID="review-play"
-                accessibilityRole="button"
-                accessibilityLabel={player.verse === verse.row.id ? 'إيقاف التلاوة' : 'تشغيل البيت'}
-                onPress={() => (player.verse === verse.row.id ? player.stop() : player.play(verse.row.id))}
-                hitSlop={8}
-                style={styles.play}
+      <ReadableColumn>
+        <ScrollView
+          focusable
+          contentContainerStyle={{ padding: wp(4), paddingBottom: tabBarLayout(units).height + hp(2) }}
+        >
+          {data === null ? null : current && verse ? (
+            <View style={[styles.card, { padding: wp(4) }]} testID="review-card">
+              <FixedText style={[styles.where, { fontSize: font * 0.7 }]} testID="review-where">
+                {`${AbyatData[verse.chapter].title} · البيت ${verse.row.id} · بقي ${due.length}`}
+              </FixedText>
+              <FixedText style={[styles.verse, { fontSize: font }]} testID="review-sadr">
+                {verse.row.sadr}
+              </FixedText>
+              <FixedText
+                testID={revealed ? 'review-ajuz' : 'review-veil'}
+                accessibilityRole={revealed ? undefined : 'button'}
+                accessibilityLabel={revealed ? undefined : 'إظهار العجز'}
+                onPress={revealed ? undefined : reveal}
+                selectable={false}
+                style={[styles.verse, { fontSize: font }, !revealed && styles.veil]}
               >
-                <MaterialIcons
-                  name={player.verse === verse.row.id ? 'stop-circle' : 'play-circle-outline'}
-                  size={hp(5.5)}
-                  color={colors.brown}
-                />
-              </Pressable>
-              {revealed ? null : (
-                <GradientButton
-                  testID="review-reveal"
-                  label="أظهر"
-                  onPress={reveal}
-                  colors={buttonGradient}
-                  style={[styles.button, { height: hp(6), width: wp(35) }]}
-                  textStyle={{ fontSize: font * 0.8 }}
-                />
-              )}
-            </View>
-            {revealed ? (
-              <View style={[styles.grades, { marginTop: hp(2) }]}>
-                {GRADE_ORDER.map((g) => (
-                  <GradientButton
-                    key={g}
-                    testID={`review-grade-${g}`}
-                    label={GRADE_LABELS[g]}
-                    onPress={() => grade(g)}
-                    disabled={saving}
-                    colors={buttonGradient}
-                    style={[styles.button, { height: hp(6), width: wp(19) }]}
-                    textStyle={{ fontSize: font * 0.75 }}
+                {verse.row.ajuz}
+              </FixedText>
+              <View style={[styles.row, { marginTop: hp(2) }]}>
+                <Pressable
+                  testID="review-play"
+                  accessibilityRole="button"
+                  accessibilityLabel={player.verse === verse.row.id ? 'إيقاف التلاوة' : 'تشغيل البيت'}
+                  onPress={() => (player.verse === verse.row.id ? player.stop() : player.play(verse.row.id))}
+                  hitSlop={8}
+                  style={styles.play}
+                >
+                  <MaterialIcons
+                    name={player.verse === verse.row.id ? 'stop-circle' : 'play-circle-outline'}
+                    size={hp(5.5)}
+                    color={colors.brown}
                   />
-                ))}
+                </Pressable>
+                {revealed ? null : (
+                  <GradientButton
+                    testID="review-reveal"
+                    label="أظهر"
+                    onPress={reveal}
+                    colors={buttonGradient}
+                    style={[styles.button, { height: hp(6), width: wp(35) }]}
+                    textStyle={{ fontSize: font * 0.8 }}
+                  />
+                )}
               </View>
-            ) : null}
-          </View>
-        ) : (
-          <View style={[styles.card, { padding: wp(4) }]} testID="review-done">
-            <FixedText style={[styles.doneTitle, { fontSize: font }]}>لا أبيات مستحقّة للمراجعة الآن</FixedText>
-            <FixedText style={[styles.doneText, { fontSize: font * 0.75 }]} testID="review-next">
-              {next
-                ? `المراجعة التالية: ${localDateTime(next.due)}`
-                : data.cards.length === 0
-                  ? 'علّم ما تحفظه من الأبيات في قائمة الأبيات («حفظته» في وضع الاختبار) لتدخل المراجعة.'
-                  : 'لا أبيات في المراجعة من هذه الأبواب.'}
-            </FixedText>
-          </View>
-        )}
-      </ScrollView>
+              {revealed ? (
+                <View style={[styles.grades, { marginTop: hp(2) }]}>
+                  {GRADE_ORDER.map((g) => (
+                    <GradientButton
+                      key={g}
+                      testID={`review-grade-${g}`}
+                      label={GRADE_LABELS[g]}
+                      onPress={() => grade(g)}
+                      disabled={saving}
+                      colors={buttonGradient}
+                      style={[styles.button, { height: hp(6), width: wp(19) }]}
+                      textStyle={{ fontSize: font * 0.75 }}
+                    />
+                  ))}
+                </View>
+              ) : null}
+            </View>
+          ) : (
+            <View style={[styles.card, { padding: wp(4) }]} testID="review-done">
+              <FixedText style={[styles.doneTitle, { fontSize: font }]}>لا أبيات مستحقّة للمراجعة الآن</FixedText>
+              <FixedText style={[styles.doneText, { fontSize: font * 0.75 }]} testID="review-next">
+                {next
+                  ? `المراجعة التالية: ${localDateTime(next.due)}`
+                  : data.cards.length === 0
+                    ? 'علّم ما تحفظه من الأبيات في قائمة الأبيات («حفظته» في وضع الاختبار) لتدخل المراجعة.'
+                    : 'لا أبيات في المراجعة من هذه الأبواب.'}
+              </FixedText>
+            </View>
+          )}
+        </ScrollView>
+      </ReadableColumn>
     </ScreenBackground>
   );
 }
