@@ -11,6 +11,7 @@ import {
   ScreenBackground,
   tabBarLayout,
   useUnits,
+  FLOOR,
   ReadableColumn,
 } from '@/components/frame';
 import { makeStyles, useButtonGradient, useColors } from '@/components/colors';
@@ -32,7 +33,7 @@ export function ReviewScreen() {
   const styles = useStyles();
   const { goBack, open } = useMainNavigation();
   const units = useUnits();
-  const { hp, wp } = units;
+  const { hp, wp, atLeast } = units;
   const { data, reload } = useReview();
   const [range, setRange] = useState<Range>(WHOLE_POEM);
   /** The verse whose second half-line is shown: a new verse in front comes veiled. */
@@ -100,12 +101,12 @@ export function ReviewScreen() {
             hitSlop={8}
             style={{ marginLeft: wp(3) }}
           >
-            <MaterialIcons name="insights" color={colors.brown} size={hp(4.2)} />
+            <MaterialIcons name="insights" color={colors.brown} size={atLeast(hp(4.2), FLOOR.target)} />
           </Pressable>
         }
       />
-      <ChapterRange range={range} onChange={setRange} />
       <ReadableColumn>
+        <ChapterRange range={range} onChange={setRange} />
         <ScrollView
           focusable
           contentContainerStyle={{ padding: wp(4), paddingBottom: tabBarLayout(units).height + hp(2) }}
@@ -174,7 +175,10 @@ export function ReviewScreen() {
           ) : (
             <View style={[styles.card, { padding: wp(4) }]} testID="review-done">
               <FixedText style={[styles.doneTitle, { fontSize: font }]}>لا أبيات مستحقّة للمراجعة الآن</FixedText>
-              <FixedText style={[styles.doneText, { fontSize: font * 0.75 }]} testID="review-next">
+              <FixedText
+                style={[styles.doneText, { fontSize: Math.max(font * 0.75, FLOOR.text) }]}
+                testID="review-next"
+              >
                 {next
                   ? `المراجعة التالية: ${localDateTime(next.due)}`
                   : data.cards.length === 0
