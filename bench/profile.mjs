@@ -5,6 +5,7 @@
 //   EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_RECORDINGS_ORIGIN=http://127.0.0.1:4274 \
 //     npx expo export --platform web --output-dir .tmp/prof-dist --source-maps
 //   node bench/profile.mjs [--dir .tmp/prof-dist] [--only start,open,keys,viewer,notes]
+//   (PROFILE_FORGIVING=1: the keys with the forgiving search and its marks on)
 //
 // Uses the benchmark's app port (BENCH_PORT_BASE, 4273 unless set): not while the benchmark runs.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -260,9 +261,23 @@ try {
     await page.keyboard.press('Backspace');
     await page.evaluate(() => window.__bench.idle());
   };
+  if (process.env.PROFILE_FORGIVING) {
+    // The forgiving search and its marks, turned on as the bench's variant does.
+    await tapNow(page, 'header-back');
+    await settle(page, { shown: [{ id: 'settings-open', onTop: true }] });
+    await tapNow(page, 'settings-open');
+    await settle(page, { shown: [{ id: 'settings-search-forgiving', onTop: true }] });
+    await tapNow(page, 'settings-search-forgiving');
+    await tapNow(page, 'settings-search-highlight');
+    await tapNow(page, 'header-back');
+    await settle(page, { shown: [{ id: 'menu-button-2', onTop: true }] });
+    await tapNow(page, 'menu-button-2');
+    await settle(page, POEM_SHOWN);
+  }
   const keys = only.has('keys')
     ? [
         ['verse', 'many'],
+        ['verse', 'few'],
         ['verse', 'none'],
         ['chapter', 'many'],
       ]

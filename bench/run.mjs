@@ -178,7 +178,7 @@ async function main() {
         : await repeat('road', opts.runs, async () => {
             if (opts.ab) {
               appUrl = await serve(opts.ab);
-              roadB.push(await roadRun(browser, { appUrl, poem, terms, verse, parts }));
+              roadB.push(await roadRun(browser, { appUrl, poem, terms, verse, parts, fold }));
               appUrl = await serve(APP_DIR);
             }
             return roadRun(browser, { appUrl, poem, terms, verse, parts, fold });

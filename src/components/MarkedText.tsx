@@ -3,18 +3,18 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { markedRuns, type MarkRange } from '@/lib/search/marks';
-import { useColors } from './colors';
+import { makeStyles } from './colors';
 
 type Props = { text: string; ranges: readonly MarkRange[] };
 
 export function MarkedText({ text, ranges }: Props) {
-  const colors = useColors();
+  const styles = useStyles();
   if (ranges.length === 0) return <>{text}</>;
   return (
     <>
       {markedRuns(text, ranges).map((run, i) =>
         run.marked ? (
-          <Text key={i} testID="search-match" style={{ backgroundColor: colors.searchMatch }}>
+          <Text key={i} testID="search-match" style={styles.match}>
             {run.text}
           </Text>
         ) : (
@@ -24,3 +24,6 @@ export function MarkedText({ text, ranges }: Props) {
     </>
   );
 }
+
+// A sheet's style, not an object made per run: the web draws it as a class, with nothing to resolve.
+const useStyles = makeStyles((colors) => ({ match: { backgroundColor: colors.searchMatch } }));

@@ -45,8 +45,7 @@ function matcher(searchTerm: string, ignoreCase: boolean, forgiving = false): (v
   if (forgiving) {
     // A term of marks alone folds to nothing and, like an empty box, keeps every row.
     const folded = fold(term);
-    return (value) =>
-      typeof value === 'string' && foldCached(ignoreCase ? value.toLowerCase() : value).includes(folded);
+    return (value) => typeof value === 'string' && foldCached(value, ignoreCase).includes(folded);
   }
   // A row whose tested field is missing or not text simply does not match: stored content
   // from an older pack must not take the whole list down.

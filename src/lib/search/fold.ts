@@ -44,7 +44,22 @@ export function isDropped(code: number): boolean {
   );
 }
 
-const isBlank = (ch: string) => /\s/.test(ch);
+// What each UTF-16 unit is, tested once with the same patterns and kept: a folding walks every
+// letter of every verse, and a pattern per letter cost more than the rest of the walk.
+const BLANK = 1;
+const LETTER = 2;
+const TESTED = 4;
+const classes = new Uint8Array(0x10000);
+
+function classOf(code: number): number {
+  let c = classes[code];
+  if (c === 0) {
+    const ch = String.fromCharCode(code);
+    c = TESTED | (/\s/.test(ch) ? BLANK : 0) | (/[\p{L}\p{N}]/u.test(ch) ? LETTER : 0);
+    classes[code] = c;
+  }
+  return c;
+}
 
 /** The folded text and, for each of its characters, the index in the original it came from. */
 export type FoldedText = { text: string; origin: number[] };
@@ -61,18 +76,18 @@ export function foldMapped(text: string, lettersOnly = false): FoldedText {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (isDropped(code)) continue;
-    const ch = text[i];
-    if (isBlank(ch)) {
+    const kind = classOf(code);
+    if (kind & BLANK) {
       if (lettersOnly || blank) continue;
       blank = true;
       out += ' ';
       origin.push(i);
       continue;
     }
-    if (lettersOnly && !/[\p{L}\p{N}]/u.test(ch) && !isSurrogate(code)) continue;
+    if (lettersOnly && !(kind & LETTER) && !isSurrogate(code)) continue;
     blank = false;
     const to = REPLACED.get(code);
-    out += to === undefined ? ch : String.fromCharCode(to);
+    out += to === undefined ? text[i] : String.fromCharCode(to);
     origin.push(i);
   }
   return { text: out, origin };
@@ -85,16 +100,20 @@ export function fold(text: string): string {
 }
 
 // Folded texts of the content are made once: a keystroke folds only the term. The cap keeps
-// texts that change (notes being edited) from piling up.
+// texts that change (notes being edited) from piling up. Lowered ones are kept apart, by the
+// text as stored: lowering every row again on each keystroke made a new string to look up.
 const CACHE_LIMIT = 20_000;
 const folded = new Map<string, string>();
+const foldedLower = new Map<string, string>();
 
-export function foldCached(text: string): string {
-  let hit = folded.get(text);
+/** `fold(text)`, or with `lower`, `fold(text.toLowerCase())`, each made once per text. */
+export function foldCached(text: string, lower = false): string {
+  const cache = lower ? foldedLower : folded;
+  let hit = cache.get(text);
   if (hit === undefined) {
-    if (folded.size >= CACHE_LIMIT) folded.clear();
-    hit = fold(text);
-    folded.set(text, hit);
+    if (cache.size >= CACHE_LIMIT) cache.clear();
+    hit = fold(lower ? text.toLowerCase() : text);
+    cache.set(text, hit);
   }
   return hit;
 }

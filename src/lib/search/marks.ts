@@ -40,12 +40,26 @@ function keyOf(text: string, folded: boolean, lettersOnly: boolean, ignoreCase: 
   return hit;
 }
 
+// The term of the last few rules, folded: every drawn row asks with the same one.
+const terms = { kept: new Map<string, string>(), letters: new Map<string, string>() };
+
+function foldedTerm(term: string, lettersOnly: boolean): string {
+  const cache = lettersOnly ? terms.letters : terms.kept;
+  let hit = cache.get(term);
+  if (hit === undefined) {
+    if (cache.size >= 64) cache.clear();
+    hit = foldMapped(term, lettersOnly).text;
+    cache.set(term, hit);
+  }
+  return hit;
+}
+
 /** Every place of `rule.term` in `text`, in order, none overlapping. */
 export function markRanges(text: string, rule: MarkRule): MarkRange[] {
   const { forgiving, ignoreCase = false, lettersOnly = false } = rule;
   const folded = forgiving || lettersOnly;
   const termSource = ignoreCase ? rule.term.toLowerCase() : rule.term;
-  const needle = folded ? foldMapped(termSource, lettersOnly).text : termSource;
+  const needle = folded ? foldedTerm(termSource, lettersOnly) : termSource;
   if (needle === '' || needle === ' ') return [];
   const key = keyOf(text, folded, lettersOnly, ignoreCase);
   const ranges: MarkRange[] = [];

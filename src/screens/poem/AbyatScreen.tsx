@@ -22,6 +22,7 @@ import { usePreference } from '@/lib/preferences';
 import { AbyatData } from '@/content';
 import { appConfig } from '@/content/appConfig';
 import { currentItem } from '@/lib/player/machine';
+import type { MarkRule } from '@/lib/search/marks';
 import { DownloadsButton } from './DownloadsButton';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
@@ -29,7 +30,7 @@ import type { RecitationPlayer } from './recitationPlayer';
 import { HeaderButtons, ReviewButton } from './ReviewButton';
 import { poemItemHeight, poemItemKind, poemItems, type PoemItem } from './poemItems';
 import { poemSizes } from './poemSizes';
-import { ChapterHeader, VerseItem } from './PoemRows';
+import { ChapterHeader, titleMarks, VerseItem, verseMarks } from './PoemRows';
 import { SEARCH_MODES, type AbyatState } from './abyatState';
 import type { ListedItem } from './study/follow';
 import { ListButtons } from './study/ListButtons';
@@ -223,7 +224,7 @@ function usePoemRow({ currentBabId, currentBaytId, player, test, known, knownCou
           marked={item.id === currentBabId}
           onPlay={player.PlayBabPress}
           known={knownCounts ? { count: knownCounts[item.id], of: AbyatData[item.id].data.length } : undefined}
-          mark={marks.title}
+          titleMarks={titleMarks(item.title, marks.title)}
         />
       ) : (
         <VerseItem
@@ -239,12 +240,18 @@ function usePoemRow({ currentBabId, currentBaytId, player, test, known, knownCou
           onReveal={test.reveal}
           known={known ? known.has(item.row.id) : undefined}
           onKnown={test.toggleKnown}
-          mark={marks.verse}
+          {...verseMarkProps(item.row.sadr, item.row.ajuz, marks.verse)}
           onActions={onActions}
         />
       ),
     [currentBabId, currentBaytId, goSlide, player, test, known, knownCounts, marks, onActions],
   );
+}
+
+/** The rows' marks, worked out here for the rows drawn, so only a row whose marks change redraws. */
+function verseMarkProps(sadr: string, ajuz: string, mark: MarkRule | undefined) {
+  const halves = verseMarks(sadr, ajuz, mark);
+  return halves ? { sadrMarks: halves[0], ajuzMarks: halves[1] } : null;
 }
 
 type PlayerAreaProps = { state: AbyatState; player: RecitationPlayer; loaded: boolean; onSettings: () => void };

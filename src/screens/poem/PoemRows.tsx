@@ -1,6 +1,7 @@
 // The list's pieces: chapter headers, verse rows and the fixed captions that go with them.
 // Each is memoised on primitive props, so a keystroke or a new mark redraws only the rows
-// whose props really changed. Their sizes come from poemSizes.ts, where the list reads the
+// whose props really changed: a search's marks come as a short text of the row's own ranges,
+// worked out by the list for the rows it draws, so a row whose marks stay the same is left be. Their sizes come from poemSizes.ts, where the list reads the
 // same numbers as the items' heights.
 import React, { memo, useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
@@ -11,7 +12,7 @@ import { makeStyles } from '@/components/colors';
 import { FONT_TEXT } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
 import { usePreference } from '@/lib/preferences';
-import { markRanges, splitRanges, type MarkRule } from '@/lib/search/marks';
+import { markRanges, splitRanges, type MarkRange, type MarkRule } from '@/lib/search/marks';
 import { LAST_CHAPTER_ID, SUB_HEADERS } from '@/content';
 import { poemSizes, TITLE_PADDING } from './poemSizes';
 import type { Veil } from './study/selfTest';
@@ -63,11 +64,45 @@ type HeaderProps = {
   onPlay: (id: number) => void;
   /** While the learner tests themselves: how many of the chapter's verses are known, of how many. */
   known?: { count: number; of: number };
-  /** The search whose match the title shows, if any. */
-  mark?: MarkRule;
+  /** The stretches of the title a search matched (`rangesKey`), or none while marks are off. */
+  titleMarks?: string;
 };
 
-export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, onPlay, known, mark }: HeaderProps) {
+/** Ranges as a short text, `start:end` each, comma-separated: equal ranges, equal props. */
+function rangesKey(ranges: readonly MarkRange[]): string {
+  let key = '';
+  for (const { start, end } of ranges) key += `${key === '' ? '' : ','}${start}:${end}`;
+  return key;
+}
+
+function rangesOf(key: string): MarkRange[] {
+  if (key === '') return [];
+  return key.split(',').map((pair) => {
+    const at = pair.indexOf(':');
+    return { start: Number(pair.slice(0, at)), end: Number(pair.slice(at + 1)) };
+  });
+}
+
+/** What a chapter title shows of a search, for `ChapterHeader`'s `titleMarks`. */
+export function titleMarks(title: string, mark: MarkRule | undefined): string | undefined {
+  return mark ? rangesKey(markRanges(title, mark)) : undefined;
+}
+
+/** The marks of a search over the two halves of a verse, matched as one text, for `VerseItem`. */
+export function verseMarks(sadr: string, ajuz: string, mark: MarkRule | undefined): [string, string] | undefined {
+  if (!mark) return undefined;
+  const [first, second] = splitRanges(markRanges(sadr + ajuz, mark), sadr.length);
+  return [rangesKey(first), rangesKey(second)];
+}
+
+export const ChapterHeader = memo(function ChapterHeader({
+  id,
+  title,
+  marked,
+  onPlay,
+  known,
+  titleMarks: marks,
+}: HeaderProps) {
   const styles = useStyles();
   const sizes = useSizedStyles();
   return (
@@ -86,10 +121,10 @@ export const ChapterHeader = memo(function ChapterHeader({ id, title, marked, on
             marked && styles.marked,
           ]}
         >
-          {mark ? (
+          {marks !== undefined ? (
             <>
               {`${id + 1}-`}
-              <MarkedText text={title} ranges={markRanges(title, mark)} />
+              <MarkedText text={title} ranges={rangesOf(marks)} />
             </>
           ) : (
             `${id + 1}-${title}`
@@ -124,16 +159,12 @@ type VerseProps = {
   /** While the learner tests themselves, whether the verse is marked known; otherwise no mark. */
   known?: boolean;
   onKnown?: (id: number) => void;
-  /** The search whose match the verse text shows, if any. */
-  mark?: MarkRule;
+  /** The stretches of each half-line a search matched (`verseMarks`), or none while marks are off. */
+  sadrMarks?: string;
+  ajuzMarks?: string;
   /** Opens what can be done with the verse (share, copy, known): a long press, or the row's own button. */
   onActions?: (id: number) => void;
 };
-
-/** The marks of a search over the two halves of a verse, matched as one text. */
-function halfMarks(sadr: string, ajuz: string, mark: MarkRule | undefined) {
-  return mark ? splitRanges(markRanges(sadr + ajuz, mark), sadr.length) : null;
-}
 
 export const VerseItem = memo(function VerseItem({
   id,
@@ -148,13 +179,14 @@ export const VerseItem = memo(function VerseItem({
   onReveal,
   known,
   onKnown,
-  mark,
+  sadrMarks,
+  ajuzMarks,
   onActions,
 }: VerseProps) {
   const styles = useStyles();
   const sizes = useSizedStyles();
   const actions = onActions ? actionProps(id, onActions) : null;
-  const halves = halfMarks(sadr, ajuz, mark);
+  const halves = sadrMarks !== undefined && ajuzMarks !== undefined ? [rangesOf(sadrMarks), rangesOf(ajuzMarks)] : null;
   // The last chapter has no slide deck: its rows open nothing.
   const opens = chapterId !== LAST_CHAPTER_ID;
   const weight = opens ? styles.bold : styles.normal;
