@@ -18,6 +18,7 @@ import { launch, openPage, settle, tapNow } from './lib/browser.mjs';
 import { loadPoem, pickTerms, viewerVerse } from './lib/poem.mjs';
 import { appAt, backupFile, importFile } from './suites/backup.mjs';
 import { POEM_SHOWN } from './suites/road.mjs';
+import { turnOnForgivingSearch } from './suites/search.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PARTS = ['start', 'open', 'keys', 'viewer', 'notes'];
@@ -263,16 +264,7 @@ try {
   };
   if (process.env.PROFILE_FORGIVING) {
     // The forgiving search and its marks, turned on as the bench's variant does.
-    await tapNow(page, 'header-back');
-    await settle(page, { shown: [{ id: 'settings-open', onTop: true }] });
-    await tapNow(page, 'settings-open');
-    await settle(page, { shown: [{ id: 'settings-search-forgiving', onTop: true }] });
-    await tapNow(page, 'settings-search-forgiving');
-    await tapNow(page, 'settings-search-highlight');
-    await tapNow(page, 'header-back');
-    await settle(page, { shown: [{ id: 'menu-button-2', onTop: true }] });
-    await tapNow(page, 'menu-button-2');
-    await settle(page, POEM_SHOWN);
+    await turnOnForgivingSearch(page, POEM_SHOWN);
   }
   const keys = only.has('keys')
     ? [

@@ -106,6 +106,12 @@ export async function searchRun(page, cdp, poem, terms, fold = null) {
  * again. Run last, so that nothing else of the road meets these settings.
  */
 export async function forgivingSearchRun(page, cdp, poem, terms, fold) {
+  await turnOnForgivingSearch(page, { full: listFor(poem, 'verse', '', fold) });
+  return searchRun(page, cdp, poem, terms, fold);
+}
+
+/** From the verse browser, the forgiving search and its marks turned on, and in again until `shown`. */
+export async function turnOnForgivingSearch(page, shown) {
   await tapNow(page, 'header-back');
   await settle(page, { shown: [{ id: 'settings-open', onTop: true }] });
   await tapNow(page, 'settings-open');
@@ -115,8 +121,7 @@ export async function forgivingSearchRun(page, cdp, poem, terms, fold) {
   await tapNow(page, 'header-back');
   await settle(page, { shown: [{ id: 'menu-button-2', onTop: true }] });
   await tapNow(page, 'menu-button-2');
-  await settle(page, { full: listFor(poem, 'verse', '', fold) });
-  return searchRun(page, cdp, poem, terms, fold);
+  await settle(page, shown);
 }
 
 /**
