@@ -5,6 +5,12 @@ import type { Page } from '@playwright/test';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+/** Puts axe in the page, through the DevTools protocol, which the page's CSP does not govern. */
+export const loadAxe = (page: Page) => page.evaluate(AXE);
+
+/** The light tab bar's labels: chocolate on peach by design, about 2.8:1. */
+export const TAB_LABEL = /^a\[(href\$="(Menu|Notes|Marks)"|aria-label="(الرئيسية|ملحوظات|فواصل)")\]/;
+
 type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] };
 
 /**
@@ -14,7 +20,7 @@ type Violation = { id: string; impact: string | null; help: string; nodes: { tar
 const EXCEPTIONS: { rule: string; where: RegExp; reason: string }[] = [
   {
     rule: 'color-contrast',
-    where: /^a\[(href\$="(Menu|Notes|Marks)"|aria-label="(الرئيسية|ملحوظات|فواصل)")\]/,
+    where: TAB_LABEL,
     reason: 'tab labels are chocolate on the peach bar by design (about 2.8:1, under the 4.5:1 of WCAG AA)',
   },
   {
@@ -26,8 +32,7 @@ const EXCEPTIONS: { rule: string; where: RegExp; reason: string }[] = [
 ];
 
 export async function seriousViolations(page: Page): Promise<string[]> {
-  // Evaluated through the DevTools protocol, which the page's CSP does not govern.
-  await page.evaluate(AXE);
+  await loadAxe(page);
   const violations: Violation[] = await page.evaluate(async () => {
     const { violations } = await (
       window as unknown as { axe: { run(o: object): Promise<{ violations: Violation[] }> } }

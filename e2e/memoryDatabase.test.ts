@@ -4,7 +4,7 @@
 // (as it said) has none after a reload.
 import type { Page } from '@playwright/test';
 import { IN_MEMORY_MESSAGE } from '../src/shell/databaseNotice';
-import { expect, openHome, shot, test, visible } from './fixtures';
+import { expect, openHome, shot, startToMenu, test, visible } from './fixtures';
 
 async function withoutSyncAccess(page: Page) {
   await page.route('**/_expo/static/js/web/worker-*.js', async (route) => {
@@ -23,7 +23,7 @@ async function closeNotice(page: Page) {
 async function openNotesPastNotice(page: Page) {
   await openHome(page);
   await closeNotice(page);
-  await page.getByTestId('home-start').click();
+  await startToMenu(page);
   await visible(page, 'tab-Notes').click();
   await expect(visible(page, 'notes-add')).toBeVisible();
 }

@@ -6,7 +6,7 @@
 // to the test's output folder.
 import type { Page, TestInfo } from '@playwright/test';
 import { seriousViolations } from './axe';
-import { expect, startToMenu, test, visible } from './fixtures';
+import { expect, openHome, startToMenu, test, visible } from './fixtures';
 import { menuToAbyat } from './verseBrowser';
 
 const UPRIGHT = '412x915';
@@ -198,8 +198,7 @@ for (const size of SHAPES) {
       const stops: Stop[] = [];
       const at = (name: string, over: string[] = []) => look(page, testInfo, shape, stops, name, over);
 
-      await page.goto('/');
-      await expect(page.getByTestId('home-start')).toBeVisible({ timeout: 30_000 });
+      await openHome(page);
       await at('home');
       await page.getByTestId('home-about-app').click();
       await expect(visible(page, 'info-calligraphy')).toBeVisible();

@@ -1,16 +1,14 @@
 // The two palettes in the browser: a tour of the main screens in each, measuring every text
 // on screen against what is really drawn behind it, and axe's contrast rule; and the system
 // choice following the browser's colour scheme as it changes.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { contrastRatio, over, parseColor } from '../test/contrast';
-import { expect, openHome, shot, test, visible } from './fixtures';
+import { loadAxe, TAB_LABEL } from './axe';
+import { expect, openMenu, shot, test, visible } from './fixtures';
 
 const { PNG } = require('pngjs') as {
   PNG: { sync: { read(buffer: Buffer): { width: number; height: number; data: Buffer } } };
 };
-
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 type Theme = 'light' | 'dark';
 type Kind = 'verse' | 'text' | 'icon';
@@ -18,9 +16,6 @@ type Sample = { text: string; kind: Kind; color: string; box: { x: number; y: nu
 type Measured = { text: string; kind: Kind; ratio: number };
 
 const FLOOR: Record<Kind, number> = { verse: 7, text: 4.5, icon: 3 };
-
-/** The light tab bar's labels: chocolate on peach by design, about 2.8:1 (see e2e/a11y.test.ts). */
-const LIGHT_TAB_LABEL = /^a\[(href\$="(Menu|Notes|Marks)"|aria-label="(الرئيسية|ملحوظات|فواصل)")\]/;
 
 /** Every text on top at its centre, with its ink and box; `within` keeps those inside one element. */
 function collectTexts(page: Page, within: string | null): Promise<Sample[]> {
@@ -98,7 +93,7 @@ async function measure(page: Page, within: string | null = null): Promise<Measur
 }
 
 async function axeContrast(page: Page): Promise<{ target: string; html: string; summary: string }[]> {
-  await page.evaluate(AXE);
+  await loadAxe(page);
   return page.evaluate(async () => {
     type Result = { violations: { nodes: { target: string[]; html: string; failureSummary: string }[] }[] };
     const axe = (window as unknown as { axe: { run(o: object): Promise<Result> } }).axe;
@@ -128,7 +123,7 @@ async function check(page: Page, theme: Theme, screen: string, within: string | 
     }
   }
   for (const v of await axeContrast(page)) {
-    if (theme === 'light' && LIGHT_TAB_LABEL.test(v.target)) continue;
+    if (theme === 'light' && TAB_LABEL.test(v.target)) continue;
     faults.push(`${screen}: axe ${v.target} ${v.html} ${v.summary}`);
   }
   return faults;
@@ -146,8 +141,7 @@ const bodyColor = (page: Page) => page.evaluate(() => getComputedStyle(document.
 for (const theme of ['light', 'dark'] as const) {
   test(`the ${theme} palette keeps every text readable on the main screens`, async ({ page }) => {
     test.setTimeout(120_000);
-    await openHome(page);
-    await page.getByTestId('home-start').click();
+    await openMenu(page);
     await chooseTheme(page, theme);
     const faults = await check(page, theme, 'settings');
     await visible(page, 'header-back').click();
@@ -192,8 +186,7 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('the system choice follows the browser colour scheme as it changes', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
-  await openHome(page);
-  await page.getByTestId('home-start').click();
+  await openMenu(page);
   await chooseTheme(page, 'system');
   const header = visible(page, 'header-bar');
   await expect(header).toHaveCSS('background-color', 'rgb(247, 223, 193)');

@@ -4,9 +4,7 @@
 // last actions before the failure.
 import { spawnSync } from 'node:child_process';
 import { commandLine, refuse } from './cli.mjs';
-
-// The fewest steps a walk needs to reach every goal it is checked for: MIN_WALK_STEPS in e2e/walk/walk.ts.
-const MIN_STEPS = 150;
+import { MIN_WALK_STEPS as MIN_STEPS } from './walk-steps.mjs';
 
 const USAGE = `
 Usage: npm run walk -- [--seed S[,S2…]] [--steps N] [--replay walk-actions.json[,b.json…]]

@@ -39,11 +39,7 @@ export type WalkOptions = {
 
 export type Coverage = Record<string, number>;
 
-/**
- * The fewest steps a walk is given to reach every goal (a recording played, a slide page, a
- * note and a bookmark saved): eight seeds each reached their last within 100 steps.
- */
-export const MIN_WALK_STEPS = 150;
+export { MIN_WALK_STEPS } from '../../scripts/walk-steps.mjs';
 
 export class WalkFailure extends Error {}
 

@@ -3,7 +3,7 @@
 // server may listen on a private network address and answer clients in the private ranges
 // too; the test switches stay this machine's alone either way.
 import { isIP } from 'node:net';
-import { isLoopback } from './http-util.mjs';
+import { assertLoopback, isLoopback } from './http-util.mjs';
 
 const unmapped = (address) => {
   const a = address.replace(/^\[|\]$/g, '').replace(/%.*$/, '');
@@ -30,11 +30,10 @@ export function clientAllowed(remote, { lan = false } = {}) {
 
 /** The addresses a server may listen on: loopback, and with the opt-in one private address. */
 export function assertListenHost(host, { lan = false } = {}) {
-  if (typeof host === 'string' && (isLoopback(host) || (lan && isPrivateAddress(host)))) return;
+  if (!lan) return assertLoopback(host);
+  if (typeof host === 'string' && (isLoopback(host) || isPrivateAddress(host))) return;
   throw new Error(
-    lan
-      ? `Refusing to listen on "${host}": only loopback or a private network address (10.x, 172.16-31.x, 192.168.x, fd..) is allowed`
-      : `Refusing to listen on "${host}": only loopback addresses (127.0.0.1, ::1, localhost) are allowed`,
+    `Refusing to listen on "${host}": only loopback or a private network address (10.x, 172.16-31.x, 192.168.x, fd..) is allowed`,
   );
 }
 

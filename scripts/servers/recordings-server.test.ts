@@ -298,8 +298,8 @@ describe('start-up', () => {
     }
   });
 
-  it('listens on loopback alone, so the machine’s network address does not reach it', () => {
-    // Checked on the bound address rather than by a connection: tests send nothing off loopback.
+  it('listens on 127.0.0.1 unless told otherwise', () => {
+    // The default host; the refusals above and lan.test.mjs cover every other address.
     expect(new URL(server.url).hostname).toBe('127.0.0.1');
   });
 
