@@ -16,4 +16,4 @@ export {
   SUB_HEADERS,
   VERSE_COUNT,
 } from './generated/facts';
-export { chapterRecording, deckOf, verseRecording } from './lookups';
+export { chapterRecording, deckOf, verseById, verseRecording, type PlacedVerse } from './lookups';

@@ -4,8 +4,22 @@
 // longer have and must not take its list down.
 import { AbwabData } from './generated/chapters';
 import { Slidesdata } from './generated/decks';
+import { AbyatData } from './generated/poem';
 import { sounds } from './generated/sounds';
-import type { Deck } from './types';
+import type { Deck, VerseRow } from './types';
+
+export type PlacedVerse = { row: VerseRow; chapter: number };
+
+let verses: Map<number, PlacedVerse> | undefined;
+
+/** Verse `id` of the whole poem with its chapter, from a table made on the first read. */
+export function verseById(id: number): PlacedVerse | undefined {
+  if (!verses) {
+    verses = new Map();
+    for (const section of AbyatData) for (const row of section.data) verses.set(row.id, { row, chapter: section.id });
+  }
+  return verses.get(id);
+}
 
 /** Recording address of the whole of chapter c (a chapter id, counted from 0). */
 export function chapterRecording(c: number): string {

@@ -64,30 +64,17 @@ const FIELDS: FieldChecks<Preferences> = {
 const pickTime = (v: unknown) =>
   v && typeof v === 'object' ? { hour: (v as TimeOfDay).hour, minute: (v as TimeOfDay).minute } : v;
 
-/** The preferences in a stored object; whatever does not read takes its default. */
-export function checkPreferences(stored: unknown): Preferences {
-  return readFields(stored, PREFERENCE_DEFAULTS, FIELDS, { reviewReminder: pickTime });
-}
-
 /**
- * The preferences restored from a backup over the current ones: each field the backup holds
- * and that reads replaces the current one; a missing or unreadable field keeps it.
+ * The preferences in a stored object over `current`: each field that reads replaces the current
+ * one, a missing or unreadable field keeps it (a backup restored over the learner's settings).
  */
 export function mergePreferences(current: Preferences, stored: unknown): Preferences {
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return current;
-  const record = stored as Record<string, unknown>;
-  const read = checkPreferences(stored);
-  const out: Record<string, unknown> = { ...current };
-  for (const key of Object.keys(FIELDS) as (keyof Preferences)[]) {
-    const value = key === 'reviewReminder' ? pickTime(record[key]) : record[key];
-    if (key in record && (FIELDS[key] as Check<unknown>)(value)) out[key] = read[key];
-  }
-  return out as Preferences;
+  return readFields(stored, current, FIELDS, { reviewReminder: pickTime });
 }
 
 /** The preferences in a stored text; whatever does not read takes its default. */
 export function parsePreferences(text: string | null): Preferences {
-  return checkPreferences(parseStored(text));
+  return mergePreferences(PREFERENCE_DEFAULTS, parseStored(text));
 }
 
 export function serializePreferences(preferences: Preferences): string {

@@ -17,17 +17,19 @@ export type ReviewData = {
   at: number;
 };
 
-const listeners = new Set<() => void>();
+const listeners = new Set<(data: Promise<ReviewData>) => void>();
 
-/** Hears every grading and known mark made in the app. */
-export function onReviewChange(listener: () => void): () => void {
+/** Hears every grading and known mark made in the app, with the review read once after it for all. */
+export function onReviewChange(listener: (data: Promise<ReviewData>) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
 function changed() {
-  for (const listener of [...listeners]) listener();
-  refreshReminder().catch(ignore);
+  const data = loadReview();
+  data.catch(ignore);
+  for (const listener of [...listeners]) listener(data);
+  refreshReminder(Date.now(), data).catch(ignore);
 }
 
 export async function loadReview(now: number = Date.now()): Promise<ReviewData> {
@@ -47,14 +49,14 @@ export async function markKnown(verse: number, known: boolean): Promise<void> {
   changed();
 }
 
-export const REMINDER_TEXT = { title: 'المراجعة', body: 'أبيات تنتظر مراجعتك اليوم' };
+const REMINDER_TEXT = { title: 'المراجعة', body: 'أبيات تنتظر مراجعتك اليوم' };
 
-/** Sets the one reminder for the next day that has work, or none. */
-export async function refreshReminder(now: number = Date.now()): Promise<ReminderOutcome> {
+/** Sets the one reminder for the next day that has work, or none; `data` is a review already being read. */
+export async function refreshReminder(now: number = Date.now(), data?: Promise<ReviewData>): Promise<ReminderOutcome> {
   if (!reminders.offered) return 'none';
   const time = getPreferences().reviewReminder;
   if (time === null) return reminders.schedule(null, REMINDER_TEXT);
-  const { cards } = await loadReview(now);
+  const { cards } = await (data ?? loadReview(now));
   return reminders.schedule(nextReminder(time, cards[0]?.due ?? null, now, deviceOffset), REMINDER_TEXT);
 }
 

@@ -2,6 +2,7 @@
 // app, and again when the next verse falls due, so a count on screen is never behind.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ignore } from '@/platform/ignore';
+import { dueNow } from './schedule';
 import { loadReview, onReviewChange, type ReviewData } from './service';
 
 /** A timer beyond this is not set (the platforms' timers overflow); a day is plenty. */
@@ -11,9 +12,10 @@ export function useReview(): { data: ReviewData | null; reload: () => void } {
   const [data, setData] = useState<ReviewData | null>(null);
   const live = useRef(true);
   const reads = useRef(0);
-  const reload = useCallback(() => {
+  /** Reads the review, or takes a read already under way for everyone (after a change). */
+  const reload = useCallback((shared?: Promise<ReviewData>) => {
     const read = ++reads.current;
-    loadReview().then((next) => {
+    (shared ?? loadReview()).then((next) => {
       if (live.current && read === reads.current) setData(next);
     }, ignore);
   }, []);
@@ -30,7 +32,7 @@ export function useReview(): { data: ReviewData | null; reload: () => void } {
     const now = Date.now();
     const next = data?.cards.find((c) => c.due > now);
     if (!next) return;
-    const timer = setTimeout(reload, Math.min(next.due - now + 50, LONGEST_WAIT));
+    const timer = setTimeout(() => reload(), Math.min(next.due - now + 50, LONGEST_WAIT));
     return () => clearTimeout(timer);
   }, [data, reload]);
   return { data, reload };
@@ -38,5 +40,5 @@ export function useReview(): { data: ReviewData | null; reload: () => void } {
 
 /** How many verses were due when the data was read (it is read again as the next falls due). */
 export function dueCount(data: ReviewData | null): number | null {
-  return data ? data.cards.filter((c) => c.due <= data.at).length : null;
+  return data ? dueNow(data.cards, data.at).length : null;
 }

@@ -24,12 +24,15 @@ const CACHE_LIMIT = 5_000;
 /** Folded shown texts, by whether blanks and punctuation were kept: made once per text. */
 const keys = { kept: new Map<string, FoldedText>(), letters: new Map<string, FoldedText>() };
 
-function keyOf(text: string, folded: boolean, lettersOnly: boolean, ignoreCase: boolean): FoldedText {
+/** A text as the search reads it; `origin` maps its places back to the text's, null where they are the same. */
+type SearchedText = { text: string; origin: readonly number[] | null };
+
+function keyOf(text: string, folded: boolean, lettersOnly: boolean, ignoreCase: boolean): SearchedText {
   const source = ignoreCase ? text.toLowerCase() : text;
   // Lower-casing that changes a text's length would move every mark after it: fall back to the
   // text as it is, which still marks every Arabic match.
   const usable = source.length === text.length ? source : text;
-  if (!folded) return { text: usable, origin: Array.from(usable, (_c, i) => i) };
+  if (!folded) return { text: usable, origin: null };
   const cache = lettersOnly ? keys.letters : keys.kept;
   let hit = cache.get(usable);
   if (hit === undefined) {
@@ -65,8 +68,9 @@ export function markRanges(text: string, rule: MarkRule): MarkRange[] {
   const ranges: MarkRange[] = [];
   let at = key.text.indexOf(needle);
   while (at !== -1) {
-    const start = key.origin[at];
-    let end = key.origin[at + needle.length - 1] + 1;
+    const { origin } = key;
+    const start = origin ? origin[at] : at;
+    let end = origin ? origin[at + needle.length - 1] + 1 : at + needle.length;
     const high = text.charCodeAt(end - 1);
     if (high >= 0xd800 && high <= 0xdbff) end++;
     // The marks over the last letter belong to it, and so does a hamza folded away after it.

@@ -27,7 +27,7 @@ import { DownloadsButton } from './DownloadsButton';
 import { ListenPanel } from './ListenPanel';
 import { PlayerBar } from './PlayerBar';
 import type { RecitationPlayer } from './recitationPlayer';
-import { HeaderButtons, ReviewButton } from './ReviewButton';
+import { ReviewButton } from './ReviewButton';
 import { poemItemHeight, poemItemKind, poemItems, type PoemItem } from './poemItems';
 import { poemSizes } from './poemSizes';
 import { ChapterHeader, titleMarks, VerseItem, verseMarks } from './PoemRows';
@@ -83,10 +83,10 @@ export function AbyatScreen() {
         // Off an upright phone the two buttons stand side by side, and need the wider end.
         wideSides={units.window.width > PHONE_WIDTH}
         left={
-          <HeaderButtons>
+          <>
             <DownloadsButton onPress={() => open('Downloads')} />
             <ReviewButton />
-          </HeaderButtons>
+          </>
         }
       />
       <ReadableColumn>

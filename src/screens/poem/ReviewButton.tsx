@@ -1,6 +1,7 @@
-// The verse browser's way into the review, under the downloads button at the left end of the
-// header (the title leaves no room beside it): it shows how many verses are due now, 0
-// included, and reads the count again each time the browser is in front.
+// The verse browser's way into the review, at the left end of the header: under the downloads
+// button on an upright phone (the title leaves no room beside it), beside it in other shapes.
+// It shows how many verses are due now, 0 included, and reads the count again each time the
+// browser is in front.
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { FixedText, FLOOR, PHONE_WIDTH, useUnits } from '@/components/frame';
@@ -45,19 +46,10 @@ export function ReviewButton() {
   );
 }
 
-/** The header's end holding the downloads button and, under it, the review's. */
-export function HeaderButtons({ children }: { children: React.ReactNode }) {
-  const styles = useStyles();
-  const { window } = useUnits();
-  // A turned or wide window's header is too low for two buttons one above the other.
-  return <View style={window.width > PHONE_WIDTH && styles.row}>{children}</View>;
-}
-
 const useStyles = makeStyles((colors) => ({
   button: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
   beside: { alignSelf: 'center', minHeight: FLOOR.target },
-  row: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     marginLeft: 2,
     paddingHorizontal: 3,

@@ -1,15 +1,14 @@
 // The verse browser's actions panel: which verse it is open for, and the panel itself.
 import React, { useCallback, useMemo, useState } from 'react';
-import { AbyatData } from '@/content';
+import { AbyatData, verseById } from '@/content';
 import type { SharedVerse } from '@/lib/verseShare';
 import { VerseActions } from './VerseActions';
 
 function sharedVerse(id: number): SharedVerse | null {
-  for (const section of AbyatData) {
-    const row = section.data.find((r) => r.id === id);
-    if (row) return { id, sadr: row.sadr, ajuz: row.ajuz, chapterTitle: section.title };
-  }
-  return null;
+  const verse = verseById(id);
+  return verse
+    ? { id, sadr: verse.row.sadr, ajuz: verse.row.ajuz, chapterTitle: AbyatData[verse.chapter].title }
+    : null;
 }
 
 export function useVerseActions(known: ReadonlySet<number> | null, onKnown: (id: number) => void) {

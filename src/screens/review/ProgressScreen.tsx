@@ -14,11 +14,10 @@ import {
 } from '@/components/frame';
 import { makeStyles } from '@/components/colors';
 import { useMainNavigation } from '@/navigation/navigation';
-import { AbyatData } from '@/content';
+import { AbyatData, verseById } from '@/content';
 import { deviceOffset, dueCounts, mistakes, reviewsPerDay, streak, useReview } from '@/lib/review';
 import { knownPerChapter } from '@/screens/poem/study/selfTest';
 import { Heatmap } from './Heatmap';
-import { verseById } from './verses';
 
 export function ProgressScreen() {
   const styles = useStyles();

@@ -14,15 +14,16 @@ import {
   FLOOR,
   ReadableColumn,
 } from '@/components/frame';
+import { IconButton } from '@/components/IconButton';
 import { makeStyles, useButtonGradient, useColors } from '@/components/colors';
 import { useMainNavigation } from '@/navigation/navigation';
-import { AbyatData } from '@/content';
+import { AbyatData, verseById } from '@/content';
 import { dueNow, gradeVerse, useReview, type ReviewGrade } from '@/lib/review';
 import { FONT_TEXT } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
 import { ChapterRange, WHOLE_POEM, type Range } from './ChapterRange';
 import { useReviewPlayer } from './reviewPlayer';
-import { chapterOfVerse, localDateTime, verseById } from './verses';
+import { chapterOfVerse, localDateTime } from './verses';
 
 export const GRADE_LABELS: Record<ReviewGrade, string> = { 1: 'أعدت', 2: 'صعب', 3: 'جيد', 4: 'سهل' };
 const GRADE_ORDER: readonly ReviewGrade[] = [4, 3, 2, 1];
@@ -34,7 +35,7 @@ export function ReviewScreen() {
   const { goBack, open } = useMainNavigation();
   const units = useUnits();
   const { hp, wp, atLeast } = units;
-  const { data, reload } = useReview();
+  const { data } = useReview();
   const [range, setRange] = useState<Range>(WHOLE_POEM);
   /** The verse whose second half-line is shown: a new verse in front comes veiled. */
   const [revealedVerse, setRevealedVerse] = useState<number | null>(null);
@@ -72,7 +73,6 @@ export function ReviewScreen() {
       .finally(() => {
         writing.current = false;
         setSaving(false);
-        reload();
       });
   };
 
@@ -93,16 +93,15 @@ export function ReviewScreen() {
         title="المراجعة"
         onBack={goBack}
         left={
-          <Pressable
+          <IconButton
             testID="progress-open"
-            accessibilityRole="button"
-            accessibilityLabel="التقدّم"
+            label="التقدّم"
             onPress={() => open('Taqaddum')}
             hitSlop={8}
             style={{ marginLeft: wp(3) }}
           >
             <MaterialIcons name="insights" color={colors.brown} size={atLeast(hp(4.2), FLOOR.target)} />
-          </Pressable>
+          </IconButton>
         }
       />
       <ReadableColumn>

@@ -1,17 +1,5 @@
-// The verses by id, with their chapters, for the review and progress screens.
-import { AbyatData, type VerseRow } from '@/content';
-
-export type ReviewVerse = { row: VerseRow; chapter: number };
-
-let table: Map<number, ReviewVerse> | undefined;
-
-export function verseById(id: number): ReviewVerse | undefined {
-  if (!table) {
-    table = new Map();
-    for (const section of AbyatData) for (const row of section.data) table.set(row.id, { row, chapter: section.id });
-  }
-  return table.get(id);
-}
+// The verses' chapters and the dates the review and progress screens show.
+import { verseById } from '@/content';
 
 export const chapterOfVerse = (id: number): number => verseById(id)?.chapter ?? -1;
 

@@ -8,18 +8,11 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { FixedSizeListHandle } from '@/components/FixedSizeList';
 import type { FilteredSection } from '@/components/sectionFilter';
 import { useFocusEffect } from '@/navigation/navigation';
-import { AbyatData } from '@/content';
+import { verseById } from '@/content';
 import { useLatest } from '@/platform/useLatest';
 import { centredOffset, followsNewItem, inView, isOwnScroll, locate, type ListedItem } from './follow';
 
-let chapters: Map<number, number> | undefined;
-function chapterOf(verseId: number): number | undefined {
-  if (!chapters) {
-    chapters = new Map();
-    for (const { id, data } of AbyatData) for (const verse of data) chapters.set(verse.id, id);
-  }
-  return chapters.get(verseId);
-}
+const chapterOf = (verseId: number): number | undefined => verseById(verseId)?.chapter;
 
 /** Scroll events this soon after our own scroll request are the list's, not the learner's. */
 const OWN_SCROLL_MS = 1_200;
