@@ -21,7 +21,7 @@ describe('the tables another page changed', () => {
     onOtherPageChange((table) => heard.push(table));
     const otherPage = new Channel('qiraat-tables-changed');
     const told: unknown[] = [];
-    otherPage.onmessage = (event) => told.push((event as MessageEvent).data);
+    otherPage.onmessage = (event) => told.push((event as { data: unknown }).data);
 
     for (const data of ['notes', 'Notes', 42, 'marks']) otherPage.postMessage(data);
     tellOtherPages('marks');
