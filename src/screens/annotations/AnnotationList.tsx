@@ -24,7 +24,7 @@ import { MaterialIcons } from '@/platform/icons';
 import { showAlert } from '@/platform/alert';
 import { ignore } from '@/platform/ignore';
 import { deleteMark, deleteNote, keptMarks, keptNotes, type KeptList, type MarkRow, type NoteRow } from '@/storage';
-import { AnnotationRow, annotationRowSizes } from './AnnotationRow';
+import { AnnotationRow, useRowLook } from './AnnotationRow';
 import { BackupButton } from './backup/BackupButton';
 import { filterNotes, noteMarkRule } from './notesSearch';
 import { NotesSearchStrip } from './NotesSearchStrip';
@@ -99,7 +99,8 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
   }, []);
   const { goBack } = useMainNavigation();
   const units = useColumnUnits();
-  const { hp, width, height, atLeast } = units;
+  const { hp, width, atLeast } = units;
+  const look = useRowLook(units, textScale);
   // Above the tab bar, which floats over the screen's lower edge and is higher in a turned window.
   const bodyHeight = Math.min(hp(80), hp(92) - tabBarLayout(units).height);
   const reload = useCallback(() => void kept.ensure().catch(ignore), [kept]);
@@ -124,6 +125,7 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
     const { id, open, ...shown } = entry(row);
     return (
       <AnnotationRow
+        look={look}
         kind={kind}
         position={position}
         {...shown}
@@ -142,7 +144,7 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
     [search, rows, term, forgiving],
   );
   const items = useMemo(() => shownRows.map((row, position) => ({ row, position })), [shownRows]);
-  const entryHeight = annotationRowSizes(width, height, undefined, textScale).oneLineHeight;
+  const entryHeight = look.sizes.oneLineHeight;
   // The strip takes its room from the list, so nothing under it moves.
   const strip = searching
     ? { height: atLeast(hp(6), FLOOR.roomy), gap: hp(1), fontSize: atLeast(hp(2.3) * textScale, FLOOR.text) }
