@@ -36,11 +36,13 @@ export function toMarkRow(r: Row): MarkRow {
   return { Mark_id: int(r.Mark_id), bab_id: int(r.bab_id), bab_ttl: text(r.bab_ttl), page_nb: int(r.page_nb) };
 }
 
-export async function readNotes(): Promise<NoteRow[]> {
+// The two reads hand back the transaction's own promise (not an async function's, which settles
+// a few steps later): the kept lists rely on their callbacks running before the next transaction.
+export function readNotes(): Promise<NoteRow[]> {
   return getDatabase().transaction(async (tx) => (await tx.all(Statements.SelectAllNotes)).map(toNoteRow));
 }
 
-export async function readMarks(): Promise<MarkRow[]> {
+export function readMarks(): Promise<MarkRow[]> {
   return getDatabase().transaction(async (tx) => (await tx.all(Statements.SelectAllMarks)).map(toMarkRow));
 }
 
