@@ -99,3 +99,48 @@ test('bookmarks made in the viewer are listed, survive a reload, open their page
   await expect(page.getByTestId('mark-row-0')).toContainText('الصفحة 2');
   await expect(page.getByTestId('mark-row-1')).toHaveCount(0);
 });
+
+test('lists shown once keep up with the notes and bookmarks saved from the viewer and deleted', async ({ page }) => {
+  await openMenu(page);
+  // Both lists are drawn once, empty, before anything is written.
+  await showNotes(page);
+  await page.getByTestId('tab-Marks').click();
+  await expect(page.getByTestId('mark-row-0')).toHaveCount(0);
+  await showNotes(page);
+  await writeFreeNote(page, 'قبل العارض', 'ملحوظة حرّة');
+
+  await page.getByTestId('tab-Menu').click();
+  await page.getByTestId('menu-button-3').click();
+  await page.getByTestId('chapter-button-4').click();
+  await expect(page.getByTestId('slide-counter')).toContainText('1/');
+  await page.getByTestId('slide-bookmark').click();
+  await expect(page.getByTestId('alert-message')).toHaveText('تمّ تسجيل الفاصلة');
+  await page.getByTestId('alert-button-0').click();
+  await page.getByTestId('slide-note').click();
+  await page.getByTestId('note-body').fill('ملحوظة من العارض');
+  await page.getByTestId('note-save').click();
+  await expect(page.getByTestId('alert-message')).toHaveText('تمّ تسجيل الملحوظة بنجاح');
+  await page.getByTestId('alert-button-0').click();
+
+  await expect(page.getByTestId('note-row-0')).toContainText('ملحوظة حرّة');
+  await expect(page.getByTestId('note-row-1')).toContainText('ملحوظة من العارض');
+  await expect(page.getByTestId('note-dot-1')).toBeVisible();
+  await page.getByTestId('tab-Marks').click();
+  await expect(page.getByTestId('mark-row-0')).toContainText('الصفحة 1');
+
+  await showNotes(page);
+  await page.getByTestId('note-delete-0').click();
+  await page.getByTestId('alert-button-0').click();
+  await expect(page.getByTestId('note-row-0')).toContainText('ملحوظة من العارض');
+  await expect(page.getByTestId('note-row-1')).toHaveCount(0);
+
+  // What the lists showed is what the table holds.
+  await page.reload();
+  await openMenu(page);
+  await showNotes(page);
+  await expect(page.getByTestId('note-row-0')).toContainText('ملحوظة من العارض');
+  await expect(page.getByTestId('note-row-1')).toHaveCount(0);
+  await page.getByTestId('tab-Marks').click();
+  await expect(page.getByTestId('mark-row-0')).toContainText('الصفحة 1');
+  await expect(page.getByTestId('mark-row-1')).toHaveCount(0);
+});

@@ -34,6 +34,8 @@ beforeEach(() => {
   // Required here, not imported above: the storage modules load with the test file's own mocks.
   const { setDatabaseForTests } = require('@/storage/database') as typeof import('@/storage/database');
   setDatabaseForTests(SILENT_DATABASE);
+  // Each test starts as a page just opened, with no list kept from the test before.
+  (require('@/storage/keptLists') as typeof import('@/storage/keptLists')).forgetKeptLists();
   (require('@test/fakeReminders') as typeof import('@test/fakeReminders')).fakeReminders.reset();
 });
 jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplashOnce: jest.fn() }));

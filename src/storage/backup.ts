@@ -5,7 +5,8 @@
 // the learner is told the file repeats it, not that it was there), and nothing stored is changed.
 // The review logs are joined: a grading of the same verse at the same time with the same grade is
 // held once. It is one transaction, so a page closed half-way leaves either all of it or none.
-import { int, toMarkRow, toNoteRow } from './annotations';
+import { ignore } from '@/platform/ignore';
+import { int, marksStore, notesStore, toMarkRow, toNoteRow } from './annotations';
 import { BACKUP_FORMAT, BACKUP_VERSION, type Backup, type BackupNote, type BackupReview } from './backupFormat';
 import { getDatabase } from './database';
 import { readReviewLogIn } from './reviewLog';
@@ -63,7 +64,7 @@ const markKey = (m: { bab_id: number; page_nb: number }) => `${m.bab_id}/${m.pag
 
 /** Adds what `backup` holds and the database does not, after the stored rows, in the file's order. */
 export async function importBackup(backup: Backup, onProgress?: ImportProgress): Promise<ImportResult> {
-  return getDatabase().transaction(
+  const result = getDatabase().transaction(
     async (tx) => {
       const haveNotes = countOf((await tx.all(Statements.SelectAllNotes)).map((r) => noteKey(toNoteRow(r))));
       const haveMarks = new Set((await tx.all(Statements.SelectAllMarks)).map((r) => markKey(toMarkRow(r))));
@@ -97,6 +98,12 @@ export async function importBackup(backup: Backup, onProgress?: ImportProgress):
     },
     { writes: true },
   );
+  // Read again at once, behind the import, so the next list opened does not wait for its table.
+  void result.then(({ notes, bookmarks }) => {
+    if (notes.added > 0) notesStore.replaced();
+    if (bookmarks.added > 0) marksStore.replaced();
+  }, ignore);
+  return result;
 }
 
 const reviewKey = (r: Pick<BackupReview, 'verse' | 'at' | 'grade'>) => `${r.verse}/${r.at}/${r.grade}`;

@@ -13,6 +13,8 @@ export {
   deleteNote,
   findNoteForPage,
   insertNote,
+  keptMarks,
+  keptNotes,
   readMarks,
   readNotes,
   updateNote,
@@ -22,6 +24,7 @@ export {
   type NoteRow,
   type PageToMark,
 } from './annotations';
+export type { KeptList } from './keptLists';
 export { exportBackup, importBackup, type ImportProgress, type ImportResult } from './backup';
 export { readKnownVerses, setVerseKnown } from './knownVerses';
 export { readReviewLog, readReviewState, recordReview, type ReviewRow } from './reviewLog';

@@ -28,3 +28,6 @@ export interface AppDatabase {
    */
   transaction<T>(work: (tx: Tx) => Promise<T>, options?: TransactionOptions): Promise<T>;
 }
+
+/** The tables this page keeps a copy of (`keptLists.ts`). */
+export type KeptTable = 'notes' | 'marks';

@@ -1,9 +1,10 @@
-// The frame the notes list and the bookmarks list share: the rows of one table, read again
-// each time the screen comes to the front (which is how rows written elsewhere reach it), the
+// The frame the notes list and the bookmarks list share: the rows of one table as storage keeps
+// them in memory (brought up to date by every write, and read again at a focus only when
+// another page of the app changed the table, so a list opens without waiting for it), the
 // header bar with the backup button at its left end, the busy indicator of the screen's first
 // second, and the question before a row is deleted. A list of one-line entries knows every
 // entry's height ahead and is drawn over the fixed-size list (the notes tab may hold thousands).
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { FixedSizeList } from '@/components/FixedSizeList';
 import {
@@ -22,8 +23,8 @@ import { usePreference } from '@/lib/preferences';
 import { MaterialIcons } from '@/platform/icons';
 import { showAlert } from '@/platform/alert';
 import { ignore } from '@/platform/ignore';
-import { deleteMark, deleteNote, readMarks, readNotes, type MarkRow, type NoteRow } from '@/storage';
-import { AnnotationRow, annotationRowSizes } from './AnnotationRow';
+import { deleteMark, deleteNote, keptMarks, keptNotes, type KeptList, type MarkRow, type NoteRow } from '@/storage';
+import { AnnotationRow, useRowLook } from './AnnotationRow';
 import { BackupButton } from './backup/BackupButton';
 import { filterNotes, noteMarkRule } from './notesSearch';
 import { NotesSearchStrip } from './NotesSearchStrip';
@@ -34,10 +35,10 @@ type RowOf<K extends Kind> = K extends 'note' ? NoteRow : MarkRow;
 
 type ListOf<Row> = {
   title: string;
-  /** Reads every row; a failed read keeps the rows shown. */
-  read: () => Promise<Row[]>;
-  /** Deletes one row by its id and reads the rest in the same transaction. */
-  remove: (id: number) => Promise<Row[]>;
+  /** Every row, kept by storage; a failed read keeps the rows shown. */
+  kept: KeptList<Row>;
+  /** Deletes one row by its id; the kept rows follow. */
+  remove: (id: number) => Promise<unknown>;
   /** What the alert says before a row is deleted. */
   deleteMessage: string;
   busySize: 'large' | 'small';
@@ -52,7 +53,7 @@ type ListOf<Row> = {
 const LISTS: { [K in Kind]: ListOf<RowOf<K>> } = {
   note: {
     title: 'ملحوظاتي',
-    read: readNotes,
+    kept: keptNotes,
     remove: deleteNote,
     deleteMessage: 'سيتمّ حذف الملاحظة',
     busySize: 'large',
@@ -60,8 +61,10 @@ const LISTS: { [K in Kind]: ListOf<RowOf<K>> } = {
     lines: 1,
     search: filterNotes,
   },
-  mark: { title: 'الفواصل', read: readMarks, remove: deleteMark, deleteMessage: 'سيتمّ حذف الفاصلة', busySize: 'small' },
+  mark: { title: 'الفواصل', kept: keptMarks, remove: deleteMark, deleteMessage: 'سيتمّ حذف الفاصلة', busySize: 'small' },
 };
+
+const NO_ROWS: readonly never[] = [];
 
 /** Pixels the fixed-size list draws past each end of its box. */
 const DRAW_DISTANCE = 50;
@@ -81,10 +84,10 @@ type Props<K extends Kind> = {
 
 export function AnnotationList<K extends Kind>({ kind, entry, children, childrenHeight = 0 }: Props<K>) {
   const colors = useColors();
-  const { title, read, remove, deleteMessage, busySize, listHeightPercent, lines, search } = LISTS[kind] as ListOf<
+  const { title, kept, remove, deleteMessage, busySize, listHeightPercent, lines, search } = LISTS[kind] as ListOf<
     RowOf<K>
   >;
-  const [rows, setRows] = useState<readonly RowOf<K>[]>([]);
+  const rows = useSyncExternalStore(kept.subscribe, kept.rows, kept.rows) ?? NO_ROWS;
   const [searching, setSearching] = useState(false);
   const [term, setTerm] = useState('');
   const forgiving = usePreference('searchForgiving');
@@ -96,17 +99,18 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
   }, []);
   const { goBack } = useMainNavigation();
   const units = useColumnUnits();
-  const { hp, width, height, atLeast } = units;
+  const { hp, width, atLeast } = units;
+  const look = useRowLook(units, textScale);
   // Above the tab bar, which floats over the screen's lower edge and is higher in a turned window.
   const bodyHeight = Math.min(hp(80), hp(92) - tabBarLayout(units).height);
-  const reload = useCallback(() => void read().then(setRows, ignore), [read]);
+  const reload = useCallback(() => void kept.ensure().catch(ignore), [kept]);
   useFocusEffect(reload);
 
   const deleting = useDeleting();
   const check = useCallback(
     (id: number) => {
       showAlert('تنبيه', deleteMessage, [
-        { text: 'نعم', onPress: () => void deleting.run(id, () => remove(id)).then(setRows, ignore) },
+        { text: 'نعم', onPress: () => void deleting.run(id, () => remove(id)).catch(ignore) },
         { text: 'إلغاء' },
       ]);
     },
@@ -121,6 +125,7 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
     const { id, open, ...shown } = entry(row);
     return (
       <AnnotationRow
+        look={look}
         kind={kind}
         position={position}
         {...shown}
@@ -139,7 +144,7 @@ export function AnnotationList<K extends Kind>({ kind, entry, children, children
     [search, rows, term, forgiving],
   );
   const items = useMemo(() => shownRows.map((row, position) => ({ row, position })), [shownRows]);
-  const entryHeight = annotationRowSizes(width, height, undefined, textScale).oneLineHeight;
+  const entryHeight = look.sizes.oneLineHeight;
   // The strip takes its room from the list, so nothing under it moves.
   const strip = searching
     ? { height: atLeast(hp(6), FLOOR.roomy), gap: hp(1), fontSize: atLeast(hp(2.3) * textScale, FLOOR.text) }

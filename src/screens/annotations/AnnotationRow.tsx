@@ -1,10 +1,9 @@
 // One entry of the notes or bookmarks list: the whole entry opens it, the small outlined
 // button at its start deletes it, a thin rule closes it.
-import React from 'react';
+import React, { useMemo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
-import { BUTTON_CEILING, FLOOR, IconImage, images, ScalableText, unitsFor, useUnits } from '@/components/frame';
+import { BUTTON_CEILING, FLOOR, IconImage, images, ScalableText, unitsFor, type Units } from '@/components/frame';
 import { MarkedText } from '@/components/MarkedText';
-import { usePreference } from '@/lib/preferences';
 import { type MarkRange, markRanges, type MarkRule } from '@/lib/search/marks';
 import { makeStyles } from '@/components/colors';
 
@@ -46,7 +45,23 @@ export function annotationRowSizes(
   };
 }
 
+/**
+ * What every entry of a list is drawn with, worked out once by the list (in the units of the
+ * column the entries are drawn in) rather than by each entry's own hooks.
+ */
+export function useRowLook(units: Units, textScale: number) {
+  const styles = useStyles();
+  const { width, height } = units;
+  return useMemo(
+    () => ({ styles, wp: unitsFor(width, height).wp, sizes: annotationRowSizes(width, height, undefined, textScale) }),
+    [styles, width, height, textScale],
+  );
+}
+
+export type RowLook = ReturnType<typeof useRowLook>;
+
 type Props = {
+  look: RowLook;
   kind: 'note' | 'mark';
   position: number;
   title: string;
@@ -65,10 +80,8 @@ type Props = {
 };
 
 export function AnnotationRow(props: Props) {
-  const styles = useStyles();
-  const { kind, position, title, detail, titleLines, detailLines, dot, onOpen, onDelete, disabled, mark } = props;
-  const { wp, width, height } = useUnits();
-  const sizes = annotationRowSizes(width, height, undefined, usePreference('textSize') / 100);
+  const { look, kind, position, title, detail, titleLines, detailLines, dot, onOpen, onDelete, disabled, mark } = props;
+  const { styles, wp, sizes } = look;
   const shownTitle = ' ' + title;
   const dotSize = wp(2.4);
   return (

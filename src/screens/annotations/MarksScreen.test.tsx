@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { focusedParams, focusedPath, tabStack } from '@test/renderWithApp';
 import { deckOf } from '@/content';
 import { bookmarkPage, setDatabaseForTests } from '@/storage';
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
-import { expectAlert, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
+import { expectAlert, holdDatabase, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
 
 // The viewer is another screen's business: these tests only check what it is opened with.
 jest.mock('@/screens/slides/OussoulSlidesScreen', () => ({ OussoulSlidesScreen: () => null }));
@@ -75,6 +75,16 @@ describe('the bookmarks list', () => {
     expect(screen.getByTestId('mark-row-0')).toHaveTextContent(/deck twelve/);
     expect(screen.getByTestId('mark-row-1')).toHaveTextContent(/no such deck/);
     expect(screen.queryByTestId('mark-row-2')).toBeNull();
+  });
+
+  it('shows a page bookmarked in the viewer at the next focus, from the rows kept', async () => {
+    await showMarks();
+    await fireEvent.press(screen.getByTestId('tab-Menu'));
+    await act(() => bookmarkPage({ bab_id: 6, bab_ttl: 'deck six', page_nb: 2 }));
+    const release = holdDatabase(db);
+    await fireEvent.press(screen.getByTestId('tab-Marks'));
+    expect(screen.getByTestId('mark-row-3')).toHaveTextContent(/deck six الصفحة 2/);
+    await release();
   });
 
   it('goes to the menu tab from its header back', async () => {

@@ -1,9 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { focusedParams, focusedPath } from '@test/renderWithApp';
-import { insertNote, setDatabaseForTests } from '@/storage';
+import { deleteNote, importBackup, insertNote, setDatabaseForTests, updateNote } from '@/storage';
+import { BACKUP_VERSION, type Backup } from '@/storage/backupFormat';
+import { Statements } from '@/storage/statements';
 import type { NodeDatabase } from '@test/nodeDatabase';
 import { installFreshTestDatabase } from '@test/testDatabase';
 import { expectAlert, holdDatabase, mainState, pressAlert, settle, showTab } from '@test/annotationTestKit';
+
+// Another page of the app, as the notes list hears of it: the test says when one wrote.
+let otherPageWrote: (table: 'notes' | 'marks') => void = () => undefined;
+jest.mock('@/storage/otherPages', () => ({
+  tellOtherPages: () => undefined,
+  onOtherPageChange: (listener: (table: 'notes' | 'marks') => void) => {
+    otherPageWrote = listener;
+  },
+}));
 
 let db: NodeDatabase;
 
@@ -95,14 +106,70 @@ describe('the notes list', () => {
     expect(focusedParams()).toEqual({ bab_id: 0, page_nb: 0, ttl: '' });
   });
 
-  it('reads the table again whenever it comes back to the front', async () => {
+  const imported: Backup = {
+    format: 'qiraat-companion-annotations',
+    version: BACKUP_VERSION,
+    exportedAt: '2026-12-01T00:00:00.000Z',
+    notes: [{ Note_tittle: 'from a file', Note_text: 'imported', bab_id: 0, page_nb: 0 }],
+    bookmarks: [],
+    known: [],
+    reviews: [],
+  };
+
+  // Each write is made while the list is behind another tab; the list then comes back with the
+  // database held, so what it shows can only be the rows storage kept.
+  it.each<[string, () => Promise<unknown>, RegExp[]]>([
+    [
+      'a note saved',
+      () => insertNote({ ttl: 'written meanwhile', txt: 'elsewhere', bab_id: 3, page_nb: 2 }),
+      [/page note/, /free note/, /third/, /written meanwhile/],
+    ],
+    [
+      'a note edited',
+      () => updateNote(2, { ttl: 'renamed', txt: 'new text' }),
+      [/page note/, /renamed new text/, /third/],
+    ],
+    ['a note deleted', () => deleteNote(1), [/free note/, /third/]],
+  ])('shows %s at the next focus without reading the table', async (_what, write, expected) => {
     await showNotes();
     await fireEvent.press(screen.getByTestId('tab-Menu'));
-    await insertNote({ ttl: 'written meanwhile', txt: 'elsewhere', bab_id: 3, page_nb: 2 });
-    await settle(db);
+    await act(async () => {
+      await write();
+    });
+    const release = holdDatabase(db);
+    await fireEvent.press(screen.getByTestId('tab-Notes'));
+    expected.forEach((text, i) => expect(screen.getByTestId(`note-row-${i}`)).toHaveTextContent(text));
+    expect(screen.queryByTestId(`note-row-${expected.length}`)).toBeNull();
+    await release();
+  });
+
+  it('shows the notes of an import at the next focus, read once behind the import', async () => {
+    await showNotes();
+    await fireEvent.press(screen.getByTestId('tab-Menu'));
+    await act(async () => {
+      await importBackup(imported);
+      await db.idle();
+    });
+    const release = holdDatabase(db);
+    await fireEvent.press(screen.getByTestId('tab-Notes'));
+    expect(screen.getByTestId('note-row-3')).toHaveTextContent(/from a file/);
+    await release();
+  });
+
+  it('reads the table again at the next focus once another page says it wrote to it', async () => {
+    await showNotes();
+    await fireEvent.press(screen.getByTestId('tab-Menu'));
+    // Written as another page would, past this page's storage functions.
+    await db.transaction((tx) => tx.run(Statements.InsertNote, ['from another tab', 'there', 0, 0]));
     await fireEvent.press(screen.getByTestId('tab-Notes'));
     await settle(db);
-    expect(screen.getByTestId('note-row-3')).toHaveTextContent(/written meanwhile/);
+    expect(screen.queryByTestId('note-row-3')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('tab-Menu'));
+    otherPageWrote('notes');
+    await fireEvent.press(screen.getByTestId('tab-Notes'));
+    await settle(db);
+    expect(screen.getByTestId('note-row-3')).toHaveTextContent(/from another tab/);
   });
 
   it('turns its busy indicator for the first second only, not again on return', async () => {

@@ -287,7 +287,7 @@ describe('the note view editor over a note deleted meanwhile', () => {
   it('says the edit was not saved, and keeps it as a new note of the same page on request', async () => {
     await openViewNote();
     await type('note-body', 'edited after the delete');
-    await deleteNote(1);
+    await act(() => deleteNote(1));
     await press('note-save');
     await settle(db);
     expectAlert('تنبيه', NOTE_GONE, [SAVE_AS_NEW, 'إلغاء']);
