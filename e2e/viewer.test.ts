@@ -79,6 +79,41 @@ test('a page bookmarked from a verse is listed in the bookmarks tab and leads ba
   await page.getByTestId('alert-button-0').click();
 });
 
+test('the viewer drawn ahead from the idle verse browser opens on the tapped verse, and back leaves each screen in turn', async ({
+  page,
+}) => {
+  await openAbyat(page);
+  // Drawn hidden at the first verse in view, and the browser's back is still the browser's own.
+  const viewer = page.getByTestId('slides-screen');
+  await expect(viewer).toHaveCount(1);
+  await expect(viewer).toBeHidden();
+  // A verse further down, on another page than the one drawn ahead, brought into view by a scroll.
+  const v = verses.find((x) => x.chapter === 0 && x.page_nb > verses[0].page_nb + 2)!;
+  await page.getByTestId('poem-list').evaluate(async (list, id) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let i = 0; i < 40 && !list.querySelector(`[data-testid="verse-row-${id}"]`); i++) {
+      list.scrollTop += list.clientHeight / 2;
+      await frame();
+      await frame();
+    }
+  }, v.id);
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  await visible(page, `verse-row-${v.id}`).click();
+  await expectShown(page, 0, v.page_nb);
+  await expect(visible(page, 'slide-zoom')).toHaveAttribute('aria-valuenow', '100');
+  const image = page.getByTestId('slide-image').locator('img');
+  expect(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await page.getByTestId('slide-next').click();
+  await expectShown(page, 0, v.page_nb + 1);
+
+  await page.keyboard.press('Escape');
+  await expect(visible(page, 'search-box')).toBeVisible();
+  await expect(viewer).toHaveCount(1);
+  await expect(viewer).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(visible(page, 'menu-button-2')).toBeVisible();
+});
+
 test('with the viewer on deck 9 page 5, a bookmark of deck 12 page 5 reuses it under deck 12', async ({ page }) => {
   await openAbyat(page);
   await openVerse(page, verseOn(12, 5));

@@ -26,10 +26,12 @@ export function isDrawnAhead(stack: unknown, name: string): boolean {
 /**
  * Preloads `name` each time the caller has been in front long enough for the page to go
  * idle, so that opening it shows a screen already drawn: a route of the caller's stack, or with
- * `navigatorId` a tab of that enclosing tab bar whose stack has never been drawn. Only for
- * routes without parameters; nothing drawn already is drawn again.
+ * `navigatorId` a tab of that enclosing tab bar whose stack has never been drawn. A route that
+ * takes parameters is drawn with those `paramsAhead` gives at that moment (a screen that takes
+ * the open's own parameters as it is shown, see `useIsDrawnAhead`); nothing drawn already is
+ * drawn again.
  */
-export function useDrawAhead(name: string, navigatorId?: string) {
+export function useDrawAhead(name: string, navigatorId?: string, paramsAhead?: () => object | undefined) {
   const { useNavigation, useFocusEffect } = navigationLibrary();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useFocusEffect(
@@ -41,19 +43,30 @@ export function useDrawAhead(name: string, navigatorId?: string) {
           const target = navigatorId === undefined ? navigation : navigation.getParent(navigatorId);
           const state = target?.getState();
           if (!target || !state || drawnAlready(state, name, navigatorId !== undefined)) return;
-          target.preload(name);
+          target.preload(name, paramsAhead?.());
         }),
-      [navigation, name, navigatorId],
+      [navigation, name, navigatorId, paramsAhead],
     ),
   );
 }
 
 /**
- * A stack's route is drawn already while preloaded; a tab once its stack has been drawn,
- * shown or preloaded (a tab keeps its route, and preloading a shown tab would hide it).
+ * A stack's route is drawn already while preloaded or in the stack (an open returns to it
+ * there); a tab once its stack has been drawn, shown or preloaded (a tab keeps its route, and
+ * preloading a shown tab would hide it).
  */
 function drawnAlready(state: NavigationState, name: string, isTab: boolean): boolean {
-  if (!isTab) return isDrawnAhead(state, name);
+  if (!isTab) return isDrawnAhead(state, name) || state.routes.some((route) => route.name === name);
   const tab = state.routes.find((route) => route.name === name);
   return tab === undefined || tab.state !== undefined || isPreloaded(state, tab.key);
+}
+
+/**
+ * Whether the screen calling it is drawn ahead and not opened yet. The render that shows it
+ * already reads false, with the open's parameters.
+ */
+export function useIsDrawnAhead(): boolean {
+  const { useRoute, useNavigationState } = navigationLibrary();
+  const { key } = useRoute();
+  return useNavigationState((state) => isPreloaded(state, key));
 }

@@ -6,7 +6,13 @@ import type * as Native from '@react-navigation/native';
 
 export type NavigationLibrary = Pick<
   typeof Native,
-  'NavigationContext' | 'StackActions' | 'useFocusEffect' | 'useNavigation' | 'usePreventRemove' | 'useRoute'
+  | 'NavigationContext'
+  | 'StackActions'
+  | 'useFocusEffect'
+  | 'useNavigation'
+  | 'useNavigationState'
+  | 'usePreventRemove'
+  | 'useRoute'
 >;
 
 let library: NavigationLibrary | null = null;

@@ -7,7 +7,7 @@ import type { ImageAsset } from '@/content/types';
 
 export type Turn = '0deg' | '90deg';
 
-type Props = {
+export type CachedPageImageProps = {
   source: ImageAsset;
   /** The box the page must fit into, whole. */
   width: number;
@@ -18,7 +18,14 @@ type Props = {
   accessibilityLabel?: string;
 };
 
-export function CachedPageImage({ source, width, height, turn = '0deg', testID, accessibilityLabel }: Props) {
+export function CachedPageImage({
+  source,
+  width,
+  height,
+  turn = '0deg',
+  testID,
+  accessibilityLabel,
+}: CachedPageImageProps) {
   const turned = turn === '90deg';
   const inner = turned ? { width: height, height: width } : { width, height };
   return (

@@ -21,21 +21,33 @@ type Props = {
   itemWidth: number;
   itemHeight: number;
   renderPage: (page: StripPage) => React.ReactNode;
+  /**
+   * True while the strip is drawn ahead, hidden: only the page in view is drawn, so showing it
+   * brings up one page's frames, and its neighbours follow once it is painted.
+   */
+  ahead?: boolean;
   testID?: string;
 };
 
 // The neighbours of the page in view are drawn off-screen, so a move shows a decoded page at once.
 const DRAWN_NEIGHBOURS = 1;
-/** Around no page: the first drawing of a strip holds only the page in view. */
-const NO_NEIGHBOURS_YET = -1 - DRAWN_NEIGHBOURS * 2;
 
 export function clampPosition(position: number, count: number): number {
   if (count <= 0 || !Number.isFinite(position)) return 0;
   return Math.min(count - 1, Math.max(0, Math.trunc(position)));
 }
 
-export function PageStrip({ count, initialPosition, itemWidth, itemHeight, renderPage, testID }: Props) {
-  const [position, setPosition] = useState(() => clampPosition(initialPosition, count));
+export function PageStrip({ count, initialPosition, itemWidth, itemHeight, renderPage, ahead = false, testID }: Props) {
+  const start = clampPosition(initialPosition, count);
+  const [position, setPosition] = useState(start);
+  // The page the strip was built at. A strip drawn ahead and shown on another page is handed
+  // that page rather than built anew: its pages keep their frames and take the new pages by
+  // props. Moves between pages leave it as it is.
+  const [origin, setOrigin] = useState(start);
+  if (start !== origin) {
+    setOrigin(start);
+    setPosition(start);
+  }
 
   const moveTo = useCallback(
     (to: number) => {
@@ -48,8 +60,10 @@ export function PageStrip({ count, initialPosition, itemWidth, itemHeight, rende
   // The page moved to is already drawn (it was a neighbour): drawing its new neighbour and
   // dropping the far one waits until after that page is painted, so a move shows at once.
   // A new strip (an open, a turn) likewise paints its page first and its neighbours after.
-  const drawnAround = useDeferredValue(position, NO_NEIGHBOURS_YET);
-  const drawn = drawnPositions(position, drawnAround, count);
+  // Counted from the origin, so a strip handed another page keeps the neighbours it drew.
+  // Null at first: the first drawing of a strip holds only the page in view.
+  const drawnAround = useDeferredValue<number | null>(ahead ? null : position - origin, null);
+  const drawn = drawnPositions(position, drawnAround === null ? null : origin + drawnAround, count);
 
   return (
     <View style={[styles.frame, { width: itemWidth, height: itemHeight }]} testID={testID}>
@@ -58,7 +72,7 @@ export function PageStrip({ count, initialPosition, itemWidth, itemHeight, rende
         return (
           <View
             // Keyed by position: the neighbour that comes into view keeps its decoded image.
-            key={p}
+            key={p - origin}
             style={[
               styles.page,
               // A later page lies to the left, hence the sign.
@@ -77,8 +91,9 @@ export function PageStrip({ count, initialPosition, itemWidth, itemHeight, rende
 }
 
 /** The page in view and the neighbours of `around`, in strip order. */
-function drawnPositions(position: number, around: number, count: number): number[] {
+function drawnPositions(position: number, around: number | null, count: number): number[] {
   const drawn = new Set([position]);
+  if (around === null) return [position];
   for (let p = around - DRAWN_NEIGHBOURS; p <= around + DRAWN_NEIGHBOURS; p++) {
     if (p >= 0 && p < count) drawn.add(p);
   }

@@ -4,3 +4,4 @@ export { PageTurnRow } from './PageTurnRow';
 export { SlideIconButton } from './SlideIconButton';
 export { ZoomFrame, ZoomableImageView, FRAME_ZOOM, IMAGE_VIEW_ZOOM } from './ZoomFrame';
 export { ZoomSurface, type ZoomSurfaceProps } from './ZoomSurface';
+export { prefetchPages } from './prefetchPages';

@@ -1,7 +1,13 @@
 // The verse browser: the whole poem as one searchable list, each verse opening its slide
 // page, with the recitation player in the bar under the list.
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { FixedSizeList, type FixedSizeListHandle } from '@/components/FixedSizeList';
 import {
   HeaderBar,
@@ -43,6 +49,7 @@ import { useSelfTest, type SelfTest } from './study/useSelfTest';
 import { useAbyatScreen } from './useAbyatScreen';
 import { useSearchMarks } from './useSearchMarks';
 import { useVerseActions } from './useVerseActions';
+import { useViewerAhead } from './useViewerAhead';
 
 export function AbyatScreen() {
   const { goBack, open } = useMainNavigation();
@@ -59,6 +66,15 @@ export function AbyatScreen() {
   const playing = useMemo(() => currentItem({ currentBabId, currentBaytId }), [currentBabId, currentBaytId]);
   const follow = useFollow({ list, sections: poem.shown, item: playing, follow: state.listen.follow });
   useOpenAtVerse(follow.bringIntoView);
+  const onScrolled = useViewerAhead(list, poem.items);
+  const { onScroll: followScroll } = follow;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      followScroll(e);
+      onScrolled();
+    },
+    [followScroll, onScrolled],
+  );
   const offer = useResumeOffer(player, playing, follow.bringIntoView);
   const renderItem = usePoemRow({
     currentBabId,
@@ -113,7 +129,7 @@ export function AbyatScreen() {
             minItemSize={poem.sizes.heights.header}
             keyboardShouldPersistTaps="handled"
             endPadding={chipsShown ? chipsRoom : 0}
-            onScroll={follow.onScroll}
+            onScroll={onScroll}
             ref={list}
             testID="poem-list"
           />

@@ -7,6 +7,7 @@ import { FixedText, HeaderBar, images, ScreenBackground, useUnits } from '@/comp
 import { clampPosition, PageStrip, type StripPage, type Turn } from '@/components/slides';
 import { makeStyles, useColors } from '@/components/colors';
 import { useBusyIndicator } from '@/components/useBusyIndicator';
+import { useIsDrawnAhead } from '@/navigation/drawAhead';
 import { useFocusEffect, useMainNavigation, useRouteParams } from '@/navigation/navigation';
 import type { MenuStackParamList, SlidesParams } from '@/navigation/types';
 import { deckOf } from '@/content';
@@ -22,8 +23,12 @@ type ViewerState = {
   /** The page the strip is built at; the page on show is the strip's own business. */
   page_nb: number;
   data: readonly PageRecord[];
-  /** Counts the opens that asked for the page the strip was built at, see `_update`. */
-  visit: number;
+  /** Counts the strips built while in front: each open there builds its own. */
+  build: number;
+  /** The open these came from: a new parameter object is a new open. */
+  applied: SlidesParams | undefined;
+  /** False while drawn ahead and not opened yet. */
+  shown: boolean;
 };
 
 /** The page last viewed, kept so the verse browser can offer it again after a restart. */
@@ -33,19 +38,38 @@ export function OussoulSlidesScreen() {
   const colors = useColors();
   const styles = useStyles();
   const params = useRouteParams<MenuStackParamList, 'OussoulSlides'>();
+  const drawnAhead = useIsDrawnAhead();
   const { open, goBack } = useMainNavigation();
   const units = useUnits();
   const { wp, hp } = units;
   const busy = useBusyIndicator();
 
-  const latestParams = useRef(params);
-  const appliedParams = useRef(params);
-
-  const [state, setState] = useState<ViewerState>(() => ({ trans: '0deg', ...pick(params), visit: 0 }));
+  const [state, setState] = useState<ViewerState>(() => ({
+    trans: '0deg',
+    ...pick(params),
+    build: 0,
+    applied: params,
+    shown: !drawnAhead,
+  }));
+  // Taken in the render that shows it, so an open draws its page in its own commit. A new
+  // parameter object means a caller opened the viewer again: its strip is built anew there,
+  // even for the page it was built at (the learner who taps a bookmark of page 5 expects page
+  // 5, not the page they had paged on to). A focus with no open in between (a tab switch, a
+  // closed editor) leaves the page as it was. A viewer drawn ahead keeps the strip it drew and
+  // hands it the page asked for, so its frames are not made again at the open.
+  if (params !== state.applied || (!drawnAhead && !state.shown)) {
+    const rebuild = state.shown && params !== state.applied;
+    setState({
+      ...state,
+      ...pick(params),
+      build: rebuild ? state.build + 1 : state.build,
+      applied: params,
+      shown: !drawnAhead,
+    });
+  }
   const stateRef = useRef(state);
   // Focus notices and database answers arrive after a commit, and read what it committed.
   useLayoutEffect(() => {
-    latestParams.current = params;
     stateRef.current = state;
   });
 
@@ -60,48 +84,56 @@ export function OussoulSlidesScreen() {
     };
   }, [hideLater]);
 
-  const _update = useCallback(() => {
-    const next = latestParams.current;
-    // A new parameter object means a caller opened the viewer again. When it asks for the
-    // page the strip was built at, the strip is still rebuilt there: the learner who taps a
-    // bookmark of page 5 expects page 5, not the page they had paged on to. A focus with no
-    // open in between (a tab switch, a closed editor) leaves the page as it was.
-    const reopened = next !== appliedParams.current;
-    appliedParams.current = next;
-    setState((s) => {
-      const p = pick(next);
-      const same = p.bab_id === s.bab_id && p.page_nb === s.page_nb;
-      return { ...s, ...p, visit: same && reopened ? s.visit + 1 : s.visit };
-    });
-  }, []);
-
   useFocusEffect(
     useCallback(() => {
       show();
-      _update();
       hideLater();
-    }, [show, _update, hideLater]),
+    }, [show, hideLater]),
   );
 
   const deckName = deckOf(state.bab_id)?.name ?? '';
 
-  const setrot = (page: number) =>
-    setState((s) => ({ ...s, trans: s.trans === '0deg' ? '90deg' : '0deg', page_nb: page }));
-
-  const onShown = useCallback(
-    (page: number) => keepLastPage(formatLastPage({ bab_id: stateRef.current.bab_id, page_nb: page })),
+  // The pages' actions never change, so a page whose own props stay is not drawn again (the
+  // open that shows a viewer drawn ahead at the same page redraws none).
+  const setrot = useCallback(
+    (page: number) => setState((s) => ({ ...s, trans: s.trans === '0deg' ? '90deg' : '0deg', page_nb: page })),
     [],
   );
 
-  const onBookmark = (page: number) => checkMark(stateRef.current.bab_id, deckName, page);
+  // A page comes into view while the viewer is drawn ahead too: it is kept as the last page
+  // viewed only once the viewer is shown, unless another page came into view by then.
+  const aheadPage = useRef<number | null>(null);
+  const onShown = useCallback((page: number) => {
+    if (!stateRef.current.shown) {
+      aheadPage.current = page;
+      return;
+    }
+    aheadPage.current = null;
+    keepLastPage(formatLastPage({ bab_id: stateRef.current.bab_id, page_nb: page }));
+  }, []);
+  useEffect(() => {
+    if (!state.shown || aheadPage.current === null) return;
+    keepLastPage(formatLastPage({ bab_id: state.bab_id, page_nb: aheadPage.current }));
+    aheadPage.current = null;
+  }, [state.shown, state.bab_id]);
 
-  const Note = (page: number) =>
-    noteOfPage(stateRef.current.bab_id, deckName, page, (target) => {
-      // A result that comes back after the viewer closed opens nothing.
-      if (!alive.current) return;
-      if (target.route === 'NewNote') open('NewNote', target.params);
-      else open('ViewNote', target.params);
-    });
+  const onBookmark = useCallback((page: number) => {
+    const { bab_id } = stateRef.current;
+    checkMark(bab_id, deckOf(bab_id)?.name ?? '', page);
+  }, []);
+
+  const Note = useCallback(
+    (page: number) => {
+      const { bab_id } = stateRef.current;
+      noteOfPage(bab_id, deckOf(bab_id)?.name ?? '', page, (target) => {
+        // A result that comes back after the viewer closed opens nothing.
+        if (!alive.current) return;
+        if (target.route === 'NewNote') open('NewNote', target.params);
+        else open('ViewNote', target.params);
+      });
+    },
+    [open],
+  );
 
   const count = state.data.length;
   const upright = state.trans === '0deg';
@@ -136,14 +168,15 @@ export function OussoulSlidesScreen() {
         ) : null}
         {count > 0 ? (
           <PageStrip
-            // Built anew for a new deck, a new start page, a repeated open or the other layout;
-            // never for a move between pages.
-            key={`${state.trans}|${state.bab_id}|${state.page_nb}|${state.visit}`}
+            // Built anew for an open while in front or the other layout; never for a move
+            // between pages, nor for the open that shows a viewer drawn ahead.
+            key={`${state.trans}|${state.build}`}
             count={count}
             initialPosition={clampPosition(state.page_nb - 1, count)}
             itemWidth={wp(100)}
             itemHeight={upright ? slideSizes(units).item : hp(90)}
             renderPage={renderPage}
+            ahead={drawnAhead}
             testID="slide-strip"
           />
         ) : (

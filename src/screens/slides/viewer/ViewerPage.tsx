@@ -1,6 +1,6 @@
 // One page of the slide viewer's strip, in the upright or the turned layout. Every page
 // carries its own controls, which act on that page.
-import React, { useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 import { FixedText, FLOOR, images, useUnits } from '@/components/frame';
 import { makeStyles, useColors } from '@/components/colors';
@@ -64,13 +64,14 @@ function ZoomablePage({ record, page, isCurrent, width, height, turn }: Zoomable
   );
 }
 
-export function ViewerPage(props: ViewerPageProps) {
+/** Drawn again only when its own props change: a new page, a move, the other layout. */
+export const ViewerPage = memo(function ViewerPage(props: ViewerPageProps) {
   const { isCurrent, position, onShown } = props;
   useEffect(() => {
     if (isCurrent) onShown?.(position + 1);
   }, [isCurrent, position, onShown]);
   return props.trans === '90deg' ? <TurnedPage {...props} /> : <UprightPage {...props} />;
-}
+});
 
 function UprightPage({ record, position, count, isCurrent, moveTo, onRotate, onBookmark, onNote }: ViewerPageProps) {
   const styles = useStyles();
