@@ -6,9 +6,11 @@ import { Platform, View, type LayoutChangeEvent, type StyleProp, type ViewStyle 
 import { FixedSizeList, type FixedSizeListHandle } from '@/components/FixedSizeList';
 import { useUnits } from '@/components/frame';
 import { useFilteredSections } from '@/components/SearchableSectionList';
+import { keepWhileSame, sameSections, type FilteredSection } from '@/components/sectionFilter';
 import { useOpenSlidePage } from '@/navigation/slidePage';
 import { usePreference } from '@/lib/preferences';
 import { AbyatData } from '@/content';
+import type { VerseRow } from '@/content/types';
 import { currentItem } from '@/lib/player/machine';
 import type { MarkRule } from '@/lib/search/marks';
 import type { RecitationPlayer } from './recitationPlayer';
@@ -119,7 +121,12 @@ type Filter = { searchTerm: string; searchAttribute: string; searchByTitle: bool
 function usePoemList({ searchTerm, searchAttribute, searchByTitle, ignoreCase }: Filter, test: SelfTest) {
   const units = useUnits();
   const forgiving = usePreference('searchForgiving');
-  const found = useFilteredSections(AbyatData, { searchTerm, searchAttribute, searchByTitle, ignoreCase, forgiving });
+  // While a keystroke keeps the same rows (one more letter of a word found in the same verses,
+  // or of one found nowhere), the last result stands, and the list and its rows are left alone.
+  const [keepRows] = useState(() => keepWhileSame<FilteredSection<VerseRow>[]>(sameSections));
+  const found = keepRows(
+    useFilteredSections(AbyatData, { searchTerm, searchAttribute, searchByTitle, ignoreCase, forgiving }),
+  );
   const marks = useSearchMarks(searchTerm, searchByTitle, forgiving);
   const hiding = test.mode !== 'off';
   // The marks and counts show once the marks have been read.
