@@ -102,6 +102,7 @@
 
   const show = () => {
     box.innerHTML = shownFor(input.value).join('');
+    box.dataset.filteredFor = input.value;
   };
   input.addEventListener('input', show);
   window.__rows = {

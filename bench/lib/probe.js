@@ -41,7 +41,11 @@
    * it, and the result's first chapter header is on screen (or nothing is drawn when the
    * result is empty). A list still showing the previous keystroke's rows fails one of these.
    */
-  function listShows({ verses, chapters, first }) {
+  function listShows({ verses, chapters, first, term }) {
+    // A list that says which text it was filtered for must say this one: a key that keeps the
+    // same rows is not done until the filtering for it is drawn.
+    const said = document.querySelector('[data-filtered-for]');
+    if (term !== undefined && said && said.getAttribute('data-filtered-for') !== term) return false;
     const drawnVerses = idsWith('verse-row-');
     const drawnChapters = idsWith('chapter-header-');
     if (first === null) return drawnVerses.length === 0 && drawnChapters.length === 0;
@@ -50,8 +54,20 @@
     return (
       drawnVerses.every((id) => v.has(id)) &&
       drawnChapters.every((id) => c.has(id)) &&
-      onTop(byId(`chapter-header-${first}`))
+      onTop(byId(`chapter-header-${first}`)) &&
+      (drawnVerses.length === verses.length || rowsFill())
     );
+  }
+
+  /** The rows drawn reach the list box's lower end: no part of the list was left for later. */
+  function rowsFill() {
+    const list = byId('poem-list');
+    if (!list) return true;
+    let bottom = -Infinity;
+    for (const el of document.querySelectorAll('[data-testid^="verse-row-"], [data-testid^="chapter-header-"]'))
+      bottom = Math.max(bottom, el.getBoundingClientRect().bottom);
+    // A row's rule is drawn below its content box.
+    return bottom >= Math.min(list.getBoundingClientRect().bottom, innerHeight) - 4;
   }
 
   /** One condition of a stage; all of a stage's conditions must hold in the same frame. */

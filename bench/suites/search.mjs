@@ -5,7 +5,8 @@ import { openPage, settle, tapNow } from '../lib/browser.mjs';
 import { expected } from '../lib/poem.mjs';
 import { flingRun } from './fling.mjs';
 
-const listFor = (poem, mode, text, fold = null) => [{ list: expected(poem, mode, text, fold) }];
+/** The list shows exactly the rows `text` selects, and says it was filtered for `text`. */
+const listFor = (poem, mode, text, fold = null) => [{ list: { ...expected(poem, mode, text, fold), term: text } }];
 
 async function clearBox(page, poem, mode, fold = null) {
   await page.getByTestId('search-box').focus();

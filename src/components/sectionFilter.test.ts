@@ -1,7 +1,7 @@
 // The search rule of the verse browser and farsh index, on the real poem table and on a
 // small fixture where the real table cannot show the point (Latin case folding, extra fields).
 import { AbyatData } from '@/content';
-import { filterRows, filterSections, type SectionFilterOptions } from './sectionFilter';
+import { filterRows, filterSections, sameSections, type SectionFilterOptions } from './sectionFilter';
 
 const verseCount = (sections: { data: unknown[] }[]) => sections.reduce((n, s) => n + s.data.length, 0);
 const bySearch = (searchTerm: string, more: Partial<SectionFilterOptions> = {}) =>
@@ -117,5 +117,33 @@ describe('filterRows', () => {
 
   it('tests the row itself when no field is named', () => {
     expect(filterRows(['قال', 'وقال', 'كتب'], { searchTerm: 'قال' })).toEqual(['قال', 'وقال']);
+  });
+});
+
+describe('sameSections', () => {
+  // The same verses, whatever arrays each filtering made for them.
+  const word = AbyatData.flatMap((s) => s.data)
+    .find((v) => v.search.trim().length > 6)!
+    .search.trim()
+    .split(/\s+/)[0];
+  it.each([
+    ['a word filtered twice', bySearch(word), bySearch(word), true],
+    [
+      'a chapter kept whole by its title, filtered twice',
+      byTitle(AbyatData[3].title),
+      byTitle(AbyatData[3].title),
+      true,
+    ],
+    ['nothing found, twice', bySearch('\u064E\u064E'), bySearch('\u064E\u064E\u064E'), true],
+    ['fewer verses', bySearch(''), bySearch(word), false],
+    ['another chapter kept whole', byTitle(AbyatData[3].title), byTitle(AbyatData[4].title), false],
+  ])('%s', (_, a, b, same) => {
+    expect(sameSections(a, b)).toBe(same);
+  });
+
+  it('tells rows of the same count apart by the rows themselves', () => {
+    const [first] = bySearch('');
+    const other = { ...first, data: [...first.data].reverse() };
+    expect(sameSections([first], [other])).toBe(first.data.length < 2);
   });
 });

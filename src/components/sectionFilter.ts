@@ -75,3 +75,28 @@ export function filterSections<Row>(
   }
   return result;
 }
+
+/** Whether two filterings keep the same rows under the same sections, in the same order. */
+export function sameSections<Row>(a: readonly FilteredSection<Row>[], b: readonly FilteredSection<Row>[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x.id !== y.id || x.title !== y.title || x.data.length !== y.data.length) return false;
+    for (let j = 0; j < x.data.length; j++) if (x.data[j] !== y.data[j]) return false;
+  }
+  return true;
+}
+
+/**
+ * A function that hands back the value it was last given for as long as each new one is
+ * `same` as it: a caller drawing from the result then sees no change when nothing changed.
+ */
+export function keepWhileSame<T>(same: (kept: T, next: T) => boolean): (next: T) => T {
+  let kept: { value: T } | null = null;
+  return (next) => {
+    if (kept === null || !same(kept.value, next)) kept = { value: next };
+    return kept.value;
+  };
+}

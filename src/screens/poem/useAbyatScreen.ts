@@ -16,7 +16,9 @@ export function useAbyatScreen() {
     const player = createRecitationPlayer(store, ({ item, position }) => keep(formatLastPlayed({ ...item, position })));
     return { store, player };
   });
-  const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  // The search text is read by the list alone (`PoemList`): a keystroke does not redraw the screen.
+  const [record] = useState(() => recordWithoutSearchText(store));
+  const state = useSyncExternalStore(store.subscribe, record, record);
   useKeptListening(store, player);
 
   useEffect(() => {
@@ -44,5 +46,22 @@ export function useAbyatScreen() {
   );
 
   // While the help box shows, its own layer takes the back button and closes it.
-  return { state, player, ...actions };
+  return { state, store, player, ...actions };
+}
+
+/** The screen's record but the search text, which the list reads from the store itself. */
+export type AbyatRecord = Omit<AbyatState, 'searchTerm'>;
+
+/** The record as last read, kept while nothing but the search text has changed since. */
+function recordWithoutSearchText(store: Store<AbyatState>): () => AbyatRecord {
+  let shown = store.get();
+  return () => {
+    const now = store.get();
+    if (
+      now !== shown &&
+      (Object.keys(now) as (keyof AbyatState)[]).some((k) => k !== 'searchTerm' && !Object.is(now[k], shown[k]))
+    )
+      shown = now;
+    return shown;
+  };
 }

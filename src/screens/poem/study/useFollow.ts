@@ -30,7 +30,14 @@ type Options = {
 };
 
 export function useFollow({ list, sections, item, follow }: Options) {
-  const [away, setAway] = useState(false);
+  const [away, setAwayState] = useState(false);
+  // Asked again after every keystroke's redraw: an answer that stays the same redraws nothing.
+  const awayNow = useRef(false);
+  const setAway = useCallback((next: boolean) => {
+    if (awayNow.current === next) return;
+    awayNow.current = next;
+    setAwayState(next);
+  }, []);
   const latestRef = useLatest({ sections, item, follow });
   const focused = useRef(false);
   /** Our own scroll under way: until when, and the offsets it passes through. */
@@ -56,7 +63,7 @@ export function useFollow({ list, sections, item, follow }: Options) {
     const { item: target } = latestRef.current;
     const seen = target && focused.current ? measure(target) : null;
     setAway(seen !== null && !seen.shown);
-  }, [latestRef, measure]);
+  }, [latestRef, measure, setAway]);
 
   /**
    * Scrolls the item to the middle of the list's box, if the list shows it. The list knows
@@ -87,7 +94,7 @@ export function useFollow({ list, sections, item, follow }: Options) {
       if (latestRef.current.item) check();
       else setAway(false);
     },
-    [check, latestRef],
+    [check, latestRef, setAway],
   );
 
   // A new item is brought into view when the option says so.
