@@ -1,11 +1,12 @@
 // The CPU slowdown for the browser's workers. CDP's Emulation.setCPUThrottlingRate slows a
 // page's main thread only, and Chromium refuses it on a worker's target ("Operation is only
 // supported for pages, not workers"), so a dedicated or service worker would run at this
-// machine's full speed beside a page slowed 4x. With BENCH_THROTTLE_WORKERS=1 each worker
-// thread of the browser's renderers is put, as soon as it appears, in a cgroup (v1 cpu
-// controller) of its own that lets it run a quarter of every 4 ms (for a rate of 4): a busy
-// worker then goes as slowly as the page. Linux only, as root, with the cpu controller at
-// /sys/fs/cgroup/cpu; the groups are removed when the run ends.
+// machine's full speed beside a page slowed 4x. Here each worker thread of the browser's
+// renderers is put, as soon as it appears, in a cgroup (v1 cpu controller) of its own that
+// lets it run a quarter of every 4 ms (for a rate of 4): a busy worker then goes as slowly as
+// the page (a loop of 55 ms takes 206-233 ms, as on the page). Linux only, as root, with the
+// cpu controller at /sys/fs/cgroup/cpu; the groups are removed when the run ends. run.mjs
+// uses it for the downloads suite, or every suite with BENCH_THROTTLE_WORKERS=1.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
 
 const ROOT = '/sys/fs/cgroup/cpu';

@@ -5,8 +5,9 @@
 //   (no checks, nothing stored) from the same page: what keeping them costs over getting them;
 //   and beside the same loop in a dedicated worker of that page. The CPU slowdown reaches the
 //   page's main thread only: Chromium refuses Emulation.setCPUThrottlingRate on a worker's
-//   target ("Operation is only supported for pages, not workers"), so an app that downloads in a
-//   worker is compared with the loop in a worker as well, both unthrottled;
+//   target ("Operation is only supported for pages, not workers"), so run.mjs slows this
+//   suite's workers itself (lib/workerThrottle.mjs) where the machine allows it, and the app,
+//   which downloads in a worker, is also compared with the loop in a worker;
 // - the longest main-thread task meanwhile, read from a trace of the renderer;
 // - a verse kept on the device, from the tap on its play button to the audio element's
 //   `playing`, beside a verse streamed from the recordings server the same way.
