@@ -396,3 +396,30 @@ test('where the download worker cannot be had, the page downloads the chapter it
   await context.unroute('**/*');
   await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
 });
+
+test('a connection lost while the worker downloads stops every chapter, says so, and keeps only whole files', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const [first, second] = [61, 62];
+  // Each file trickles in, so both chapters are still under way when the connection goes.
+  for (const object of [...objectsOf(first), ...objectsOf(second)])
+    await breakObject({ kind: 'slow', ms: 0, rate: 4000, object });
+  await openOffline(page);
+  await openDownloads(page);
+  await tapRow(page, 'get', first);
+  await tapRow(page, 'get', second);
+  await expect(visible(page, `download-progress-${first}`)).toBeVisible();
+  await context.setOffline(true);
+  for (const c of [first, second]) {
+    await showRow(page, c);
+    await expect(stateOf(page, c)).toHaveText(new RegExp(`^${FAILURE_TEXT.offline}`), { timeout: 30_000 });
+    await expect(visible(page, `download-get-${c}`)).toBeVisible();
+  }
+  const names = [...namesOf(first), ...namesOf(second)];
+  const lengths = await servedLengths(page, names);
+  const whole = [first, ...verseIds(first), second, ...verseIds(second)].map(recordingSize);
+  expect(lengths.every((n, i) => n === 404 || n === whole[i])).toBe(true);
+  expect(await fetchedByPage(page)).toBe(0);
+});
