@@ -7,9 +7,12 @@
 //                 [--ab DIR]
 //
 // --reuse-build keeps an earlier export in .tmp/ (for working on the benchmark itself).
+// BENCH_CPU_SLOWDOWN sets the rate (1: none). CDP slows no worker (lib/workerThrottle.mjs):
+// the downloads suite, whose work runs in one, slows the browser's workers as well where the
+// machine allows it; BENCH_THROTTLE_WORKERS=1 does so for every suite, =0 for none.
 // --only runs some suites: startup, bare, search, slides, fling, scroll, session, backup,
 // downloads (the opens of the road come with any of search, slides, fling and scroll).
-// --ab DIR also runs the first visits, the road and the backup on another export of the app
+// --ab DIR also runs the first visits, the road, the backup and the downloads on another export of the app
 // (DIR, made with `npx expo export --platform web`), alternating with this one run by run, and
 // prints both.
 // The benchmark reports; it never fails because a budget is missed.
@@ -23,6 +26,7 @@ import { startRecordingsServer } from '../scripts/servers/recordings-server.mjs'
 import { startWebServer } from '../scripts/servers/web-server.mjs';
 import { buildAll, buildBare } from './lib/build.mjs';
 import { CPU_SLOWDOWN, launch, VIEWPORT } from './lib/browser.mjs';
+import { throttleWorkers } from './lib/workerThrottle.mjs';
 import { buildFigures } from './lib/figures.mjs';
 import { loadFold } from './lib/fold.mjs';
 import { expected, loadPoem, pickTerms, viewerVerse } from './lib/poem.mjs';
@@ -151,10 +155,16 @@ async function main() {
   const blank = await startWebServer({ dir: BLANK_DIR, port: PORTS.blank });
   const bare = await startWebServer({ dir: BARE_DIR, port: PORTS.bare });
   const browser = await launch();
+  const slowWorkers = process.env.BENCH_THROTTLE_WORKERS ?? 'downloads';
+  const workers = slowWorkers === '1' ? throttleWorkers(CPU_SLOWDOWN) : null;
+  /** Suites whose workers were slowed as well. */
+  const workersSlowed = workers ? [...only] : [];
   let raw;
   const roadB = [];
   const startupB = [];
   const backupB = [];
+  const downloadsB = [];
+  let downloadWorkers = null;
   try {
     const startup = only.has('startup')
       ? await repeat('first visit', opts.runs, async () => {
@@ -196,11 +206,28 @@ async function main() {
           return backupRun(browser, { appUrl });
         })
       : [];
+    if (only.has('downloads') && !workers && slowWorkers === 'downloads') {
+      try {
+        downloadWorkers = throttleWorkers(CPU_SLOWDOWN);
+        workersSlowed.push('downloads');
+      } catch (error) {
+        console.warn(`[bench] the downloads' workers run at full speed: ${error.message}`);
+      }
+    }
     const downloads = only.has('downloads')
-      ? await repeat('downloads', opts.runs, () => downloadsRun(browser, { appUrl, recordingsOrigin, poem }))
+      ? await repeat('downloads', opts.runs, async () => {
+          if (opts.ab) {
+            appUrl = await serve(opts.ab);
+            downloadsB.push(await downloadsRun(browser, { appUrl, recordingsOrigin, poem }));
+            appUrl = await serve(APP_DIR);
+          }
+          return downloadsRun(browser, { appUrl, recordingsOrigin, poem });
+        })
       : [];
     raw = { startup, bareInput, bareRows, road, sessions, backup, downloads, browserVersion: browser.version() };
   } finally {
+    workers?.stop();
+    downloadWorkers?.stop();
     await browser.close();
     await Promise.all([servers.web?.close(), blank.close(), bare.close(), recordings.close()]);
   }
@@ -214,6 +241,7 @@ async function main() {
     ? [
         ...buildFigures({ ...raw, startup: startupB, road: roadB, sessions: [], terms }),
         ...(backupB.length > 0 ? backupFigures(backupB, startupB.length > 0 ? startupB : raw.startup) : []),
+        ...(downloadsB.length > 0 ? downloadsFigures(downloadsB) : []),
       ]
     : null;
   const cores = os.cpus().length;
@@ -230,6 +258,7 @@ async function main() {
     },
     settings: {
       cpuSlowdown: CPU_SLOWDOWN,
+      workersSlowed,
       viewport: VIEWPORT,
       runs: opts.runs,
       sessions: opts.sessions,
@@ -258,7 +287,7 @@ async function main() {
 
   const t = (mode, kind) => `"${terms[mode][kind].term}"`;
   console.log(
-    `\nCPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}, ${cores} cores, ${opts.runs} runs, ${opts.sessions} long session(s)\n`,
+    `\nCPU slowed ${CPU_SLOWDOWN}x (${workersSlowed.length > 0 ? `workers too in ${workersSlowed.join(', ')}` : 'main threads only'}), ${VIEWPORT.width}x${VIEWPORT.height}, ${cores} cores, ${opts.runs} runs, ${opts.sessions} long session(s)\n`,
   );
   console.log(table(figures));
   if (figuresB) {

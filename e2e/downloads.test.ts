@@ -353,3 +353,73 @@ async function limitStorage(context: BrowserContext, page: Page, room: number) {
     quotaSize: (usage ?? 0) + room,
   });
 }
+
+/** The addresses of recordings this page fetched itself (a worker's fetches are its own). */
+const fetchedByPage = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/v0/b/')).length);
+
+test('the download worker refuses a file that is not an MP3 and stops a chapter cancelled mid-way, keeping nothing of either', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const [bad, cut] = [58, 60];
+  await breakObject({ kind: 'not-mp3', object: objectsOf(bad)[2] });
+  // The first file of the chapter comes whole; the next ones stop half-way and wait.
+  for (const object of objectsOf(cut).slice(1)) await breakObject({ kind: 'stall', object });
+  await openOffline(page);
+  await openDownloads(page);
+  await tapRow(page, 'get', bad);
+  await expect(stateOf(page, bad)).toHaveText(new RegExp(`^${FAILURE_TEXT.notAudio}`), { timeout: 30_000 });
+  await tapRow(page, 'get', cut);
+  await expect(stateOf(page, cut)).toHaveText(`جارٍ التنزيل: 1/${objectsOf(cut).length}`);
+  await tapRow(page, 'cancel', cut);
+  await expect(visible(page, `download-get-${cut}`)).toBeVisible();
+  await expect(stateOf(page, cut)).toHaveText(`محفوظ جزئيا: 1/${objectsOf(cut).length}`);
+  const [badName, cutName] = [namesOf(bad)[2], namesOf(cut)[1]];
+  expect(await servedLengths(page, [badName, cutName, namesOf(cut)[0]])).toEqual([404, 404, recordingSize(cut)]);
+  expect(await fetchedByPage(page)).toBe(0);
+});
+
+test('where the download worker cannot be had, the page downloads the chapter itself', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  // No offline copy (so no service worker answers for the worker's script), and the script refused.
+  const held: { abort(): Promise<void> }[] = [];
+  await context.route('**/*', (route) => (route.request().serviceWorker() ? void held.push(route) : route.fallback()));
+  await page.route('**/downloadWorker-*.js', (route) => route.abort());
+  await openHome(page);
+  await page.getByTestId('home-start').click();
+  await visible(page, 'menu-button-2').click();
+  await openDownloads(page);
+  await tapRow(page, 'get', 2);
+  await expectStored(page, 2);
+  expect(await fetchedByPage(page)).toBe(objectsOf(2).length);
+  await context.unroute('**/*');
+  await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+});
+
+test('a connection lost while the worker downloads stops every chapter, says so, and keeps only whole files', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const [first, second] = [61, 62];
+  // Each file trickles in, so both chapters are still under way when the connection goes.
+  for (const object of [...objectsOf(first), ...objectsOf(second)])
+    await breakObject({ kind: 'slow', ms: 0, rate: 4000, object });
+  await openOffline(page);
+  await openDownloads(page);
+  await tapRow(page, 'get', first);
+  await tapRow(page, 'get', second);
+  await expect(visible(page, `download-progress-${first}`)).toBeVisible();
+  await context.setOffline(true);
+  for (const c of [first, second]) {
+    await showRow(page, c);
+    await expect(stateOf(page, c)).toHaveText(new RegExp(`^${FAILURE_TEXT.offline}`), { timeout: 30_000 });
+    await expect(visible(page, `download-get-${c}`)).toBeVisible();
+  }
+  const names = [...namesOf(first), ...namesOf(second)];
+  const lengths = await servedLengths(page, names);
+  const whole = [first, ...verseIds(first), second, ...verseIds(second)].map(recordingSize);
+  expect(lengths.every((n, i) => n === 404 || n === whole[i])).toBe(true);
+  expect(await fetchedByPage(page)).toBe(0);
+});

@@ -70,7 +70,8 @@ export const EXPECTED_ERRORS: readonly { message: RegExp; tests?: RegExp; why: s
     message: new RegExp(
       `^console\\.error: Failed to load resource: (the server responded with a status of (403|404)|net::ERR_CONTENT_LENGTH_MISMATCH).* <(${REC_URL}/|${WEB_URL}/__recordings__/)`,
     ),
-    tests: /downloads\.test\.ts .*(until one is deleted|a page closed half-way|the storage's failures)/,
+    tests:
+      /downloads\.test\.ts .*(until one is deleted|a page closed half-way|the storage's failures|the download worker refuses|a connection lost while)/,
     why: "the tests cut downloads short, refuse them or delete kept copies: Chromium logs the failed loads, and the 404s the service worker gives the tests' own fetches of copies they expect not (or no longer) kept; the tests check what the learner gets",
   },
   {

@@ -1,12 +1,15 @@
 // Headless Chromium as the benchmark drives it: a phone-sized window, the CPU slowed four
-// times (a mid-range phone against this machine), and the probe loaded in every page.
+// times (a mid-range phone against this machine; BENCH_CPU_SLOWDOWN sets another rate, 1 for
+// none), and the probe loaded in every page. The slowdown reaches each page's main thread
+// only: Chromium refuses it on a worker's target, so dedicated and service workers run at
+// this machine's speed.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 export const VIEWPORT = { width: 412, height: 915 };
-export const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
 
 /** The same Chromium the browser suite finds: CHROMIUM_PATH, else the first one on PATH. */

@@ -3,6 +3,11 @@
 //   screen's "download all", from the tap to the frame that counts all 72 chapters stored,
 //   beside a plain loop that fetches the same files, as many at a time, and reads each body
 //   (no checks, nothing stored) from the same page: what keeping them costs over getting them;
+//   and beside the same loop in a dedicated worker of that page. The CPU slowdown reaches the
+//   page's main thread only: Chromium refuses Emulation.setCPUThrottlingRate on a worker's
+//   target ("Operation is only supported for pages, not workers"), so run.mjs slows this
+//   suite's workers itself (lib/workerThrottle.mjs) where the machine allows it, and the app,
+//   which downloads in a worker, is also compared with the loop in a worker;
 // - the longest main-thread task meanwhile, read from a trace of the renderer;
 // - a verse kept on the device, from the tap on its play button to the audio element's
 //   `playing`, beside a verse streamed from the recordings server the same way.
@@ -125,6 +130,44 @@ async function fetchLoop(browser, appUrl, urls) {
   return { ms, longestTaskMs, errors: opened.errors };
 }
 
+/** The same loop in a dedicated worker of the page, timed from the page once the worker is up. */
+async function workerLoop(browser, appUrl, urls) {
+  const opened = await openPage(browser);
+  const { page } = opened;
+  await toDownloads(page, appUrl);
+  const ms = await page.evaluate(
+    async ([list, lanes]) => {
+      const source = `onmessage = async ({ data: [list, lanes] }) => {
+        if (!list) return postMessage(0);
+        let next = 0;
+        const lane = async () => {
+          while (next < list.length) {
+            const res = await fetch(list[next++], { credentials: 'omit' });
+            await res.arrayBuffer();
+          }
+        };
+        await Promise.all(Array.from({ length: lanes }, lane));
+        postMessage(0);
+      };`;
+      const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      const ask = (data) =>
+        new Promise((resolve) => {
+          worker.onmessage = () => resolve();
+          worker.postMessage(data);
+        });
+      await ask([null, 0]);
+      const started = performance.now();
+      await ask([list, lanes]);
+      const ms = performance.now() - started;
+      worker.terminate();
+      return ms;
+    },
+    [urls, LANES],
+  );
+  await opened.context.close();
+  return { ms, errors: opened.errors };
+}
+
 /** From a tap on the verse's play button to its `playing`. */
 async function tapToSound(page, id) {
   await page.evaluate(() => {
@@ -181,14 +224,16 @@ export async function downloadsRun(browser, { appUrl, recordingsOrigin, poem }) 
   const verses = new Map(poem.verses.map((v) => [v.id, v]));
   const all = await downloadAll(browser, appUrl);
   const loop = await fetchLoop(browser, appUrl, recordingUrls(recordingsOrigin));
+  const inWorker = await workerLoop(browser, appUrl, recordingUrls(recordingsOrigin));
   const play = await keptAndStreamed(browser, appUrl, verses);
-  const errors = [...all.errors, ...loop.errors, ...play.errors];
+  const errors = [...all.errors, ...loop.errors, ...inWorker.errors, ...play.errors];
   if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
   return {
     downloadAllMs: all.ms,
     longestTaskMs: all.longestTaskMs,
     loopMs: loop.ms,
     loopLongestTaskMs: loop.longestTaskMs,
+    workerLoopMs: inWorker.ms,
     keptMs: play.keptMs,
     streamedMs: play.streamedMs,
   };
@@ -206,6 +251,16 @@ export function downloadsFigures(runs) {
       budget: [{ on: 'ratio', atMost: 1.25 }],
       budgetText: '<=1.25x fetch loop',
       note: `${LANES} files at a time on both sides; the app checks and stores each file`,
+    }),
+    figure({
+      key: 'download-all-worker-loop',
+      label: 'download every recording, beside a worker loop',
+      unit: 'ms',
+      samples: runs.map((r) => r.downloadAllMs),
+      ref: ref('fetch loop in a worker', 'workerLoopMs'),
+      budget: [{ on: 'ratio', atMost: 1.25 }],
+      budgetText: '<=1.25x worker loop',
+      note: 'the same loop in a dedicated worker: the CPU slowdown reaches neither it nor a worker of the app',
     }),
     figure({
       key: 'download-longest-task',

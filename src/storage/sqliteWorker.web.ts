@@ -5,6 +5,7 @@
 // over for that one construction: expo-sqlite keeps a ReplaceableWorker, and the next open
 // after its worker failed starts it a new real one. A worker that is only slow is kept: a new
 // one could not take the database's files while the old one holds them.
+import { NativeWorker } from '@/platform/workerConstructor';
 import { ReplaceableWorker } from './replaceableWorker';
 
 let state: 'waiting' | 'taking' | ReplaceableWorker = 'waiting';
@@ -29,7 +30,7 @@ export function prepareSqliteWorker(): void {
   }
   if (state === 'taking') return;
   state = 'taking';
-  const Native = globalThis.Worker;
+  const Native = NativeWorker ?? globalThis.Worker;
   function TakeOver(url: string | URL, options?: WorkerOptions) {
     globalThis.Worker = Native;
     const taken = new ReplaceableWorker(new Native(url, options), () => spawn(), failed);

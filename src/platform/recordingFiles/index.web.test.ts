@@ -4,51 +4,13 @@
 // The browser side of the kept recordings over a stand-in fetch and Cache Storage: the answer
 // streams into the cache through the adapter's own check, so a body that runs short or long,
 // or is not an MP3, must error the stream and leave nothing in the cache.
+import { answer, fakeCaches } from '@test/fakeCacheStorage';
 import { mp3 } from '@test/fakeFileSystem';
 import { recordingFiles } from './index.web';
 import type { FailureReason } from './types';
 
 const URL = 'https://storage.example/v0/b/bucket/o/abyatoussoul%2F7.mp3?alt=media&token=t';
 const VERSE_7 = { kind: 'bayt', id: 7 } as const;
-
-/** A cache that, as Cache Storage does, keeps an answer only once its whole body has been read. */
-function fakeCaches() {
-  const entries = new Map<string, { body: Uint8Array<ArrayBuffer>; headers: Headers }>();
-  const cache = {
-    async put(path: string, response: Response) {
-      const body = new Uint8Array(await response.arrayBuffer());
-      entries.set(path, { body, headers: response.headers });
-    },
-    async matchAll() {
-      return [...entries.values()].map(({ body, headers }) => new Response(body, { headers }));
-    },
-    async delete(path: string) {
-      return entries.delete(path);
-    },
-  };
-  const storage = {
-    open: jest.fn(async () => cache),
-    has: async () => entries.size > 0,
-    delete: async () => {
-      entries.clear();
-      return true;
-    },
-  };
-  return { storage, stored: () => Object.fromEntries([...entries].map(([path, e]) => [path, e.body.length])) };
-}
-
-/** An answer whose body comes in pieces of 1000 bytes, as a network's would. */
-function answer(body: Uint8Array, { status = 200, length = String(body.length) as string | null } = {}) {
-  const stream = new ReadableStream<Uint8Array>({
-    start(controller) {
-      for (let at = 0; at < body.length; at += 1000) controller.enqueue(body.slice(at, at + 1000));
-      controller.close();
-    },
-  });
-  const headers = new Headers(length === null ? {} : { 'content-length': length });
-  // A Response built here would set its own length; the adapter reads only these three fields.
-  return { status, headers, body: stream } as unknown as Response;
-}
 
 let store: ReturnType<typeof fakeCaches>;
 const realFetch = globalThis.fetch;
