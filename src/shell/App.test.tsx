@@ -1,6 +1,7 @@
 // Start-up: home is drawn alone, and the navigation shell comes in after it.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { focusedPath } from '@test/renderWithApp';
+import { isDrawnAhead } from '@/navigation/drawAhead';
 import { App } from './App';
 import { navigationRef } from './Shell';
 
@@ -21,5 +22,15 @@ describe('start-up', () => {
     await act(async () => navigationRef.goBack());
     expect(focusedPath()).toEqual(['Accueil']);
     expect(screen.getAllByTestId('home-start')).toHaveLength(1);
+  });
+
+  it('brings the navigation in once home has drawn, draws the main area ahead, and the start button opens it', async () => {
+    await render(<App />);
+    const rootState = () => navigationRef.getRootState();
+    await waitFor(() => expect(isDrawnAhead(rootState(), 'Main')).toBe(true));
+    expect(rootState()?.routes.map((r) => r.name)).toEqual(['Accueil']);
+    await fireEvent.press(screen.getByTestId('home-start'));
+    expect(focusedPath()).toEqual(['Main', 'Menu', 'Menu']);
+    expect(rootState()?.routes.map((r) => r.name)).toEqual(['Accueil', 'Main']);
   });
 });

@@ -10,7 +10,6 @@ import { usePageColors } from '@/components/colors';
 import { AlertHost } from '@/components/overlay';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { useAppFonts } from '@/platform/fonts';
-import { whenIdle } from '@/platform/idle';
 import { betweenPresses } from '@/platform/pointer';
 import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
 import type { RootRouteName } from '@/navigation/types';
@@ -27,8 +26,20 @@ if (refused.length > 0) {
 
 type ShellComponent = ComponentType<{ takeWanted: () => RootRouteName | undefined }>;
 
-/** At the latest this long after home has drawn, the shell is fetched even if the page is busy. */
-const SHELL_WAIT_MS = 100;
+/**
+ * Runs `fn` once the frame that shows what was just drawn is painted: in a task after the next
+ * animation frame, so its work never holds that paint back.
+ */
+function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 /** The shell's code, fetched once; a failed fetch is tried again at the next call. */
 let shellLoad: Promise<ShellComponent> | null = null;
@@ -69,8 +80,9 @@ export function App() {
     wanted.current = undefined;
     return route;
   }, []);
-  // The shell comes in at the first pause after home has drawn: the start button's open needs it.
-  useEffect(() => (fontsReady ? whenIdle(() => void bringIn(), SHELL_WAIT_MS) : undefined), [fontsReady, bringIn]);
+  // The shell comes in as soon as home is on screen: the start button's open needs it, and a
+  // learner may tap at once.
+  useEffect(() => (fontsReady ? afterNextPaint(() => void bringIn()) : undefined), [fontsReady, bringIn]);
   const beforeShell = useMemo<RootNavigation>(
     () => ({
       open: (name) => {
