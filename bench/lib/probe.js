@@ -307,5 +307,14 @@
     return play.apply(this, args);
   };
 
+  // Waits asked for before the page existed (openPage's `fromStart`), started as it is created.
+  const early = new Map();
+  for (const stages of window.__benchFromStart ?? []) {
+    const wait = bench.waitFor(stages, 60000, { fromNavigation: true });
+    wait.catch(() => undefined);
+    early.set(JSON.stringify(stages), wait);
+  }
+  bench.early = (stages) => early.get(JSON.stringify(stages)) ?? null;
+
   window.__bench = bench;
 })();

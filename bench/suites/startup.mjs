@@ -7,18 +7,20 @@ import { heapAfterGc, measure, openPage, settle, sinceNavigation, tap } from '..
 import { FIRST_TAP_DELAYS } from '../lib/figures.mjs';
 
 const START = { shown: [{ id: 'home-start', onTop: true }] };
+const LABEL_FACE = { face: [{ face: 'Andalus' }] };
 const MENU = { shown: [{ id: 'menu-button-1', onTop: true }] };
 const isJs = (url) => new URL(url).pathname.endsWith('.js');
 
 async function coldStart(browser, url, { serviceWorkers }) {
-  const { context, page, cdp, errors } = await openPage(browser, { serviceWorkers });
+  const fromStart = serviceWorkers ? [START, LABEL_FACE] : [START];
+  const { context, page, cdp, errors } = await openPage(browser, { serviceWorkers, fromStart });
   const responses = [];
   page.on('response', (r) => isJs(r.url()) && responses.push(r));
   await page.goto(url, { waitUntil: 'commit' });
   const { shown } = await sinceNavigation(page, START);
   // The start label is set in the "Andalus" face: the button can show before that face has
   // arrived, with its label drawn only once it has.
-  const label = serviceWorkers ? (await sinceNavigation(page, { face: [{ face: 'Andalus' }] })).face : null;
+  const label = serviceWorkers ? (await sinceNavigation(page, LABEL_FACE)).face : null;
   // Only what the first screen needed: anything fetched after it showed is not counted.
   const firstScreen = responses.slice();
   let jsBytes = 0;
@@ -31,7 +33,7 @@ async function coldStart(browser, url, { serviceWorkers }) {
 
 /** A fresh page's first tap on the start button, `delayMs` after the button showed. */
 async function firstTap(browser, url, delayMs) {
-  const { context, page, errors } = await openPage(browser);
+  const { context, page, errors } = await openPage(browser, { fromStart: [START] });
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await sinceNavigation(page, START);

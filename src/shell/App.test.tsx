@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { focusedPath } from '@test/renderWithApp';
 import { isDrawnAhead } from '@/navigation/drawAhead';
+import { pageHome } from '@/platform/pageHome';
 import { App } from './App';
 import { navigationRef } from './Shell';
 
@@ -32,5 +33,17 @@ describe('start-up', () => {
     await fireEvent.press(screen.getByTestId('home-start'));
     expect(focusedPath()).toEqual(['Main', 'Menu', 'Menu']);
     expect(rootState()?.routes.map((r) => r.name)).toEqual(['Accueil', 'Main']);
+  });
+
+  it.each([
+    ['home-start', ['Main', 'Menu', 'Menu']],
+    ['home-about-us', ['AboutUs']],
+    ['home-share', ['Accueil']],
+  ])('a tap on the page’s own home before the app drew (%s) opens what that button opens', async (id, path) => {
+    const take = jest.spyOn(pageHome, 'takeTap').mockReturnValueOnce(id);
+    await render(<App />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await waitFor(() => expect(focusedPath()).toEqual(path));
+    take.mockRestore();
   });
 });

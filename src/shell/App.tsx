@@ -4,17 +4,18 @@
 // brings it in at once, at that route. The alert host is drawn over everything on every
 // platform; on phones gesture handling needs its root above every gesture of the app. Whatever
 // fails outside the screens gets the root's error page, which starts the app afresh at home.
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { usePageColors } from '@/components/colors';
 import { AlertHost } from '@/components/overlay';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { useAppFonts } from '@/platform/fonts';
+import { pageHome } from '@/platform/pageHome';
 import { betweenPresses } from '@/platform/pointer';
 import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
 import type { RootRouteName } from '@/navigation/types';
 import { refusedConfigAddresses } from '@/lib/outboundLinks';
-import { HomeScreen } from '@/screens/home/HomeScreen';
+import { HomeScreen, routeOfHomeButton } from '@/screens/home/HomeScreen';
 import { AppBoundary } from './ErrorBoundaries';
 
 const refused = refusedConfigAddresses();
@@ -63,8 +64,11 @@ export function App() {
   const [shell, setShell] = useState<{ Shell: ShellComponent } | null>(() =>
     loadedShell ? { Shell: loadedShell } : null,
   );
+  // A tap on the page's own copy of home, made before this first drew (and replaced) it, opens
+  // as a tap on home would: the shell starts there.
+  const [tappedEarly] = useState(() => routeOfHomeButton(pageHome.takeTap() ?? ''));
   // The route home asked for while the shell was on its way.
-  const wanted = useRef<RootRouteName | undefined>(undefined);
+  const wanted = useRef<RootRouteName | undefined>(tappedEarly);
   // The shell takes home over between presses, never under one: the press would be lost.
   const bringIn = useCallback(
     () =>
@@ -93,6 +97,7 @@ export function App() {
     }),
     [bringIn],
   );
+  useLayoutEffect(() => pageHome.replaced(), []);
   if (!fontsReady) return null;
   return (
     <GestureRoot style={styles.root}>
