@@ -65,6 +65,14 @@ export function buildFigures({ startup = [], bareInput = [], bareRows = [], road
       ref: blankTap,
       note: 'tapped as soon as the button shows and the page is next idle',
     }),
+    figure({
+      key: 'navigation-to-menu',
+      label: 'navigation to main menu, start tapped at once',
+      unit: 'ms',
+      samples: all(road, (r) => r.navigationToMenu),
+      ref: blankStart,
+      note: 'from navigation start, the start button tapped as soon as it shows and the page is next idle',
+    }),
     ...FIRST_TAP_DELAYS.map((delay) =>
       figure({
         key: `start-to-menu-after-${delay}`,

@@ -180,6 +180,8 @@
             if (names.every((n) => at[n] !== undefined)) {
               const ms = {};
               for (const n of names) ms[n] = at[n] - state.t0;
+              // When the input came, from navigation start: a first tap's place in the page's start.
+              bench.lastInputAt = state.t0;
               resolve({ ms, event: state.type });
             }
           };

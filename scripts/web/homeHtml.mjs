@@ -8,6 +8,8 @@
 // palette: a wider window, or a night palette chosen on an earlier visit (kept in localStorage,
 // read by the page's one inline script), shows the page as before until the app draws. A tap on
 // one of home's buttons before the app is up is noted by the same script and opened by the app.
+// The app's scripts are preloaded and started by a small script of the page's own, app-start.js,
+// once the page has painted.
 //
 //   node scripts/web/homeHtml.mjs [dist]
 //
@@ -81,36 +83,43 @@ export function sizedMarkup(copies, sizes = SIZES) {
 }
 
 /**
- * The page's one inline script: the copy off for a night palette, a tap before the app noted, and
- * the app's scripts (fetched from the start through preload links) run only once the page has
- * painted: run at once, they would hold home's first frame back until they were done.
+ * The page's one inline script, run before its first frame: the copy off for a night palette, and
+ * a tap on the copy before the app is up noted. A page served without its hash in the policy
+ * only loses these two: the copy shows in the light palette and such a tap is not kept.
  */
-export function inlineScript(scripts) {
-  return `(function () {
-  var page = document.documentElement;
+export const INLINE_SCRIPT = `(function () {
   try {
     var theme = localStorage.getItem('theme');
     var dark = theme === 'dark' || (theme === 'system' && matchMedia('(prefers-color-scheme: dark)').matches);
-    if (dark) page.setAttribute('data-home-html', 'off');
+    if (dark) document.documentElement.setAttribute('data-home-html', 'off');
   } catch (e) {}
   addEventListener('click', function (event) {
     var button = event.target.closest && event.target.closest('#home-html [data-testid]');
     if (button) window.__homeTap = button.getAttribute('data-testid');
   }, true);
-  function run() {
+})();`;
+
+/** Where the page's script that starts the app is written, beside index.html. */
+export const STARTER = 'app-start.js';
+
+/**
+ * The script that starts the app's own scripts (fetched from the start through preload links)
+ * once the page has painted: run at once, as the export's deferred tags, they would hold home's
+ * first frame back until they were done. Deferred itself, it runs once the page is parsed.
+ */
+export function starterScript(scripts) {
+  return `// Written by scripts/web/homeHtml.mjs: do not edit.
+requestAnimationFrame(function () {
+  setTimeout(function () {
     ${JSON.stringify(scripts)}.forEach(function (src) {
       var script = document.createElement('script');
       script.src = src;
       script.async = false;
       document.body.appendChild(script);
     });
-  }
-  document.addEventListener('DOMContentLoaded', function () {
-    requestAnimationFrame(function () {
-      setTimeout(run, 0);
-    });
-  });
-})();`;
+  }, 0);
+});
+`;
 }
 
 const HIDDEN = `#home-html { display: contents; }
@@ -186,10 +195,11 @@ export async function buildHomeHtml(dir) {
     // rules go once the app has drawn (src/platform/pageHome).
     `<style id="expo-generated-fonts">\n${faces}\n</style>`,
     `<style id="home-html-style">\n${rules}\n${HIDDEN}\n</style>`,
-    `<script id="home-taps">${inlineScript(scripts)}</script>`,
+    `<script id="home-taps">${INLINE_SCRIPT}</script>`,
   ].join('\n');
   let page = html;
-  for (const [tag] of tags) page = page.replace(tag, '');
+  tags.forEach(([tag], i) => (page = page.replace(tag, i === 0 ? `<script src="/${STARTER}" defer></script>` : '')));
+  writeFileSync(join(out, STARTER), starterScript(scripts));
   writeFileSync(
     file,
     page

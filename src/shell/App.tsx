@@ -4,6 +4,9 @@
 // brings it in at once, at that route. The alert host is drawn over everything on every
 // platform; on phones gesture handling needs its root above every gesture of the app. Whatever
 // fails outside the screens gets the root's error page, which starts the app afresh at home.
+// In a browser the page shows its own copy of home before any of this runs
+// (scripts/web/homeHtml.mjs): the first drawing replaces it, and a tap made on it opens as one on
+// home would.
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { usePageColors } from '@/components/colors';
