@@ -4,7 +4,7 @@
 //
 //   EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_RECORDINGS_ORIGIN=http://127.0.0.1:4274 \
 //     npx expo export --platform web --output-dir .tmp/prof-dist --source-maps
-//   node bench/profile.mjs [--dir .tmp/prof-dist] [--only start,open,keys,viewer,notes]
+//   node bench/profile.mjs [--dir .tmp/prof-dist] [--only start,menu,open,keys,viewer,notes]
 //   (PROFILE_FORGIVING=1: the keys with the forgiving search and its marks on)
 //
 // Uses the benchmark's app port (BENCH_PORT_BASE, 4273 unless set): not while the benchmark runs.
@@ -21,7 +21,7 @@ import { POEM_SHOWN } from './suites/road.mjs';
 import { turnOnForgivingSearch } from './suites/search.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const PARTS = ['start', 'open', 'keys', 'viewer', 'notes'];
+const PARTS = ['start', 'menu', 'open', 'keys', 'viewer', 'notes'];
 const USAGE = `
 Usage: node bench/profile.mjs [--dir .tmp/prof-dist] [--only ${PARTS.join(',')}]
 
@@ -199,6 +199,22 @@ try {
       await settle(page, { shown: [{ id: 'home-start', onTop: true }] }, 60000);
     });
     report('cold start to start button', start, 1);
+    await context.close();
+  }
+  if (only.has('menu')) {
+    // The start button's open, tapped PROFILE_WAIT ms (default 1 s) after home first showed.
+    const { page, cdp, context } = await openPage(browser);
+    await page.goto(web.url, { waitUntil: 'commit' });
+    await settle(page, { shown: [{ id: 'home-start', onTop: true }] }, 60000);
+    await page.waitForTimeout(Number(process.env.PROFILE_WAIT ?? 1000));
+    // Up to the menu's paint only: what the page does once idle again is not the open's.
+    const menu = await traced(cdp, async () => {
+      await tapNow(page, 'home-start');
+      await page.evaluate(() =>
+        window.__bench.waitFor({ shown: [{ id: 'menu-button-1', onTop: true }] }, 30000, { now: true }),
+      );
+    });
+    report('start button to main menu', menu, 1);
     await context.close();
   }
   if (only.has('notes')) {

@@ -11,6 +11,7 @@ export default async function globalSetup() {
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_RECORDINGS_ORIGIN: REC_URL },
     });
   }
+  execFileSync(process.execPath, ['scripts/web/homeHtml.mjs', E2E_DIST], { stdio: ['ignore', 'ignore', 'inherit'] });
   execFileSync(process.execPath, ['scripts/web/pwa.mjs', E2E_DIST], { stdio: ['ignore', 'ignore', 'inherit'] });
   const { startWebServer } = await import('../scripts/servers/web-server.mjs');
   const { startRecordingsServer } = await import('../scripts/servers/recordings-server.mjs');

@@ -48,12 +48,14 @@ export function launch() {
  * the offline copy downloads the whole build in the background, which would run through
  * every figure but the first visit's.
  */
-export async function openPage(browser, { serviceWorkers = false } = {}) {
+export async function openPage(browser, { serviceWorkers = false, fromStart = [] } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     locale: 'ar',
     serviceWorkers: serviceWorkers ? 'allow' : 'block',
   });
+  // Waits the probe starts as the document is created (see sinceNavigation).
+  if (fromStart.length) await context.addInitScript((stages) => (window.__benchFromStart = stages), fromStart);
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -92,10 +94,15 @@ export async function measure(page, act, stages, { events = ['pointerdown'], tim
   return ms;
 }
 
-/** Time from navigation start to the paint in which each stage first holds. */
+/**
+ * Time from navigation start to the paint in which each stage first holds. A page whose first
+ * frames come before the harness's call reaches it (a page that paints before its scripts run)
+ * names these stages to `openPage` as `fromStart`: the probe then watches from the document's
+ * creation, not from whenever the call gets through a busy page.
+ */
 export async function sinceNavigation(page, stages, timeoutMs = 60000) {
   const { ms } = await page.evaluate(
-    ([s, t]) => window.__bench.waitFor(s, t, { fromNavigation: true }),
+    ([s, t]) => window.__bench.early(s) ?? window.__bench.waitFor(s, t, { fromNavigation: true }),
     [stages, timeoutMs],
   );
   return ms;

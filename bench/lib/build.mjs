@@ -37,6 +37,7 @@ export function buildAll({ root, appDir, blankDir, recordingsOrigin, reuse }) {
     if (!bakedIn(appDir, recordingsOrigin)) times.app += run('npx', [...args, '--clear'], root, env);
     if (!bakedIn(appDir, recordingsOrigin))
       throw new Error(`the web build does not use the recordings origin ${recordingsOrigin}`);
+    times.app += run(process.execPath, ['scripts/web/homeHtml.mjs', appDir], root, {});
     times.app += run(process.execPath, ['scripts/web/pwa.mjs', appDir], root, {});
   }
   if (!(reuse && existsSync(join(blankDir, 'index.html')))) {

@@ -11,6 +11,9 @@ function reference(label, samples, unit = 'ms') {
   return samples.length === 0 ? null : { label, value: median(samples), p90: quantile(samples, 0.9), unit };
 }
 
+/** The waits, after the start button first shows, of the first taps the start-up suite measures (ms). */
+export const FIRST_TAP_DELAYS = [300, 1000];
+
 /** Taps that open a screen: at most 2.5 times the blank app's tap. */
 const OPEN_BUDGET = { budget: [{ on: 'ratio', atMost: 2.5 }], budgetText: '<=2.5x blank tap' };
 
@@ -60,7 +63,26 @@ export function buildFigures({ startup = [], bareInput = [], bareRows = [], road
       unit: 'ms',
       samples: all(road, (r) => r.startToMenu),
       ref: blankTap,
+      note: 'tapped as soon as the button shows and the page is next idle',
     }),
+    figure({
+      key: 'navigation-to-menu',
+      label: 'navigation to main menu, start tapped at once',
+      unit: 'ms',
+      samples: all(road, (r) => r.navigationToMenu),
+      ref: blankStart,
+      note: 'from navigation start, the start button tapped as soon as it shows and the page is next idle',
+    }),
+    ...FIRST_TAP_DELAYS.map((delay) =>
+      figure({
+        key: `start-to-menu-after-${delay}`,
+        label: `start button to main menu, tapped ${delay === 1000 ? '1 s' : `${delay} ms`} after`,
+        unit: 'ms',
+        samples: all(startup, (s) => s.firstTaps?.[delay]),
+        ref: blankTap,
+        note: `the first tap, ${delay} ms after the start button first showed, in a fresh page`,
+      }),
+    ),
     figure({
       key: 'menu-to-poem',
       label: 'main menu to verse browser',

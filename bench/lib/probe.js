@@ -196,6 +196,8 @@
             if (names.every((n) => at[n] !== undefined)) {
               const ms = {};
               for (const n of names) ms[n] = at[n] - state.t0;
+              // When the input came, from navigation start: a first tap's place in the page's start.
+              bench.lastInputAt = state.t0;
               resolve({ ms, event: state.type });
             }
           };
@@ -322,6 +324,15 @@
     }
     return play.apply(this, args);
   };
+
+  // Waits asked for before the page existed (openPage's `fromStart`), started as it is created.
+  const early = new Map();
+  for (const stages of window.__benchFromStart ?? []) {
+    const wait = bench.waitFor(stages, 60000, { fromNavigation: true });
+    wait.catch(() => undefined);
+    early.set(JSON.stringify(stages), wait);
+  }
+  bench.early = (stages) => early.get(JSON.stringify(stages)) ?? null;
 
   window.__bench = bench;
 })();

@@ -16,8 +16,13 @@ export async function toVerseBrowser(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
   await settle(page, { shown: [{ id: 'home-start', onTop: true }] }, 60000);
   const menu = await measure(page, tap(page, 'home-start'), { shown: [{ id: 'menu-button-1', onTop: true }] });
+  const tappedAt = await page.evaluate(() => window.__bench.lastInputAt);
   const poem = await measure(page, tap(page, 'menu-button-2'), POEM_SHOWN);
-  return { startToMenu: menu.shown, menuToPoem: Math.max(poem.header, poem.verse) };
+  return {
+    startToMenu: menu.shown,
+    navigationToMenu: tappedAt + menu.shown,
+    menuToPoem: Math.max(poem.header, poem.verse),
+  };
 }
 
 /**

@@ -104,7 +104,10 @@ function checkShell(dir) {
       `${dir}/index.html lacks ${missing.map(([, what]) => what).join(' and ')}: was it exported with public/index.html?`,
     );
   }
-  const inline = [...html.matchAll(/<script\b([^>]*)>/gi)].filter(([, attrs]) => !/\bsrc\s*=/.test(attrs));
+  // The one inline script is home's (homeHtml.mjs), which the server's policy allows by its hash.
+  const inline = [...html.matchAll(/<script\b([^>]*)>/gi)].filter(
+    ([, attrs]) => !/\bsrc\s*=/.test(attrs) && !/\bid="home-taps"/.test(attrs),
+  );
   if (inline.length) throw new Error(`${dir}/index.html has an inline script, which the CSP refuses`);
 }
 

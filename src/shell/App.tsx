@@ -4,18 +4,21 @@
 // brings it in at once, at that route. The alert host is drawn over everything on every
 // platform; on phones gesture handling needs its root above every gesture of the app. Whatever
 // fails outside the screens gets the root's error page, which starts the app afresh at home.
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+// In a browser the page shows its own copy of home before any of this runs
+// (scripts/web/homeHtml.mjs): the first drawing replaces it, and a tap made on it opens as one on
+// home would.
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { usePageColors } from '@/components/colors';
 import { AlertHost } from '@/components/overlay';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { useAppFonts } from '@/platform/fonts';
-import { whenIdle } from '@/platform/idle';
+import { pageHome } from '@/platform/pageHome';
 import { betweenPresses } from '@/platform/pointer';
 import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
 import type { RootRouteName } from '@/navigation/types';
 import { refusedConfigAddresses } from '@/lib/outboundLinks';
-import { HomeScreen } from '@/screens/home/HomeScreen';
+import { HomeScreen, routeOfHomeButton } from '@/screens/home/HomeScreen';
 import { AppBoundary } from './ErrorBoundaries';
 
 const refused = refusedConfigAddresses();
@@ -27,8 +30,20 @@ if (refused.length > 0) {
 
 type ShellComponent = ComponentType<{ takeWanted: () => RootRouteName | undefined }>;
 
-/** At the latest this long after home has drawn, the shell is fetched even if the page is busy. */
-const SHELL_WAIT_MS = 100;
+/**
+ * Runs `fn` once the frame that shows what was just drawn is painted: in a task after the next
+ * animation frame, so its work never holds that paint back.
+ */
+function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 /** The shell's code, fetched once; a failed fetch is tried again at the next call. */
 let shellLoad: Promise<ShellComponent> | null = null;
@@ -52,8 +67,11 @@ export function App() {
   const [shell, setShell] = useState<{ Shell: ShellComponent } | null>(() =>
     loadedShell ? { Shell: loadedShell } : null,
   );
+  // A tap on the page's own copy of home, made before this first drew (and replaced) it, opens
+  // as a tap on home would: the shell starts there.
+  const [tappedEarly] = useState(() => routeOfHomeButton(pageHome.takeTap() ?? ''));
   // The route home asked for while the shell was on its way.
-  const wanted = useRef<RootRouteName | undefined>(undefined);
+  const wanted = useRef<RootRouteName | undefined>(tappedEarly);
   // The shell takes home over between presses, never under one: the press would be lost.
   const bringIn = useCallback(
     () =>
@@ -69,8 +87,9 @@ export function App() {
     wanted.current = undefined;
     return route;
   }, []);
-  // The shell comes in at the first pause after home has drawn: the start button's open needs it.
-  useEffect(() => (fontsReady ? whenIdle(() => void bringIn(), SHELL_WAIT_MS) : undefined), [fontsReady, bringIn]);
+  // The shell comes in as soon as home is on screen: the start button's open needs it, and a
+  // learner may tap at once.
+  useEffect(() => (fontsReady ? afterNextPaint(() => void bringIn()) : undefined), [fontsReady, bringIn]);
   const beforeShell = useMemo<RootNavigation>(
     () => ({
       open: (name) => {
@@ -81,6 +100,7 @@ export function App() {
     }),
     [bringIn],
   );
+  useLayoutEffect(() => pageHome.replaced(), []);
   if (!fontsReady) return null;
   return (
     <GestureRoot style={styles.root}>

@@ -1,6 +1,7 @@
 import React, { useMemo, type ReactNode } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { isDrawnAhead, useDrawAhead } from '@/navigation/drawAhead';
 import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
 import type { RootStackParamList } from '@/navigation/types';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -15,7 +16,9 @@ function RootScreenNavigation({ children }: { children: ReactNode }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const value = useMemo<RootNavigation>(
     () => ({
-      open: (name) => navigation.navigate(name, undefined, { merge: true, pop: true }),
+      // `pop` would pass over a route drawn ahead and not yet in the stack, opening nothing.
+      open: (name) =>
+        navigation.navigate(name, undefined, { merge: true, pop: !isDrawnAhead(navigation.getState(), name) }),
       goBack: () => navigation.goBack(),
     }),
     [navigation],
@@ -28,6 +31,12 @@ const rootLayout = (props: Parameters<typeof screenLayout>[0]) => (
   <RootScreenNavigation>{screenLayout(props)}</RootScreenNavigation>
 );
 
+/** Home in the shell draws the tabbed area ahead, so that the start button only shows it. */
+function ShellHome() {
+  useDrawAhead('Main');
+  return <HomeScreen />;
+}
+
 export function RootNavigator() {
   return (
     <Stack.Navigator
@@ -35,7 +44,7 @@ export function RootNavigator() {
       screenOptions={{ headerShown: false, ...SCREEN_OPTIONS }}
       screenLayout={rootLayout}
     >
-      <Stack.Screen name="Accueil" component={HomeScreen} />
+      <Stack.Screen name="Accueil" component={ShellHome} />
       <Stack.Screen name="Main" component={MainTabs} />
       <Stack.Screen name="AboutApp" component={LazyAboutApp} />
       <Stack.Screen name="AboutUs" component={LazyAboutUs} />

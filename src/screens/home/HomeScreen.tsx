@@ -16,6 +16,7 @@ import { FONT_ANDALUS } from '@/platform/fonts';
 import { MaterialIcons } from '@/platform/icons';
 import { hideSplashOnce } from '@/platform/splash';
 import { useRootNavigation } from '@/navigation/navigation';
+import type { RootRouteName } from '@/navigation/types';
 import { links, onShare, openFb } from '@/lib/outboundLinks';
 import { useButtonGradient, useColors } from '@/components/colors';
 
@@ -25,6 +26,12 @@ const INFO_BUTTONS = [
   ['home-about-app', ' عن التطبيق ', 'AboutApp'],
   ['home-intro', ' تقديم التطبيق ', 'IntroApp'],
 ] as const;
+
+/** The screen each of home's buttons opens, by its test id. */
+export function routeOfHomeButton(testID: string): RootRouteName | undefined {
+  if (testID === 'home-start') return 'Main';
+  return INFO_BUTTONS.find(([id]) => id === testID)?.[2];
+}
 
 export function HomeScreen() {
   const colors = useColors();
