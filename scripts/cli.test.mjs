@@ -24,6 +24,7 @@ const SCRIPTS = [
   'scripts/content/build.mjs',
   'scripts/content/sample.mjs',
   'scripts/content/render-slides.mjs',
+  'scripts/web/homeHtml.mjs',
   'scripts/web/pwa.mjs',
   'scripts/check/layers.mjs',
   'bench/run.mjs',
