@@ -144,3 +144,35 @@ test('lists shown once keep up with the notes and bookmarks saved from the viewe
   await expect(page.getByTestId('mark-row-0')).toContainText('الصفحة 1');
   await expect(page.getByTestId('mark-row-1')).toHaveCount(0);
 });
+
+test('the keyboard opens a row and asks before deleting it, and a pressed row shows it', async ({ page }) => {
+  await openMenu(page);
+  await showNotes(page);
+  await writeFreeNote(page, 'بالمفاتيح', 'ملحوظة تفتح بالمفاتيح');
+  const row = page.getByTestId('note-row-0');
+  await expect(row).toHaveAttribute('role', 'link');
+  await expect(page.getByTestId('note-delete-0')).toHaveAccessibleName('حذف الملحوظة 1: بالمفاتيح');
+
+  // The pressed look lasts as long as the press.
+  const before = await row.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 4);
+  await page.mouse.down();
+  await expect.poll(() => row.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(before);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+  await page.mouse.up();
+  await expect.poll(() => row.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(before);
+  await expect(page.getByTestId('notes-add')).toBeVisible();
+
+  for (const key of ['Enter', ' ']) {
+    await page.getByTestId('note-delete-0').focus();
+    await page.keyboard.press(key);
+    await expect(page.getByTestId('alert-message')).toHaveText('سيتمّ حذف الملاحظة');
+    await page.getByTestId('alert-button-1').click();
+    await expect(page.getByTestId('note-row-0')).toBeVisible();
+  }
+
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('note-body')).toHaveValue('ملحوظة تفتح بالمفاتيح');
+});

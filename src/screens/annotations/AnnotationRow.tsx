@@ -1,7 +1,7 @@
 // One entry of the notes or bookmarks list: the whole entry opens it, the small outlined
 // button at its start deletes it, a thin rule closes it.
 import React, { useMemo } from 'react';
-import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { BUTTON_CEILING, FLOOR, IconImage, images, ScalableText, unitsFor, type Units } from '@/components/frame';
 import { MarkedText } from '@/components/MarkedText';
 import { type MarkRange, markRanges, type MarkRule } from '@/lib/search/marks';
@@ -90,6 +90,7 @@ export function AnnotationRow(props: Props) {
       disabled={disabled}
       testID={`${kind}-row-${position}`}
       accessibilityRole="link"
+      {...enterOpens(onOpen, disabled)}
       style={({ pressed }) => [styles.entry, { paddingTop: sizes.paddingTop }, pressed && styles.pressed]}
     >
       <View style={[styles.line, { paddingHorizontal: wp(3) }]}>
@@ -124,6 +125,23 @@ export function AnnotationRow(props: Props) {
       <View style={[styles.rule, { height: sizes.rule }]} />
     </Pressable>
   );
+}
+
+type KeyEvent = { key: string; target: unknown; currentTarget: unknown; preventDefault(): void };
+
+/**
+ * In a browser, Enter on the focused entry opens it. react-native-web's Pressable leaves a
+ * `role="link"` box's Enter to the browser, which clicks only real links and buttons.
+ */
+function enterOpens(open: () => void, disabled?: boolean): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (disabled || event.key !== 'Enter' || event.target !== event.currentTarget) return;
+      event.preventDefault();
+      open();
+    },
+  };
 }
 
 /** Letters a one-line detail shows before a match further in, so that the match is in sight. */
