@@ -3,30 +3,13 @@
 // none), and the probe loaded in every page. The slowdown reaches each page's main thread
 // only: Chromium refuses it on a worker's target, so dedicated and service workers run at
 // this machine's speed.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium } from '../../scripts/chromium.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
-
-/** The same Chromium the browser suite finds: CHROMIUM_PATH, else the first one on PATH. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it (sudo apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 export function launch() {
   return chromium.launch({

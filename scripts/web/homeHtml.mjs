@@ -18,7 +18,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../../bench/lib/browser.mjs';
+import { findChromium } from '../chromium.mjs';
 import { commandLine } from '../cli.mjs';
 import { startWebServer } from '../servers/web-server.mjs';
 

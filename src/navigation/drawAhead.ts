@@ -24,6 +24,16 @@ export function isDrawnAhead(stack: unknown, name: string): boolean {
 }
 
 /**
+ * How an open navigates to `name` in `stack`: `pop` returns to a screen of the route already in
+ * the stack (closing those above it) and `merge` keeps old parameters the caller did not send.
+ * A route drawn ahead is not in the stack yet, and `pop` would pass over it and open nothing: it
+ * is shown by a plain navigate, which takes the preloaded route.
+ */
+export function openOptions(stack: unknown, name: string): { merge: true; pop: boolean } {
+  return { merge: true, pop: !isDrawnAhead(stack, name) };
+}
+
+/**
  * Preloads `name` each time the caller has been in front long enough for the page to go
  * idle, so that opening it shows a screen already drawn: a route of the caller's stack, or with
  * `navigatorId` a tab of that enclosing tab bar whose stack has never been drawn. A route that

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { navigationLibrary } from '@/platform/navigationLibrary';
 import { useLatest } from '@/platform/useLatest';
-import { isDrawnAhead } from './drawAhead';
+import { openOptions } from './drawAhead';
 import { resolveOpenTab } from './routes';
 import type {
   MainRouteName,
@@ -39,25 +39,18 @@ export function openInMain<N extends MainRouteName>(
     tabs.navigate('Marks');
     return;
   }
-  // `pop` returns to a screen of the route already in the stack (closing those above it),
-  // `merge` keeps old parameters the caller did not send, and `initial: false` keeps the
-  // stack's own first screen beneath when the tab has not been shown yet. A preloaded route
-  // (reveal.tsx) is not in the stack yet, and `pop` would pass over it and open nothing: it
-  // is shown by a plain navigate, which takes the preloaded route.
   const stack = state.routes.find((r) => r.name === tab)?.state;
-  const pop = !isDrawnAhead(stack, name);
+  const options = openOptions(stack, name);
   // Within the caller's own stack the stack takes the navigate itself: through the tabs, the
   // tab's parameters change first and the stack follows in a second update, which draws the
   // whole navigation twice before the screen shows.
   const own = navigation.getState();
   if (tab === active && own?.type === 'stack' && own.key === stack?.key) {
-    (navigation.navigate as (screen: string, p: object | undefined, o: object) => void)(name, params, {
-      merge: true,
-      pop,
-    });
+    (navigation.navigate as (screen: string, p: object | undefined, o: object) => void)(name, params, options);
     return;
   }
-  (tabs.navigate as (tab: TabName, p: object) => void)(tab, { screen: name, params, merge: true, pop, initial: false });
+  // `initial: false` keeps the stack's own first screen beneath when the tab has not been shown yet.
+  (tabs.navigate as (tab: TabName, p: object) => void)(tab, { screen: name, params, ...options, initial: false });
 }
 
 /**

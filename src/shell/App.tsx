@@ -13,6 +13,7 @@ import { usePageColors } from '@/components/colors';
 import { AlertHost } from '@/components/overlay';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { useAppFonts } from '@/platform/fonts';
+import { afterNextPaint } from '@/platform/idle';
 import { pageHome } from '@/platform/pageHome';
 import { betweenPresses } from '@/platform/pointer';
 import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
@@ -29,21 +30,6 @@ if (refused.length > 0) {
 }
 
 type ShellComponent = ComponentType<{ takeWanted: () => RootRouteName | undefined }>;
-
-/**
- * Runs `fn` once the frame that shows what was just drawn is painted: in a task after the next
- * animation frame, so its work never holds that paint back.
- */
-function afterNextPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** The shell's code, fetched once; a failed fetch is tried again at the next call. */
 let shellLoad: Promise<ShellComponent> | null = null;

@@ -1,7 +1,7 @@
 import React, { useMemo, type ReactNode } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { isDrawnAhead, useDrawAhead } from '@/navigation/drawAhead';
+import { openOptions, useDrawAhead } from '@/navigation/drawAhead';
 import { RootNavigationContext, type RootNavigation } from '@/navigation/rootNavigation';
 import type { RootStackParamList } from '@/navigation/types';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -16,9 +16,7 @@ function RootScreenNavigation({ children }: { children: ReactNode }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const value = useMemo<RootNavigation>(
     () => ({
-      // `pop` would pass over a route drawn ahead and not yet in the stack, opening nothing.
-      open: (name) =>
-        navigation.navigate(name, undefined, { merge: true, pop: !isDrawnAhead(navigation.getState(), name) }),
+      open: (name) => navigation.navigate(name, undefined, openOptions(navigation.getState(), name)),
       goBack: () => navigation.goBack(),
     }),
     [navigation],

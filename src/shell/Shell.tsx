@@ -11,7 +11,7 @@ import { installDefaultBack } from '@/platform/backHandler';
 import { reminders } from '@/platform/reminders';
 import { provideNavigationLibrary } from '@/platform/navigationLibrary';
 import { startMetrics } from '@/platform/safeArea';
-import { isDrawnAhead } from '@/navigation/drawAhead';
+import { openOptions } from '@/navigation/drawAhead';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { preloadWhenIdle } from './preload';
 import { RootNavigator } from './RootNavigator';
@@ -72,11 +72,7 @@ export function Shell({ takeWanted }: Props) {
   });
   const onReady = () => {
     const route = takeWanted();
-    if (route)
-      navigationRef.navigate(route, undefined, {
-        merge: true,
-        pop: !isDrawnAhead(navigationRef.getRootState(), route),
-      });
+    if (route) navigationRef.navigate(route, undefined, openOptions(navigationRef.getRootState(), route));
     if (reviewWanted) openReview();
   };
   return (

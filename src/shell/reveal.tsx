@@ -3,8 +3,8 @@
 // an open takes it. A screen once opened and then left is frozen instead (hiddenScreens.tsx),
 // which keeps its effects.
 import React, { Activity, startTransition, useEffect, useState, type ReactNode } from 'react';
-import { useNavigationState, useRoute } from '@react-navigation/native';
-import { isPreloaded } from '@/navigation/drawAhead';
+import { useRoute } from '@react-navigation/native';
+import { useIsDrawnAhead } from '@/navigation/drawAhead';
 import { FREEZE_IN_LAYOUT, FrozenUnlessFocused, type FocusSource } from './hiddenScreens';
 
 /**
@@ -17,8 +17,8 @@ const LIVE_AHEAD: ReadonlySet<string> = new Set(['OussoulSlides']);
 
 /** Hides a route its navigator holds only as preloaded; an opened route is drawn as usual. */
 export function Revealed({ navigation, children }: { navigation: FocusSource; children: ReactNode }) {
-  const { key, name } = useRoute();
-  const drawnAhead = useNavigationState((state) => isPreloaded(state, key));
+  const { name } = useRoute();
+  const drawnAhead = useIsDrawnAhead();
   // Drawn hidden first, then live in a transition: both are drawn in slices a tap can cut into.
   const [live, setLive] = useState(false);
   const wantsLive = drawnAhead && LIVE_AHEAD.has(name);
